@@ -1,0 +1,168 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = requiredEnv('ORVELA_E2E_APP_URL');
+export const serverUrl = requiredEnv('ORVELA_E2E_SERVER_URL');
+const outputDir = process.env.ORVELA_E2E_OUTPUT ?? 'test-results/e2e';
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run e2e"`);
+  return value;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  // Playwright gives every context a fresh profile, so journeys never share storage.
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  return browser;
+}
+
+export interface JourneyOptions {
+  /** A point to report as the device position; geolocation is then granted. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Entries written to localStorage before the app starts. */
+  localStorage?: Record<string, string>;
+  scenario?: Scenario;
+}
+
+export type Scenario = 'default' | 'empty' | 'no-privileges';
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** Checks the screen now shown for serious or critical accessibility violations. */
+  checkAccessibility(screen: string): Promise<void>;
+  screenshot(name: string): Promise<void>;
+}
+
+/** One browser journey: a reset server, a fresh browser context, a phone-sized window. */
+export function journey(
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, async () => {
+    await resetServer(options.scenario ?? 'default');
+    const context = await (await sharedBrowser()).newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+      timezoneId: 'Asia/Kathmandu',
+      geolocation: options.geolocation,
+      permissions: options.geolocation ? ['geolocation'] : [],
+    });
+    if (options.localStorage) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, options.localStorage);
+    }
+    const page = await context.newPage();
+    const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const screenshot = async (shot: string) => {
+      mkdirSync(outputDir, { recursive: true });
+      await page.screenshot({ path: join(outputDir, `${slug}--${shot}.png`) });
+    };
+    try {
+      await body({ page, context, checkAccessibility: (screen) => checkAccessibility(page, screen), screenshot });
+    } catch (error) {
+      await screenshot('failure').catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test.after(async () => {
+  await browser?.close();
+});
+
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const summary = blocking
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
+    .join('\n');
+  assert.equal(blocking.length, 0, `Accessibility violations on ${screen}:\n${summary}`);
+}
+
+/** Opens the app at its start page (the splash). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(appUrl + path);
+}
+
+// --- the reference server's test controls -------------------------------------------------
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(serverUrl + path, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export function resetServer(scenario: Scenario = 'default'): Promise<unknown> {
+  return control('POST', '/__test/reset', { scenario });
+}
+
+export interface Fault {
+  method: string;
+  path: string;
+  count?: number;
+  status?: number;
+  json?: unknown;
+  html?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export function injectFault(fault: Fault): Promise<unknown> {
+  return control('POST', '/__test/faults', { count: 1, ...fault });
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function receivedRequests(filter?: { method?: string; path?: string }): Promise<ReceivedRequest[]> {
+  const { requests } = (await control('GET', '/__test/requests')) as { requests: ReceivedRequest[] };
+  return requests.filter(
+    (r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
+  );
+}
+
+export function clearRequests(): Promise<unknown> {
+  return control('DELETE', '/__test/requests');
+}
+
+export function seedLeaveRequests(count: number): Promise<unknown> {
+  return control('POST', '/__test/seed-leave', { count });
+}

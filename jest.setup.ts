@@ -1,0 +1,25 @@
+process.env.TZ = 'Asia/Kathmandu';
+
+// The app reads its build settings through expo-constants; give tests the real app config.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const makeConfig = jest.requireActual('./app.config').default;
+  const expoConfig = makeConfig({ config: {} });
+  const constants = actual.default ?? actual;
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});
+
+// Device storage faked at its boundary: AsyncStorage's own in-memory mock and a keychain map.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});

@@ -1,0 +1,76 @@
+// Browser journeys: exports the web build pointed at a fresh reference server, serves it on
+// loopback and runs e2e/*.e2e.ts with Playwright on the machine's chromium.
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bin, findChromium, root, run, startServer, stop } from './lib.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No chromium found on PATH; install it or set CHROMIUM_PATH to its full path.');
+  process.exit(1);
+}
+
+const only = process.argv.slice(2);
+const files = only.length
+  ? only
+  : readdirSync(join(root, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .map((name) => join('e2e', name));
+if (files.length === 0) {
+  console.error('No browser journeys found in e2e/.');
+  process.exit(1);
+}
+
+const server = await startServer(['--port', '0', '--memory', '--test-controls']);
+const serverOrigin = new URL(server.url).origin;
+
+const outDir = join(root, 'node_modules', '.cache', 'orvela-e2e-web');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+console.log(`Exporting the web build for ${serverOrigin}…`);
+const exportStatus = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ORVELA_UAT_ORIGIN: serverOrigin,
+    EXPO_PUBLIC_ORVELA_GALLERY: '1',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (exportStatus !== 0 || !existsSync(join(outDir, 'index.html'))) {
+  stop(server.child);
+  console.error('The web export failed.');
+  process.exit(1);
+}
+
+const app = await serveStatic(outDir);
+console.log(`App on ${app.url}, reference server on ${server.url}`);
+
+const status = run(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    ...files,
+  ],
+  {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      ORVELA_E2E_APP_URL: app.url,
+      ORVELA_E2E_SERVER_URL: server.url,
+      ORVELA_E2E_OUTPUT: join(root, 'test-results', 'e2e'),
+    },
+  },
+);
+
+app.server.close();
+stop(server.child);
+process.exit(status);

@@ -1,0 +1,88 @@
+// Helpers shared by the project's scripts: child processes, free ports, chromium lookup.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+export function isRoot() {
+  return process.getuid?.() === 0;
+}
+
+export function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return existsSync(fromSetting) ? fromSetting : undefined;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: root, ...options });
+  return result.status ?? 1;
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export function ensureNodeModules() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) {
+    return;
+  }
+  console.log('Installing npm packages…');
+  const status = run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install']);
+  if (status !== 0) throw new Error('npm could not install the packages');
+}
+
+/** Starts the reference server and resolves with its URL once it accepts requests. */
+export function startServer(args, options = {}) {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(bin('tsx'), ['server/src/main.ts', ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...options.env },
+    });
+    let seen = '';
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      if (options.echo) process.stdout.write(text);
+      seen += text;
+      const match = seen.match(/listening on (http:\/\/[^\s]+)/);
+      if (match) {
+        child.stdout.off('data', onData);
+        if (options.echo) child.stdout.on('data', (c) => process.stdout.write(c));
+        resolveStart({ url: match[1], child });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => {
+      seen += chunk.toString();
+      if (options.echo) process.stderr.write(chunk);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`The reference server stopped (exit ${code}) before listening:\n${seen}`)),
+    );
+  });
+}
+
+export function stop(child) {
+  if (child && child.exitCode === null) child.kill('SIGTERM');
+}

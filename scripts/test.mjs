@@ -1,0 +1,85 @@
+// The one test command: installs what is missing, then typecheck, lint, unit and component
+// tests, server tests and the browser journeys; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bin, ensureNodeModules, findChromium, isRoot, root } from './lib.mjs';
+
+const totals = { passed: 0, failed: 0 };
+const summary = [];
+
+function record(layer, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  summary.push(`${layer}: ${passed} passed, ${failed} failed`);
+}
+
+function runStep(command, args, env = {}) {
+  console.log(`\n$ ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout ?? '');
+  return { status: result.status ?? 1, stdout: result.stdout ?? '' };
+}
+
+function ensureChromium() {
+  if (findChromium()) return true;
+  if (!isRoot()) {
+    console.error('No chromium found: install it, or set CHROMIUM_PATH to the full path of a chromium binary.');
+    return false;
+  }
+  console.log('Installing Debian chromium for the browser tests…');
+  spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return Boolean(findChromium());
+}
+
+ensureNodeModules();
+
+// Static checks count as one check each.
+const typecheck =
+  runStep(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']).status === 0 &&
+  (!existsSync(join(root, 'server', 'tsconfig.json')) ||
+    runStep(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']).status === 0);
+record('typecheck', typecheck ? 1 : 0, typecheck ? 0 : 1);
+const lint = runStep(bin('eslint'), ['.', '--max-warnings=0']).status === 0;
+record('lint', lint ? 1 : 0, lint ? 0 : 1);
+
+// Unit, component and server tests (jest's two projects).
+const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');
+const jest = runStep(bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`], { TZ: 'Asia/Kathmandu' });
+if (existsSync(jestOut)) {
+  const results = JSON.parse(readFileSync(jestOut, 'utf8'));
+  // A suite that fails to load has no test results of its own; it still counts as a failure.
+  const brokenSuites = results.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
+  const failed = results.numFailedTests + brokenSuites;
+  record('jest', results.numPassedTests, failed || (jest.status === 0 ? 0 : 1));
+} else {
+  record('jest', 0, 1);
+}
+
+// Browser journeys.
+if (ensureChromium()) {
+  const e2e = runStep(process.execPath, [join('scripts', 'e2e.mjs')]);
+  const passed = Number(e2e.stdout.match(/ℹ pass (\d+)/)?.[1] ?? 0);
+  const failed = Number(e2e.stdout.match(/ℹ fail (\d+)/)?.[1] ?? 0);
+  record('browser', passed, failed || (e2e.status === 0 ? 0 : 1));
+} else {
+  record('browser', 0, 1);
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

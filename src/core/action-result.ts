@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { failureText } from './api-client';
+import { dataValue, errorValue, loading, type AsyncValue } from './async-value';
+import { showToast } from './toast';
+
+/** An action's result: `null` data before it runs (and after a reset). */
+export type ActionValue<R = string> = AsyncValue<R | null>;
+
+export interface ActionState<R = string> {
+  value: ActionValue<R>;
+}
+
+export interface ActionHolder<Args extends unknown[], R = string> extends StoreApi<ActionState<R>> {
+  /** Runs the action unless it is already running; the value turns to loading at once. */
+  run(...args: Args): Promise<void>;
+  reset(): void;
+}
+
+export function createActionHolder<Args extends unknown[], R = string>(
+  perform: (...args: Args) => Promise<R>,
+): ActionHolder<Args, R> {
+  const store = createStore<ActionState<R>>(() => ({ value: dataValue(null) }));
+  return {
+    ...store,
+    async run(...args: Args) {
+      if (store.getState().value.status === 'loading') return;
+      store.setState({ value: loading });
+      try {
+        store.setState({ value: dataValue(await perform(...args)) });
+      } catch (error) {
+        store.setState({ value: errorValue(failureText(error)) });
+      }
+    },
+    reset() {
+      store.setState({ value: dataValue(null) });
+    },
+  };
+}
+
+/**
+ * Reacts to every new result of an action: failures become a red message bar (and the
+ * optional error callback, after the current frame), results call `onSuccess`.
+ */
+export function listenActionResult<R>(
+  holder: StoreApi<ActionState<R>>,
+  onSuccess: (value: R) => void,
+  onError?: (error: string) => void,
+): () => void {
+  return holder.subscribe((state, previous) => {
+    if (state.value === previous.value) return;
+    const value = state.value;
+    if (value.status === 'loading') return;
+    if (value.status === 'error') {
+      if (onError) requestAnimationFrame(() => onError(value.error));
+      showToast(value.error, 'fail');
+      return;
+    }
+    if (value.value === null || value.value === undefined || value.value === '') return;
+    onSuccess(value.value);
+  });
+}
+
+/** `listenActionResult` for as long as the calling screen is mounted. */
+export function useActionResult<R>(
+  holder: StoreApi<ActionState<R>>,
+  onSuccess: (value: R) => void,
+  onError?: (error: string) => void,
+): void {
+  const callbacks = useRef({ onSuccess, onError });
+  callbacks.current = { onSuccess, onError };
+  useEffect(
+    () =>
+      listenActionResult(
+        holder,
+        (value) => callbacks.current.onSuccess(value),
+        (error) => callbacks.current.onError?.(error),
+      ),
+    [holder],
+  );
+}

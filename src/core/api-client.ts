@@ -1,0 +1,83 @@
+import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios';
+
+import { buildConfig } from './build-config';
+import { StorageService } from './storage-service';
+import { apiErrorMessage } from './api-error';
+
+/** Applies to connecting, sending and waiting for the answer alike. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export interface ClientOptions {
+  timeoutMs?: number;
+  deviceUrn?: string;
+  /** The axios build to use; tests against a local server pass Node's. */
+  http?: Pick<AxiosStatic, 'create'>;
+}
+
+export function createClient(token: string | undefined, options: ClientOptions = {}): AxiosInstance {
+  const urn = options.deviceUrn ?? buildConfig.deviceUrn;
+  const headers: Record<string, string> = { URN: urn, deviceId: urn };
+  // Without a stored token the header is left out rather than sent as "Bearer undefined".
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return (options.http ?? axios).create({
+    headers,
+    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+/** A new client for one request, carrying the access token stored right now. */
+export function ApiClient(options?: ClientOptions): AxiosInstance {
+  return createClient(StorageService.get('tokenKey'), options);
+}
+
+let publicClient: AxiosInstance | undefined;
+
+/** The shared client for login and password reset; it never sends "Authorization". */
+export function PublicApiClient(): AxiosInstance {
+  publicClient ??= createClient(undefined);
+  return publicClient;
+}
+
+/** A request that failed in transport or with a status outside 200-299; its message is for the user. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
+  try {
+    return (await request()).data;
+  } catch (error) {
+    if (isAxiosError(error)) {
+      throw new RequestFailure(apiErrorMessage(error), error.response?.status);
+    }
+    throw error;
+  }
+}
+
+export function getJson(
+  client: AxiosInstance,
+  url: string,
+  params?: Record<string, string | number>,
+): Promise<unknown> {
+  return send(() => client.get<unknown>(url, { params }));
+}
+
+export function postJson(client: AxiosInstance, url: string, body: object): Promise<unknown> {
+  return send(() =>
+    client.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }),
+  );
+}
+
+/** The text a holder shows for any failure of a request function. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

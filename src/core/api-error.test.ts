@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createClient, getJson, postJson, RequestFailure, type ClientOptions } from './api-client';
+import { apiErrorMessage } from './api-error';
+
+// The app resolves axios's browser build; against a real local server the Node build is used.
+const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let server: Server;
+let baseUrl: string;
+let handler: Handler = () => undefined;
+
+beforeAll(async () => {
+  server = createServer((request, response) => handler(request, response));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function client(options: ClientOptions = {}) {
+  return createClient('t0k3n', { ...options, http: nodeAxios });
+}
+
+function answer(status: number, body: string, type = 'application/json'): Handler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': type });
+    response.end(body);
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(RequestFailure);
+    return (error as Error).message;
+  }
+  throw new Error('the request succeeded');
+}
+
+describe('apiErrorMessage over real failures', () => {
+  it.each([
+    ['403 with a message', answer(403, '{"message":"not yours"}'), "You don't have permission for this resource."],
+    ['400 with a message', answer(400, '{"message":"ward is required"}'), 'ward is required'],
+    ['401 with a message', answer(401, '{"message":"Token expired"}'), 'Token expired'],
+    ['500 with a message', answer(500, '{"message":"x"}'), 'x'],
+    ['500 with an HTML page', answer(500, '<html><body>Bad gateway</body></html>', 'text/html'), 'Something went wrong.'],
+    ['a message that is a number', answer(500, '{"message":42}'), 'Something went wrong.'],
+    ['a JSON list', answer(500, '[{"message":"x"}]'), 'Something went wrong.'],
+  ])('%s', async (_case, respond, expected) => {
+    handler = respond;
+    expect(await failureOf(postJson(client(), `${baseUrl}/x`, { data: {} }))).toBe(expected);
+  });
+
+  it('reports a refused port as no connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(await failureOf(getJson(client(), `http://127.0.0.1:${port}/x`))).toBe('No internet connection.');
+  });
+
+  it('reports a server that never answers as a time-out', async () => {
+    handler = () => undefined;
+    expect(await failureOf(getJson(client({ timeoutMs: 150 }), `${baseUrl}/slow`))).toBe(
+      'Connection time out. Please try again.',
+    );
+  });
+
+  it('reports a dropped connection as no connection', async () => {
+    handler = (request) => request.socket.destroy();
+    expect(await failureOf(getJson(client(), `${baseUrl}/drop`))).toBe('No internet connection.');
+  });
+
+  it('passes a 2xx body through untouched', async () => {
+    handler = answer(200, '{"success":false,"message":"m","responseCode":"E","data":null}');
+    await expect(getJson(client(), `${baseUrl}/ok`, { id: 3 })).resolves.toEqual({
+      success: false,
+      message: 'm',
+      responseCode: 'E',
+      data: null,
+    });
+  });
+
+  it('sends the device headers, the bearer token and a JSON body', async () => {
+    let seen: { headers: IncomingMessage['headers']; body: string } | undefined;
+    handler = (request, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        seen = { headers: request.headers, body };
+        answer(200, '{}')(request, response);
+      });
+    };
+    await postJson(client({ deviceUrn: 'URN-1234567890123-12345' }), `${baseUrl}/w`, { data: { a: 1 } });
+    expect(seen?.headers).toMatchObject({
+      authorization: 'Bearer t0k3n',
+      urn: 'URN-1234567890123-12345',
+      deviceid: 'URN-1234567890123-12345',
+      'content-type': 'application/json',
+    });
+    expect(seen?.body).toBe('{"data":{"a":1}}');
+  });
+
+  it('leaves "Authorization" out when no token is stored', async () => {
+    let headers: IncomingMessage['headers'] = {};
+    handler = (request, response) => {
+      headers = request.headers;
+      answer(200, '{}')(request, response);
+    };
+    await getJson(createClient(undefined, { http: nodeAxios }), `${baseUrl}/p`);
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.urn).toMatch(/^URN-\d{13}-\d{5}$/);
+  });
+
+  it('calls anything that is not a transport failure unknown', () => {
+    expect(apiErrorMessage(new TypeError('boom'))).toBe('Something went wrong.');
+  });
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secretStore as deviceSecretStore, type SecretStore } from '../platform/secure-store';
+import { debugLog } from './debug-log';
+
+/** Flags kept in the plain box "LocalStorage". */
+export type FlagKey = 'rememberMe' | 'biometricEnabled';
+/** Secrets kept in the encrypted credential storage. */
+export type SecretKey =
+  | 'tokenKey'
+  | 'refreshTokenKey'
+  | 'userNameKey'
+  | 'passwordKey'
+  | 'biometricUsername'
+  | 'biometricPassword';
+export type StorageKey = FlagKey | SecretKey;
+
+export const FLAG_KEYS: readonly FlagKey[] = ['rememberMe', 'biometricEnabled'];
+export const SECRET_KEYS: readonly SecretKey[] = [
+  'tokenKey',
+  'refreshTokenKey',
+  'userNameKey',
+  'passwordKey',
+  'biometricUsername',
+  'biometricPassword',
+];
+/** What logout forgets; the credential copies and the biometric flag survive it. */
+export const LOGOUT_REMOVED_KEYS: readonly StorageKey[] = ['rememberMe', 'tokenKey', 'refreshTokenKey'];
+
+export const BOX_NAME = 'LocalStorage';
+
+/** The plain key-value box; AsyncStorage in the app. */
+export interface BoxBackend {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const isFlag = (key: StorageKey): key is FlagKey => (FLAG_KEYS as readonly string[]).includes(key);
+const boxKey = (key: FlagKey) => `${BOX_NAME}:${key}`;
+
+export interface StorageServiceType {
+  open(): Promise<void>;
+  readonly isOpen: boolean;
+  get(key: FlagKey, fallback: boolean): boolean;
+  get(key: SecretKey): string | undefined;
+  put(key: FlagKey, value: boolean): Promise<void>;
+  put(key: SecretKey, value: string): Promise<void>;
+  remove(key: StorageKey): Promise<void>;
+}
+
+/**
+ * Everything is loaded into memory at open, so reads are synchronous; writes update memory
+ * first and persist in the background, and a failed write leaves the memory value in place.
+ */
+export function createStorageService(box: BoxBackend, secrets: SecretStore): StorageServiceType {
+  const memory = new Map<StorageKey, string | boolean>();
+  let opening: Promise<void> | undefined;
+  let open = false;
+
+  async function load(): Promise<void> {
+    const flagEntries = await box.multiGet(FLAG_KEYS.map(boxKey));
+    flagEntries.forEach(([, raw], index) => {
+      if (raw === 'true' || raw === 'false') memory.set(FLAG_KEYS[index], raw === 'true');
+    });
+    await Promise.all(
+      SECRET_KEYS.map(async (key) => {
+        try {
+          const value = await secrets.read(key);
+          if (value !== null) memory.set(key, value);
+        } catch (error) {
+          // An unreadable entry (for example after the browser dropped its key) reads as absent.
+          debugLog(`Stored ${key} could not be read`, error);
+        }
+      }),
+    );
+    open = true;
+  }
+
+  function persist(key: StorageKey, write: () => Promise<void>): Promise<void> {
+    return write().catch((error) => debugLog(`Writing ${key} failed`, error));
+  }
+
+  function assertOpen() {
+    if (!open) throw new Error('StorageService used before open completed');
+  }
+
+  const service = {
+    open() {
+      opening ??= load().catch((error) => {
+        opening = undefined;
+        throw error;
+      });
+      return opening;
+    },
+    get isOpen() {
+      return open;
+    },
+    get(key: StorageKey, fallback?: boolean) {
+      assertOpen();
+      const value = memory.get(key);
+      return value === undefined ? fallback : value;
+    },
+    put(key: StorageKey, value: string | boolean) {
+      assertOpen();
+      memory.set(key, value);
+      return isFlag(key)
+        ? persist(key, () => box.setItem(boxKey(key), String(value)))
+        : persist(key, () => secrets.write(key, value as string));
+    },
+    remove(key: StorageKey) {
+      assertOpen();
+      memory.delete(key);
+      return isFlag(key)
+        ? persist(key, () => box.removeItem(boxKey(key)))
+        : persist(key, () => secrets.delete(key));
+    },
+  };
+  return service as StorageServiceType;
+}
+
+export const StorageService: StorageServiceType = createStorageService(
+  AsyncStorage as unknown as BoxBackend,
+  deviceSecretStore,
+);

@@ -1,0 +1,44 @@
+import { useFonts } from 'expo-font';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, prepareApp } from '../core';
+import { colours, paperTheme, publicSansFonts, UiHost } from '../ui';
+import { RootNavigator } from './root-navigator';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colours.primary, background: colours.background },
+};
+
+/** The root: theme, navigation and the hosts for message bars and sheets, once storage is open. */
+export function RootApp() {
+  const [prepared, setPrepared] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(publicSansFonts);
+
+  useEffect(() => {
+    prepareApp().finally(() => setPrepared(true));
+  }, []);
+
+  if (!prepared || (!fontsLoaded && !fontError)) return null;
+
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Orvela' }}
+          >
+            <RootNavigator />
+            <UiHost />
+          </NavigationContainer>
+        </PaperProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}

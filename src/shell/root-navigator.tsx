@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from '../core';
+import { MainShell } from './main-shell';
+import { SplashScreen } from './splash-screen';
+import { WelcomeScreen } from './welcome-screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The component gallery exists only in builds made with EXPO_PUBLIC_ORVELA_GALLERY=1; the
+// bundler inlines the variable, so release builds drop the import altogether.
+const GalleryScreen: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_ORVELA_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../ui/gallery').GalleryScreen
+    : undefined;
+
+function initialRoute(): keyof RootStackParamList {
+  if (GalleryScreen && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery') {
+    return 'Gallery';
+  }
+  return 'Splash';
+}
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute()} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="MainShell" component={MainShell} />
+      {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import * as Application from 'expo-application';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import {
+  activeEnvironment,
+  buildConfig,
+  debugLog,
+  environmentName,
+  replaceWith,
+  StorageService,
+} from '../core';
+import { colours, publicSans } from '../ui';
+
+export const SPLASH_DURATION_MS = 2000;
+
+/** The version text; on the web there is no native application info, so the build's version serves. */
+async function readVersion(): Promise<string> {
+  return Application.nativeApplicationVersion ?? buildConfig.version;
+}
+
+export function SplashScreen() {
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    readVersion()
+      .then((text) => shown && setVersion(text))
+      .catch((error) => debugLog('Version lookup failed', error));
+    const timer = setTimeout(() => {
+      if (!shown) return;
+      const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
+      if (rememberMe) replaceWith('MainShell', { tab: 0 });
+      else replaceWith('Welcome');
+    }, SPLASH_DURATION_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.centre}>
+        <Image
+          source={require('../../assets/images/applogo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Orvela"
+        />
+        <View style={styles.gap} />
+        <ActivityIndicator size={20} color={colours.primary} accessibilityLabel="Loading" />
+      </View>
+      <Text style={styles.version}>{`${environmentName(activeEnvironment)} v${version}`}</Text>
+      <View style={styles.bottomGap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 220, height: 220, margin: 30 },
+  gap: { height: 20 },
+  version: { ...publicSans('400'), color: colours.grey, fontSize: 12, textAlign: 'center' },
+  bottomGap: { height: 16 },
+});

@@ -1,0 +1,14 @@
+export * from './theme';
+export * from './ui-host';
+export * from './scaling';
+export * from './icons';
+export * from './overlay-status-bar';
+export { showToast, type ToastKind } from '../core/toast';
+export { clearToasts, TOAST_DURATION_MS } from './toast-host';
+export * from './loading-indicator';
+export * from './error-retry-view';
+export * from './async-content-view';
+export * from './empty-state-view';
+export * from './surface-card';
+export * from './skeleton-placeholder';
+export { showAppBottomSheet, closeAllSheets, useAppSheet, type SheetControls, type SheetOptions } from './bottom-sheet';

@@ -1,0 +1,62 @@
+import {
+  PublicSans_400Regular,
+  PublicSans_500Medium,
+  PublicSans_600SemiBold,
+  PublicSans_700Bold,
+} from '@expo-google-fonts/public-sans';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+export const colours = {
+  primary: '#183152',
+  background: '#FBFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  error: '#F44336',
+  success: '#4CAF50',
+  late: '#F44336',
+  onTime: '#36B37E',
+  leave: '#242323',
+  noRecord: '#FFAB00',
+  border: '#E4E4E4',
+  grey: '#6B6A6A',
+} as const;
+
+/** The font files, loaded before the splash shows. */
+export const publicSansFonts = {
+  PublicSans_400Regular,
+  PublicSans_500Medium,
+  PublicSans_600SemiBold,
+  PublicSans_700Bold,
+};
+
+type Weight = NonNullable<TextStyle['fontWeight']>;
+
+/** Each weight of PublicSans is its own font file, so a style names the file for its weight. */
+export function publicSans(weight: Weight = '400'): TextStyle {
+  const numeric = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight) || 400;
+  if (numeric >= 700) return { fontFamily: 'PublicSans_700Bold', fontWeight: '700' };
+  if (numeric >= 600) return { fontFamily: 'PublicSans_600SemiBold', fontWeight: '600' };
+  if (numeric >= 500) return { fontFamily: 'PublicSans_500Medium', fontWeight: '500' };
+  return { fontFamily: 'PublicSans_400Regular', fontWeight: '400' };
+}
+
+const baseFonts = MD3LightTheme.fonts;
+const fonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(baseFonts).map(([variant, style]) => [
+      variant,
+      { ...style, ...publicSans((style as TextStyle).fontWeight ?? '400') },
+    ]),
+  ) as unknown as MD3Theme['fonts'],
+});
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colours.primary,
+    background: colours.background,
+  },
+};

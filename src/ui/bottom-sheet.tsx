@@ -1,0 +1,125 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStore, useStore } from 'zustand';
+
+import { openOverlay } from './overlay-status-bar';
+import { useScale } from './scaling';
+import { ToastOutlet } from './toast-host';
+import { colours } from './theme';
+
+export interface SheetOptions {
+  /** Lets the sheet grow to the height of the screen instead of about half of it. */
+  scrollControlled?: boolean;
+}
+
+interface SheetEntry {
+  id: number;
+  content: ReactNode;
+  scrollControlled: boolean;
+  close: () => void;
+}
+
+const sheetStore = createStore<{ sheets: SheetEntry[] }>(() => ({ sheets: [] }));
+let nextSheetId = 1;
+
+/**
+ * Opens a modal bottom sheet over everything else; the promise completes when it closes,
+ * however it was closed. Sheets can be opened from within sheets.
+ */
+export function showAppBottomSheet(content: ReactNode, options: SheetOptions = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextSheetId++;
+    const releaseStatusBar = openOverlay();
+    const close = () => {
+      if (!sheetStore.getState().sheets.some((s) => s.id === id)) return;
+      sheetStore.setState((s) => ({ sheets: s.sheets.filter((sheet) => sheet.id !== id) }));
+      releaseStatusBar();
+      resolve();
+    };
+    sheetStore.setState((s) => ({
+      sheets: [...s.sheets, { id, content, scrollControlled: options.scrollControlled ?? false, close }],
+    }));
+  });
+}
+
+/** Closes every open sheet, innermost first. */
+export function closeAllSheets() {
+  [...sheetStore.getState().sheets].reverse().forEach((s) => s.close());
+}
+
+export interface SheetControls {
+  close: () => void;
+  /** The tallest the sheet's content may be, in pixels. */
+  maxHeight: number;
+}
+
+const SheetContext = createContext<SheetControls | null>(null);
+
+/** The sheet a component is shown in; outside a sheet, close does nothing. */
+export function useAppSheet(): SheetControls {
+  return useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0 };
+}
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+function Sheet({ entry }: { entry: SheetEntry }) {
+  const s = useScale();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const rise = useRef(new Animated.Value(window.height)).current;
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [rise]);
+  const maxHeight = entry.scrollControlled ? window.height - insets.top : (window.height * 9) / 16;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={entry.close} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          testID="sheet-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+          onPress={entry.close}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          tabIndex={-1}
+        />
+        <Animated.View
+          role="dialog"
+          aria-modal
+          style={[
+            styles.sheet,
+            {
+              maxHeight,
+              borderTopLeftRadius: s.r(24),
+              borderTopRightRadius: s.r(24),
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: rise }],
+            },
+          ]}
+        >
+          <SheetContext.Provider value={{ close: entry.close, maxHeight: maxHeight - insets.bottom }}>
+            {entry.content}
+          </SheetContext.Provider>
+        </Animated.View>
+        <ToastOutlet />
+      </View>
+    </Modal>
+  );
+}
+
+export function SheetHost() {
+  const sheets = useStore(sheetStore, (s) => s.sheets);
+  return (
+    <>
+      {sheets.map((entry) => (
+        <Sheet key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colours.white, overflow: 'hidden' },
+});

@@ -1,0 +1,30 @@
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+
+export interface EmptyStateViewProps {
+  message: string;
+  /** Given with a pull-to-refresh handler, pulling down on the empty list reloads it. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+/** Always scrollable, so pull-to-refresh still works on an empty list. */
+export function EmptyStateView({ message, refreshing = false, onRefresh }: EmptyStateViewProps) {
+  const s = useScale();
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+    >
+      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14), padding: s.w(20) }]}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  message: { color: colours.grey, textAlign: 'center' },
+});

@@ -1,0 +1,86 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { colours } from './theme';
+
+/** The icon fonts, for loading with the text fonts before the first screen shows. */
+export const appIconFonts = {
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+  ...Ionicons.font,
+};
+
+type Glyph =
+  | { family: 'material'; glyph: ComponentProps<typeof MaterialIcons>['name'] }
+  | { family: 'community'; glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] }
+  | { family: 'ios'; glyph: ComponentProps<typeof Ionicons>['name'] };
+
+/**
+ * Every icon the screens show, by meaning. The code point is the one the designs name
+ * (Material or the iOS-style font), kept so a designer's reference can be looked up here.
+ */
+export const appIcons = {
+  add: { codePoint: 0xe047, family: 'material', glyph: 'add' },
+  dropDown: { codePoint: 0xe098, family: 'material', glyph: 'arrow-drop-down' },
+  close: { codePoint: 0xe16a, family: 'material', glyph: 'close' },
+  delete: { codePoint: 0xe1b9, family: 'material', glyph: 'delete' },
+  favouriteOutline: { codePoint: 0xe25c, family: 'material', glyph: 'favorite-border' },
+  fingerprint: { codePoint: 0xe287, family: 'material', glyph: 'fingerprint' },
+  followUp: { codePoint: 0xe319, family: 'material', glyph: 'event-repeat' },
+  logout: { codePoint: 0xe3b3, family: 'material', glyph: 'logout' },
+  menu: { codePoint: 0xe3dc, family: 'material', glyph: 'menu' },
+  moreVertical: { codePoint: 0xe404, family: 'material', glyph: 'more-vert' },
+  next: { codePoint: 0xe41d, family: 'material', glyph: 'navigate-next' },
+  phone: { codePoint: 0xe4a2, family: 'material', glyph: 'phone' },
+  search: { codePoint: 0xe567, family: 'material', glyph: 'search' },
+  visibility: { codePoint: 0xe6bd, family: 'material', glyph: 'visibility' },
+  visibilityOff: { codePoint: 0xe6be, family: 'material', glyph: 'visibility-off' },
+  check: { codePoint: 0xe855, family: 'material', glyph: 'check' },
+  calendar: { codePoint: 0xf051f, family: 'community', glyph: 'calendar-month-outline' },
+  biometric: { codePoint: 0xf0343, family: 'community', glyph: 'fingerprint' },
+  document: { codePoint: 0xf47d, family: 'ios', glyph: 'document-text-outline' },
+  edit: { codePoint: 0xf2bf, family: 'ios', glyph: 'create-outline' },
+  call: { codePoint: 0xf4b8, family: 'ios', glyph: 'call-outline' },
+  preview: { codePoint: 0xf62d, family: 'ios', glyph: 'eye-outline' },
+  transfer: { codePoint: 0xf740, family: 'ios', glyph: 'swap-horizontal' },
+  favourite: { codePoint: 0xf443, family: 'ios', glyph: 'heart' },
+  searchIos: { codePoint: 0xf4a5, family: 'ios', glyph: 'search' },
+  chevronDown: { codePoint: 0xf5d5, family: 'ios', glyph: 'chevron-down' },
+  checkmark: { codePoint: 0xf3fe, family: 'ios', glyph: 'checkmark' },
+  calendarIos: { codePoint: 0xf8da, family: 'ios', glyph: 'calendar-outline' },
+  success: { codePoint: 0xe86c, family: 'material', glyph: 'check-circle' },
+  fail: { codePoint: 0xe000, family: 'material', glyph: 'error' },
+  alert: { codePoint: 0xe002, family: 'material', glyph: 'warning' },
+} as const satisfies Record<string, Glyph & { codePoint: number }>;
+
+export type IconName = keyof typeof appIcons;
+
+export interface AppIconProps {
+  name: IconName;
+  size?: number;
+  colour?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A glyph by meaning; decorative, so hidden from screen readers (the touchable around it is named). */
+export function AppIcon({ name, size = 24, colour = colours.primary, style }: AppIconProps) {
+  const icon: Glyph = appIcons[name];
+  const common = {
+    size,
+    color: colour,
+    style,
+    accessible: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+    testID: `icon-${name}`,
+  };
+  switch (icon.family) {
+    case 'material':
+      return <MaterialIcons name={icon.glyph} {...common} />;
+    case 'community':
+      return <MaterialCommunityIcons name={icon.glyph} {...common} />;
+    case 'ios':
+      return <Ionicons name={icon.glyph} {...common} />;
+  }
+}

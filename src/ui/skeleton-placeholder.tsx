@@ -1,0 +1,105 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScale } from './scaling';
+
+const SWEEP_MS = 2000;
+export const skeletonGrey = '#E6E6E6';
+
+const SkeletonContext = createContext(false);
+
+/** True inside a skeleton placeholder, for components that draw themselves as shapes there. */
+export function useInSkeleton(): boolean {
+  return useContext(SkeletonContext);
+}
+
+export interface SkeletonPlaceholderProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Draws its content as grey shapes under a sweeping shimmer. Screens lay it out from fixed
+ * sample values with the bones below, so the shapes match the real content; nothing in it
+ * is touchable or read out, apart from the one "loading" announcement.
+ */
+export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProps) {
+  const [width, setWidth] = useState(0);
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const band = Math.max(60, width / 3);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width + band] });
+  return (
+    <View
+      pointerEvents="none"
+      accessible
+      role="progressbar"
+      aria-label="loading"
+      aria-busy
+      style={[styles.frame, style]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <SkeletonContext.Provider value>{children}</SkeletonContext.Provider>
+      </View>
+      <Animated.View style={[styles.shimmer, { width: band, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+export interface SkeletonBoxProps {
+  width?: DimensionValue;
+  height: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A grey shape in design units. */
+export function SkeletonBox({ width = '100%', height, radius = 8, style }: SkeletonBoxProps) {
+  const s = useScale();
+  return (
+    <View
+      style={[
+        { width: typeof width === 'number' ? s.w(width) : width, height: s.h(height), borderRadius: s.r(radius), backgroundColor: skeletonGrey },
+        style,
+      ]}
+    />
+  );
+}
+
+export interface SkeletonTextProps {
+  /** The sample the shape stands for; it is never displayed, only measured. */
+  sample: string;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A grey bar as wide as the sample text would be. */
+export function SkeletonText({ sample, fontSize = 14, style }: SkeletonTextProps) {
+  const s = useScale();
+  const size = s.sp(fontSize);
+  return (
+    <View
+      style={[
+        { width: Math.max(size, sample.length * size * 0.55), height: size * 1.1, marginVertical: size * 0.15, borderRadius: size / 3, backgroundColor: skeletonGrey },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  shimmer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { showToast, TOAST_DURATION_MS, type ToastKind } from './index';
+import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => resetUiHost());
+  jest.useRealTimers();
+});
+
+function bar() {
+  return screen.queryByTestId('toast-bar');
+}
+
+describe('message bars', () => {
+  it.each<[ToastKind, string, string]>([
+    ['success', '#4CAF50', 'icon-success'],
+    ['fail', '#F44336', 'icon-fail'],
+    ['alert', '#000000', 'icon-alert'],
+  ])('a %s bar is %s with its own icon and the message in white', (kind, background, icon) => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => showToast('saved it', kind));
+    expect(bar()).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('saved it')).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows two bars one after the other, each for three seconds', () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showToast('coming soon', 'alert');
+      showToast('coming soon again', 'alert');
+    });
+    expect(screen.getByText('coming soon')).toBeTruthy();
+    expect(screen.queryByText('coming soon again')).toBeNull();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(screen.getByText('coming soon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('coming soon')).toBeNull();
+    expect(screen.getByText('coming soon again')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(bar()).toBeNull();
+  });
+
+  it('the close control hides the bar at once and the next one gets its full time', () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showToast('first', 'fail');
+      showToast('second', 'success');
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('shows a bar asked for before the host was mounted', () => {
+    showToast('early', 'alert');
+    renderWithProviders(<Text>page</Text>);
+    expect(screen.getByText('early')).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import { registerToastPresenter, type ToastKind, type ToastRequest } from '../core/toast';
+import { useEffect, useId, useMemo, useRef } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStore, useStore } from 'zustand';
+
+import { AppIcon, type IconName } from './icons';
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+
+export const TOAST_DURATION_MS = 3000;
+const SWIPE_DISMISS_DISTANCE = 40;
+
+interface ToastEntry extends ToastRequest {
+  id: number;
+}
+
+interface ToastState {
+  queue: ToastEntry[];
+  /** Places that can show the bar, innermost last: the root and each open sheet. */
+  outlets: string[];
+}
+
+const toastStore = createStore<ToastState>(() => ({ queue: [], outlets: [] }));
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function startTimerForHead() {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  const head = toastStore.getState().queue[0];
+  if (head) timer = setTimeout(() => dismissToast(head.id), TOAST_DURATION_MS);
+}
+
+function presentToast(request: ToastRequest) {
+  const wasIdle = toastStore.getState().queue.length === 0;
+  toastStore.setState((s) => ({ queue: [...s.queue, { ...request, id: nextId++ }] }));
+  if (wasIdle) startTimerForHead();
+}
+
+function dismissToast(id: number) {
+  const { queue } = toastStore.getState();
+  if (queue[0]?.id !== id) return;
+  toastStore.setState({ queue: queue.slice(1) });
+  startTimerForHead();
+}
+
+/** Drops every waiting bar; for tests and for logout-style resets. */
+export function clearToasts() {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  toastStore.setState({ queue: [] });
+}
+
+const looks: Record<ToastKind, { background: string; icon: IconName }> = {
+  success: { background: colours.success, icon: 'success' },
+  fail: { background: colours.error, icon: 'fail' },
+  alert: { background: colours.black, icon: 'alert' },
+};
+
+function ToastBar({ entry }: { entry: ToastEntry }) {
+  const s = useScale();
+  const offset = useRef(new Animated.Value(60)).current;
+  const look = looks[entry.kind];
+
+  useEffect(() => {
+    offset.setValue(60);
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [entry.id, offset]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > SWIPE_DISMISS_DISTANCE) dismissToast(entry.id);
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [entry.id, offset],
+  );
+
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      testID="toast-bar"
+      role="alert"
+      aria-live="polite"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: look.background,
+          borderRadius: s.r(12),
+          marginHorizontal: s.w(16),
+          marginBottom: s.h(24),
+          paddingHorizontal: s.w(14),
+          paddingVertical: s.h(12),
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <AppIcon name={look.icon} colour={colours.white} size={s.sp(22)} />
+      <Text style={[styles.message, publicSans('500'), { fontSize: s.sp(14), marginHorizontal: s.w(10) }]}>
+        {entry.message}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Close message"
+        hitSlop={10}
+        onPress={() => dismissToast(entry.id)}
+      >
+        <AppIcon name="close" colour={colours.white} size={s.sp(20)} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * Where message bars appear. The root host holds one; every open sheet holds another so a
+ * bar is never hidden behind a sheet; only the innermost one draws.
+ */
+export function ToastOutlet() {
+  const id = useId();
+  useEffect(() => {
+    toastStore.setState((s) => ({ outlets: [...s.outlets, id] }));
+    return () => toastStore.setState((s) => ({ outlets: s.outlets.filter((o) => o !== id) }));
+  }, [id]);
+  const isInnermost = useStore(toastStore, (s) => s.outlets[s.outlets.length - 1] === id);
+  const head = useStore(toastStore, (s) => s.queue[0]);
+  if (!isInnermost || !head) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.outlet}>
+      <ToastBar key={head.id} entry={head} />
+    </View>
+  );
+}
+
+/** Registers the bar queue as the app's toast presenter for as long as it is mounted. */
+export function useToastPresenter() {
+  useEffect(() => registerToastPresenter(presentToast), []);
+}
+
+const styles = StyleSheet.create({
+  outlet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, color: colours.white },
+});

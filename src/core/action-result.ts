@@ -69,7 +69,9 @@ export function useActionResult<R>(
   onError?: (error: string) => void,
 ): void {
   const callbacks = useRef({ onSuccess, onError });
-  callbacks.current = { onSuccess, onError };
+  useEffect(() => {
+    callbacks.current = { onSuccess, onError };
+  });
   useEffect(
     () =>
       listenActionResult(

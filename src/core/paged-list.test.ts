@@ -1,0 +1,102 @@
+import { createPagedListNotifier, loadingMoreProvider, needsFirstPage } from './paged-list';
+
+const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function listOf(pages: Record<number, number[] | Error>) {
+  const requested: number[] = [];
+  const notifier = createPagedListNotifier<number, string>(async (page) => {
+    requested.push(page);
+    const result = pages[page] ?? [];
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  return { notifier, requested };
+}
+
+describe('PagedListNotifier', () => {
+  it('grows over pages of 10, 10 and 3, then stops at the empty page', async () => {
+    const { notifier, requested } = listOf({ 1: items(0, 10), 2: items(10, 10), 3: items(20, 3) });
+    for (let i = 0; i < 3; i++) await notifier.fetchNextPage();
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 23) });
+    await notifier.fetchNextPage();
+    expect(requested).toEqual([1, 2, 3, 4]);
+    expect(notifier.getState()).toMatchObject({ hasMore: false, page: 4 });
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 23) });
+    await notifier.fetchNextPage();
+    expect(requested).toEqual([1, 2, 3, 4]);
+  });
+
+  it('turns an empty first page into an empty list and fetches nothing more until a refresh', async () => {
+    const { notifier, requested } = listOf({});
+    await notifier.fetchNextPage();
+    expect(notifier.getState()).toMatchObject({ value: { status: 'data', value: [] }, hasMore: false });
+    await notifier.fetchNextPage();
+    expect(requested).toEqual([1]);
+    await notifier.refresh();
+    expect(requested).toEqual([1, 1]);
+  });
+
+  it('replaces the list by the error of a failed page and asks for that page again', async () => {
+    const pages: Record<number, number[] | Error> = { 1: items(0, 10), 2: items(10, 10), 3: new Error('No internet connection.') };
+    const { notifier, requested } = listOf(pages);
+    for (let i = 0; i < 3; i++) await notifier.fetchNextPage();
+    expect(notifier.getState().value).toEqual({ status: 'error', error: 'No internet connection.' });
+    expect(notifier.getState()).toMatchObject({ page: 3, isFetching: false });
+    pages[3] = items(20, 3);
+    await notifier.fetchNextPage();
+    expect(requested).toEqual([1, 2, 3, 3]);
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(20, 3) });
+  });
+
+  it('sends one request for two fetches at once', async () => {
+    const requested: number[] = [];
+    let release: (value: number[]) => void = () => undefined;
+    const notifier = createPagedListNotifier<number>((page) => {
+      requested.push(page);
+      return new Promise((resolve) => (release = resolve));
+    });
+    const both = Promise.all([notifier.fetchNextPage(), notifier.fetchNextPage()]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    release(items(0, 10));
+    await both;
+    expect(requested).toEqual([1]);
+    expect(notifier.getState().page).toBe(2);
+  });
+
+  it('shows loading for the first page and the loading-more row for later ones', async () => {
+    let release: (value: number[]) => void = () => undefined;
+    const notifier = createPagedListNotifier<number>(
+      (page) => (page === 1 ? Promise.resolve(items(0, 10)) : new Promise((resolve) => (release = resolve))),
+    );
+    const first = notifier.fetchNextPage();
+    expect(notifier.getState().value).toEqual({ status: 'loading' });
+    await first;
+    const second = notifier.fetchNextPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadingMoreProvider.getState().value).toBe(true);
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 10) });
+    release(items(10, 2));
+    await second;
+    expect(loadingMoreProvider.getState().value).toBe(false);
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 12) });
+  });
+
+  it('passes the argument to the page fetch', async () => {
+    const seen: (string | undefined)[] = [];
+    const notifier = createPagedListNotifier<number, string>(async (_page, search) => {
+      seen.push(search);
+      return [];
+    });
+    await notifier.refresh('ram');
+    expect(seen).toEqual(['ram']);
+  });
+
+  it('resets to an empty list that a screen fills on first show', async () => {
+    const { notifier } = listOf({ 1: items(0, 10) });
+    await notifier.fetchNextPage();
+    expect(needsFirstPage(notifier.getState())).toBe(false);
+    notifier.reset();
+    expect(notifier.getState()).toEqual({ value: { status: 'data', value: [] }, page: 1, hasMore: true, isFetching: false });
+    expect(needsFirstPage(notifier.getState())).toBe(true);
+  });
+});

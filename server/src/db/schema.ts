@@ -1,0 +1,209 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Dropped in this order when the database is reset (children before parents).
+export const TABLES = [
+  'activities',
+  'workflow_entries',
+  'follow_ups',
+  'favourites',
+  'lead_details',
+  'lead_masters',
+  'properties',
+  'local_bodies',
+  'districts',
+  'provinces',
+  'workflow_stages',
+  'followup_outcomes',
+  'followup_purposes',
+  'property_types',
+  'property_categories',
+  'lead_types',
+  'lead_sources',
+  'leave_requests',
+  'leave_types',
+  'attendance',
+  'user_privileges',
+  'users',
+  'team_members',
+  'teams',
+  'meta',
+] as const;
+
+const DDL = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE teams (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, branch_name TEXT NOT NULL);
+CREATE TABLE team_members (id INTEGER PRIMARY KEY, team_id INTEGER REFERENCES teams(id), name TEXT NOT NULL);
+CREATE INDEX team_members_team ON team_members(team_id);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  user_type TEXT NOT NULL,
+  contact_no TEXT NOT NULL,
+  role_name TEXT NOT NULL,
+  member_id INTEGER NOT NULL UNIQUE REFERENCES team_members(id)
+);
+CREATE TABLE user_privileges (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  screen_code TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (user_id, screen_code)
+);
+CREATE TABLE attendance (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  attendance_date TEXT NOT NULL,
+  check_in_time TEXT,
+  check_out_time TEXT,
+  work_hours REAL,
+  status TEXT NOT NULL,
+  check_in_address TEXT,
+  check_in_latitude REAL,
+  check_in_longitude REAL,
+  check_out_address TEXT,
+  check_out_latitude REAL,
+  check_out_longitude REAL,
+  UNIQUE (user_id, attendance_date)
+);
+CREATE TABLE leave_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE leave_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  leave_type_id INTEGER NOT NULL REFERENCES leave_types(id),
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  reason TEXT,
+  day_kind TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX leave_requests_user ON leave_requests(user_id, status, created_at);
+CREATE TABLE lead_sources (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE lead_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE property_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE property_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, dynamic_fields TEXT);
+CREATE TABLE followup_purposes (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE followup_outcomes (id INTEGER PRIMARY KEY, name TEXT NOT NULL, temperature TEXT NOT NULL);
+CREATE TABLE workflow_stages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE);
+CREATE TABLE provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE districts (id INTEGER PRIMARY KEY, province_id INTEGER NOT NULL REFERENCES provinces(id), name TEXT NOT NULL);
+CREATE INDEX districts_province ON districts(province_id);
+CREATE TABLE local_bodies (id INTEGER PRIMARY KEY, district_id INTEGER NOT NULL REFERENCES districts(id), name TEXT NOT NULL);
+CREATE INDEX local_bodies_district ON local_bodies(district_id);
+CREATE TABLE properties (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES property_categories(id),
+  type_id INTEGER NOT NULL REFERENCES property_types(id)
+);
+CREATE TABLE lead_masters (
+  id INTEGER PRIMARY KEY,
+  lead_code TEXT NOT NULL UNIQUE,
+  owner_user_id INTEGER NOT NULL REFERENCES users(id),
+  lead_name TEXT NOT NULL,
+  email TEXT,
+  gender TEXT,
+  contact_no TEXT NOT NULL,
+  country_code TEXT NOT NULL,
+  additional_contact_no TEXT,
+  color_code TEXT NOT NULL,
+  residential_status TEXT,
+  local_body_id INTEGER REFERENCES local_bodies(id),
+  ward_no TEXT,
+  street_address TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX lead_masters_phone ON lead_masters(country_code, contact_no);
+CREATE TABLE lead_details (
+  id INTEGER PRIMARY KEY,
+  lead_master_id INTEGER NOT NULL REFERENCES lead_masters(id),
+  track_id TEXT NOT NULL UNIQUE,
+  assignee_member_id INTEGER NOT NULL REFERENCES team_members(id),
+  lead_source_id INTEGER NOT NULL REFERENCES lead_sources(id),
+  lead_type_id INTEGER NOT NULL REFERENCES lead_types(id),
+  property_type_id INTEGER REFERENCES property_types(id),
+  property_category_id INTEGER REFERENCES property_categories(id),
+  priority TEXT NOT NULL,
+  status TEXT NOT NULL,
+  color_code TEXT NOT NULL,
+  budget_from TEXT,
+  budget_to TEXT,
+  preferred_address TEXT,
+  purchase_source TEXT,
+  purchase_purpose TEXT,
+  expected_price TEXT,
+  remarks TEXT,
+  property_details TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX lead_details_assignee ON lead_details(assignee_member_id, created_at DESC, id DESC);
+CREATE INDEX lead_details_master ON lead_details(lead_master_id);
+CREATE TABLE favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  lead_detail_id INTEGER NOT NULL REFERENCES lead_details(id),
+  PRIMARY KEY (user_id, lead_detail_id)
+);
+CREATE TABLE follow_ups (
+  id INTEGER PRIMARY KEY,
+  lead_detail_id INTEGER NOT NULL REFERENCES lead_details(id),
+  parent_id INTEGER REFERENCES follow_ups(id),
+  followup_type TEXT NOT NULL,
+  purpose_id INTEGER NOT NULL REFERENCES followup_purposes(id),
+  outcome_id INTEGER NOT NULL REFERENCES followup_outcomes(id),
+  follow_up_date TEXT NOT NULL,
+  next_followup_date TEXT,
+  remarks TEXT,
+  closed_by INTEGER REFERENCES follow_ups(id),
+  created_by TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX follow_ups_lead ON follow_ups(lead_detail_id, created_at DESC, id DESC);
+CREATE INDEX follow_ups_pending ON follow_ups(lead_detail_id) WHERE next_followup_date IS NOT NULL AND closed_by IS NULL;
+CREATE TABLE workflow_entries (
+  id INTEGER PRIMARY KEY,
+  lead_detail_id INTEGER NOT NULL REFERENCES lead_details(id),
+  stage_id INTEGER NOT NULL REFERENCES workflow_stages(id),
+  property_id INTEGER REFERENCES properties(id),
+  remarks TEXT,
+  outcome TEXT NOT NULL,
+  action_date TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX workflow_entries_lead ON workflow_entries(lead_detail_id, property_id);
+CREATE TABLE activities (
+  id INTEGER PRIMARY KEY,
+  lead_detail_id INTEGER NOT NULL REFERENCES lead_details(id),
+  activity_type TEXT NOT NULL,
+  reference_id INTEGER,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activities_lead ON activities(lead_detail_id, created_at DESC, id DESC);
+`;
+
+export function openDatabase(file: string | null): Db {
+  const db = new Database(file ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  return db;
+}
+
+export function hasSchema(db: Db): boolean {
+  return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get());
+}
+
+export function recreateSchema(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(DDL);
+  })();
+  db.pragma('foreign_keys = ON');
+}

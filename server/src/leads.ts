@@ -1,0 +1,173 @@
+import type { AuthUser } from './auth';
+import { PRIVILEGE_TEAM_LEADS } from './auth';
+import type { Context } from './context';
+import { ageText } from './dates';
+import { notFound } from './envelope';
+
+/** Columns shared by the three lead lists. */
+const LEAD_COLUMNS = `
+  d.id AS detail_id, d.lead_master_id AS master_id, d.track_id, d.status, d.color_code, d.remarks, d.created_at,
+  m.lead_name, m.email, m.contact_no, m.country_code,
+  lt.name AS lead_type, ls.name AS lead_source, pt.name AS property_type, pc.name AS property_category,
+  tm.name AS member_name, t.name AS team_name, t.code AS team_code, t.branch_name,
+  (SELECT s.name FROM workflow_entries w JOIN workflow_stages s ON s.id = w.stage_id
+     WHERE w.lead_detail_id = d.id ORDER BY w.created_at DESC, w.id DESC LIMIT 1) AS lead_stage`;
+
+const LEAD_JOINS = `
+  FROM lead_details d
+  JOIN lead_masters m ON m.id = d.lead_master_id
+  JOIN lead_types lt ON lt.id = d.lead_type_id
+  JOIN lead_sources ls ON ls.id = d.lead_source_id
+  LEFT JOIN property_types pt ON pt.id = d.property_type_id
+  LEFT JOIN property_categories pc ON pc.id = d.property_category_id
+  JOIN team_members tm ON tm.id = d.assignee_member_id
+  LEFT JOIN teams t ON t.id = tm.team_id`;
+
+// Parameter :q is a LIKE pattern (already escaped) or null for no search.
+const SEARCH = `(:q IS NULL OR m.lead_name LIKE :q ESCAPE '\\' OR m.contact_no LIKE :q ESCAPE '\\' OR d.track_id LIKE :q ESCAPE '\\')`;
+
+type LeadRow = {
+  detail_id: number;
+  master_id: number;
+  track_id: string;
+  status: string;
+  color_code: string;
+  remarks: string | null;
+  created_at: string;
+  lead_name: string;
+  email: string | null;
+  contact_no: string;
+  country_code: string;
+  lead_type: string;
+  lead_source: string;
+  property_type: string | null;
+  property_category: string | null;
+  member_name: string;
+  team_name: string | null;
+  team_code: string | null;
+  branch_name: string | null;
+  lead_stage: string | null;
+};
+
+type OwnLeadRow = LeadRow & { is_favourite: number; followup_id: number | null; next_followup_date: string | null };
+
+export function likePattern(search: string | undefined): string | null {
+  if (search === undefined || search.trim() === '') return null;
+  return `%${search.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function createLeadQueries(ctx: Context) {
+  const { db } = ctx;
+  const pendingColumns = `
+    (SELECT f.id FROM follow_ups f WHERE f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL ORDER BY f.next_followup_date, f.id LIMIT 1) AS followup_id,
+    (SELECT f.next_followup_date FROM follow_ups f WHERE f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL ORDER BY f.next_followup_date, f.id LIMIT 1) AS next_followup_date`;
+  const favourite = 'EXISTS (SELECT 1 FROM favourites fv WHERE fv.user_id = :user AND fv.lead_detail_id = d.id) AS is_favourite';
+
+  const mine = db.prepare<Record<string, unknown>, OwnLeadRow>(`SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS}
+    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
+  const mineCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS} WHERE d.assignee_member_id = :member AND ${SEARCH}`);
+
+  const team = db.prepare<Record<string, unknown>, LeadRow>(`SELECT ${LEAD_COLUMNS} ${LEAD_JOINS}
+    WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
+  const teamCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS}
+    WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH}`);
+
+  const toDo = db.prepare<Record<string, unknown>, OwnLeadRow>(`SELECT ${LEAD_COLUMNS}, ${favourite}, f.id AS followup_id, f.next_followup_date ${LEAD_JOINS}
+    JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
+    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY f.created_at DESC, f.id DESC LIMIT :limit OFFSET :offset`);
+  const toDoCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS}
+    JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
+    WHERE d.assignee_member_id = :member AND ${SEARCH}`);
+
+  const access = db.prepare<[number], { assignee_member_id: number; team_id: number | null; lead_master_id: number }>(`
+    SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
+
+  const listItem = (row: OwnLeadRow) => ({
+    email: row.email,
+    leadTrackId: row.track_id,
+    isFavourite: row.is_favourite === 1,
+    leadDetailId: String(row.detail_id),
+    leadStatus: row.status,
+    colorCode: row.color_code,
+    leadId: String(row.master_id),
+    leadType: row.lead_type,
+    leadSource: row.lead_source,
+    leadName: row.lead_name,
+    leadAge: ageText(new Date(row.created_at), ctx.clock()),
+    leadStage: row.lead_stage,
+    branchName: row.branch_name,
+    propertyType: row.property_type,
+    propertyCategory: row.property_category,
+    contactNo: row.contact_no,
+    countryCode: row.country_code,
+    remarks: row.remarks,
+    followupId: row.followup_id,
+    nextFollowupDate: row.next_followup_date,
+  });
+
+  const teamItem = (row: LeadRow) => ({
+    teamName: row.team_name,
+    leadSource: row.lead_source,
+    colorCode: row.color_code,
+    email: row.email,
+    contactNo: row.contact_no,
+    leadAge: ageText(new Date(row.created_at), ctx.clock()),
+    branchName: row.branch_name,
+    leadName: row.lead_name,
+    propertyType: row.property_type,
+    propertyCategory: row.property_category,
+    leadDetailId: row.detail_id,
+    teamMemberName: row.member_name,
+    leadId: row.master_id,
+    leadTrackId: row.track_id,
+    leadType: row.lead_type,
+    countryCode: row.country_code,
+    teamCode: row.team_code,
+    leadStatus: row.status,
+    remarks: row.remarks,
+    leadStage: row.lead_stage,
+  });
+
+  type Paging = { page: number; size: number; searchValue?: string };
+  const params = (user: AuthUser, query: Paging) => ({
+    user: user.id,
+    member: user.memberId,
+    team: user.teamId,
+    q: likePattern(query.searchValue),
+    limit: query.size,
+    offset: (query.page - 1) * query.size,
+  });
+  const countParams = (user: AuthUser, query: Paging) => {
+    const { limit, offset, user: _user, ...rest } = params(user, query);
+    void limit;
+    void offset;
+    void _user;
+    return rest;
+  };
+
+  return {
+    myLeads(user: AuthUser, query: Paging) {
+      return { content: mine.all(params(user, query)).map(listItem), total: mineCount.get(countParams(user, query))!.total };
+    },
+    teamLeads(user: AuthUser, query: Paging) {
+      if (user.teamId === null) return { content: [], total: 0 };
+      return { content: team.all(params(user, query)).map(teamItem), total: teamCount.get(countParams(user, query))!.total };
+    },
+    toDo(user: AuthUser, query: Paging) {
+      return { content: toDo.all(params(user, query)).map(listItem), total: toDoCount.get(countParams(user, query))!.total };
+    },
+    /**
+     * Only the assignee may change a lead; a holder of the team-leads privilege may also read
+     * the leads of their team and record follow-ups on them. Anyone else is told it does not exist.
+     */
+    require(user: AuthUser, leadDetailId: number, mode: 'own' | 'team') {
+      const row = access.get(leadDetailId);
+      const own = row?.assignee_member_id === user.memberId;
+      const team = mode === 'team' && row !== undefined && user.teamId !== null && row.team_id === user.teamId && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
+      if (!row || !(own || team)) throw notFound('Lead not found');
+      return row;
+    },
+  };
+}
+
+export type LeadQueries = ReturnType<typeof createLeadQueries>;

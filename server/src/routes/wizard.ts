@@ -1,0 +1,303 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { AuthUser } from '../auth';
+import { SERVICE, secured, type Context } from '../context';
+import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
+import { badRequest, conflict, forbidden, notFound } from '../envelope';
+import { createLeadQueries } from '../leads';
+import { id, idOrText, parseData, parseWith, queryId } from '../validation';
+
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const digits = (min: number, max: number) =>
+  z.string({ error: 'must be a text of digits' }).trim().regex(new RegExp(`^\\d{${min},${max}}$`), `must be ${min} to ${max} digits`);
+const text = (max: number) => z.string({ error: 'must be a text' }).trim().max(max, `must be at most ${max} characters`);
+/** An id the form may send as an integer or numeric text; the empty text means "none". */
+const optionalId = z.union([idOrText, z.literal('').transform(() => undefined)]).optional();
+/** Amounts arrive as the trimmed text of a number field (or as a number). */
+const amount = z
+  .union([z.number().nonnegative().transform(String), z.string().trim()], { error: 'must be a number' })
+  .refine((value) => /^\d{1,15}(\.\d{1,2})?$/.test(value), 'must be a number')
+  .optional();
+
+const leadMasterBody = z.object({
+  id: optionalId,
+  leadName: text(100).min(1, 'cannot be empty'),
+  email: text(254).regex(EMAIL, 'must be a valid e-mail address').optional(),
+  gender: z.enum(['MALE', 'FEMALE', 'OTHERS'], { error: 'must be MALE, FEMALE or OTHERS' }).optional(),
+  contactNo: digits(4, 15),
+  countryCode: digits(1, 4),
+  additionalContactNo: digits(4, 15).optional(),
+  leadAddress: z.object(
+    {
+      residentialStatus: z.enum(['Nepali', 'NRN'], { error: 'must be Nepali or NRN' }).optional(),
+      wardNo: z
+        .string({ error: 'must be a text' })
+        .trim()
+        .regex(/^\d{1,2}$/, 'must be a number')
+        .refine((ward) => Number(ward) >= 1 && Number(ward) <= 32, 'must be between 1 and 32')
+        .optional(),
+      streetAddress: text(200).optional(),
+      localBodyId: id.optional(),
+    },
+    { error: 'must be an object' },
+  ),
+});
+
+const propertyDetails = z
+  .string({ error: 'must be a JSON text' })
+  .max(8000, 'is too long')
+  .refine((value) => {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      return Array.isArray(parsed) && parsed.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+    } catch {
+      return false;
+    }
+  }, 'must be a JSON list of objects');
+
+const leadDetailBody = z.object({
+  id: optionalId,
+  leadMasterId: id,
+  leadSourceId: id,
+  leadTypeId: id,
+  propertyTypeId: id.optional(),
+  propertyCategoryId: id.optional(),
+  leadPriority: z.enum(['HIGH', 'MEDIUM', 'LOW'], { error: 'must be HIGH, MEDIUM or LOW' }),
+  teamMemberId: id,
+  budgetFrom: amount,
+  budgetTo: amount,
+  expectedPrice: amount,
+  preferredAddress: text(200).optional(),
+  purchaseSource: text(200).optional(),
+  purchasePurpose: text(200).optional(),
+  remarks: text(1000).optional(),
+  propertyDetails: propertyDetails.optional(),
+});
+
+const checkQuery = z.object({ phone: digits(4, 15), countryCode: digits(1, 4) });
+
+const blankToNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
+
+export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const leads = createLeadQueries(ctx);
+  const pms = SERVICE.pms;
+
+  // A lead master is the caller's when they created it or one of its leads is assigned to them.
+  const ACCESSIBLE = '(m.owner_user_id = :user OR EXISTS (SELECT 1 FROM lead_details x WHERE x.lead_master_id = m.id AND x.assignee_member_id = :member))';
+  const findByPhone = db.prepare<Record<string, unknown>, { id: number }>(
+    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone) AND ${ACCESSIBLE} ORDER BY m.id LIMIT 1`,
+  );
+  const masterById = db.prepare<Record<string, unknown>, Record<string, string | number | null>>(`
+    SELECT m.id, m.lead_code, m.lead_name, m.email, m.gender, m.contact_no, m.country_code, m.additional_contact_no, m.color_code,
+      m.residential_status, m.ward_no, m.street_address, m.local_body_id, lb.name AS local_body_name,
+      di.id AS district_id, di.name AS district_name, pr.id AS province_id, pr.name AS province_name,
+      (SELECT d.status FROM lead_details d WHERE d.lead_master_id = m.id ORDER BY d.created_at DESC, d.id DESC LIMIT 1) AS lead_status
+    FROM lead_masters m
+    LEFT JOIN local_bodies lb ON lb.id = m.local_body_id
+    LEFT JOIN districts di ON di.id = lb.district_id
+    LEFT JOIN provinces pr ON pr.id = di.province_id
+    WHERE m.id = :id AND ${ACCESSIBLE}`);
+  const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
+  const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
+  const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
+  const insertMaster = db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
+    VALUES (:code, :user, :leadName, :email, :gender, :contactNo, :countryCode, :additionalContactNo, :color, :residentialStatus, :localBodyId, :wardNo, :streetAddress, :now, :now)`);
+  const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
+    additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
+
+  const accessibleMaster = (user: AuthUser, masterId: number) => masterById.get({ id: masterId, user: user.id, member: user.memberId });
+
+  secured(app, ctx, 'GET', `${pms}/lead/check`, (request, user) => {
+    const query = parseWith(checkQuery, request.query, '');
+    const match = findByPhone.get({ code: query.countryCode, phone: query.phone, user: user.id, member: user.memberId });
+    return { data: match?.id ?? null, message: match ? 'Lead found' : 'No lead found' };
+  });
+
+  secured(app, ctx, 'GET', `${pms}/lead/get`, (request, user) => {
+    const row = accessibleMaster(user, parseWith(queryId, request.query, '').id);
+    if (!row) throw notFound('Lead not found');
+    return {
+      data: {
+        id: row.id,
+        leadName: row.lead_name,
+        email: row.email,
+        gender: row.gender,
+        contactNo: row.contact_no,
+        leadCode: row.lead_code,
+        colorCode: row.color_code,
+        leadStatus: row.lead_status ?? 'NEW',
+        additionalContactNo: row.additional_contact_no,
+        leadAddress: {
+          id: row.id,
+          provinceId: row.province_id,
+          localBodyId: row.local_body_id,
+          districtId: row.district_id,
+          localBodyName: row.local_body_name,
+          districtName: row.district_name,
+          provinceName: row.province_name,
+          wardNo: row.ward_no,
+          residentialStatus: row.residential_status,
+          streetAddress: row.street_address,
+        },
+      },
+    };
+  });
+
+  secured(app, ctx, 'POST', `${pms}/lead/lead-master`, (request, user) => {
+    const body = parseData(leadMasterBody, request.body);
+    const address = body.leadAddress;
+    if (address.localBodyId !== undefined && !localBodyExists.get(address.localBodyId)) {
+      throw badRequest('data.leadAddress.localBodyId: unknown local body');
+    }
+    const fields = {
+      leadName: body.leadName,
+      email: blankToNull(body.email),
+      gender: body.gender ?? null,
+      contactNo: body.contactNo,
+      countryCode: body.countryCode,
+      additionalContactNo: blankToNull(body.additionalContactNo),
+      residentialStatus: address.residentialStatus ?? null,
+      localBodyId: address.localBodyId ?? null,
+      wardNo: blankToNull(address.wardNo),
+      streetAddress: blankToNull(address.streetAddress),
+      now: ctx.clock().toISOString(),
+    };
+    if (body.id !== undefined) {
+      if (!accessibleMaster(user, body.id)) throw notFound('Lead not found');
+      updateMaster.run({ ...fields, id: body.id });
+      return { data: body.id, message: 'Lead updated' };
+    }
+    if (findByPhone.get({ code: body.countryCode, phone: body.contactNo, user: user.id, member: user.memberId })) {
+      throw conflict('A lead with this contact number already exists');
+    }
+    const serial = nextSerial.get()!.next;
+    const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
+    return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+  });
+
+  const masterRowExists = (table: string) => {
+    const statement = db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`);
+    return (value: number | undefined) => value === undefined || statement.get(value) !== undefined;
+  };
+  const checks: [keyof z.output<typeof leadDetailBody>, (value: number | undefined) => boolean, string][] = [
+    ['leadSourceId', masterRowExists('lead_sources'), 'unknown lead source'],
+    ['leadTypeId', masterRowExists('lead_types'), 'unknown lead type'],
+    ['propertyTypeId', masterRowExists('property_types'), 'unknown property type'],
+    ['propertyCategoryId', masterRowExists('property_categories'), 'unknown property category'],
+  ];
+  const detailColumns = `lead_source_id = :leadSourceId, lead_type_id = :leadTypeId, property_type_id = :propertyTypeId, property_category_id = :propertyCategoryId,
+    priority = :priority, color_code = :color, budget_from = :budgetFrom, budget_to = :budgetTo, preferred_address = :preferredAddress, purchase_source = :purchaseSource,
+    purchase_purpose = :purchasePurpose, expected_price = :expectedPrice, remarks = :remarks, property_details = :propertyDetails, updated_at = :now`;
+  const updateDetail = db.prepare(`UPDATE lead_details SET ${detailColumns} WHERE id = :id`);
+  const insertDetail = db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code,
+    budget_from, budget_to, preferred_address, purchase_source, purchase_purpose, expected_price, remarks, property_details, created_at, updated_at)
+    VALUES (:masterId, :trackId, :member, :leadSourceId, :leadTypeId, :propertyTypeId, :propertyCategoryId, :priority, 'NEW', :color,
+    :budgetFrom, :budgetTo, :preferredAddress, :purchaseSource, :purchasePurpose, :expectedPrice, :remarks, :propertyDetails, :now, :now)`);
+  const addActivity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+
+  secured(app, ctx, 'POST', `${pms}/lead/lead-detail`, (request, user) => {
+    const body = parseData(leadDetailBody, request.body);
+    // The client fills this from its token; a lead may only be filed for the caller themself.
+    if (body.teamMemberId !== user.memberId) throw forbidden('A lead can only be assigned to yourself');
+    for (const [key, exists, message] of checks) {
+      if (!exists(body[key] as number | undefined)) throw badRequest(`data.${key}: ${message}`);
+    }
+    const master = accessibleMaster(user, body.leadMasterId);
+    if (!master) throw notFound('Lead not found');
+    const now = ctx.clock();
+    const fields = {
+      leadSourceId: body.leadSourceId,
+      leadTypeId: body.leadTypeId,
+      propertyTypeId: body.propertyTypeId ?? null,
+      propertyCategoryId: body.propertyCategoryId ?? null,
+      priority: body.leadPriority,
+      color: PRIORITY_COLOURS[body.leadPriority],
+      budgetFrom: blankToNull(body.budgetFrom),
+      budgetTo: blankToNull(body.budgetTo),
+      preferredAddress: blankToNull(body.preferredAddress),
+      purchaseSource: blankToNull(body.purchaseSource),
+      purchasePurpose: blankToNull(body.purchasePurpose),
+      expectedPrice: blankToNull(body.expectedPrice),
+      remarks: blankToNull(body.remarks),
+      propertyDetails: body.propertyTypeId === undefined ? null : (body.propertyDetails ?? '[]'),
+      now: now.toISOString(),
+    };
+    if (body.id !== undefined) {
+      const lead = leads.require(user, body.id, 'own');
+      if (lead.lead_master_id !== body.leadMasterId) throw badRequest('data.leadMasterId: does not belong to this lead');
+      db.transaction(() => {
+        updateDetail.run({ ...fields, id: body.id });
+        addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
+      })();
+      return { data: body.id, message: 'Lead updated' };
+    }
+    const detailId = db.transaction(() => {
+      const serial = nextDetailSerial.get()!.next;
+      const trackId = `LD-${now.getUTCFullYear()}-${String(serial).padStart(4, '0')}`;
+      const created = Number(insertDetail.run({ ...fields, masterId: body.leadMasterId, trackId, member: user.memberId }).lastInsertRowid);
+      addActivity.run(created, 'LEAD_CREATED', created, `Lead ${master.lead_name} was created. It was assigned to ${user.fullName}.`, fields.now);
+      return created;
+    })();
+    return { data: detailId, message: 'Lead created' };
+  });
+
+  const preview = db.prepare<[number], Record<string, string | number | null>>(`
+    SELECT d.id, d.lead_master_id, d.priority, d.budget_from, d.budget_to, d.preferred_address, d.purchase_source, d.purchase_purpose, d.expected_price, d.remarks, d.property_details,
+      ls.name AS lead_source, lt.name AS lead_type, pt.name AS property_type, pc.name AS property_category, tm.name AS owner
+    FROM lead_details d JOIN lead_sources ls ON ls.id = d.lead_source_id JOIN lead_types lt ON lt.id = d.lead_type_id
+    LEFT JOIN property_types pt ON pt.id = d.property_type_id LEFT JOIN property_categories pc ON pc.id = d.property_category_id
+    JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
+
+  secured(app, ctx, 'GET', `${pms}/lead/preview`, (request, user) => {
+    const detailId = parseWith(queryId, request.query, '').id;
+    leads.require(user, detailId, 'own');
+    const row = preview.get(detailId)!;
+    const master = masterById.get({ id: row.lead_master_id, user: user.id, member: user.memberId })!;
+    const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);
+    return {
+      data: {
+        leadDemographics: {
+          email: master.email,
+          gender: master.gender,
+          fullName: master.lead_name,
+          contactNo: master.contact_no,
+          additionalContactNo: master.additional_contact_no,
+          countryCode: master.country_code,
+        },
+        addressDetails: hasAddress
+          ? [
+              {
+                id: master.id,
+                wardNo: master.ward_no,
+                districtName: master.district_name,
+                provinceName: master.province_name,
+                localBodyName: master.local_body_name,
+                streetAddress: master.street_address,
+                residentialStatus: master.residential_status,
+                provinceId: master.province_id,
+                districtId: master.district_id,
+                localBodyId: master.local_body_id,
+              },
+            ]
+          : [],
+        leadInformation: {
+          purpose: row.purchase_purpose,
+          remarks: row.remarks,
+          budgetTo: row.budget_to,
+          leadType: row.lead_type,
+          leadOwner: row.owner,
+          budgetFrom: row.budget_from,
+          leadSource: row.lead_source,
+          leadPriority: row.priority,
+          propertyType: row.property_type,
+          purchaseSource: row.purchase_source,
+          propertyCategory: row.property_category,
+          propertyDetails: row.property_details,
+          expectedPrice: row.expected_price,
+        },
+      },
+    };
+  });
+}

@@ -1,0 +1,141 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Context } from './context';
+import { reseed, SCENARIOS } from './db/seed';
+import { envelope } from './envelope';
+import { parseWith } from './validation';
+
+type Fault = {
+  method: string;
+  path: string;
+  remaining: number;
+  status?: number;
+  json?: unknown;
+  html?: string;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+const SECRET_KEY = /password|token|secret/i;
+const REDACTED = '[redacted]';
+const LOG_LIMIT = 2000;
+
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redact(inner)]));
+  }
+  return value;
+}
+
+const faultBody = z
+  .object({
+    method: z.string().min(1).transform((method) => method.toUpperCase()),
+    path: z.string().startsWith('/'),
+    count: z.number().int().min(1).max(1000).default(1),
+    status: z.number().int().min(100).max(599).optional(),
+    json: z.unknown().optional(),
+    html: z.string().optional(),
+    delayMs: z.number().int().min(0).max(600000).optional(),
+    drop: z.boolean().optional(),
+  })
+  .refine((fault) => fault.status !== undefined || fault.delayMs !== undefined || fault.drop, 'a fault needs status, delayMs or drop');
+
+/**
+ * Controls for automated tests: reseeding, injected faults and a log of what the app sent.
+ * Registered only when asked for and only on a loopback address.
+ */
+export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRoute: (path: string) => boolean): void {
+  let faults: Fault[] = [];
+  let log: LoggedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  app.addHook('onClose', async () => {
+    for (const timer of timers) clearTimeout(timer);
+  });
+
+  const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
+  app.addHook('preValidation', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isAppRoute(path)) return;
+    const headers: Record<string, string> = {};
+    if (request.headers.authorization !== undefined) headers.authorization = REDACTED;
+    for (const name of ['urn', 'deviceid', 'content-type']) {
+      const value = request.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    log.push({ method: request.method, path, query: redact({ ...(request.query as object) }) as Record<string, unknown>, headers, body: redact(request.body ?? null) });
+    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
+
+    const fault = faults.find((candidate) => candidate.remaining > 0 && candidate.method === request.method && (candidate.path === path || candidate.path === request.url));
+    if (!fault) return;
+    fault.remaining -= 1;
+    if (fault.delayMs) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, fault.delayMs);
+        timers.add(timer);
+      });
+    }
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status === undefined) return;
+    reply.code(fault.status);
+    if (fault.html !== undefined) return reply.type('text/html; charset=utf-8').send(fault.html);
+    return reply.send(fault.json !== undefined ? fault.json : envelope(null, 'Injected failure', fault.status));
+  });
+
+  app.post('/__test/reset', async (request) => {
+    const { scenario } = parseWith(z.object({ scenario: z.enum(SCENARIOS).default('default') }), request.body ?? {}, '');
+    await reseed(ctx.db, scenario, ctx.clock(), ctx.settings.demoPassword);
+    faults = [];
+    log = [];
+    ctx.throttle.clear();
+    return { ok: true };
+  });
+
+  app.post('/__test/faults', async (request) => {
+    const fault = parseWith(faultBody, request.body, '');
+    faults.push({ ...fault, remaining: fault.count });
+    return { ok: true };
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults = [];
+    return { ok: true };
+  });
+
+  app.get('/__test/requests', async () => ({ requests: log }));
+  app.delete('/__test/requests', async () => {
+    log = [];
+    return { ok: true };
+  });
+
+  const addLeave = ctx.db.prepare(
+    'INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, reason, day_kind, status, created_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  app.post('/__test/seed-leave', async (request) => {
+    const { count } = parseWith(z.object({ count: z.number().int().min(1).max(10000) }), request.body, '');
+    const base = ctx.clock().getTime();
+    ctx.db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        const day = new Date(base + (i % 300) * 86400000).toISOString().slice(0, 10);
+        addLeave.run((i % 5) + 1, day, day, `Generated leave request ${i + 1}`, 'FULL_DAY', i % 3 === 0 ? 'PENDING' : i % 3 === 1 ? 'APPROVED' : 'REJECTED', new Date(base - i * 1000).toISOString());
+      }
+    })();
+    return { ok: true, count };
+  });
+}

@@ -1,0 +1,111 @@
+import {
+  ApiClient,
+  ApiEndpoints,
+  asArray,
+  asObject,
+  getJson,
+  pagedBody,
+  parseApiResponse,
+  parsePageResponse,
+  postJson,
+  readInteger,
+  readOptionalString,
+  WRITE_SUCCESS,
+  type JsonObject,
+} from '../core';
+
+export const LEAVE_PAGE_SIZE = 10;
+
+/** One of the signed-in user's leave requests, as the list shows it. */
+export interface LeaveRequest {
+  id: number;
+  leaveType: string;
+  startDate: string;
+  endDate: string;
+  reason: string;
+  /** The day kind's wire value, e.g. "FULL_DAY". */
+  leaveRequest: string;
+  /** "PENDING", "APPROVED" or another decision text. */
+  status: string;
+}
+
+/** The kinds of leave day, in the order the form offers them. */
+export const ELeaveRequest = {
+  firstHalf: { name: 'First Half', value: 'FIRST_HALF' },
+  secondHalf: { name: 'Second Half', value: 'SECOND_HALF' },
+  fullDay: { name: 'Full Day', value: 'FULL_DAY' },
+} as const;
+
+export const leaveDayKinds = Object.values(ELeaveRequest);
+
+/** The list only displays these values, so a number or flag the server sends is shown as written instead of failing the page. */
+function textForm(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (value === undefined || value === null) return '-';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function parseLeaveRequest(item: unknown): LeaveRequest {
+  const object = asObject(item, 'A leave request');
+  return {
+    id: readInteger(object, 'id'),
+    leaveType: textForm(object, 'leaveType'),
+    startDate: textForm(object, 'startDate'),
+    endDate: textForm(object, 'endDate'),
+    reason: textForm(object, 'reason'),
+    leaveRequest: textForm(object, 'leaveRequest'),
+    status: textForm(object, 'status'),
+  };
+}
+
+export async function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
+  const body = await postJson(ApiClient(), ApiEndpoints.leaveRequestsMine, pagedBody({ page, size: LEAVE_PAGE_SIZE }));
+  return parseApiResponse(body, (data) => parsePageResponse(data, parseLeaveRequest)).data;
+}
+
+/** Withdraws a pending request; the answer's body is not read. */
+export async function removeLeaveRequest(id: number): Promise<string> {
+  await postJson(ApiClient(), ApiEndpoints.leaveRequestToggle, { data: { id } });
+  return WRITE_SUCCESS;
+}
+
+/** An entry of the server's leave-type list. */
+export interface LeaveType {
+  id: number;
+  name: string;
+}
+
+export function parseLeaveType(item: unknown): LeaveType {
+  const object = asObject(item, 'A leave type');
+  return {
+    id: readInteger(object, 'id'),
+    name: readOptionalString(object, 'name') ?? readOptionalString(object, 'propertyName') ?? '',
+  };
+}
+
+export async function fetchLeaveTypes(): Promise<LeaveType[]> {
+  const body = await getJson(ApiClient(), ApiEndpoints.leaveTypes);
+  return parseApiResponse(body, (data) => asArray(data, 'The leave types').map(parseLeaveType)).data;
+}
+
+/**
+ * What an application sends. A day kind or leave type not chosen goes as the empty text;
+ * the form only sends once both are chosen.
+ */
+export interface LeaveApplication {
+  startDate: string;
+  endDate: string;
+  reason: string;
+  leaveRequest: string;
+  leaveTypeId: number | '';
+}
+
+export async function applyForLeave(application: LeaveApplication): Promise<string> {
+  const { startDate, endDate, reason, leaveRequest, leaveTypeId } = application;
+  // Built key by key so the body keeps this order whatever object the caller passes.
+  await postJson(ApiClient(), ApiEndpoints.leaveRequestApply, {
+    data: { startDate, endDate, reason, leaveRequest, leaveTypeId },
+  });
+  return WRITE_SUCCESS;
+}

@@ -1,0 +1,70 @@
+import {
+  cardStatusLine,
+  detailsStatus,
+  formatAttendanceTime,
+  formatWorkHours,
+  markerColour,
+} from './attendance-presentation';
+
+const red = '#F44336';
+const green = '#36B37E';
+const amber = '#FFAB00';
+const dark = '#242323';
+
+describe('status presentation', () => {
+  it.each([
+    // status, card line, details text, details colour, marker
+    ['LATE', { kind: 'word', word: { text: 'Late', colour: red } }, 'LATE', red, red],
+    [
+      'ON_TIME',
+      { kind: 'word', word: { text: 'On Time', colour: green } },
+      'ON TIME',
+      green,
+      green,
+    ],
+    ['EARLY', { kind: 'word', word: { text: 'Early', colour: green } }, 'EARLY', amber, amber],
+    ['LEAVE', { kind: 'none' }, 'LEAVE', red, dark],
+    ['HOLIDAY', { kind: 'labelOnly' }, 'HOLIDAY', amber, amber],
+    ['NO_RECORD', { kind: 'none' }, 'NO RECORD', amber, amber],
+    ['HALF_DAY_OFF', { kind: 'labelOnly' }, 'HALF DAY OFF', amber, amber],
+    ['', { kind: 'labelOnly' }, '', amber, amber],
+    ['late', { kind: 'labelOnly' }, 'late', amber, amber],
+  ])('%j', (status, line, text, colour, marker) => {
+    expect(cardStatusLine(status)).toEqual(line);
+    expect(detailsStatus(status)).toEqual({ text, colour });
+    expect(markerColour(status)).toBe(marker);
+  });
+});
+
+describe('formatAttendanceTime (device in Asia/Kathmandu)', () => {
+  beforeAll(() => {
+    expect(process.env.TZ).toBe('Asia/Kathmandu');
+  });
+
+  it.each([
+    ['', ''],
+    ['2026-12-03T09:40:12', '09:40:12'],
+    ['2026-12-03T09:40:12.987', '09:40:12'],
+    ['2026-12-03 17:05:00', '17:05:00'],
+    ['2026-12-03T09:40', '09:40:00'],
+    ['2026-12-03T03:55:12Z', '03:55:12'],
+    ['2026-12-03T09:40:12+05:45', '03:55:12'],
+    ['2026-12-03T23:30:00-02:00', '01:30:00'],
+    ['9:40 AM', '9:40 AM'],
+    ['not a time', 'not a time'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatAttendanceTime(text)).toBe(shown);
+  });
+});
+
+describe('formatWorkHours', () => {
+  it.each([
+    [0, '0.0 hrs'],
+    [8, '8.0 hrs'],
+    [7.5, '7.5 hrs'],
+    [8.08, '8.08 hrs'],
+    [0.1 + 0.2, '0.30000000000000004 hrs'],
+  ])('%p shows as %j', (hours, shown) => {
+    expect(formatWorkHours(hours)).toBe(shown);
+  });
+});

@@ -1,0 +1,95 @@
+import { isValid, parseISO } from 'date-fns';
+
+import { colours } from '../ui/theme';
+import { AttendanceStatus } from './attendance-record';
+
+export interface StatusText {
+  text: string;
+  colour: string;
+}
+
+/**
+ * What the home card shows under its "Status" label: a coloured word, the label alone, or
+ * nothing at all (no label either).
+ */
+export type CardStatusLine =
+  { kind: 'word'; word: StatusText } | { kind: 'labelOnly' } | { kind: 'none' };
+
+export function cardStatusLine(status: string): CardStatusLine {
+  switch (status) {
+    case AttendanceStatus.late:
+      return { kind: 'word', word: { text: 'Late', colour: colours.late } };
+    case AttendanceStatus.onTime:
+      return { kind: 'word', word: { text: 'On Time', colour: colours.onTime } };
+    case AttendanceStatus.early:
+      return { kind: 'word', word: { text: 'Early', colour: colours.onTime } };
+    case AttendanceStatus.leave:
+    case AttendanceStatus.noRecord:
+      return { kind: 'none' };
+    default:
+      return { kind: 'labelOnly' };
+  }
+}
+
+/** The status in the details sheets: the raw text with spaces for underscores. */
+export function detailsStatus(status: string): StatusText {
+  const text = status.replaceAll('_', ' ');
+  switch (status) {
+    case AttendanceStatus.late:
+    case AttendanceStatus.leave:
+      return { text, colour: colours.late };
+    case AttendanceStatus.onTime:
+      return { text, colour: colours.onTime };
+    default:
+      return { text, colour: colours.noRecord };
+  }
+}
+
+/** The colour of a day's dot on the calendar. */
+export function markerColour(status: string): string {
+  switch (status) {
+    case AttendanceStatus.late:
+      return colours.late;
+    case AttendanceStatus.onTime:
+      return colours.onTime;
+    case AttendanceStatus.leave:
+      return colours.leave;
+    default:
+      return colours.noRecord;
+  }
+}
+
+export const calendarLegend: readonly StatusText[] = [
+  { text: 'Late', colour: colours.late },
+  { text: 'On Time', colour: colours.onTime },
+  { text: 'Leave', colour: colours.leave },
+  { text: 'No Record', colour: colours.noRecord },
+];
+
+const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * A check-in or check-out time as "HH:mm:ss". A time without zone is shown as written (it is
+ * the office's wall clock); one with a zone is shown in UTC. A text that is not a date-time
+ * is shown as received rather than hidden, so a wrong value can still be reported.
+ */
+export function formatAttendanceTime(text: string): string {
+  if (text === '') return '';
+  const instant = parseISO(text);
+  if (!isValid(instant)) return text;
+  const timePart = text.split(/[T ]/)[1] ?? '';
+  if (ZONE_DESIGNATOR.test(timePart)) {
+    return `${twoDigits(instant.getUTCHours())}:${twoDigits(instant.getUTCMinutes())}:${twoDigits(instant.getUTCSeconds())}`;
+  }
+  return `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}:${twoDigits(instant.getSeconds())}`;
+}
+
+/** 8 shows as "8.0 hrs", 7.5 as "7.5 hrs". */
+export function formatWorkHours(hours: number): string {
+  const text = String(hours);
+  return `${Number.isInteger(hours) && !text.includes('e') ? `${text}.0` : text} hrs`;
+}

@@ -1,0 +1,51 @@
+import {
+  ApiClient,
+  ApiEndpoints,
+  getJson,
+  pagedBody,
+  parseApiResponse,
+  parsePageResponse,
+  postJson,
+  WRITE_SUCCESS,
+} from '../core';
+import {
+  monthWireName,
+  parseAttendanceRecord,
+  type AttendanceRecord,
+  type AttendanceType,
+  type EMonth,
+} from './attendance-record';
+
+export interface MarkAttendanceFields {
+  attendanceType: AttendanceType;
+  address: string;
+  longitude: number;
+  latitude: number;
+}
+
+export async function fetchTodayAttendance(): Promise<AttendanceRecord> {
+  const body = await getJson(ApiClient(), ApiEndpoints.attendanceToday);
+  return parseApiResponse(body, parseAttendanceRecord).data;
+}
+
+/** Only the first page is asked for, without a size: a month is whatever the server puts there. */
+export async function fetchMonthlyAttendance(month: EMonth): Promise<AttendanceRecord[]> {
+  const body = await postJson(
+    ApiClient(),
+    ApiEndpoints.attendanceMonthly,
+    pagedBody({ page: 1, month: monthWireName(month) }),
+  );
+  return parseApiResponse(body, (data) => parsePageResponse(data, parseAttendanceRecord)).data;
+}
+
+export async function markAttendance(fields: MarkAttendanceFields): Promise<string> {
+  // Built key by key so the body always goes out in this order, whatever object the caller had.
+  const data = {
+    attendanceType: fields.attendanceType,
+    address: fields.address,
+    longitude: fields.longitude,
+    latitude: fields.latitude,
+  };
+  await postJson(ApiClient(), ApiEndpoints.attendanceMark, { data });
+  return WRITE_SUCCESS;
+}

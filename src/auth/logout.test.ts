@@ -1,0 +1,68 @@
+import { navigationRef, StorageService, type StorageKey } from '../core';
+import { userProfileProvider } from './auth.store';
+import { logout } from './logout';
+
+const ALL_KEYS: Record<StorageKey, string | boolean> = {
+  rememberMe: true,
+  biometricEnabled: true,
+  tokenKey: 'acc',
+  refreshTokenKey: 'ref',
+  userNameKey: 'ram@orvela.com.np',
+  passwordKey: 'pw',
+  biometricUsername: 'ram@orvela.com.np',
+  biometricPassword: 'pw',
+};
+
+beforeAll(() => StorageService.open());
+
+describe('logout', () => {
+  it('removes the three sign-in keys, keeps the five others, empties the holders and shows the welcome screen', () => {
+    for (const [key, value] of Object.entries(ALL_KEYS))
+      void StorageService.put(key as never, value as never);
+    userProfileProvider.setState({
+      value: {
+        status: 'data',
+        value: {
+          fullName: 'x',
+          userType: '',
+          email: '',
+          contactNo: '',
+          roleName: '',
+          privileges: [],
+        },
+      },
+    });
+    const order: string[] = [];
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation((state) => {
+      order.push(`navigate:${state.routes[0].name}`);
+      // The storage removals and holder resets have all happened by the time the stack is cleared.
+      order.push(`token:${String(StorageService.get('tokenKey'))}`);
+      order.push(`profile:${JSON.stringify(userProfileProvider.getState().value)}`);
+    });
+
+    logout();
+
+    expect(StorageService.get('rememberMe', false)).toBe(false);
+    expect(StorageService.get('tokenKey')).toBeUndefined();
+    expect(StorageService.get('refreshTokenKey')).toBeUndefined();
+    expect(StorageService.get('biometricEnabled', false)).toBe(true);
+    for (const key of [
+      'userNameKey',
+      'passwordKey',
+      'biometricUsername',
+      'biometricPassword',
+    ] as const) {
+      expect(StorageService.get(key)).toBe(ALL_KEYS[key]);
+    }
+    expect(reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'Welcome', params: undefined }],
+    });
+    expect(order).toEqual([
+      'navigate:Welcome',
+      'token:undefined',
+      'profile:{"status":"data","value":null}',
+    ]);
+  });
+});

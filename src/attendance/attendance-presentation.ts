@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { colours } from '../ui/theme';
-import { AttendanceStatus } from './attendance-record';
+import { ATTENDANCE_STATUS } from './attendance-record';
 
 export interface StatusText {
   text: string;
@@ -17,14 +17,14 @@ export type CardStatusLine =
 
 export function cardStatusLine(status: string): CardStatusLine {
   switch (status) {
-    case AttendanceStatus.late:
+    case ATTENDANCE_STATUS.late:
       return { kind: 'word', word: { text: 'Late', colour: colours.late } };
-    case AttendanceStatus.onTime:
+    case ATTENDANCE_STATUS.onTime:
       return { kind: 'word', word: { text: 'On Time', colour: colours.onTime } };
-    case AttendanceStatus.early:
+    case ATTENDANCE_STATUS.early:
       return { kind: 'word', word: { text: 'Early', colour: colours.onTime } };
-    case AttendanceStatus.leave:
-    case AttendanceStatus.noRecord:
+    case ATTENDANCE_STATUS.leave:
+    case ATTENDANCE_STATUS.noRecord:
       return { kind: 'none' };
     default:
       return { kind: 'labelOnly' };
@@ -35,10 +35,10 @@ export function cardStatusLine(status: string): CardStatusLine {
 export function detailsStatus(status: string): StatusText {
   const text = status.replaceAll('_', ' ');
   switch (status) {
-    case AttendanceStatus.late:
-    case AttendanceStatus.leave:
+    case ATTENDANCE_STATUS.late:
+    case ATTENDANCE_STATUS.leave:
       return { text, colour: colours.late };
-    case AttendanceStatus.onTime:
+    case ATTENDANCE_STATUS.onTime:
       return { text, colour: colours.onTime };
     default:
       return { text, colour: colours.noRecord };
@@ -48,11 +48,11 @@ export function detailsStatus(status: string): StatusText {
 /** The colour of a day's dot on the calendar. */
 export function markerColour(status: string): string {
   switch (status) {
-    case AttendanceStatus.late:
+    case ATTENDANCE_STATUS.late:
       return colours.late;
-    case AttendanceStatus.onTime:
+    case ATTENDANCE_STATUS.onTime:
       return colours.onTime;
-    case AttendanceStatus.leave:
+    case ATTENDANCE_STATUS.leave:
       return colours.leave;
     default:
       return colours.noRecord;

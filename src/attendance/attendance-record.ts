@@ -13,7 +13,7 @@ export interface AttendanceRecord {
   status: string;
 }
 
-export const AttendanceStatus = {
+export const ATTENDANCE_STATUS = {
   late: 'LATE',
   onTime: 'ON_TIME',
   early: 'EARLY',
@@ -22,7 +22,7 @@ export const AttendanceStatus = {
   noRecord: 'NO_RECORD',
 } as const;
 
-export type AttendanceStatus = (typeof AttendanceStatus)[keyof typeof AttendanceStatus];
+export type AttendanceStatus = (typeof ATTENDANCE_STATUS)[keyof typeof ATTENDANCE_STATUS];
 
 export type AttendanceType = 'CHECK_IN' | 'CHECK_OUT';
 
@@ -48,7 +48,7 @@ export function isCheckedOut(record: AttendanceRecord): boolean {
 }
 
 /** The months in calendar order; index 0 is January. */
-export const EMonth = [
+export const ALL_MONTHS = [
   'january',
   'february',
   'march',
@@ -63,7 +63,7 @@ export const EMonth = [
   'december',
 ] as const;
 
-export type EMonth = (typeof EMonth)[number];
+export type EMonth = (typeof ALL_MONTHS)[number];
 
 /** The form the server expects: "SEPTEMBER". */
 export function monthWireName(month: EMonth): string {
@@ -77,15 +77,15 @@ export function monthDisplayName(month: EMonth): string {
 }
 
 export function monthIndex(month: EMonth): number {
-  return EMonth.indexOf(month);
+  return ALL_MONTHS.indexOf(month);
 }
 
 export function monthAt(index: number): EMonth {
-  return EMonth[index];
+  return ALL_MONTHS[index];
 }
 
 /** Reads a month from a route parameter in either of its written forms. */
 export function parseMonth(text: string): EMonth | undefined {
   const lower = text.toLowerCase();
-  return EMonth.find((month) => month === lower);
+  return ALL_MONTHS.find((month) => month === lower);
 }

@@ -27,10 +27,12 @@ beforeAll(async () => {
   await StorageService.put('tokenKey', 'token-of-the-test');
 });
 
+let createClient: jest.SpyInstance;
+
 beforeEach(() => {
   http.get.mockReset();
   http.post.mockReset();
-  jest.spyOn(axios, 'create').mockReturnValue(http as never);
+  createClient = jest.spyOn(axios, 'create').mockReturnValue(http as never);
 });
 
 describe('parseAttendanceRecord', () => {
@@ -74,7 +76,7 @@ describe('attendance requests', () => {
     http.get.mockResolvedValue({ data: envelope(makeRecordJson({ status: 'LATE' })) });
     await expect(fetchTodayAttendance()).resolves.toMatchObject({ status: 'LATE' });
     expect(http.get).toHaveBeenCalledWith(ApiEndpoints.attendanceToday, { params: undefined });
-    expect(axios.create).toHaveBeenCalledWith(
+    expect(createClient).toHaveBeenCalledWith(
       expect.objectContaining({
         headers: expect.objectContaining({ Authorization: 'Bearer token-of-the-test' }),
       }),

@@ -1,4 +1,6 @@
-import { navigationRef, StorageService, type StorageKey } from '../core';
+import { TodayAttendanceHolder } from '../attendance/attendance.store';
+import { dataValue, navigationRef, StorageService, type StorageKey } from '../core';
+import { LeaveRequestsHolder } from '../leave/leave.store';
 import { userProfileProvider } from './auth.store';
 import { logout } from './logout';
 
@@ -32,6 +34,12 @@ describe('logout', () => {
         },
       },
     });
+    LeaveRequestsHolder.setState({
+      value: dataValue([{ id: 1 } as never]),
+      page: 3,
+      hasMore: false,
+    });
+    TodayAttendanceHolder.setState({ value: dataValue({ id: 4 } as never) });
     const order: string[] = [];
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     const reset = jest.spyOn(navigationRef, 'reset').mockImplementation((state) => {
@@ -39,6 +47,9 @@ describe('logout', () => {
       // The storage removals and holder resets have all happened by the time the stack is cleared.
       order.push(`token:${String(StorageService.get('tokenKey'))}`);
       order.push(`profile:${JSON.stringify(userProfileProvider.getState().value)}`);
+      order.push(`today:${JSON.stringify(TodayAttendanceHolder.getState().value)}`);
+      const leave = LeaveRequestsHolder.getState();
+      order.push(`leave:${JSON.stringify(leave.value)} page ${leave.page}`);
     });
 
     logout();
@@ -63,6 +74,8 @@ describe('logout', () => {
       'navigate:Welcome',
       'token:undefined',
       'profile:{"status":"data","value":null}',
+      'today:{"status":"data"}',
+      'leave:{"status":"data","value":[]} page 1',
     ]);
   });
 });

@@ -1,17 +1,22 @@
+import { resetTodayAttendance } from '../attendance/attendance.store';
 import { LOGOUT_REMOVED_KEYS, resetTo, StorageService } from '../core';
+import { resetLeaveRequests } from '../leave/leave.store';
 import { userProfileProvider } from './auth.store';
 
 /**
  * The list holders a sign-out empties (back to page 1, no items), in this order. Each list
  * feature adds its holder's reset here: my leads, team leads, upcoming follow-ups, leave requests.
  */
-export const LOGOUT_LIST_RESETS: readonly (() => void)[] = [];
+export const LOGOUT_LIST_RESETS: readonly (() => void)[] = [resetLeaveRequests];
 
 /**
  * The other per-user holders a sign-out sets to empty data, after the lists: the profile,
- * then today's attendance and the home statistics as their features add them.
+ * today's attendance, and the home statistics once the dashboard adds its holder.
  */
-export const LOGOUT_HOLDER_RESETS: readonly (() => void)[] = [() => userProfileProvider.reset()];
+export const LOGOUT_HOLDER_RESETS: readonly (() => void)[] = [
+  () => userProfileProvider.reset(),
+  resetTodayAttendance,
+];
 
 /**
  * Signing out happens on the device only. The saved user name and password and the biometric

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bin, findChromium, root, run, startServer, stop } from './lib.mjs';
+import { bin, findChromium, root, run, runAsync, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const chromium = findChromium();
@@ -49,7 +49,7 @@ if (exportStatus !== 0 || !existsSync(join(outDir, 'index.html'))) {
 const app = await serveStatic(outDir);
 console.log(`App on ${app.url}, reference server on ${server.url}`);
 
-const status = run(
+const status = await runAsync(
   process.execPath,
   [
     '--import',

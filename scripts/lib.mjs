@@ -86,3 +86,12 @@ export function startServer(args, options = {}) {
 export function stop(child) {
   if (child && child.exitCode === null) child.kill('SIGTERM');
 }
+
+/** Like `run`, without blocking this process's event loop (servers it hosts keep answering). */
+export function runAsync(command, args, options = {}) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, { stdio: 'inherit', cwd: root, ...options });
+    child.once('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
+    child.once('error', () => resolveRun(1));
+  });
+}

@@ -1,0 +1,217 @@
+import { useReducer, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CountryPickerDialog } from './country-picker';
+import { countryForDialCode, DEFAULT_DIAL_CODE } from './countries';
+import { AppIcon, type IconName } from './icons';
+import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+import type { Validator } from './validators';
+
+export interface AppTextFieldProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  validator?: Validator;
+  /** Set by the form after its first failed submit; from then on messages follow every edit. */
+  showErrors?: boolean;
+  required?: boolean;
+  /** The keyboard never opens; a tap runs onPress. */
+  readOnly?: boolean;
+  number?: boolean;
+  phone?: boolean;
+  /** Phone fields: the dial code shown in the prefix, and where a chosen one is written. */
+  dialCode?: string;
+  onDialCodeChange?: (dialCode: string) => void;
+  /** Turns off the letters-and-whitespace filter of plain fields. */
+  anyCharacters?: boolean;
+  obscure?: boolean;
+  maxLength?: number;
+  maxLines?: number;
+  dateIcon?: boolean;
+  dropdownIcon?: boolean;
+  onPress?: () => void;
+  autoComplete?: 'email' | 'password' | 'tel' | 'name' | 'off';
+  testID?: string;
+}
+
+// A numeric keyboard that still offers the sign and the decimal point.
+const numericKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+export function FieldLabel({ label, required }: { label: string; required?: boolean }) {
+  const s = useScale();
+  return (
+    <Text style={[styles.label, publicSans('500'), { fontSize: s.sp(14), marginBottom: s.h(10) }]}>
+      {label}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+export function AppTextField(props: AppTextFieldProps) {
+  const {
+    label,
+    hint,
+    value,
+    onChangeText,
+    validator,
+    showErrors = false,
+    required = false,
+    readOnly = false,
+    number = false,
+    phone = false,
+    anyCharacters = false,
+    obscure = false,
+    maxLength = DEFAULT_MAX_LENGTH,
+    maxLines = 1,
+    dateIcon = false,
+    dropdownIcon = false,
+    onPress,
+  } = props;
+  const s = useScale();
+  const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState(false);
+  // A rejected keystroke leaves the value unchanged; re-rendering makes the input drop it.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+
+  const error = showErrors && validator ? validator(value) : undefined;
+  const borderWidth = focused || error ? 1.5 : 1;
+
+  const handleChange = (text: string) => {
+    const kept = applyInputRules(text, { number, phone, anyCharacters, maxLength });
+    if (kept === value) refresh();
+    else onChangeText?.(kept);
+  };
+
+  let suffix: { icon: IconName; label?: string; onPress?: () => void } | undefined;
+  if (dateIcon) suffix = { icon: 'calendar' };
+  else if (dropdownIcon) suffix = { icon: 'dropDown' };
+  else if (obscure)
+    suffix = {
+      icon: obscured ? 'visibilityOff' : 'visibility',
+      label: obscured ? 'Show password' : 'Hide password',
+      onPress: () => setObscured((o) => !o),
+    };
+
+  const boxStyle = [
+    styles.box,
+    {
+      borderRadius: s.r(24),
+      borderWidth,
+      borderColor: error ? colours.error : colours.border,
+      paddingHorizontal: s.w(16),
+    },
+  ];
+  const textStyle = [styles.input, publicSans('400'), { fontSize: s.sp(14), paddingVertical: s.h(14) }];
+  const suffixIcon = suffix ? (
+    suffix.onPress ? (
+      <Pressable role="button" aria-label={suffix.label} hitSlop={8} onPress={suffix.onPress}>
+        <AppIcon name={suffix.icon} size={s.sp(22)} />
+      </Pressable>
+    ) : (
+      <AppIcon name={suffix.icon} size={s.sp(22)} />
+    )
+  ) : null;
+
+  return (
+    <View style={styles.column} testID={props.testID}>
+      <FieldLabel label={label} required={required} />
+      <View style={styles.row}>
+        {phone ? <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} /> : null}
+        {readOnly ? (
+          <Pressable
+            role="button"
+            aria-label={value ? `${label}, ${value}` : label}
+            onPress={onPress}
+            style={[boxStyle, styles.grow]}
+          >
+            <Text style={[textStyle, styles.grow, !value && styles.hint]} numberOfLines={maxLines}>
+              {value || hint || ' '}
+            </Text>
+            {suffixIcon}
+          </Pressable>
+        ) : (
+          <View style={[boxStyle, styles.grow]}>
+            <TextInput
+              value={value}
+              onChangeText={handleChange}
+              placeholder={hint}
+              placeholderTextColor={colours.grey}
+              aria-label={label}
+              aria-invalid={error ? true : undefined}
+              keyboardType={number || phone ? numericKeyboard : 'default'}
+              inputMode={number || phone ? 'numeric' : 'text'}
+              returnKeyType="next"
+              maxLength={phone ? PHONE_MAX_DIGITS : maxLength}
+              multiline={maxLines > 1}
+              numberOfLines={maxLines}
+              secureTextEntry={obscure && obscured}
+              autoComplete={props.autoComplete}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onPressIn={onPress}
+              style={[textStyle, styles.grow]}
+            />
+            {suffixIcon}
+          </View>
+        )}
+      </View>
+      {error ? (
+        <Text role="alert" style={[styles.error, publicSans('400'), { fontSize: s.sp(12), marginTop: s.h(6), marginLeft: s.w(16) }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function DialCodePrefix({ dialCode, onChange }: { dialCode?: string; onChange?: (code: string) => void }) {
+  const s = useScale();
+  const [current, setCurrent] = useState(dialCode || DEFAULT_DIAL_CODE);
+  const [open, setOpen] = useState(false);
+  const flag = countryForDialCode(current)?.flag ?? '';
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={`Country code ${current}`}
+        onPress={() => setOpen(true)}
+        style={[styles.prefix, { borderRadius: s.r(24), paddingHorizontal: s.w(12), marginRight: s.w(8) }]}
+      >
+        <Text style={{ fontSize: s.sp(16) }}>{flag}</Text>
+        <Text style={[styles.input, publicSans('500'), { fontSize: s.sp(14), marginLeft: s.w(4) }]}>{current}</Text>
+      </Pressable>
+      <CountryPickerDialog
+        visible={open}
+        onClose={() => setOpen(false)}
+        onSelect={(country) => {
+          const code = country.dialCode || DEFAULT_DIAL_CODE;
+          setCurrent(code);
+          onChange?.(code);
+          setOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  grow: { flex: 1 },
+  label: { color: colours.black },
+  required: { color: colours.error },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white, borderColor: colours.border },
+  input: { color: colours.black, outlineStyle: 'none' } as object,
+  hint: { color: colours.grey },
+  error: { color: colours.error },
+  prefix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+});

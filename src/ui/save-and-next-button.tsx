@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { PrimaryButton } from './primary-button';
+import { useScale } from './scaling';
+
+export interface SaveAndNextButtonProps {
+  onPress: () => void;
+  loading?: boolean;
+  /** While true the button slides down out of the way of the keyboard and fades out. */
+  keyboardVisible: boolean;
+}
+
+const HEIGHT = 50;
+
+/** The wizard's floating button; step screens keep 80 units free under their content for it. */
+export function SaveAndNextButton({ onPress, loading = false, keyboardVisible }: SaveAndNextButtonProps) {
+  const s = useScale();
+  const offset = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(1)).current;
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const easing = Easing.inOut(Easing.ease);
+    if (keyboardVisible) setHidden(true);
+    const run = Animated.parallel([
+      Animated.timing(offset, { toValue: keyboardVisible ? s.h(HEIGHT) * 5 : 0, duration: 300, easing, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: keyboardVisible ? 0 : 1, duration: 600, useNativeDriver: false }),
+    ]);
+    run.start(({ finished }) => {
+      if (finished && !keyboardVisible) setHidden(false);
+    });
+    return () => run.stop();
+  }, [keyboardVisible, offset, opacity, s]);
+  return (
+    <Animated.View
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden || undefined}
+      style={[
+        styles.float,
+        { left: s.w(16), right: s.w(16), bottom: s.h(22), opacity, transform: [{ translateY: offset }] },
+      ]}
+    >
+      <PrimaryButton label="Save And Next" onPress={onPress} loading={loading} height={HEIGHT} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  float: { position: 'absolute' },
+});

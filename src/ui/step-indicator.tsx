@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+
+export interface StepIndicatorProps {
+  current: number;
+  total: number;
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+const SIZE = 65;
+const STROKE = 6;
+
+export function stepProgress(current: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.min(Math.max(current, 0), total) / total;
+}
+
+/** An upper half-circle from the left through the top, swept `fraction` of the way. */
+export function halfArcPath(size: number, fraction: number): string {
+  const radius = (size - 20) / 2;
+  const c = size / 2;
+  const angle = Math.PI + Math.PI * fraction;
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const x = round(c + radius * Math.cos(angle));
+  const y = round(c + radius * Math.sin(angle));
+  return `M ${round(c - radius)} ${round(c)} A ${round(radius)} ${round(radius)} 0 0 1 ${x} ${y}`;
+}
+
+/** The wizard's step gauge; the progress sweeps in once when it is first shown. */
+export function StepIndicator({ current, total }: StepIndicatorProps) {
+  const s = useScale();
+  const size = s.r(SIZE);
+  const target = stepProgress(current, total);
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: target,
+      duration: 1000,
+      easing: Easing.bezier(0, 0, 0.58, 1),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => {
+      run.stop();
+    };
+  }, [progress, target]);
+  const arcLength = (Math.PI * (size - 20)) / 2;
+  return (
+    <View style={{ width: size, height: size }} role="progressbar" aria-label={`Step ${current} of ${total}`}>
+      <Svg width={size} height={size}>
+        <Path d={halfArcPath(size, 1)} stroke="rgba(158, 158, 158, 0.2)" strokeWidth={STROKE} fill="none" />
+        <AnimatedPath
+          d={halfArcPath(size, 1)}
+          stroke={colours.primary}
+          strokeWidth={STROKE}
+          fill="none"
+          strokeDasharray={[arcLength, arcLength]}
+          strokeDashoffset={progress.interpolate({ inputRange: [0, 1], outputRange: [arcLength, 0] })}
+        />
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <Text style={[styles.text, publicSans('500'), { fontSize: s.sp(14) }]}>{`${current}/${total}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: colours.primary },
+});

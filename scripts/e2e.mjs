@@ -1,9 +1,9 @@
 // Browser journeys: exports the web build pointed at a fresh reference server, serves it on
 // loopback and runs e2e/*.e2e.ts with Playwright on the machine's chromium.
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bin, findChromium, root, run, runAsync, startServer, stop } from './lib.mjs';
+import { exportWeb, findChromium, root, runAsync, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const chromium = findChromium();
@@ -27,22 +27,12 @@ const server = await startServer(['--port', '0', '--memory', '--test-controls'])
 const serverOrigin = new URL(server.url).origin;
 
 const outDir = join(root, 'node_modules', '.cache', 'orvela-e2e-web');
-rmSync(outDir, { recursive: true, force: true });
-mkdirSync(outDir, { recursive: true });
 console.log(`Exporting the web build for ${serverOrigin}…`);
-const exportStatus = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ORVELA_UAT_ORIGIN: serverOrigin,
-    EXPO_PUBLIC_ORVELA_GALLERY: '1',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (exportStatus !== 0 || !existsSync(join(outDir, 'index.html'))) {
+try {
+  await exportWeb(outDir, { ORVELA_UAT_ORIGIN: serverOrigin, EXPO_PUBLIC_ORVELA_GALLERY: '1' });
+} catch (error) {
   stop(server.child);
-  console.error('The web export failed.');
+  console.error(error.message);
   process.exit(1);
 }
 

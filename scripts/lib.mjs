@@ -1,6 +1,6 @@
 // Helpers shared by the project's scripts: child processes, free ports, chromium lookup.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,4 +94,21 @@ export function runAsync(command, args, options = {}) {
     child.once('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
     child.once('error', () => resolveRun(1));
   });
+}
+
+/**
+ * Exports a web build of the Expo project in `projectDir` (the app by default) into `outDir`,
+ * replacing what was there. Resolves once index.html exists; rejects when the export fails.
+ */
+export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true } = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const status = await runAsync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  if (status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`The web export of ${projectDir} failed (exit ${status})`);
+  }
 }

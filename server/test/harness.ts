@@ -96,6 +96,20 @@ export async function startServer(options: Partial<ServerOptions> & { now?: stri
   };
 }
 
+export type Call = (method: string, path: string, body?: unknown) => Promise<Reply>;
+
+/** A fresh server per test (or one per group) with the first demo account signed in as `ram`. */
+export function useServer(scope: 'each' | 'all' = 'each', options: Parameters<typeof startServer>[0] = {}) {
+  const state = {} as { server: TestServer; ram: Call };
+  const [before, after] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(async () => {
+    state.server = await startServer(options);
+    state.ram = await state.server.as(RAM);
+  });
+  after(() => state.server.close());
+  return state;
+}
+
 /** Request body of a paged list. */
 export const paged = (extra: Record<string, unknown> = {}, page = 1, size = 10) => ({ data: { page, size, ...extra } });
 

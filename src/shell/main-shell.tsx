@@ -1,14 +1,147 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useFocusEffect, type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ConfirmDialog } from '../auth/confirm-dialog';
+import { UserScreen } from '../auth/user-screen';
+import type { RootStackParamList } from '../core';
+import { colours, publicSans, useScale } from '../ui';
+import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
+import { HomeScreen } from './home-screen';
+import { shellTabs } from './shell-tabs';
+import { TabNoticeScreen } from './tab-notice-screen';
+
+type ScrollHandler = ReturnType<typeof useBottomBarMotion>['onScroll'];
+
+function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }) {
+  switch (index) {
+    case 0:
+      return <HomeScreen onScroll={onScroll} />;
+    case 1:
+      return (
+        <TabNoticeScreen
+          title="Property"
+          line="Properties are not available in this version yet."
+        />
+      );
+    case 2:
+      return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
+    case 3:
+      return (
+        <TabNoticeScreen
+          title="Favourite"
+          line="Leads you mark as favourite will be listed here."
+        />
+      );
+    default:
+      return <UserScreen onScroll={onScroll} />;
+  }
+}
+
+/**
+ * Android's back asks before leaving the app. The web has no dialog: a page cannot close
+ * itself, and a browser user expects back to simply go back, so the browser handles it.
+ */
+function useExitConfirmation(ask: () => void) {
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        ask();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [ask]),
+  );
+}
 
 export function MainShell() {
+  const s = useScale();
+  const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
+  const [current, setCurrent] = useState(route.params?.tab ?? 0);
+  // A new key on every tap makes even the current tab's screen start afresh.
+  const [generation, setGeneration] = useState(0);
+  const [askingExit, setAskingExit] = useState(false);
+  const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
+
+  const ask = useCallback(() => setAskingExit(true), []);
+  useExitConfirmation(ask);
+
+  const select = (index: number) => {
+    setCurrent(index);
+    setGeneration((n) => n + 1);
+    bar.show();
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium">Home</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <View style={styles.body}>
+        <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
+      </View>
+      <Animated.View style={[styles.barClip, bar.style]}>
+        <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
+          {shellTabs.map((tab, index) => {
+            const selected = index === current;
+            const tint = selected ? colours.primary : '#9E9E9E';
+            return (
+              <Pressable
+                key={tab.label}
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.label}
+                onPress={() => select(index)}
+                style={styles.tab}
+              >
+                <Image
+                  source={tab.icon}
+                  style={{ height: s.h(22), width: s.h(22), tintColor: tint }}
+                  resizeMode="contain"
+                  accessible={false}
+                  aria-hidden
+                />
+                <Text
+                  style={[
+                    publicSans(selected ? '600' : '400'),
+                    { fontSize: s.sp(10), color: tint },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Animated.View>
+      <ConfirmDialog
+        visible={askingExit}
+        title="Note"
+        message="Do you want to close the app"
+        confirmLabel="Close"
+        cancelLabel="Cancel"
+        onCancel={() => setAskingExit(false)}
+        onConfirm={() => {
+          setAskingExit(false);
+          BackHandler.exitApp();
+        }}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colours.white },
+  body: { flex: 1 },
+  barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
+  bar: { flexDirection: 'row', backgroundColor: colours.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

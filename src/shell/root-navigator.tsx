@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { ForgotPasswordScreen } from '../auth/forgot-password-screen';
+import { LoginScreen } from '../auth/login-screen';
 import type { RootStackParamList } from '../core';
 import { MainShell } from './main-shell';
 import { SplashScreen } from './splash-screen';
@@ -29,6 +31,8 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName={initialRoute()} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { resetTo, StorageService, useActionResult, type RootStackParamList } from '../core';
+import { useBrowserBack } from '../platform/browser-back';
+import {
+  AppIcon,
+  AppTextField,
+  colours,
+  formIsValid,
+  PrimaryButton,
+  publicSans,
+  requiredValidator,
+  useScale,
+} from '../ui';
+import { loginProvider, rememberMeProvider } from './auth.store';
+import { biometricLogin } from './biometric-login';
+import { validateEmail } from './email-validator';
+import { RememberMeBox } from './remember-me-box';
+import { useIsShown } from './use-shown';
+
+const passwordValidator = requiredValidator('password');
+
+export function LoginScreen() {
+  const s = useScale();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isShown = useIsShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const busy = useStore(loginProvider, (state) => state.value.status === 'loading');
+  // Read on every build, so switching biometric login on shows the button next time.
+  const biometricEnabled = StorageService.get('biometricEnabled', false);
+
+  useBrowserBack(() => navigation.goBack());
+
+  useActionResult(loginProvider, () => {
+    void StorageService.put('rememberMe', rememberMeProvider.getState().value);
+    // Kept exactly as typed: switching biometric login on copies these.
+    void StorageService.put('passwordKey', password);
+    void StorageService.put('userNameKey', email);
+    resetTo('MainShell', { tab: 0 });
+  });
+
+  const submit = () => {
+    if (!formIsValid(validateEmail(email), passwordValidator(password))) {
+      setShowErrors(true);
+      return;
+    }
+    void loginProvider.run(email.trim(), password.trim());
+    Keyboard.dismiss();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ height: s.h(110) }} />
+        <Image
+          source={require('../../assets/images/applogo.png')}
+          style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
+          resizeMode="contain"
+          accessibilityLabel="Orvela"
+        />
+        <View style={{ height: s.h(25) }} />
+        <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
+          Welcome to Orvela
+        </Text>
+        <View style={{ height: s.h(8) }} />
+        <Text style={[publicSans('400'), styles.line, { fontSize: s.sp(14) }]}>
+          Please enter your email and password to continue.
+        </Text>
+        <View style={{ height: s.h(25) }} />
+        <AppTextField
+          label="Email"
+          hint="Enter Your Email"
+          value={email}
+          onChangeText={setEmail}
+          validator={validateEmail}
+          showErrors={showErrors}
+          anyCharacters
+          autoComplete="email"
+        />
+        <View style={{ height: s.h(20) }} />
+        <AppTextField
+          label="Password"
+          hint="*********"
+          value={password}
+          onChangeText={setPassword}
+          validator={passwordValidator}
+          showErrors={showErrors}
+          anyCharacters
+          obscure
+          autoComplete="password"
+        />
+        <View style={{ height: s.h(20) }} />
+        <View style={styles.between}>
+          <RememberMeBox />
+          <Pressable
+            role="button"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            hitSlop={8}
+          >
+            <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
+              Forget Password?
+            </Text>
+          </Pressable>
+        </View>
+        <View style={{ height: s.h(20) }} />
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <PrimaryButton label="Login" loading={busy} onPress={submit} />
+          </View>
+          {biometricEnabled ? (
+            <Pressable
+              role="button"
+              aria-label="Login with biometrics"
+              onPress={() => void biometricLogin(isShown)}
+              style={[
+                styles.fingerprint,
+                { marginLeft: s.w(12), width: s.r(50), height: s.r(50), borderRadius: s.r(24) },
+              ]}
+            >
+              <AppIcon name="fingerprint" size={s.sp(26)} />
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  logo: { alignSelf: 'center' },
+  title: { color: '#242323' },
+  line: { color: '#474747' },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  link: { color: colours.primary },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  fingerprint: {
+    backgroundColor: colours.background,
+    borderWidth: 1,
+    borderColor: colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

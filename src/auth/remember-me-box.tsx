@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { AppIcon, colours, publicSans, useScale } from '../ui';
+import { rememberMeProvider } from './auth.store';
+
+/** The box and its label are one control: a tap anywhere on the pair flips the value. */
+export function RememberMeBox() {
+  const s = useScale();
+  const checked = useStore(rememberMeProvider, (state) => state.value);
+  const size = s.r(30);
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label="Remember Me"
+      onPress={() => rememberMeProvider.setState({ value: !checked })}
+      style={styles.row}
+    >
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={[
+            styles.box,
+            { width: s.r(18), height: s.r(18), borderRadius: s.r(2) },
+            checked ? styles.boxChecked : null,
+          ]}
+        >
+          {checked ? <AppIcon name="check" size={s.r(16)} colour={colours.white} /> : null}
+        </View>
+      </View>
+      <Text style={[publicSans('400'), styles.label, { fontSize: s.sp(14) }]}>Remember Me</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    borderWidth: 2,
+    borderColor: colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colours.primary },
+  label: { color: '#242323' },
+});

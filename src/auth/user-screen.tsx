@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  I18nManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { StorageService, type RootStackParamList } from '../core';
+import {
+  AppIcon,
+  AsyncContentView,
+  colours,
+  publicSans,
+  ScreenHeader,
+  SkeletonPlaceholder,
+  useScale,
+  type IconName,
+} from '../ui';
+import { biometricEnabledProvider, userProfileProvider } from './auth.store';
+import { switchOffBiometric, switchOnBiometric } from './biometric-login';
+import { ConfirmDialog } from './confirm-dialog';
+import { logout } from './logout';
+import { PLACEHOLDER_PROFILE, ProfileSummary } from './profile-summary';
+import { useIsShown } from './use-shown';
+
+function MenuTile({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  danger = false,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  const s = useScale();
+  const tint = danger ? colours.error : colours.primary;
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={[
+        styles.tile,
+        { borderRadius: s.r(20), paddingHorizontal: s.w(16), paddingVertical: s.h(12) },
+      ]}
+    >
+      <AppIcon name={icon} colour={tint} size={s.sp(24)} />
+      <View style={[styles.grow, { marginHorizontal: s.w(16) }]}>
+        <Text
+          style={[
+            publicSans('600'),
+            { fontSize: s.sp(14), color: danger ? colours.error : '#242323' },
+          ]}
+        >
+          {title}
+        </Text>
+        <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.grey }]}>
+          {subtitle}
+        </Text>
+      </View>
+      {danger ? null : (
+        <AppIcon
+          name="next"
+          colour={colours.primary}
+          size={s.sp(24)}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+export function UserScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
+  const s = useScale();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isShown = useIsShown();
+  const profile = useStore(userProfileProvider, (state) => state.value);
+  const enabledNow = useStore(biometricEnabledProvider, (state) => state.value);
+  const [asking, setAsking] = useState(false);
+  // Switching off may not change the in-memory flag (it was on from an earlier run), so the
+  // subtitle, which also reads the stored flag, is rebuilt explicitly.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const storedFlag = StorageService.get('biometricEnabled', false);
+
+  useEffect(() => {
+    void userProfileProvider.loadIfAbsent();
+  }, []);
+
+  const toggleBiometric = () => {
+    if (StorageService.get('biometricEnabled', false)) {
+      switchOffBiometric();
+      rebuild();
+    } else {
+      void switchOnBiometric(isShown);
+    }
+  };
+
+  const gap = <View style={{ height: s.h(10) }} />;
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="User" />
+      <ScrollView
+        contentContainerStyle={{ padding: s.w(10) }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <AsyncContentView
+          value={profile}
+          renderData={(data) => (data ? <ProfileSummary profile={data} /> : null)}
+          loadingView={
+            <SkeletonPlaceholder>
+              <ProfileSummary profile={PLACEHOLDER_PROFILE} />
+            </SkeletonPlaceholder>
+          }
+        />
+        {gap}
+        <MenuTile
+          icon="document"
+          title="Leave Management"
+          subtitle="Apply or track your leave details"
+          onPress={() => navigation.navigate('LeaveList')}
+        />
+        {gap}
+        <MenuTile
+          icon="biometric"
+          title="Biometric"
+          subtitle={enabledNow || storedFlag ? 'Biometric Enabled' : 'Biometric '}
+          onPress={toggleBiometric}
+        />
+        {gap}
+        <MenuTile
+          icon="logout"
+          title="Logout"
+          subtitle="Signout from device"
+          onPress={() => setAsking(true)}
+          danger
+        />
+      </ScrollView>
+      <ConfirmDialog
+        visible={asking}
+        title="Logout"
+        message="Do you want to logout"
+        confirmLabel="Logout"
+        cancelLabel="Close"
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          logout();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
+  grow: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

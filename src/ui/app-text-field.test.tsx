@@ -5,14 +5,22 @@ import { StatusBar } from 'react-native';
 import { AppTextField, requiredValidator, type AppTextFieldProps } from './index';
 import { renderWithProviders } from './testing/render-with-providers';
 
-type FieldOptions = Partial<Omit<AppTextFieldProps, 'value' | 'onChangeText'>> & { initial?: string };
+type FieldOptions = Partial<Omit<AppTextFieldProps, 'value' | 'onChangeText'>> & {
+  initial?: string;
+};
 
 function Field({ initial = '', ...props }: FieldOptions) {
   const [value, setValue] = useState(initial);
   const [dial, setDial] = useState('+977');
   return (
     <>
-      <AppTextField label="Name" {...props} value={value} onChangeText={setValue} onDialCodeChange={setDial} />
+      <AppTextField
+        label="Name"
+        {...props}
+        value={value}
+        onChangeText={setValue}
+        onDialCodeChange={setDial}
+      />
       <AppTextField label="Dial code seen" anyCharacters value={dial} readOnly />
     </>
   );
@@ -25,9 +33,19 @@ function type(text: string) {
 describe('input rules', () => {
   it.each<[string, FieldOptions, string, string]>([
     ['a plain field drops digits and punctuation', {}, '12 Main St., Ward-4', ' Main St Ward'],
-    ['a plain field with any characters keeps them', { anyCharacters: true }, 'ram@x.com', 'ram@x.com'],
+    [
+      'a plain field with any characters keeps them',
+      { anyCharacters: true },
+      'ram@x.com',
+      'ram@x.com',
+    ],
     ['a number field keeps only digits', { number: true }, '-4.5e', '45'],
-    ['a phone field keeps 15 digits of pasted text', { phone: true }, '+977-9812345678901', '977981234567890'],
+    [
+      'a phone field keeps 15 digits of pasted text',
+      { phone: true },
+      '+977-9812345678901',
+      '977981234567890',
+    ],
     ['a plain field stops at its length', { maxLength: 5 }, 'abcdefgh', 'abcde'],
     ['the default length is 100', { anyCharacters: true }, 'x'.repeat(120), 'x'.repeat(100)],
   ])('%s', (_name, options, typed, kept) => {

@@ -104,7 +104,11 @@ export function AppTextField(props: AppTextFieldProps) {
       paddingHorizontal: s.w(16),
     },
   ];
-  const textStyle = [styles.input, publicSans('400'), { fontSize: s.sp(14), paddingVertical: s.h(14) }];
+  const textStyle = [
+    styles.input,
+    publicSans('400'),
+    { fontSize: s.sp(14), paddingVertical: s.h(14) },
+  ];
   const suffixIcon = suffix ? (
     suffix.onPress ? (
       <Pressable role="button" aria-label={suffix.label} hitSlop={8} onPress={suffix.onPress}>
@@ -119,7 +123,9 @@ export function AppTextField(props: AppTextFieldProps) {
     <View style={styles.column} testID={props.testID}>
       <FieldLabel label={label} required={required} />
       <View style={styles.row}>
-        {phone ? <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} /> : null}
+        {phone ? (
+          <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} />
+        ) : null}
         {readOnly ? (
           <Pressable
             role="button"
@@ -159,7 +165,14 @@ export function AppTextField(props: AppTextFieldProps) {
         )}
       </View>
       {error ? (
-        <Text role="alert" style={[styles.error, publicSans('400'), { fontSize: s.sp(12), marginTop: s.h(6), marginLeft: s.w(16) }]}>
+        <Text
+          role="alert"
+          style={[
+            styles.error,
+            publicSans('400'),
+            { fontSize: s.sp(12), marginTop: s.h(6), marginLeft: s.w(16) },
+          ]}
+        >
           {error}
         </Text>
       ) : null}
@@ -167,7 +180,13 @@ export function AppTextField(props: AppTextFieldProps) {
   );
 }
 
-function DialCodePrefix({ dialCode, onChange }: { dialCode?: string; onChange?: (code: string) => void }) {
+function DialCodePrefix({
+  dialCode,
+  onChange,
+}: {
+  dialCode?: string;
+  onChange?: (code: string) => void;
+}) {
   const s = useScale();
   const [current, setCurrent] = useState(dialCode || DEFAULT_DIAL_CODE);
   const [open, setOpen] = useState(false);
@@ -178,10 +197,15 @@ function DialCodePrefix({ dialCode, onChange }: { dialCode?: string; onChange?: 
         role="button"
         aria-label={`Country code ${current}`}
         onPress={() => setOpen(true)}
-        style={[styles.prefix, { borderRadius: s.r(24), paddingHorizontal: s.w(12), marginRight: s.w(8) }]}
+        style={[
+          styles.prefix,
+          { borderRadius: s.r(24), paddingHorizontal: s.w(12), marginRight: s.w(8) },
+        ]}
       >
         <Text style={{ fontSize: s.sp(16) }}>{flag}</Text>
-        <Text style={[styles.input, publicSans('500'), { fontSize: s.sp(14), marginLeft: s.w(4) }]}>{current}</Text>
+        <Text style={[styles.input, publicSans('500'), { fontSize: s.sp(14), marginLeft: s.w(4) }]}>
+          {current}
+        </Text>
       </Pressable>
       <CountryPickerDialog
         visible={open}
@@ -203,7 +227,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   label: { color: colours.black },
   required: { color: colours.error },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white, borderColor: colours.border },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderColor: colours.border,
+  },
   input: { color: colours.black, outlineStyle: 'none' } as object,
   hint: { color: colours.grey },
   error: { color: colours.error },

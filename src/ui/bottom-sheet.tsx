@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
@@ -38,7 +46,10 @@ export function showAppBottomSheet(content: ReactNode, options: SheetOptions = {
       resolve();
     };
     sheetStore.setState((s) => ({
-      sheets: [...s.sheets, { id, content, scrollControlled: options.scrollControlled ?? false, close }],
+      sheets: [
+        ...s.sheets,
+        { id, content, scrollControlled: options.scrollControlled ?? false, close },
+      ],
     }));
   });
 }
@@ -61,19 +72,26 @@ export function useAppSheet(): SheetControls {
   return useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0 };
 }
 
+const nativeDriver = Platform.OS !== 'web';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function Sheet({ entry }: { entry: SheetEntry }) {
   const s = useScale();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const rise = useRef(new Animated.Value(window.height)).current;
+  const rise = useState(() => new Animated.Value(window.height))[0];
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [rise]);
   const maxHeight = entry.scrollControlled ? window.height - insets.top : (window.height * 9) / 16;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={entry.close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={entry.close}
+      statusBarTranslucent
+    >
       <View style={styles.fill}>
         <Pressable
           testID="sheet-barrier"
@@ -98,7 +116,9 @@ function Sheet({ entry }: { entry: SheetEntry }) {
             },
           ]}
         >
-          <SheetContext.Provider value={{ close: entry.close, maxHeight: maxHeight - insets.bottom }}>
+          <SheetContext.Provider
+            value={{ close: entry.close, maxHeight: maxHeight - insets.bottom }}
+          >
             {entry.content}
           </SheetContext.Provider>
         </Animated.View>

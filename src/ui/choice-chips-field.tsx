@@ -36,7 +36,15 @@ export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceC
                 isSelected ? styles.selected : styles.unselected,
               ]}
             >
-              <Text style={[styles.text, publicSans(isSelected ? '600' : '400'), { fontSize: s.sp(14) }]}>{option}</Text>
+              <Text
+                style={[
+                  styles.text,
+                  publicSans(isSelected ? '600' : '400'),
+                  { fontSize: s.sp(14) },
+                ]}
+              >
+                {option}
+              </Text>
             </Pressable>
           );
         })}

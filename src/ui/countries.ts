@@ -22,7 +22,12 @@ let cached: Country[] | undefined;
 /** Every country with its flag and dial code, by name. */
 export function allCountries(): Country[] {
   cached ??= (Object.keys(countries) as TCountryCode[])
-    .map((iso) => ({ iso, name: countries[iso].name, dialCode: dialCodeOf(iso), flag: getEmojiFlag(iso) }))
+    .map((iso) => ({
+      iso,
+      name: countries[iso].name,
+      dialCode: dialCodeOf(iso),
+      flag: getEmojiFlag(iso),
+    }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return cached;
 }

@@ -24,13 +24,27 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
     onClose();
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <View style={styles.barrier}>
         <View
           role="dialog"
           aria-modal
           aria-label="Select Country"
-          style={[styles.dialog, { borderRadius: s.r(20), padding: s.w(16), marginHorizontal: s.w(20), marginVertical: s.h(60) }]}
+          style={[
+            styles.dialog,
+            {
+              borderRadius: s.r(20),
+              padding: s.w(16),
+              marginHorizontal: s.w(20),
+              marginVertical: s.h(60),
+            },
+          ]}
         >
           <View style={styles.titleRow}>
             <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(18) }]}>
@@ -49,7 +63,13 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
             style={[
               styles.search,
               publicSans('400'),
-              { borderRadius: s.r(24), paddingHorizontal: s.w(16), paddingVertical: s.h(10), marginVertical: s.h(12), fontSize: s.sp(14) },
+              {
+                borderRadius: s.r(24),
+                paddingHorizontal: s.w(16),
+                paddingVertical: s.h(10),
+                marginVertical: s.h(12),
+                fontSize: s.sp(14),
+              },
             ]}
           />
           <FlatList
@@ -68,8 +88,12 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
                 style={[styles.row, { paddingVertical: s.h(10) }]}
               >
                 <Text style={{ fontSize: s.sp(20), marginRight: s.w(10) }}>{item.flag}</Text>
-                <Text style={[styles.name, publicSans('400'), { fontSize: s.sp(14) }]}>{item.name}</Text>
-                <Text style={[styles.code, publicSans('500'), { fontSize: s.sp(14) }]}>{item.dialCode || DEFAULT_DIAL_CODE}</Text>
+                <Text style={[styles.name, publicSans('400'), { fontSize: s.sp(14) }]}>
+                  {item.name}
+                </Text>
+                <Text style={[styles.code, publicSans('500'), { fontSize: s.sp(14) }]}>
+                  {item.dialCode || DEFAULT_DIAL_CODE}
+                </Text>
               </Pressable>
             )}
           />
@@ -85,7 +109,12 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colours.black },
   search: { borderWidth: 1, borderColor: colours.border, color: colours.black },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.border,
+  },
   name: { flex: 1, color: colours.black },
   code: { color: colours.primary },
 });

@@ -17,9 +17,13 @@ export function EmptyStateView({ message, refreshing = false, onRefresh }: Empty
     <ScrollView
       alwaysBounceVertical
       contentContainerStyle={styles.content}
-      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
     >
-      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14), padding: s.w(20) }]}>{message}</Text>
+      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14), padding: s.w(20) }]}>
+        {message}
+      </Text>
     </ScrollView>
   );
 }

@@ -20,7 +20,12 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
           onPress={onRetry}
           style={[
             styles.retry,
-            { marginTop: s.h(10), paddingHorizontal: s.w(20), paddingVertical: s.h(8), borderRadius: s.r(20) },
+            {
+              marginTop: s.h(10),
+              paddingHorizontal: s.w(20),
+              paddingVertical: s.h(8),
+              borderRadius: s.r(20),
+            },
           ]}
         >
           <Text style={[styles.retryLabel, publicSans('600'), { fontSize: s.sp(14) }]}>Retry</Text>

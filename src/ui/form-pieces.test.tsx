@@ -2,14 +2,26 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ChoiceChipsField, halfArcPath, PrimaryButton, ScreenHeader, SectionCard, stepProgress } from './index';
+import {
+  ChoiceChipsField,
+  halfArcPath,
+  PrimaryButton,
+  ScreenHeader,
+  SectionCard,
+  stepProgress,
+} from './index';
 import { renderWithProviders } from './testing/render-with-providers';
 
 function Chips({ initial }: { initial: string }) {
   const [value, setValue] = useState(initial);
   return (
     <>
-      <ChoiceChipsField label="Gender" options={['Male', 'Female', 'Other']} selected={value} onSelect={setValue} />
+      <ChoiceChipsField
+        label="Gender"
+        options={['Male', 'Female', 'Other']}
+        selected={value}
+        onSelect={setValue}
+      />
       <Text>{`stored ${value}`}</Text>
     </>
   );
@@ -60,7 +72,9 @@ describe('ScreenHeader', () => {
   it('shows only the actions it is given, and runs back', () => {
     const onAdd = jest.fn();
     const onBack = jest.fn();
-    renderWithProviders(<ScreenHeader title="Add Property" showActions onAdd={onAdd} showBack onBack={onBack} />);
+    renderWithProviders(
+      <ScreenHeader title="Add Property" showActions onAdd={onAdd} showBack onBack={onBack} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onAdd).toHaveBeenCalledTimes(1);

@@ -11,7 +11,13 @@ export * from './async-content-view';
 export * from './empty-state-view';
 export * from './surface-card';
 export * from './skeleton-placeholder';
-export { showAppBottomSheet, closeAllSheets, useAppSheet, type SheetControls, type SheetOptions } from './bottom-sheet';
+export {
+  showAppBottomSheet,
+  closeAllSheets,
+  useAppSheet,
+  type SheetControls,
+  type SheetOptions,
+} from './bottom-sheet';
 export * from './validators';
 export * from './input-rules';
 export * from './countries';
@@ -23,3 +29,8 @@ export * from './section-card';
 export * from './step-indicator';
 export * from './screen-header';
 export * from './save-and-next-button';
+export * from './sheet-header';
+export * from './picker-row';
+export * from './selection-field';
+export * from './async-selection-field';
+export * from './date-field';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useScale } from './scaling';
@@ -14,7 +14,7 @@ const CYCLE_MS = 1200;
 /** A centred spinning arc; announced once as "loading". */
 export function LoadingIndicator({ colour = colours.primary, size = 50 }: LoadingIndicatorProps) {
   const s = useScale();
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
@@ -39,7 +47,11 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { height: s.h(height), borderRadius: s.r(radius), opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
+        {
+          height: s.h(height),
+          borderRadius: s.r(radius),
+          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+        },
         style,
       ]}
     >
@@ -48,7 +60,12 @@ export function PrimaryButton({
       ) : (
         <View style={styles.row}>
           {leadingIcon ? (
-            <AppIcon name={leadingIcon} colour={colours.white} size={s.sp(20)} style={{ marginRight: s.w(4) }} />
+            <AppIcon
+              name={leadingIcon}
+              colour={colours.white}
+              size={s.sp(20)}
+              style={{ marginRight: s.w(4) }}
+            />
           ) : null}
           <Text style={[styles.label, publicSans('600'), { fontSize: s.sp(14) }]}>{label}</Text>
         </View>
@@ -58,7 +75,12 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', backgroundColor: colours.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: colours.white },
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { PrimaryButton } from './primary-button';
 import { useScale } from './scaling';
@@ -12,32 +12,48 @@ export interface SaveAndNextButtonProps {
 }
 
 const HEIGHT = 50;
+const nativeDriver = Platform.OS !== 'web';
 
 /** The wizard's floating button; step screens keep 80 units free under their content for it. */
-export function SaveAndNextButton({ onPress, loading = false, keyboardVisible }: SaveAndNextButtonProps) {
+export function SaveAndNextButton({
+  onPress,
+  loading = false,
+  keyboardVisible,
+}: SaveAndNextButtonProps) {
   const s = useScale();
-  const offset = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
-  const [hidden, setHidden] = useState(false);
+  const offset = useState(() => new Animated.Value(0))[0];
+  const opacity = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
     const easing = Easing.inOut(Easing.ease);
-    if (keyboardVisible) setHidden(true);
     const run = Animated.parallel([
-      Animated.timing(offset, { toValue: keyboardVisible ? s.h(HEIGHT) * 5 : 0, duration: 300, easing, useNativeDriver: false }),
-      Animated.timing(opacity, { toValue: keyboardVisible ? 0 : 1, duration: 600, useNativeDriver: false }),
+      Animated.timing(offset, {
+        toValue: keyboardVisible ? s.h(HEIGHT) * 5 : 0,
+        duration: 300,
+        easing,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(opacity, {
+        toValue: keyboardVisible ? 0 : 1,
+        duration: 600,
+        useNativeDriver: nativeDriver,
+      }),
     ]);
-    run.start(({ finished }) => {
-      if (finished && !keyboardVisible) setHidden(false);
-    });
+    run.start();
     return () => run.stop();
   }, [keyboardVisible, offset, opacity, s]);
   return (
     <Animated.View
-      pointerEvents={hidden ? 'none' : 'auto'}
-      aria-hidden={hidden || undefined}
+      pointerEvents={keyboardVisible ? 'none' : 'auto'}
+      aria-hidden={keyboardVisible || undefined}
       style={[
         styles.float,
-        { left: s.w(16), right: s.w(16), bottom: s.h(22), opacity, transform: [{ translateY: offset }] },
+        {
+          left: s.w(16),
+          right: s.w(16),
+          bottom: s.h(22),
+          opacity,
+          transform: [{ translateY: offset }],
+        },
       ]}
     >
       <PrimaryButton label="Save And Next" onPress={onPress} loading={loading} height={HEIGHT} />

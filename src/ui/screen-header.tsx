@@ -26,7 +26,14 @@ export interface ScreenHeaderProps {
 
 export const LAST_STEP = 'Last Step';
 
-export function CircleIconButton({ icon, label, onPress, background = '#F5F5F5', size = 44, iconSize = 22 }: {
+export function CircleIconButton({
+  icon,
+  label,
+  onPress,
+  background = '#F5F5F5',
+  size = 44,
+  iconSize = 22,
+}: {
   icon: IconName;
   label: string;
   onPress: () => void;
@@ -41,7 +48,10 @@ export function CircleIconButton({ icon, label, onPress, background = '#F5F5F5',
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={[styles.circle, { width: d, height: d, borderRadius: d / 2, backgroundColor: background }]}
+      style={[
+        styles.circle,
+        { width: d, height: d, borderRadius: d / 2, backgroundColor: background },
+      ]}
     >
       <AppIcon name={icon} size={s.sp(iconSize)} />
     </Pressable>
@@ -61,12 +71,18 @@ export function ScreenHeader({
   const s = useScale();
   const navigation = useContext(NavigationContext);
   const back = onBack ?? (() => navigation?.goBack());
-  const step = wizardStep === 'basicDetails' ? 1 : wizardStep === 'additionalInformation' ? 2 : undefined;
+  const step =
+    wizardStep === 'basicDetails' ? 1 : wizardStep === 'additionalInformation' ? 2 : undefined;
   return (
     <SafeAreaView edges={['top']} style={[styles.bar, softShadow]}>
       <View style={[styles.row, { paddingHorizontal: s.w(10), minHeight: s.h(60) }]}>
         {showBack ? (
-          <Pressable role="button" aria-label="Back" onPress={back} style={{ marginRight: s.w(10) }}>
+          <Pressable
+            role="button"
+            aria-label="Back"
+            onPress={back}
+            style={{ marginRight: s.w(10) }}
+          >
             <Image
               source={require('../../assets/images/back.png')}
               style={{ width: s.r(44), height: s.r(44) }}
@@ -83,7 +99,10 @@ export function ScreenHeader({
             <Text
               style={[
                 publicSans('400'),
-                { fontSize: s.sp(12), color: subtitle === LAST_STEP ? colours.error : colours.grey },
+                {
+                  fontSize: s.sp(12),
+                  color: subtitle === LAST_STEP ? colours.error : colours.grey,
+                },
               ]}
             >
               {subtitle}

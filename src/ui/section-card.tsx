@@ -13,8 +13,16 @@ export interface SectionCardProps {
 export function SectionCard({ title, children }: SectionCardProps) {
   const s = useScale();
   return (
-    <View style={[styles.card, { borderRadius: s.r(20), paddingHorizontal: s.w(20), paddingVertical: s.h(20) }]}>
-      <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(20) }]}>
+    <View
+      style={[
+        styles.card,
+        { borderRadius: s.r(20), paddingHorizontal: s.w(20), paddingVertical: s.h(20) },
+      ]}
+    >
+      <Text
+        role="heading"
+        style={[styles.title, publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(20) }]}
+      >
         {title}
       </Text>
       {children}

@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useScale } from './scaling';
 
@@ -25,7 +34,7 @@ export interface SkeletonPlaceholderProps {
  */
 export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProps) {
   const [width, setWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
+  const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(sweep, {
@@ -71,7 +80,12 @@ export function SkeletonBox({ width = '100%', height, radius = 8, style }: Skele
   return (
     <View
       style={[
-        { width: typeof width === 'number' ? s.w(width) : width, height: s.h(height), borderRadius: s.r(radius), backgroundColor: skeletonGrey },
+        {
+          width: typeof width === 'number' ? s.w(width) : width,
+          height: s.h(height),
+          borderRadius: s.r(radius),
+          backgroundColor: skeletonGrey,
+        },
         style,
       ]}
     />
@@ -92,7 +106,13 @@ export function SkeletonText({ sample, fontSize = 14, style }: SkeletonTextProps
   return (
     <View
       style={[
-        { width: Math.max(size, sample.length * size * 0.55), height: size * 1.1, marginVertical: size * 0.15, borderRadius: size / 3, backgroundColor: skeletonGrey },
+        {
+          width: Math.max(size, sample.length * size * 0.55),
+          height: size * 1.1,
+          marginVertical: size * 0.15,
+          borderRadius: size / 3,
+          backgroundColor: skeletonGrey,
+        },
         style,
       ]}
     />
@@ -101,5 +121,11 @@ export function SkeletonText({ sample, fontSize = 14, style }: SkeletonTextProps
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  shimmer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  shimmer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -35,7 +35,7 @@ export function StepIndicator({ current, total }: StepIndicatorProps) {
   const s = useScale();
   const size = s.r(SIZE);
   const target = stepProgress(current, total);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: target,
@@ -50,20 +50,34 @@ export function StepIndicator({ current, total }: StepIndicatorProps) {
   }, [progress, target]);
   const arcLength = (Math.PI * (size - 20)) / 2;
   return (
-    <View style={{ width: size, height: size }} role="progressbar" aria-label={`Step ${current} of ${total}`}>
+    <View
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label={`Step ${current} of ${total}`}
+    >
       <Svg width={size} height={size}>
-        <Path d={halfArcPath(size, 1)} stroke="rgba(158, 158, 158, 0.2)" strokeWidth={STROKE} fill="none" />
+        <Path
+          d={halfArcPath(size, 1)}
+          stroke="rgba(158, 158, 158, 0.2)"
+          strokeWidth={STROKE}
+          fill="none"
+        />
         <AnimatedPath
           d={halfArcPath(size, 1)}
           stroke={colours.primary}
           strokeWidth={STROKE}
           fill="none"
           strokeDasharray={[arcLength, arcLength]}
-          strokeDashoffset={progress.interpolate({ inputRange: [0, 1], outputRange: [arcLength, 0] })}
+          strokeDashoffset={progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [arcLength, 0],
+          })}
         />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Text style={[styles.text, publicSans('500'), { fontSize: s.sp(14) }]}>{`${current}/${total}`}</Text>
+        <Text
+          style={[styles.text, publicSans('500'), { fontSize: s.sp(14) }]}
+        >{`${current}/${total}`}</Text>
       </View>
     </View>
   );

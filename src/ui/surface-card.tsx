@@ -12,7 +12,11 @@ export interface SurfaceCardProps {
 
 export function SurfaceCard({ children, padding = 12, style }: SurfaceCardProps) {
   const s = useScale();
-  return <View style={[styles.card, { borderRadius: s.r(20), padding: s.w(padding) }, style]}>{children}</View>;
+  return (
+    <View style={[styles.card, { borderRadius: s.r(20), padding: s.w(padding) }, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** The soft shadow of the app's cards: black at 5 %, two down, blurred 16. */

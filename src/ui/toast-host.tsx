@@ -1,12 +1,13 @@
 import { registerToastPresenter, type ToastKind, type ToastRequest } from '../core/toast';
-import { useEffect, useId, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
 
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
 
+const nativeDriver = Platform.OS !== 'web';
 export const TOAST_DURATION_MS = 3000;
 const SWIPE_DISMISS_DISTANCE = 40;
 
@@ -59,12 +60,12 @@ const looks: Record<ToastKind, { background: string; icon: IconName }> = {
 
 function ToastBar({ entry }: { entry: ToastEntry }) {
   const s = useScale();
-  const offset = useRef(new Animated.Value(60)).current;
+  const offset = useState(() => new Animated.Value(60))[0];
   const look = looks[entry.kind];
 
   useEffect(() => {
     offset.setValue(60);
-    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [entry.id, offset]);
 
   const responder = useMemo(
@@ -74,7 +75,7 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > SWIPE_DISMISS_DISTANCE) dismissToast(entry.id);
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
         },
       }),
     [entry.id, offset],
@@ -100,7 +101,13 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
       ]}
     >
       <AppIcon name={look.icon} colour={colours.white} size={s.sp(22)} />
-      <Text style={[styles.message, publicSans('500'), { fontSize: s.sp(14), marginHorizontal: s.w(10) }]}>
+      <Text
+        style={[
+          styles.message,
+          publicSans('500'),
+          { fontSize: s.sp(14), marginHorizontal: s.w(10) },
+        ]}
+      >
         {entry.message}
       </Text>
       <Pressable

@@ -25,7 +25,13 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   withNavigation?: boolean;
 }
 
-export function TestProviders({ children, withNavigation = false }: { children: ReactNode; withNavigation?: boolean }) {
+export function TestProviders({
+  children,
+  withNavigation = false,
+}: {
+  children: ReactNode;
+  withNavigation?: boolean;
+}) {
   const tree = (
     <View style={{ flex: 1 }}>
       {children}
@@ -42,10 +48,15 @@ export function TestProviders({ children, withNavigation = false }: { children: 
 }
 
 /** Renders a component the way the app mounts it: theme, safe area, message bars and sheets. */
-export function renderWithProviders(ui: ReactElement, { withNavigation, ...options }: ProviderOptions = {}) {
+export function renderWithProviders(
+  ui: ReactElement,
+  { withNavigation, ...options }: ProviderOptions = {},
+) {
   return render(ui, {
     ...options,
-    wrapper: ({ children }) => <TestProviders withNavigation={withNavigation}>{children}</TestProviders>,
+    wrapper: ({ children }) => (
+      <TestProviders withNavigation={withNavigation}>{children}</TestProviders>
+    ),
   });
 }
 

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, StatusBar, Text } from 'react-native';
+
+import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
+import {
+  AsyncSelectionField,
+  DateField,
+  dateFieldRange,
+  PrimaryButton,
+  SelectionField,
+  SheetHeader,
+  showAppBottomSheet,
+  type PickerItem,
+} from './index';
+import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
+
+// Stands in for the date picker dialog; the test plays the user's pick or cancel through its props.
+jest.mock('react-native-paper-dates', () => ({
+  en: {},
+  registerTranslation: jest.fn(),
+  DatePickerModal: function DatePickerModal() {
+    return null;
+  },
+}));
+const DatePickerModal = jest.requireMock<{ DatePickerModal: () => null }>(
+  'react-native-paper-dates',
+).DatePickerModal;
+
+afterEach(() => act(() => resetUiHost()));
+
+interface Source {
+  name: string;
+}
+const makeSources = (...names: string[]): Source[] => names.map((name) => ({ name }));
+
+function AsyncField({
+  items,
+  multiple = false,
+  onRetry,
+}: {
+  items: AsyncValue<Source[]>;
+  multiple?: boolean;
+  onRetry?: () => void;
+}) {
+  const [text, setText] = useState('');
+  const [many, setMany] = useState<Source[]>([]);
+  return (
+    <>
+      <AsyncSelectionField<Source>
+        label="Lead Source"
+        value={text}
+        onChangeText={setText}
+        useItems={() => items}
+        itemLabel={(s) => s.name}
+        sheetTitle="Select Lead Source"
+        validatorName="lead source"
+        required
+        showErrors
+        onRetry={onRetry}
+        {...(multiple ? { selectedMany: many, onSelectedManyChange: setMany } : {})}
+      />
+      <Text>{`text=${text}`}</Text>
+    </>
+  );
+}
+
+function openField(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+}
+
+describe('AsyncSelectionField', () => {
+  it('reports the required message by its validator name', () => {
+    renderWithProviders(<AsyncField items={dataValue([])} />);
+    expect(screen.getByText('lead source cannot be empty')).toBeTruthy();
+  });
+
+  it('multiple choice: A then B writes "A, B", A again leaves "B"; Submit closes', () => {
+    renderWithProviders(<AsyncField items={dataValue(makeSources('A', 'B', 'C'))} multiple />);
+    openField('Lead Source');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'B' }));
+    expect(screen.getByText('text=A, B')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'A' })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'A' }));
+    expect(screen.getByText('text=B')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByText('Select Lead Source')).toBeNull();
+  });
+
+  it('single choice writes the label and closes the sheet', () => {
+    renderWithProviders(<AsyncField items={dataValue(makeSources('Walk-in', 'Website'))} />);
+    openField('Lead Source');
+    fireEvent.press(screen.getByRole('radio', { name: 'Website' }));
+    expect(screen.getByText('text=Website')).toBeTruthy();
+    expect(screen.queryByText('Select Lead Source')).toBeNull();
+    openField('Lead Source');
+    expect(screen.getByRole('radio', { name: 'Website' })).toBeChecked();
+  });
+
+  it.each<[string, AsyncValue<Source[]>, string]>([
+    ['an empty list', dataValue([]), 'Nothing found'],
+    ['a failure', errorValue('No internet connection'), 'No internet connection'],
+  ])('shows %s inside the sheet and writes nothing', (_name, items, shown) => {
+    renderWithProviders(<AsyncField items={items} />);
+    openField('Lead Source');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('text=')).toBeTruthy();
+  });
+
+  it('a failure offers Retry', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(<AsyncField items={errorValue('Request timed out')} onRetry={onRetry} />);
+    openField('Lead Source');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a spinner while the list loads', () => {
+    renderWithProviders(<AsyncField items={loading} />);
+    openField('Lead Source');
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+  });
+
+  it.each<[number, boolean]>([
+    [10, false],
+    [11, true],
+  ])('with %i items the list scrolls: %s', (count, scrolls) => {
+    const names = Array.from({ length: count }, (_, i) => `Source ${i + 1}`);
+    renderWithProviders(<AsyncField items={dataValue(makeSources(...names))} />);
+    openField('Lead Source');
+    const list = screen.getByTestId('selection-list');
+    expect(list.type === 'RCTScrollView').toBe(scrolls);
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(scrolls ? 1 : 0);
+  });
+});
+
+describe('SelectionField', () => {
+  const priorities: PickerItem[] = [
+    { name: 'High', value: 'HIGH' },
+    { name: 'Medium', value: 'MEDIUM' },
+  ];
+  function Priority() {
+    const [text, setText] = useState('');
+    const [item, setItem] = useState<PickerItem>();
+    return (
+      <>
+        <SelectionField
+          label="Priority"
+          value={text}
+          onChangeText={setText}
+          items={priorities}
+          sheetTitle="Select Priority"
+          onSelect={setItem}
+          showErrors
+        />
+        <Text>{`sent=${item?.value ?? ''}`}</Text>
+      </>
+    );
+  }
+
+  it('is required under its label and writes the chosen name', () => {
+    renderWithProviders(<Priority />);
+    expect(screen.getByText('priority cannot be empty')).toBeTruthy();
+    openField('Priority');
+    fireEvent.press(screen.getByRole('radio', { name: 'Medium' }));
+    expect(screen.getByRole('button', { name: 'Priority, Medium' })).toBeTruthy();
+    expect(screen.getByText('sent=MEDIUM')).toBeTruthy();
+    expect(screen.queryByText('priority cannot be empty')).toBeNull();
+  });
+});
+
+describe('bottom sheets and the status bar', () => {
+  it('nested sheets keep the bar transparent until the last one closes; each promise completes on close', async () => {
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const closed: string[] = [];
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      void showAppBottomSheet(
+        <>
+          <SheetHeader title="Outer" />
+          <PrimaryButton
+            label="Open inner"
+            onPress={() =>
+              void showAppBottomSheet(<SheetHeader title="Inner" />).then(() =>
+                closed.push('inner'),
+              )
+            }
+          />
+        </>,
+      ).then(() => closed.push('outer'));
+    });
+    expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Open inner' }));
+    const closeButtons = screen.getAllByRole('button', { name: 'Close' });
+    expect(closeButtons).toHaveLength(2);
+    await act(async () => fireEvent.press(closeButtons[1]));
+    expect(closed).toEqual(['inner']);
+    expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
+    expect(screen.queryByText('Inner')).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getAllByTestId('sheet-barrier', { includeHiddenElements: true })[0]),
+    );
+    expect(closed).toEqual(['inner', 'outer']);
+    expect(barStyle).toHaveBeenLastCalledWith('dark-content', true);
+    barStyle.mockRestore();
+  });
+});
+
+describe('DateField', () => {
+  function Dated() {
+    const [text, setText] = useState('');
+    return (
+      <DateField
+        label="Start Date"
+        value={text}
+        onChangeText={setText}
+        required
+        showErrors
+        now={() => new Date(2025, 2, 1, 15, 30)}
+      />
+    );
+  }
+
+  it('offers today through 365 days ahead', () => {
+    expect(dateFieldRange(new Date(2025, 2, 1, 15, 30))).toEqual({
+      startDate: new Date(2025, 2, 1),
+      endDate: new Date(2026, 2, 1),
+    });
+  });
+
+  it('writes a picked 7 March 2025 as 2025-03-07; cancelling changes nothing', () => {
+    renderWithProviders(<Dated />);
+    expect(screen.getByText('date cannot be empty')).toBeTruthy();
+    openField('Start Date');
+    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    expect(picker.props.validRange).toEqual({
+      startDate: new Date(2025, 2, 1),
+      endDate: new Date(2026, 2, 1),
+    });
+    act(() => picker.props.onConfirm({ date: new Date(2025, 2, 7) }));
+    expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
+    openField('Start Date');
+    act(() => screen.UNSAFE_getByType(DatePickerModal).props.onDismiss());
+    expect(screen.UNSAFE_queryAllByType(DatePickerModal)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: /^Start Date/ })).getByText('2025-03-07'),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSheet } from './bottom-sheet';
+import { AppIcon } from './icons';
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+
+export interface SheetHeaderProps {
+  title: string;
+  subtitle?: string;
+}
+
+/** The title row of a sheet with the control that closes it. */
+export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
+  const s = useScale();
+  const { close } = useAppSheet();
+  return (
+    <View>
+      <View style={[styles.row, { paddingHorizontal: s.w(20), paddingVertical: s.h(14) }]}>
+        <View style={styles.texts}>
+          <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(12) }]}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable role="button" aria-label="Close" hitSlop={10} onPress={close}>
+          <AppIcon name="close" size={s.sp(24)} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export const faintPrimary = 'rgba(24, 49, 82, 0.1)';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  title: { color: colours.primary },
+  subtitle: { color: colours.grey },
+  divider: { height: 1, backgroundColor: faintPrimary },
+});

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { AttendanceCalendarScreen } from '../attendance';
 import { ForgotPasswordScreen } from '../auth/forgot-password-screen';
 import { LoginScreen } from '../auth/login-screen';
 import type { RootStackParamList } from '../core';
@@ -34,6 +35,7 @@ export function RootNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

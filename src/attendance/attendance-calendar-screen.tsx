@@ -1,0 +1,270 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { useStore } from 'zustand';
+
+import type { RootStackParamList } from '../core';
+import {
+  AsyncContentView,
+  colours,
+  EmptyStateView,
+  publicSans,
+  ScreenHeader,
+  SkeletonBox,
+  SkeletonPlaceholder,
+  SkeletonText,
+  useScale,
+} from '../ui';
+import { dayKey, lastDayOfMonth, monthTitle } from './attendance-dates';
+import { calendarLegend, markerColour } from './attendance-presentation';
+import {
+  monthDisplayName,
+  monthIndex,
+  parseMonth,
+  type AttendanceRecord,
+  type EMonth,
+} from './attendance-record';
+import { showDayAttendanceDetails } from './attendance-status-sheet';
+import { MonthlyAttendanceHolder } from './attendance.store';
+import { showMonthPicker } from './month-picker-sheet';
+
+export const CALENDAR_HINT = 'Tap on respective date to view attendance details';
+
+const SELECTED_FILL = colours.primary;
+const SELECTED_TEXT = '#FAFAFA';
+
+/** The first record of each day, by day key; later records of a day are not shown. */
+export function firstRecordByDay(
+  records: readonly AttendanceRecord[],
+): Map<string, AttendanceRecord> {
+  const byDay = new Map<string, AttendanceRecord>();
+  for (const record of records) {
+    if (!byDay.has(record.attendanceDate)) byDay.set(record.attendanceDate, record);
+  }
+  return byDay;
+}
+
+interface DayMarking {
+  selected?: boolean;
+  dotColor?: string;
+}
+
+interface DayCellProps {
+  date?: DateData;
+  state?: string;
+  marking?: DayMarking;
+  onPress?: (date?: DateData) => void;
+}
+
+// Drawn by the app rather than the control's default cell, for the dot's exact place and a
+// name a screen reader can say.
+const DayCell = memo(function DayCell({ date, state, marking, onPress }: DayCellProps) {
+  const s = useScale();
+  if (!date) return <View />;
+  const disabled = state === 'disabled';
+  const selected = marking?.selected === true;
+  const size = s.r(36);
+  const label = `${date.day} ${new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(date.year, date.month - 1, 1))}${marking?.dotColor ? ', attendance recorded' : ''}`;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => onPress?.(date)}
+      style={[styles.cell, { width: size, height: s.h(44) }]}
+    >
+      <View
+        style={[
+          styles.dayCircle,
+          { width: size, height: size, borderRadius: size / 2 },
+          selected ? { backgroundColor: SELECTED_FILL } : null,
+        ]}
+      >
+        <Text
+          style={[
+            publicSans('400'),
+            {
+              fontSize: s.sp(14),
+              color: selected ? SELECTED_TEXT : disabled ? colours.grey : colours.black,
+            },
+          ]}
+        >
+          {date.day}
+        </Text>
+      </View>
+      {marking?.dotColor ? (
+        <View
+          testID={`dot-${date.dateString}`}
+          style={[styles.dot, { backgroundColor: marking.dotColor }]}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Legend() {
+  const s = useScale();
+  return (
+    <View style={{ gap: s.h(8), paddingHorizontal: s.w(20), paddingBottom: s.h(20) }}>
+      {calendarLegend.map((entry) => (
+        <View key={entry.text} style={styles.legendRow}>
+          <View
+            style={[styles.legendDot, { backgroundColor: entry.colour, marginRight: s.w(8) }]}
+          />
+          <Text style={[publicSans('400'), { fontSize: s.sp(13), color: colours.black }]}>
+            {entry.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Hint() {
+  const s = useScale();
+  return (
+    <Text style={[styles.hint, publicSans('400'), { fontSize: s.sp(13), padding: s.w(20) }]}>
+      {CALENDAR_HINT}
+    </Text>
+  );
+}
+
+interface MonthGridProps {
+  records: readonly AttendanceRecord[];
+  focusedDay: Date;
+  selectedDay: Date | undefined;
+  onDayPress: (day: Date, record: AttendanceRecord | undefined) => void;
+}
+
+function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridProps) {
+  const s = useScale();
+  const byDay = useMemo(() => firstRecordByDay(records), [records]);
+  const selectedKey = selectedDay ? dayKey(selectedDay) : undefined;
+  const markedDates = useMemo(() => {
+    const marks: Record<string, DayMarking> = {};
+    byDay.forEach((record, key) => {
+      marks[key] = { dotColor: markerColour(record.status) };
+    });
+    if (selectedKey) marks[selectedKey] = { ...marks[selectedKey], selected: true };
+    return marks;
+  }, [byDay, selectedKey]);
+  const firstDay = new Date(focusedDay.getFullYear(), focusedDay.getMonth(), 1);
+  return (
+    <Calendar
+      key={dayKey(firstDay)}
+      current={dayKey(focusedDay)}
+      minDate={dayKey(firstDay)}
+      maxDate={dayKey(lastDayOfMonth(firstDay))}
+      firstDay={0}
+      hideArrows
+      disableMonthChange
+      enableSwipeMonths={false}
+      hideExtraDays
+      markedDates={markedDates as never}
+      dayComponent={DayCell as never}
+      renderHeader={() => (
+        <Text role="heading" style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}>
+          {monthTitle(firstDay)}
+        </Text>
+      )}
+      onDayPress={(date: DateData) => {
+        const day = new Date(date.year, date.month - 1, date.day);
+        onDayPress(day, byDay.get(dayKey(day)));
+      }}
+      theme={{ calendarBackground: colours.white, textSectionTitleColor: colours.grey }}
+    />
+  );
+}
+
+function CalendarSkeleton({ focusedDay }: { focusedDay: Date }) {
+  const s = useScale();
+  return (
+    <SkeletonPlaceholder style={{ padding: s.w(20), gap: s.h(12) }}>
+      <SkeletonText sample={monthTitle(focusedDay)} fontSize={16} style={{ alignSelf: 'center' }} />
+      <SkeletonBox height={280} radius={12} />
+      <SkeletonText sample={CALENDAR_HINT} fontSize={13} />
+      {calendarLegend.slice(0, 3).map((entry) => (
+        <SkeletonText key={entry.text} sample={`o ${entry.text}`} fontSize={13} />
+      ))}
+    </SkeletonPlaceholder>
+  );
+}
+
+export type AttendanceCalendarScreenProps = NativeStackScreenProps<
+  RootStackParamList,
+  'AttendanceCalendar'
+>;
+
+function currentMonth(): EMonth {
+  return (
+    parseMonth(new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date())) ?? 'january'
+  );
+}
+
+/** One month of the current year; reached only through the month picker. */
+export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
+  const month = parseMonth(route.params?.month ?? '') ?? currentMonth();
+  const [focusedDay, setFocusedDay] = useState(
+    () => new Date(new Date().getFullYear(), monthIndex(month), 1),
+  );
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
+  const value = useStore(MonthlyAttendanceHolder, (state) => state.value);
+
+  useEffect(() => {
+    void MonthlyAttendanceHolder.loadMonth(month);
+    // A calendar loads its month once; another month means another screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const monthName = monthDisplayName(month);
+  const onDayPress = (day: Date, record: AttendanceRecord | undefined) => {
+    setSelectedDay(day);
+    setFocusedDay(day);
+    void showDayAttendanceDetails(day, record);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Attendance Calendar"
+        subtitle={`Check your attendance in ${monthName}`}
+        showBack
+        showActions
+        onAdd={() => void showMonthPicker({ mode: 'replace', current: month })}
+      />
+      <AsyncContentView
+        value={value}
+        checkEmpty
+        loadingView={<CalendarSkeleton focusedDay={focusedDay} />}
+        emptyView={<EmptyStateView message={`No Attendance Record Found for ${monthName}`} />}
+        renderData={(records) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <MonthGrid
+              records={records ?? []}
+              focusedDay={focusedDay}
+              selectedDay={selectedDay}
+              onDayPress={onDayPress}
+            />
+            <Hint />
+            <Legend />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+  content: { flexGrow: 1, backgroundColor: colours.white },
+  cell: { alignItems: 'center' },
+  dayCircle: { alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', bottom: 4, width: 6, height: 6, borderRadius: 3 },
+  monthTitle: { color: colours.black, textAlign: 'center' },
+  hint: { color: colours.grey },
+  legendRow: { flexDirection: 'row', alignItems: 'center' },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
+});

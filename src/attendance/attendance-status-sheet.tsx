@@ -1,0 +1,104 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colours, publicSans, SheetHeader, showAppBottomSheet, useScale } from '../ui';
+import { detailsStatus, formatAttendanceTime, formatWorkHours } from './attendance-presentation';
+import type { AttendanceRecord } from './attendance-record';
+import { shortDayText } from './attendance-dates';
+
+export const ATTENDANCE_STATUS_TITLE = 'Attendance Status';
+
+interface DetailRow {
+  label: string;
+  value: string;
+  colour?: string;
+}
+
+function DetailsRow({ label, value, colour }: DetailRow) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { paddingVertical: s.h(10) }]}>
+      <Text style={[styles.label, publicSans('400'), { fontSize: s.sp(14) }]}>{label}</Text>
+      <Text
+        style={[
+          styles.value,
+          publicSans('600'),
+          { fontSize: s.sp(14) },
+          colour ? { color: colour } : null,
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export type AttendanceStatusSheetProps = { rows: DetailRow[] } | { noRecordText: string };
+
+/** The frame both details sheets share: the home card's and the calendar day's. */
+export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
+  const s = useScale();
+  return (
+    <View style={{ paddingBottom: s.h(24) }}>
+      <SheetHeader title={ATTENDANCE_STATUS_TITLE} />
+      <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(10) }}>
+        {'rows' in props ? (
+          props.rows.map((row) => <DetailsRow key={row.label} {...row} />)
+        ) : (
+          <Text
+            style={[
+              styles.noRecord,
+              publicSans('400'),
+              { fontSize: s.sp(14), paddingVertical: s.h(20) },
+            ]}
+          >
+            {props.noRecordText}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function statusRows(
+  record: AttendanceRecord,
+  dateText: string,
+  checkOutLabel: 'Check-out' | 'Check-Out',
+): DetailRow[] {
+  const status = detailsStatus(record.status);
+  return [
+    { label: 'Date', value: dateText },
+    { label: 'Status', value: status.text, colour: status.colour },
+    { label: 'Check-in', value: formatAttendanceTime(record.checkInTime) },
+    { label: checkOutLabel, value: formatAttendanceTime(record.checkOutTime) },
+    { label: 'Work Hours', value: formatWorkHours(record.workHours) },
+  ];
+}
+
+/** Today's record from the home card; the date as the server wrote it. */
+export function showTodayAttendanceDetails(record: AttendanceRecord): Promise<void> {
+  return showAppBottomSheet(
+    <AttendanceStatusSheet rows={statusRows(record, record.attendanceDate, 'Check-out')} />,
+  );
+}
+
+/** A tapped calendar day, with its first record when it has one. */
+export function showDayAttendanceDetails(
+  day: Date,
+  record: AttendanceRecord | undefined,
+): Promise<void> {
+  const dayText = shortDayText(day);
+  return showAppBottomSheet(
+    record ? (
+      <AttendanceStatusSheet rows={statusRows(record, dayText, 'Check-Out')} />
+    ) : (
+      <AttendanceStatusSheet noRecordText={`No attendance record found for ${dayText}.`} />
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { color: colours.grey },
+  value: { color: colours.black, textAlign: 'right' },
+  noRecord: { color: colours.black, textAlign: 'center' },
+});

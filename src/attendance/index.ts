@@ -1,0 +1,14 @@
+export { TodayOverviewCard } from './today-overview-card';
+export {
+  TodayAttendanceHolder,
+  MonthlyAttendanceHolder,
+  AttendanceSubmitHolder,
+  resetTodayAttendance,
+} from './attendance.store';
+export type {
+  AttendanceRecord,
+  AttendanceStatus,
+  AttendanceType,
+  EMonth,
+} from './attendance-record';
+export { AttendanceCalendarScreen } from './attendance-calendar-screen';

@@ -1,0 +1,230 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { showToast, useActionResult } from '../core';
+import {
+  CircleIconButton,
+  colours,
+  ErrorRetryView,
+  PrimaryButton,
+  publicSans,
+  SkeletonBox,
+  SkeletonPlaceholder,
+  SkeletonText,
+  SurfaceCard,
+  useScale,
+} from '../ui';
+import { todayTitle } from './attendance-dates';
+import { cardStatusLine } from './attendance-presentation';
+import {
+  ATTENDANCE_STATUS,
+  isCheckedIn,
+  isCheckedOut,
+  type AttendanceRecord,
+  type AttendanceType,
+} from './attendance-record';
+import { showTodayAttendanceDetails } from './attendance-status-sheet';
+import { AttendanceSubmitHolder, TodayAttendanceHolder } from './attendance.store';
+import { showMonthPicker } from './month-picker-sheet';
+import { useMarkAttendance } from './use-mark-attendance';
+
+export const ATTENDANCE_RECORDED = 'attendance recorded successfully';
+
+export type CardAction =
+  | { label: string; press: 'none' }
+  | { label: string; press: 'mark'; type: AttendanceType }
+  | { label: string; press: 'details' };
+
+/** The action button's meaning; the first matching row wins. */
+export function cardAction(record: AttendanceRecord, isFetchingLocation: boolean): CardAction {
+  if (isFetchingLocation) return { label: 'Fetching location...', press: 'none' };
+  if (record.status === ATTENDANCE_STATUS.leave) return { label: 'On Leave', press: 'none' };
+  if (record.status === ATTENDANCE_STATUS.holiday) return { label: 'Holiday', press: 'none' };
+  if (!isCheckedIn(record)) return { label: 'Check In', press: 'mark', type: 'CHECK_IN' };
+  if (!isCheckedOut(record)) return { label: 'Check Out', press: 'mark', type: 'CHECK_OUT' };
+  return { label: 'Attendance Completed', press: 'details' };
+}
+
+const bannerLook = {
+  checkedIn: {
+    background: '#E2FFF3',
+    image: require('../../assets/images/calendarcheck.png'),
+    before: 'Your Attendance has been ',
+    highlight: 'successfully recorded',
+    after: ' in our system',
+  },
+  notCheckedIn: {
+    background: '#FFECE9',
+    image: require('../../assets/images/calendarcross.png'),
+    before: "It seems you haven't ",
+    highlight: 'recorded your attendance ',
+    after: ' in our system',
+  },
+} as const;
+
+function Banner({ checkedIn }: { checkedIn: boolean }) {
+  const s = useScale();
+  const look = checkedIn ? bannerLook.checkedIn : bannerLook.notCheckedIn;
+  return (
+    <View
+      style={[
+        styles.banner,
+        {
+          backgroundColor: look.background,
+          borderRadius: s.r(16),
+          padding: s.w(12),
+          marginBottom: s.h(12),
+          gap: s.w(10),
+        },
+      ]}
+    >
+      <Image
+        source={look.image}
+        style={{ width: s.r(32), height: s.r(32) }}
+        accessible={false}
+        aria-hidden
+      />
+      <Text style={[styles.bannerText, publicSans('400'), { fontSize: s.sp(13) }]}>
+        {look.before}
+        <Text style={publicSans('700')}>{look.highlight}</Text>
+        {look.after}
+      </Text>
+    </View>
+  );
+}
+
+function StatusLine({ status }: { status: string }) {
+  const s = useScale();
+  const line = cardStatusLine(status);
+  if (line.kind === 'none') return null;
+  return (
+    <View style={{ marginRight: s.w(12) }}>
+      <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>Status</Text>
+      {line.kind === 'word' ? (
+        <Text style={[publicSans('600'), { fontSize: s.sp(14), color: line.word.colour }]}>
+          {line.word.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface CardContentProps {
+  record: AttendanceRecord;
+  isFetchingLocation: boolean;
+  mark: (type: AttendanceType) => void;
+}
+
+function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
+  const s = useScale();
+  const submitting = useStore(AttendanceSubmitHolder, (state) => state.value.status === 'loading');
+  const action = cardAction(record, isFetchingLocation);
+  const openDetails = () => void showTodayAttendanceDetails(record);
+  const press = () => {
+    if (action.press === 'mark') mark(action.type);
+    else if (action.press === 'details') openDetails();
+  };
+  const showBanner =
+    record.status !== ATTENDANCE_STATUS.leave && record.status !== ATTENDANCE_STATUS.holiday;
+  return (
+    <View>
+      {showBanner ? <Banner checkedIn={isCheckedIn(record)} /> : null}
+      {/* The whole card opens the details; its title is the named control for keyboards and readers. */}
+      <Pressable onPress={openDetails} accessible={false} focusable={false} tabIndex={-1}>
+        <SurfaceCard padding={14}>
+          <View style={styles.headerRow}>
+            <Pressable
+              role="button"
+              aria-label="Today's Overview, attendance status"
+              onPress={openDetails}
+              style={styles.titleBlock}
+            >
+              <Text
+                role="heading"
+                style={[styles.title, publicSans('700'), { fontSize: s.sp(16) }]}
+              >
+                {"Today's Overview"}
+              </Text>
+              <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>
+                {todayTitle(new Date())}
+              </Text>
+            </Pressable>
+            <StatusLine status={record.status} />
+            <CircleIconButton
+              icon="calendarIos"
+              label="Attendance calendar"
+              onPress={() => void showMonthPicker({ mode: 'push' })}
+            />
+          </View>
+          <View
+            style={[styles.strip, { marginTop: s.h(12), padding: s.w(8), borderRadius: s.r(16) }]}
+          >
+            <PrimaryButton
+              label={action.label}
+              onPress={press}
+              loading={submitting}
+              disabled={action.press === 'none'}
+              height={40}
+            />
+          </View>
+        </SurfaceCard>
+      </Pressable>
+    </View>
+  );
+}
+
+function CardSkeleton() {
+  const s = useScale();
+  return (
+    <SkeletonPlaceholder>
+      <SkeletonBox height={56} radius={16} style={{ marginBottom: s.h(12) }} />
+      <SurfaceCard padding={14}>
+        <View style={styles.headerRow}>
+          <View style={styles.titleBlock}>
+            <SkeletonText sample="Today's Overview" fontSize={16} />
+            <SkeletonText sample={todayTitle(new Date())} fontSize={12} />
+          </View>
+          <SkeletonBox width={44} height={44} radius={22} />
+        </View>
+        <SkeletonBox height={40} radius={24} style={{ marginTop: s.h(20) }} />
+      </SurfaceCard>
+    </SkeletonPlaceholder>
+  );
+}
+
+/**
+ * Today's attendance on the home screen. Its holder is loaded by the screen it sits on; the
+ * card reloads it after each successful check-in or check-out.
+ */
+export function TodayOverviewCard() {
+  const s = useScale();
+  const value = useStore(TodayAttendanceHolder, (state) => state.value);
+  const { isFetchingLocation, mark } = useMarkAttendance();
+  useActionResult(AttendanceSubmitHolder, () => {
+    void TodayAttendanceHolder.load();
+    showToast(ATTENDANCE_RECORDED, 'success');
+  });
+  let body;
+  if (value.status === 'loading') body = <CardSkeleton />;
+  else if (value.status === 'error') body = <ErrorRetryView message={value.error} />;
+  else if (value.value)
+    body = (
+      <CardContent
+        record={value.value}
+        isFetchingLocation={isFetchingLocation}
+        mark={(type) => void mark(type)}
+      />
+    );
+  else return null;
+  return <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center' },
+  bannerText: { flex: 1, color: colours.black },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  titleBlock: { flex: 1 },
+  title: { color: colours.black },
+  caption: { color: colours.grey },
+  strip: { backgroundColor: '#F5F5F5' },
+});

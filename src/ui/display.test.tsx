@@ -1,0 +1,200 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { Text } from 'react-native';
+
+import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
+import {
+  ActivityEntry,
+  AsyncContentView,
+  FollowUpEntry,
+  InfoPairsCard,
+  initialsOf,
+  parseHexColour,
+  ProgressRing,
+  PropertyTabScreen,
+  ringArcs,
+  TOAST_DURATION_MS,
+  type FollowUpRecord,
+} from './index';
+import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+describe('parseHexColour', () => {
+  it.each<[string, number, boolean, string]>([
+    ['#F44336', 0.1, false, '#F443361A'],
+    ['#f44336', 1, false, '#F44336FF'],
+    ['##183152 ', 0.5, false, '#18315280'],
+    ['#F43', 1, false, '#E4E4E4'],
+    ['', 1, false, '#E4E4E4'],
+    ['', 1, true, '#183152'],
+    ['#GGGGGG', 1, true, '#183152'],
+  ])('%j at %f (strong fallback %s) gives %s', (text, opacity, strong, colour) => {
+    expect(parseHexColour(text, opacity, strong)).toBe(colour);
+  });
+});
+
+describe('initialsOf', () => {
+  it.each<[string, string]>([
+    ['Ram Bahadur Thapa', 'RB'],
+    ['ram  bahadur', 'RB'],
+    ['  sita  ', 'S'],
+    ['', ''],
+    ['   ', ''],
+    ['hari prasad sharma', 'HP'],
+  ])('%j gives %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe('ProgressRing', () => {
+  const GAP = 18 * 0.0174533;
+  it('total 10: ten arcs, each a tenth minus the gap', () => {
+    const arcs = ringArcs(3, 10);
+    expect(arcs).toHaveLength(10);
+    arcs.forEach((arc) => expect(arc.sweep).toBeCloseTo(6.2832 / 10 - GAP, 6));
+    expect(arcs[0].start).toBeCloseTo(-1.5708, 6);
+    expect(arcs.filter((a) => a.done)).toHaveLength(3);
+  });
+
+  it('total 11: eleven arcs without gaps', () => {
+    const arcs = ringArcs(0, 11);
+    expect(arcs).toHaveLength(11);
+    arcs.forEach((arc) => expect(arc.sweep).toBeCloseTo(6.2832 / 11, 6));
+  });
+
+  it.each<[number, number, number, number]>([
+    [12, 10, 10, 0],
+    [4, 10, 4, 6],
+  ])('done %i of %i draws %i red and %i pink arcs', (done, total, red, pink) => {
+    renderWithProviders(<ProgressRing done={done} total={total} />);
+    expect(screen.queryAllByTestId('ring-arc-done')).toHaveLength(red);
+    expect(screen.queryAllByTestId('ring-arc')).toHaveLength(pink);
+    expect(screen.getByText(`${done} / ${total}`)).toBeTruthy();
+  });
+
+  it('total 0: one pink circle', () => {
+    renderWithProviders(<ProgressRing done={0} total={0} />);
+    expect(screen.getByTestId('ring-empty')).toBeTruthy();
+    expect(screen.queryAllByTestId(/ring-arc/)).toHaveLength(0);
+    expect(screen.getByText('Baina Done')).toBeTruthy();
+  });
+});
+
+describe('AsyncContentView', () => {
+  function View<T>({ value, checkEmpty = true }: { value: AsyncValue<T>; checkEmpty?: boolean }) {
+    return (
+      <AsyncContentView
+        value={value}
+        checkEmpty={checkEmpty}
+        emptyView={<Text>nothing here</Text>}
+        renderData={(d) => <Text>{`data ${JSON.stringify(d)}`}</Text>}
+        onRetry={() => undefined}
+      />
+    );
+  }
+  it.each<[string, AsyncValue<unknown>, boolean, string]>([
+    ['an empty list', dataValue([]), true, 'nothing here'],
+    ['no value', dataValue(null), true, 'nothing here'],
+    ['an empty map', dataValue(new Map()), true, 'nothing here'],
+    ['a non-empty list', dataValue([1]), true, 'data [1]'],
+    ['a present value', dataValue(0), true, 'data 0'],
+    ['an empty list without the check', dataValue([]), false, 'data []'],
+  ])('over %s', (_name, value, checkEmpty, shown) => {
+    renderWithProviders(<View value={value} checkEmpty={checkEmpty} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows a spinner while loading and the error with Retry on failure', () => {
+    const { rerender } = renderWithProviders(<View value={loading} />);
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    rerender(<View value={errorValue('Server error')} />);
+    expect(screen.getByText('Server error')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+describe('InfoPairsCard', () => {
+  it('a contact number is a call link with the country code; missing cells are empty', () => {
+    renderWithProviders(
+      <InfoPairsCard
+        countryCode="977"
+        rows={[
+          { leftTitle: 'Contact Number', leftValue: '9812345678', rightTitle: 'Email' },
+          { rightValue: 'x' },
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Call 9812345678' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+9779812345678');
+    expect(screen.getByText('Email')).toBeTruthy();
+  });
+
+  it('an empty contact number shows no call link', () => {
+    renderWithProviders(<InfoPairsCard rows={[{ leftTitle: 'Contact Number', leftValue: '' }]} />);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('shows the footer only when both its title and value are given', () => {
+    const { rerender } = renderWithProviders(<InfoPairsCard rows={[]} footerTitle="Total" />);
+    expect(screen.queryByText('Total')).toBeNull();
+    rerender(<InfoPairsCard rows={[]} footerTitle="Total" footerValue="3" />);
+    expect(screen.getByText('Total')).toBeTruthy();
+  });
+});
+
+describe('timeline entries', () => {
+  const makeFollowUp = (overrides: Partial<FollowUpRecord> = {}): FollowUpRecord => ({
+    date: '2025-03-07',
+    purpose: 'Site visit',
+    status: 'Open',
+    remarks: 'Call back',
+    colour: '#36B37E',
+    temperature: 'HOT',
+    outcome: 'Interested',
+    ...overrides,
+  });
+
+  it.each<[string, string]>([
+    ['HOT', 'temperature-hot'],
+    ['WARM', 'temperature-warm'],
+    ['hot', 'temperature-cold'],
+    ['COLD', 'temperature-cold'],
+  ])('a follow-up of temperature %j shows %s', (temperature, image) => {
+    renderWithProviders(<FollowUpEntry followUp={makeFollowUp({ temperature })} />);
+    expect(screen.getByTestId(image, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('an activity of two sentences shows two paragraphs and its date and time', () => {
+    renderWithProviders(
+      <ActivityEntry
+        activity={{ message: 'Lead created. Assigned to Ram', dateTime: '2025-03-07T09:05:00' }}
+      />,
+    );
+    expect(screen.getByText('Lead created.\n\nAssigned to Ram')).toBeTruthy();
+    expect(screen.getByText(/Date: 2025-03-07/)).toBeTruthy();
+    expect(screen.getByText(/Time: 09:05/)).toBeTruthy();
+  });
+});
+
+describe('PropertyTabScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => resetUiHost());
+    jest.useRealTimers();
+  });
+
+  it('both ways in announce "coming soon", one bar per tap', () => {
+    renderWithProviders(<PropertyTabScreen />);
+    expect(screen.getByText('Ready to List a Property?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Property' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Property' }));
+    expect(screen.getAllByText('coming soon')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.getByText('coming soon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByText('coming soon')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByTestId('toast-bar')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+});

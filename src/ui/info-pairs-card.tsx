@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { openDialler } from '../platform/dialler';
+import { AppIcon } from './icons';
+import { useScale } from './scaling';
+import { softShadow } from './surface-card';
+import { colours, publicSans } from './theme';
+
+export interface InfoPairsRow {
+  leftTitle?: string;
+  leftValue?: string;
+  rightTitle?: string;
+  rightValue?: string;
+}
+
+export interface InfoPairsCardProps {
+  title?: string;
+  rows: InfoPairsRow[];
+  /** Replaces the white rounded card with its shadow. */
+  decoration?: StyleProp<ViewStyle>;
+  padding?: number;
+  footerTitle?: string;
+  footerValue?: string;
+  /** Calling code without "+", used for the "Contact Number" call link. */
+  countryCode?: string;
+  /** How a call is placed; the device dialler unless a screen brings its own. */
+  onCall?: (phone: string) => void;
+}
+
+export const CONTACT_NUMBER = 'Contact Number';
+
+export function InfoPairsCard({
+  title,
+  rows,
+  decoration,
+  padding = 20,
+  footerTitle,
+  footerValue,
+  countryCode = '',
+  onCall,
+}: InfoPairsCardProps) {
+  const s = useScale();
+  const call = onCall ?? ((phone: string) => void openDialler(phone));
+  const titleStyle = [
+    styles.cellTitle,
+    publicSans('400'),
+    { fontSize: s.sp(14), marginBottom: s.h(2) },
+  ];
+  const valueStyle = [styles.cellValue, publicSans('600'), { fontSize: s.sp(14) }];
+  return (
+    <View
+      style={[decoration ?? [styles.card, { borderRadius: s.r(20) }], { padding: s.w(padding) }]}
+    >
+      {title ? (
+        <Text
+          role="heading"
+          style={[styles.title, publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(10) }]}
+        >
+          {title}
+        </Text>
+      ) : null}
+      {rows.map((row, index) => {
+        const leftValue = row.leftValue ?? '';
+        const isCall = row.leftTitle === CONTACT_NUMBER && leftValue !== '';
+        return (
+          <View key={index} style={[styles.row, { marginBottom: s.h(10) }]}>
+            <View style={styles.half}>
+              <Text style={titleStyle}>{row.leftTitle ?? ''}</Text>
+              {isCall ? (
+                <Pressable
+                  role="link"
+                  aria-label={`Call ${leftValue}`}
+                  onPress={() => call(`+${countryCode}${leftValue}`)}
+                  style={styles.callRow}
+                >
+                  <Text style={[valueStyle, styles.callValue]}>{leftValue}</Text>
+                  <AppIcon name="phone" size={s.sp(18)} style={{ marginLeft: s.w(6) }} />
+                </Pressable>
+              ) : (
+                <Text style={valueStyle}>{leftValue}</Text>
+              )}
+            </View>
+            <View style={[styles.half, styles.right]}>
+              <Text style={[titleStyle, styles.rightText]}>{row.rightTitle ?? ''}</Text>
+              <Text style={[valueStyle, styles.rightText]}>{row.rightValue ?? ''}</Text>
+            </View>
+          </View>
+        );
+      })}
+      {footerTitle && footerValue ? (
+        <View>
+          <Text style={titleStyle}>{footerTitle}</Text>
+          <Text style={[styles.footerValue, publicSans('700'), { fontSize: s.sp(14) }]}>
+            {footerValue}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colours.white, ...softShadow },
+  title: { color: colours.primary },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  rightText: { textAlign: 'right' },
+  cellTitle: { color: '#474747' },
+  cellValue: { color: '#242323' },
+  callRow: { flexDirection: 'row', alignItems: 'center' },
+  callValue: { color: colours.primary },
+  footerValue: { color: colours.primary },
+});

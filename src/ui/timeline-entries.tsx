@@ -1,0 +1,193 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { parseHexColour } from './colour';
+import { useScale } from './scaling';
+import { colours, publicSans } from './theme';
+
+export interface ActivityRecord {
+  message: string;
+  dateTime: string;
+}
+export interface FollowUpRecord {
+  date: string;
+  purpose: string;
+  status: string;
+  remarks: string;
+  colour: string;
+  temperature: string;
+  outcome: string;
+}
+export interface PropertyStageRecord {
+  stage: string;
+  createdDate: string;
+  remarks: string;
+  outcome: string;
+}
+export interface PropertyRecord {
+  propertyCode: string;
+  category: string;
+  type: string;
+  stages: PropertyStageRecord[];
+}
+
+const GREEN = '#36B37E';
+const LIGHT_GREY_BOX = '#F5F5F5';
+
+/** Formats an ISO date-time of the server; text that is not one is shown as delivered. */
+export function formatServerDate(value: string, pattern: string): string {
+  const parsed = parseISO(value);
+  return isValid(parsed) ? format(parsed, pattern, { locale: enUS }) : value;
+}
+
+/** One paragraph per sentence. */
+export function activityParagraphs(message: string): string {
+  return message.split('. ').join('.\n\n');
+}
+
+export function temperatureImage(temperature: string) {
+  if (temperature === 'HOT') return require('../../assets/images/hot.png');
+  if (temperature === 'WARM') return require('../../assets/images/warm.png');
+  return require('../../assets/images/cold.png');
+}
+
+function Timeline({ marker, children }: { marker: string; children: ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={[styles.entry, { marginBottom: s.h(14) }]}>
+      <View style={[styles.rail, { marginRight: s.w(10) }]} aria-hidden>
+        <View
+          style={{ width: s.w(12), height: s.h(18), borderRadius: s.r(6), backgroundColor: marker }}
+        />
+        <View style={[styles.line, { marginTop: s.h(2) }]} />
+      </View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+function Dot() {
+  return <Text style={styles.dot}>{'  •  '}</Text>;
+}
+
+function RemarksBox({ remarks, background }: { remarks: string; background: string }) {
+  const s = useScale();
+  return (
+    <View
+      style={{
+        backgroundColor: background,
+        borderRadius: s.r(24),
+        padding: s.w(12),
+        marginTop: s.h(6),
+      }}
+    >
+      <Text style={[publicSans('700'), { fontSize: s.sp(14) }]}>Remarks</Text>
+      <Text style={[publicSans('400'), { fontSize: s.sp(14) }]}>{remarks}</Text>
+    </View>
+  );
+}
+
+export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
+  const s = useScale();
+  const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
+  return (
+    <Timeline marker={GREEN}>
+      <Text style={[publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(18) }]}>
+        {activityParagraphs(activity.message)}
+      </Text>
+      <Text style={small}>
+        {`Date: ${formatServerDate(activity.dateTime, 'yyyy-MM-dd')}`}
+        <Dot />
+        {`Time: ${formatServerDate(activity.dateTime, 'HH:mm')}`}
+      </Text>
+    </Timeline>
+  );
+}
+
+export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
+  const s = useScale();
+  const tint = parseHexColour(followUp.colour);
+  const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
+  return (
+    <Timeline marker={colours.primary}>
+      <View style={styles.purposeRow}>
+        <Text style={[styles.purpose, publicSans('700'), { fontSize: s.sp(14) }]}>
+          {followUp.purpose}
+        </Text>
+        <Image
+          testID={`temperature-${followUp.temperature === 'HOT' ? 'hot' : followUp.temperature === 'WARM' ? 'warm' : 'cold'}`}
+          source={temperatureImage(followUp.temperature)}
+          style={{ height: s.h(20), width: s.h(20) }}
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+      <Text style={[small, { marginTop: s.h(6) }]}>
+        {'Status: '}
+        <Text style={[publicSans('700'), { color: tint }]}>{followUp.status}</Text>
+        <Dot />
+        {`Date: ${followUp.date}`}
+      </Text>
+      <RemarksBox remarks={followUp.remarks} background={LIGHT_GREY_BOX} />
+      <Text style={[small, { marginTop: s.h(6) }]}>
+        {'Outcome: '}
+        <Text style={[publicSans('700'), { color: tint }]}>{followUp.outcome}</Text>
+      </Text>
+    </Timeline>
+  );
+}
+
+export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord }) {
+  const s = useScale();
+  return (
+    <View
+      style={{
+        backgroundColor: LIGHT_GREY_BOX,
+        borderRadius: s.r(24),
+        padding: s.w(12),
+        marginTop: s.h(10),
+      }}
+    >
+      <Text style={[publicSans('600'), { fontSize: s.sp(14) }]}>{stage.stage}</Text>
+      <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(12), marginBottom: s.h(10) }]}>
+        {`Date: ${formatServerDate(stage.createdDate, 'yyyy-MM-dd')}`}
+        <Dot />
+        {'Outcome: '}
+        <Text style={{ color: GREEN }}>{stage.outcome}</Text>
+      </Text>
+      <RemarksBox remarks={stage.remarks} background={colours.white} />
+    </View>
+  );
+}
+
+export function PropertyEntry({ property }: { property: PropertyRecord }) {
+  const s = useScale();
+  return (
+    <Timeline marker={colours.primary}>
+      <Text
+        style={[publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(6) }]}
+      >{`Property ${property.propertyCode}`}</Text>
+      <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(12) }]}>
+        {`Category: ${property.category}`}
+        <Dot />
+        {`Type: ${property.type}`}
+      </Text>
+      {property.stages.map((stage, i) => (
+        <PropertyFollowUpEntry key={i} stage={stage} />
+      ))}
+    </Timeline>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { alignItems: 'center' },
+  line: { flex: 1, width: 1, backgroundColor: colours.border },
+  content: { flex: 1 },
+  grey: { color: colours.grey },
+  dot: { color: colours.grey },
+  purposeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  purpose: { color: colours.primary },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InfoPairsCard } from './info-pairs-card';
+import { useScale } from './scaling';
+import { SurfaceCard } from './surface-card';
+import { colours, publicSans } from './theme';
+import { InitialsAvatar } from './welcome-header';
+
+/** What the card shows of the signed-in user's profile. */
+export interface UserDetails {
+  fullName: string;
+  userType: string;
+  email: string;
+  contactNumber: string;
+  roleName: string;
+}
+
+export function UserDetailsCard({ profile }: { profile: UserDetails }) {
+  const s = useScale();
+  return (
+    <SurfaceCard>
+      <View style={[styles.column, { paddingTop: s.h(20) }]}>
+        <InitialsAvatar name={profile.fullName} />
+        <Text style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
+          {profile.fullName}
+        </Text>
+        <Text
+          style={[styles.email, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(20) }]}
+        >
+          {profile.email}
+        </Text>
+      </View>
+      <InfoPairsCard
+        title="User Details"
+        countryCode="977"
+        decoration={[styles.box, { borderRadius: s.r(16) }]}
+        rows={[
+          {
+            leftTitle: 'Phone',
+            leftValue: profile.contactNumber,
+            rightTitle: 'Email',
+            rightValue: profile.email,
+          },
+          {
+            leftTitle: 'Type',
+            leftValue: profile.userType,
+            rightTitle: 'Role',
+            rightValue: profile.roleName,
+          },
+        ]}
+      />
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  name: { color: colours.black },
+  email: { color: colours.grey },
+  box: { backgroundColor: '#F5F5F5' },
+});

@@ -14,11 +14,19 @@ const http = installFakeHttp();
 
 describe('parseLeaveRequest', () => {
   it.each([
-    ['all values present', {}, { leaveType: 'SICK', reason: 'Fever', leaveRequest: 'FULL_DAY', status: 'PENDING' }],
+    [
+      'all values present',
+      {},
+      { leaveType: 'SICK', reason: 'Fever', leaveRequest: 'FULL_DAY', status: 'PENDING' },
+    ],
     ['a missing reason', { reason: undefined }, { reason: '-' }],
     ['a null reason', { reason: null }, { reason: '-' }],
     ['a missing leave type', { leaveType: undefined }, { leaveType: '-' }],
-    ['a missing status and day kind', { status: undefined, leaveRequest: null }, { status: '-', leaveRequest: '-' }],
+    [
+      'a missing status and day kind',
+      { status: undefined, leaveRequest: null },
+      { status: '-', leaveRequest: '-' },
+    ],
     ['a number where a text is expected', { startDate: 20260504 }, { startDate: '20260504' }],
   ])('reads %s', (_case, overrides, expected) => {
     expect(parseLeaveRequest(makeLeaveJson(overrides))).toMatchObject({ id: 7, ...expected });
@@ -40,7 +48,9 @@ describe('parseLeaveRequest', () => {
 
 describe('leave requests', () => {
   it('asks for a page of 10 with a POST and returns its items in order', async () => {
-    http.post.mockResolvedValue({ data: pageOf([makeLeaveJson({ id: 2 }), makeLeaveJson({ id: 1 })]) });
+    http.post.mockResolvedValue({
+      data: pageOf([makeLeaveJson({ id: 2 }), makeLeaveJson({ id: 1 })]),
+    });
     const items = await fetchLeaveRequestsPage(3);
     expect(http.post).toHaveBeenCalledTimes(1);
     expect(http.post).toHaveBeenCalledWith(
@@ -50,30 +60,44 @@ describe('leave requests', () => {
     );
     expect(items.map((item) => item.id)).toEqual([2, 1]);
     expect(http.createdWith).toEqual([
-      expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'Bearer access-token' }) }),
+      expect.objectContaining({
+        headers: expect.objectContaining({ Authorization: 'Bearer access-token' }),
+      }),
     ]);
   });
 
   it('fails the whole page when one item has no integer id', async () => {
-    http.post.mockResolvedValue({ data: pageOf([makeLeaveJson(), makeLeaveJson({ id: undefined })]) });
+    http.post.mockResolvedValue({
+      data: pageOf([makeLeaveJson(), makeLeaveJson({ id: undefined })]),
+    });
     await expect(fetchLeaveRequestsPage(1)).rejects.toThrow('"id"');
   });
 
   it('withdraws a request by its id and succeeds on any 2xx answer, whatever the body says', async () => {
     http.post.mockResolvedValue({ data: { success: false } });
     await expect(removeLeaveRequest(42)).resolves.toBe('success');
-    expect(http.post).toHaveBeenCalledWith(`${hrBaseUrl}/leave-request/toggle`, { data: { id: 42 } }, expect.anything());
+    expect(http.post).toHaveBeenCalledWith(
+      `${hrBaseUrl}/leave-request/toggle`,
+      { data: { id: 42 } },
+      expect.anything(),
+    );
   });
 
   it('turns a rejected withdrawal into the server message', async () => {
-    http.post.mockRejectedValue(serverError(409, { message: 'Only a pending leave request can be withdrawn' }));
-    await expect(removeLeaveRequest(42)).rejects.toThrow('Only a pending leave request can be withdrawn');
+    http.post.mockRejectedValue(
+      serverError(409, { message: 'Only a pending leave request can be withdrawn' }),
+    );
+    await expect(removeLeaveRequest(42)).rejects.toThrow(
+      'Only a pending leave request can be withdrawn',
+    );
   });
 });
 
 describe('leave types', () => {
   it('reads the array of the envelope with a GET', async () => {
-    http.get.mockResolvedValue({ data: envelope([{ id: 1, name: 'SICK' }, { id: 2, propertyName: 'CASUAL' }, { id: 3 }]) });
+    http.get.mockResolvedValue({
+      data: envelope([{ id: 1, name: 'SICK' }, { id: 2, propertyName: 'CASUAL' }, { id: 3 }]),
+    });
     await expect(fetchLeaveTypes()).resolves.toEqual([
       { id: 1, name: 'SICK' },
       { id: 2, name: 'CASUAL' },
@@ -111,7 +135,13 @@ describe('applyForLeave', () => {
   it('reports the message of a failed application', async () => {
     http.post.mockRejectedValue(serverError(500, { message: 'Leave service is down' }));
     await expect(
-      applyForLeave({ startDate: '2026-05-09', endDate: '2026-05-09', reason: 'x', leaveRequest: 'FULL_DAY', leaveTypeId: 1 }),
+      applyForLeave({
+        startDate: '2026-05-09',
+        endDate: '2026-05-09',
+        reason: 'x',
+        leaveRequest: 'FULL_DAY',
+        leaveTypeId: 1,
+      }),
     ).rejects.toThrow('Leave service is down');
   });
 });

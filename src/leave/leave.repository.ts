@@ -60,7 +60,11 @@ export function parseLeaveRequest(item: unknown): LeaveRequest {
 }
 
 export async function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
-  const body = await postJson(ApiClient(), ApiEndpoints.leaveRequestsMine, pagedBody({ page, size: LEAVE_PAGE_SIZE }));
+  const body = await postJson(
+    ApiClient(),
+    ApiEndpoints.leaveRequestsMine,
+    pagedBody({ page, size: LEAVE_PAGE_SIZE }),
+  );
   return parseApiResponse(body, (data) => parsePageResponse(data, parseLeaveRequest)).data;
 }
 
@@ -86,7 +90,8 @@ export function parseLeaveType(item: unknown): LeaveType {
 
 export async function fetchLeaveTypes(): Promise<LeaveType[]> {
   const body = await getJson(ApiClient(), ApiEndpoints.leaveTypes);
-  return parseApiResponse(body, (data) => asArray(data, 'The leave types').map(parseLeaveType)).data;
+  return parseApiResponse(body, (data) => asArray(data, 'The leave types').map(parseLeaveType))
+    .data;
 }
 
 /**

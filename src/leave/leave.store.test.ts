@@ -1,5 +1,11 @@
 import { hrBaseUrl, loadingMoreProvider } from '../core';
-import { LeaveRemovalHolder, LeaveRequestsHolder, LeaveSubmitHolder, LeaveTypesHolder, resetLeaveRequests } from './leave.store';
+import {
+  LeaveRemovalHolder,
+  LeaveRequestsHolder,
+  LeaveSubmitHolder,
+  LeaveTypesHolder,
+  resetLeaveRequests,
+} from './leave.store';
 import { deferred, serverError, installFakeHttp } from './testing/fake-http';
 import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
 
@@ -53,7 +59,10 @@ describe('LeaveRequestsHolder', () => {
   it('replaces the list by the failure when an item has no id', async () => {
     http.post.mockResolvedValue({ data: pageEnvelope([makeLeaveJson({ id: null })]) });
     await LeaveRequestsHolder.fetchNextPage();
-    expect(LeaveRequestsHolder.getState().value).toEqual({ status: 'error', error: '"id" is not a number' });
+    expect(LeaveRequestsHolder.getState().value).toEqual({
+      status: 'error',
+      error: '"id" is not a number',
+    });
   });
 });
 
@@ -67,14 +76,21 @@ describe('LeaveRemovalHolder', () => {
     answer.resolve({ data: null });
     await first;
     expect(http.post).toHaveBeenCalledTimes(1);
-    expect(http.post).toHaveBeenCalledWith(`${hrBaseUrl}/leave-request/toggle`, { data: { id: 5 } }, expect.anything());
+    expect(http.post).toHaveBeenCalledWith(
+      `${hrBaseUrl}/leave-request/toggle`,
+      { data: { id: 5 } },
+      expect.anything(),
+    );
     expect(LeaveRemovalHolder.getState().value).toEqual({ status: 'data', value: 'success' });
   });
 
   it('holds the error text of a refused removal', async () => {
     http.post.mockRejectedValue(serverError(404, { message: 'Leave request not found' }));
     await LeaveRemovalHolder.run(5);
-    expect(LeaveRemovalHolder.getState().value).toEqual({ status: 'error', error: 'Leave request not found' });
+    expect(LeaveRemovalHolder.getState().value).toEqual({
+      status: 'error',
+      error: 'Leave request not found',
+    });
   });
 });
 
@@ -82,7 +98,10 @@ describe('LeaveTypesHolder', () => {
   it('loads again on every call, showing loading first', async () => {
     http.get.mockResolvedValueOnce({ data: envelope([{ id: 1, name: 'SICK' }]) });
     await LeaveTypesHolder.load();
-    expect(LeaveTypesHolder.getState().value).toEqual({ status: 'data', value: [{ id: 1, name: 'SICK' }] });
+    expect(LeaveTypesHolder.getState().value).toEqual({
+      status: 'data',
+      value: [{ id: 1, name: 'SICK' }],
+    });
 
     const answer = deferred();
     http.get.mockReturnValueOnce(answer.promise);
@@ -91,7 +110,10 @@ describe('LeaveTypesHolder', () => {
     expect(LeaveTypesHolder.getState().value.status).toBe('loading');
     answer.reject(serverError(500, { message: 'Leave types unavailable' }));
     await again;
-    expect(LeaveTypesHolder.getState().value).toEqual({ status: 'error', error: 'Leave types unavailable' });
+    expect(LeaveTypesHolder.getState().value).toEqual({
+      status: 'error',
+      error: 'Leave types unavailable',
+    });
     expect(http.get).toHaveBeenCalledTimes(2);
   });
 });

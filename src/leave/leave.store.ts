@@ -21,7 +21,9 @@ import {
 } from './leave.repository';
 
 /** The signed-in user's leave requests; kept across visits of the leave screen until logout. */
-export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) => fetchLeaveRequestsPage(page));
+export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) =>
+  fetchLeaveRequestsPage(page),
+);
 
 /** Logout empties the list so the next user starts from page 1. */
 export function resetLeaveRequests(): void {
@@ -31,7 +33,9 @@ export function resetLeaveRequests(): void {
 /** `run(id)` withdraws a request; while one runs, further taps are ignored. */
 export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeaveRequest(id));
 
-export const LeaveSubmitHolder = createActionHolder((application: LeaveApplication) => applyForLeave(application));
+export const LeaveSubmitHolder = createActionHolder((application: LeaveApplication) =>
+  applyForLeave(application),
+);
 
 export interface LeaveTypesState {
   value: AsyncValue<LeaveType[]>;

@@ -6,6 +6,7 @@ import { AttendanceCalendarScreen } from '../attendance';
 import { ForgotPasswordScreen } from '../auth/forgot-password-screen';
 import { LoginScreen } from '../auth/login-screen';
 import type { RootStackParamList } from '../core';
+import { LeaveListScreen } from '../leave';
 import { MainShell } from './main-shell';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
@@ -36,6 +37,7 @@ export function RootNavigator() {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
+      <Stack.Screen name="LeaveList" component={LeaveListScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { hrBaseUrl } from '../core';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { LeaveListScreen } from './leave-list-screen';
+import { LeaveRequestsHolder, LeaveSubmitHolder, resetLeaveRequests } from './leave.store';
+import { deferred, installFakeHttp, serverError } from './testing/fake-http';
+import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
+
+process.env.TZ = 'Asia/Kathmandu';
+
+// Stands in for the date picker dialog; the tests play the user's pick through its props.
+jest.mock('react-native-paper-dates', () => ({
+  en: {},
+  registerTranslation: jest.fn(),
+  DatePickerModal: function DatePickerModal() {
+    return null;
+  },
+}));
+const { DatePickerModal } = jest.requireMock<{ DatePickerModal: () => null }>(
+  'react-native-paper-dates',
+);
+
+const http = installFakeHttp();
+
+const LIST_URL = `${hrBaseUrl}/leave-request/my-leave-request`;
+const APPLY_URL = `${hrBaseUrl}/leave-request`;
+const TYPES_URL = `${hrBaseUrl}/leave-type`;
+const leaveTypes = [
+  { id: 1, name: 'SICK' },
+  { id: 2, name: 'CASUAL' },
+];
+
+let applyAnswers: (() => Promise<unknown>)[] = [];
+
+beforeEach(() => {
+  resetLeaveRequests();
+  LeaveSubmitHolder.reset();
+  resetUiHost();
+  applyAnswers = [];
+  http.get.mockImplementation(async (url: string) => {
+    if (url === TYPES_URL) return { data: envelope(leaveTypes) };
+    throw new Error(`unexpected GET ${url}`);
+  });
+  http.post.mockImplementation(async (url: string) => {
+    if (url === LIST_URL)
+      return { data: pageEnvelope([makeLeaveJson({ id: 1, status: 'APPROVED' })]) };
+    if (url === APPLY_URL)
+      return (applyAnswers.shift() ?? (async () => ({ data: envelope({ id: 9 }) })))();
+    throw new Error(`unexpected POST ${url}`);
+  });
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const applications = () => http.post.mock.calls.filter(([url]) => url === APPLY_URL);
+const listPagesSent = () =>
+  http.post.mock.calls.filter(([url]) => url === LIST_URL).map(([, body]) => body.data.page);
+
+async function openForm() {
+  renderWithProviders(<LeaveListScreen />, { withNavigation: true });
+  await settle();
+  await waitFor(() => expect(LeaveRequestsHolder.getState().isFetching).toBe(false));
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await settle();
+  expect(screen.getByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
+  expect(screen.getByText('Please fill the form to apply for leave')).toBeTruthy();
+}
+
+const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+async function choose(fieldLabel: string, option: string) {
+  fireEvent.press(field(fieldLabel));
+  await settle();
+  await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
+}
+
+function pickDate(index: number, date: Date) {
+  fireEvent.press(field(index === 0 ? 'From Date' : 'To Date'));
+  // Only the dialog of the tapped field is open.
+  act(() => screen.UNSAFE_getByType(DatePickerModal).props.onConfirm({ date }));
+}
+
+async function fillForm(reason: string) {
+  await choose('Select Leave Type', 'CASUAL');
+  await choose('Select Leave Request', 'Second Half');
+  pickDate(0, new Date(2026, 4, 9));
+  pickDate(1, new Date(2026, 4, 1));
+  fireEvent.changeText(screen.getByLabelText('Reason'), reason);
+}
+
+const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
+describe('LeaveApplicationForm', () => {
+  it('sends nothing while fields are empty, naming each, and clears a message once its field is chosen', async () => {
+    await openForm();
+    await save();
+    for (const message of [
+      'leave type cannot be empty',
+      'select leave request cannot be empty',
+      'reason cannot be empty',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(screen.getAllByText('date cannot be empty')).toHaveLength(2);
+    expect(applications()).toHaveLength(0);
+
+    await choose('Select Leave Request', 'Second Half');
+    expect(screen.queryByText('select leave request cannot be empty')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
+    expect(screen.getByText('reason cannot be empty')).toBeTruthy();
+  });
+
+  it('sends the choices in their order, the reason as typed and a to-date before the from-date unchanged', async () => {
+    await openForm();
+    await fillForm('  Visa #2, office (10:30)!  ');
+    await save();
+    await settle();
+    expect(applications()).toHaveLength(1);
+    expect(JSON.stringify(applications()[0][1])).toBe(
+      JSON.stringify({
+        data: {
+          startDate: '2026-05-09',
+          endDate: '2026-05-01',
+          reason: '  Visa #2, office (10:30)!  ',
+          leaveRequest: 'SECOND_HALF',
+          leaveTypeId: 2,
+        },
+      }),
+    );
+    // Success closes the sheet without a message bar and reloads the list from page 1.
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
+    );
+    expect(screen.queryByRole('alert', { includeHiddenElements: true })).toBeNull();
+    expect(listPagesSent()).toEqual([1, 1]);
+  });
+
+  it('keeps the sheet open with every entry after a refused application, and a second Save goes through', async () => {
+    await openForm();
+    await fillForm('Sister wedding');
+    applyAnswers.push(() => Promise.reject(serverError(500, { message: 'Leave service is down' })));
+    await save();
+    await settle();
+    // The bar sits beside the modal sheet, which hides it from the accessibility queries.
+    expect(
+      await screen.findByText('Leave service is down', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
+    expect(field('Select Leave Type')).toHaveAccessibleName('Select Leave Type, CASUAL');
+    expect(field('Select Leave Request')).toHaveAccessibleName('Select Leave Request, Second Half');
+    expect(field('From Date')).toHaveAccessibleName('From Date, 2026-05-09');
+    expect(field('To Date')).toHaveAccessibleName('To Date, 2026-05-01');
+    expect(screen.getByLabelText('Reason')).toHaveDisplayValue('Sister wedding');
+    expect(listPagesSent()).toEqual([1]);
+
+    await save();
+    await settle();
+    expect(applications()).toHaveLength(2);
+    expect(applications()[1][1]).toEqual(applications()[0][1]);
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
+    );
+  });
+
+  it('shows a spinner on Save and ignores presses while the application is sent', async () => {
+    await openForm();
+    await fillForm('Exam');
+    const answer = deferred<unknown>();
+    applyAnswers.push(() => answer.promise);
+    await save();
+    expect(screen.queryByText('Save')).toBeNull();
+    await save();
+    expect(applications()).toHaveLength(1);
+    await act(async () => answer.resolve({ data: envelope({ id: 3 }) }));
+  });
+
+  it('loads the leave types at each opening and offers "Retry" when they fail', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    http.get.mockRejectedValueOnce(serverError(500, { message: 'Leave types unavailable' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await settle();
+    fireEvent.press(field('Select Leave Type'));
+    expect(await screen.findByText('Leave types unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('radio', { name: 'SICK' })).toBeTruthy();
+    expect(http.get.mock.calls.filter(([url]) => url === TYPES_URL)).toHaveLength(3);
+  });
+});

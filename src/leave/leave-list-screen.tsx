@@ -1,0 +1,161 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { loadingMoreProvider, useActionResult } from '../core';
+import {
+  AsyncContentView,
+  colours,
+  EmptyStateView,
+  ErrorRetryView,
+  ScreenHeader,
+  showAppBottomSheet,
+  showToast,
+  SkeletonPlaceholder,
+  useScale,
+} from '../ui';
+import { LeaveApplicationForm } from './leave-application-form';
+import { LeaveRequestCard, sampleLeaveRequest } from './leave-request-card';
+import type { LeaveRequest } from './leave.repository';
+import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
+
+// Scroll positions on the web come in fractions of a pixel.
+const END_TOLERANCE = 1;
+
+/** True when the list is scrolled to the very end of its content. */
+export function atScrollEnd({
+  contentOffset,
+  layoutMeasurement,
+  contentSize,
+}: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
+}
+
+function SkeletonCard() {
+  return (
+    <SkeletonPlaceholder>
+      <LeaveRequestCard request={sampleLeaveRequest} />
+    </SkeletonPlaceholder>
+  );
+}
+
+function refresh() {
+  void LeaveRequestsHolder.refresh();
+}
+
+/** Loading and failures still answer a pull-down, like the list itself. */
+function Refreshable({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function ListFooter() {
+  const loadingMore = useStore(loadingMoreProvider, (s) => s.value);
+  return loadingMore ? <SkeletonCard /> : null;
+}
+
+function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
+  const s = useScale();
+  const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (atScrollEnd(event.nativeEvent)) void LeaveRequestsHolder.fetchNextPage();
+  }, []);
+  return (
+    <FlashList
+      testID="leave-request-list"
+      data={requests}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => (
+        <LeaveRequestCard
+          request={item}
+          deleteDisabled={removing}
+          onDelete={(request) => void LeaveRemovalHolder.run(request.id)}
+        />
+      )}
+      extraData={removing}
+      ListFooterComponent={ListFooter}
+      contentContainerStyle={{ padding: s.w(10) }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshing={false}
+      onRefresh={refresh}
+    />
+  );
+}
+
+export function LeaveListScreen() {
+  const s = useScale();
+  const list = useStore(LeaveRequestsHolder, (state) => state.value);
+
+  // Every visit asks for the next page: page 1 the first time, then whatever follows.
+  useEffect(() => {
+    void LeaveRequestsHolder.fetchNextPage();
+  }, []);
+
+  useActionResult(LeaveRemovalHolder, () => {
+    showToast('successfully deleted', 'success');
+    void LeaveRequestsHolder.refresh();
+  });
+
+  const openForm = () => {
+    void showAppBottomSheet(<LeaveApplicationForm />, { scrollControlled: true });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Leave Management"
+        subtitle="Apply or track your leave details"
+        showBack
+        showActions
+        onAdd={openForm}
+      />
+      <View style={[styles.body, { paddingHorizontal: s.w(12) }]}>
+        {list.status === 'error' ? (
+          <Refreshable>
+            <View style={styles.centre}>
+              <ErrorRetryView message={list.error} />
+            </View>
+          </Refreshable>
+        ) : (
+          <AsyncContentView
+            value={list}
+            checkEmpty
+            loadingView={
+              <Refreshable>
+                <View style={{ padding: s.w(10) }}>
+                  <SkeletonCard />
+                  <SkeletonCard />
+                </View>
+              </Refreshable>
+            }
+            emptyView={<EmptyStateView message="No leave request found" onRefresh={refresh} />}
+            renderData={(requests) => <LeaveRequestList requests={requests} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../ui/testing/render-with-providers';
+import { LeaveRequestCard } from './leave-request-card';
+import { parseLeaveRequest } from './leave.repository';
+import { makeLeave, makeLeaveJson } from './testing/make-leave';
+
+describe('LeaveRequestCard', () => {
+  it.each([
+    ['SICK', 'Sick Leave'],
+    ['casual', 'Casual Leave'],
+    ['BEREAVEMENT', 'Bereavement Leave'],
+    [undefined, '- Leave'],
+  ])('titles a leave type %j as %j', (leaveType, title) => {
+    renderWithProviders(
+      <LeaveRequestCard request={parseLeaveRequest(makeLeaveJson({ leaveType }))} />,
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('shows the day kind with spaces, the dates, the reason and the status in its colour', () => {
+    renderWithProviders(
+      <LeaveRequestCard
+        request={makeLeave({
+          leaveRequest: 'SECOND_HALF',
+          startDate: '2026-07-01',
+          endDate: '2026-07-03',
+          status: 'APPROVED',
+        })}
+      />,
+    );
+    expect(screen.getByText('Leave Request : SECOND HALF')).toBeTruthy();
+    expect(screen.getByText('2026-07-01')).toBeTruthy();
+    expect(screen.getByText('2026-07-03')).toBeTruthy();
+    expect(screen.getByText('Fever')).toBeTruthy();
+    expect(screen.getByText('APPROVED')).toHaveStyle({ backgroundColor: '#36B37E' });
+  });
+
+  it.each([
+    ['PENDING', '#FFAB00'],
+    ['APPROVED', '#36B37E'],
+    ['REJECTED', '#F44336'],
+    ['pending', '#F44336'],
+  ])('marks the status %s with %s', (status, colour) => {
+    renderWithProviders(<LeaveRequestCard request={makeLeave({ status })} />);
+    expect(screen.getByText(status)).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('shows "-" for a request without reason', () => {
+    renderWithProviders(
+      <LeaveRequestCard request={parseLeaveRequest(makeLeaveJson({ reason: undefined }))} />,
+    );
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('hands the request to the delete action, and ignores taps while disabled', () => {
+    const onDelete = jest.fn();
+    const request = makeLeave({ id: 31 });
+    const { rerender } = renderWithProviders(
+      <LeaveRequestCard request={request} onDelete={onDelete} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Sick Leave from 2026-05-04' }));
+    expect(onDelete).toHaveBeenCalledWith(request);
+    rerender(<LeaveRequestCard request={request} onDelete={onDelete} deleteDisabled />);
+    fireEvent.press(screen.getByRole('button', { name: /^Delete/ }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});

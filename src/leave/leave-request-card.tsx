@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppIcon,
+  colours,
+  publicSans,
+  SkeletonText,
+  SurfaceCard,
+  useInSkeleton,
+  useScale,
+} from '../ui';
+import type { LeaveRequest } from './leave.repository';
+
+/** Only a request nobody has decided on yet can be withdrawn. */
+export function isWithdrawable(request: LeaveRequest): boolean {
+  return request.status === 'PENDING';
+}
+
+/** "SICK" → "Sick Leave"; a missing type ("-") gives "- Leave". */
+export function leaveTitle(leaveType: string): string {
+  return `${leaveType.charAt(0).toUpperCase()}${leaveType.slice(1).toLowerCase()} Leave`;
+}
+
+export function dayKindText(leaveRequest: string): string {
+  return leaveRequest.replaceAll('_', ' ');
+}
+
+export function statusColour(status: string): string {
+  if (status === 'PENDING') return colours.noRecord;
+  if (status === 'APPROVED') return colours.onTime;
+  return colours.error;
+}
+
+/** Draws the placeholder cards while the list loads; never shown as data. */
+export const sampleLeaveRequest: LeaveRequest = {
+  id: 0,
+  leaveType: 'CASUAL',
+  startDate: '2026-01-01',
+  endDate: '2026-01-02',
+  reason: 'Family function',
+  leaveRequest: 'FULL DAY',
+  status: 'APPROVED',
+};
+
+export interface LeaveRequestCardProps {
+  request: LeaveRequest;
+  onDelete?: (request: LeaveRequest) => void;
+  /** While a withdrawal runs the control ignores taps, so one tap sends one request. */
+  deleteDisabled?: boolean;
+}
+
+function CardText({
+  text,
+  size,
+  weight = '400',
+  colour = colours.black,
+  align,
+}: {
+  text: string;
+  size: number;
+  weight?: '400' | '500' | '600' | '700';
+  colour?: string;
+  align?: 'right';
+}) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  if (inSkeleton)
+    return (
+      <SkeletonText sample={text} fontSize={size} style={align ? styles.alignEnd : undefined} />
+    );
+  return (
+    <Text style={[publicSans(weight), { fontSize: s.sp(size), color: colour, textAlign: align }]}>
+      {text}
+    </Text>
+  );
+}
+
+function Row({ label, children, gap }: { label: string; children: ReactNode; gap: number }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { marginTop: s.h(gap), gap: s.w(12) }]}>
+      <CardText text={label} size={13} colour={colours.grey} />
+      {children}
+    </View>
+  );
+}
+
+export function LeaveRequestCard({
+  request,
+  onDelete,
+  deleteDisabled = false,
+}: LeaveRequestCardProps) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  const title = leaveTitle(request.leaveType);
+  const status = request.status;
+  return (
+    <SurfaceCard style={{ marginBottom: s.h(10) }}>
+      <View style={[styles.top, { gap: s.w(8) }]}>
+        <View style={[styles.titleBlock, { borderRadius: s.r(24), padding: s.w(10) }]}>
+          <CardText text={title} size={15} weight="600" colour={colours.primary} />
+          <CardText
+            text={`Leave Request : ${dayKindText(request.leaveRequest)}`}
+            size={12}
+            colour={colours.grey}
+          />
+        </View>
+        {isWithdrawable(request) && !inSkeleton ? (
+          <Pressable
+            role="button"
+            aria-label={`Delete ${title} from ${request.startDate}`}
+            aria-disabled={deleteDisabled}
+            disabled={deleteDisabled}
+            onPress={() => onDelete?.(request)}
+            hitSlop={s.w(8)}
+            style={[styles.delete, { padding: s.w(8), opacity: deleteDisabled ? 0.4 : 1 }]}
+          >
+            <AppIcon name="delete" size={s.sp(20)} colour={colours.error} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Row label="Start Date" gap={12}>
+        <CardText text={request.startDate} size={13} weight="500" />
+      </Row>
+      <Row label="End Date" gap={10}>
+        <CardText text={request.endDate} size={13} weight="500" />
+      </Row>
+      <Row label="Reason" gap={8}>
+        <View style={styles.reason}>
+          <CardText text={request.reason} size={13} weight="500" align="right" />
+        </View>
+      </Row>
+      <Row label="Status" gap={8}>
+        {inSkeleton ? (
+          <CardText text={status} size={12} />
+        ) : (
+          // The status colours are too light to carry dark-on-white text, so they fill the
+          // label behind black text instead.
+          <Text
+            style={[
+              publicSans('600'),
+              styles.status,
+              {
+                fontSize: s.sp(12),
+                backgroundColor: statusColour(status),
+                borderRadius: s.r(12),
+                paddingHorizontal: s.w(10),
+                paddingVertical: s.h(2),
+              },
+            ]}
+          >
+            {status}
+          </Text>
+        )}
+      </Row>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center' },
+  titleBlock: { flex: 1, backgroundColor: '#F5F5F5' },
+  delete: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  reason: { flex: 1, alignItems: 'flex-end' },
+  alignEnd: { alignSelf: 'flex-end' },
+  status: { color: colours.black, overflow: 'hidden' },
+});

@@ -38,7 +38,7 @@ export type AttendanceStatusSheetProps = { rows: DetailRow[] } | { noRecordText:
 export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
   const s = useScale();
   return (
-    <View style={{ paddingBottom: s.h(24) }}>
+    <View testID="attendance-status-sheet" style={{ paddingBottom: s.h(24) }}>
       <SheetHeader title={ATTENDANCE_STATUS_TITLE} />
       <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(10) }}>
         {'rows' in props ? (

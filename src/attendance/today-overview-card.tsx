@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -192,14 +193,22 @@ function CardSkeleton() {
   );
 }
 
+/** Loads today's record unless it is already held, as the home screen does on first display. */
+export function ensureTodayAttendance(): void {
+  const { value } = TodayAttendanceHolder.getState();
+  if (value.status !== 'data' || !value.value) void TodayAttendanceHolder.load();
+}
+
 /**
- * Today's attendance on the home screen. Its holder is loaded by the screen it sits on; the
- * card reloads it after each successful check-in or check-out.
+ * Today's attendance on the home screen. It loads the record when first shown (unless it is
+ * held already) and reloads it after each successful check-in or check-out; pull-to-refresh
+ * calls `TodayAttendanceHolder.load`.
  */
 export function TodayOverviewCard() {
   const s = useScale();
   const value = useStore(TodayAttendanceHolder, (state) => state.value);
   const { isFetchingLocation, mark } = useMarkAttendance();
+  useEffect(ensureTodayAttendance, []);
   useActionResult(AttendanceSubmitHolder, () => {
     void TodayAttendanceHolder.load();
     showToast(ATTENDANCE_RECORDED, 'success');

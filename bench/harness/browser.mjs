@@ -1,0 +1,38 @@
+// Headless chromium standing for a mid-range phone: a phone-sized window, no cache, 4× slower CPU.
+import { chromium } from 'playwright-core';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 860 };
+
+export function launchBrowser(executablePath) {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+}
+
+/**
+ * A fresh context (empty storage) with one page; the DevTools protocol turns the cache off and
+ * slows the CPU down before anything loads. `initScript` ([function, argument]) runs in the page before the app's code.
+ */
+export async function openBenchPage(browser, { initScript, throttle = true } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kathmandu',
+  });
+  if (initScript) await context.addInitScript(...initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, close: () => context.close() };
+}

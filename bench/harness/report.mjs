@@ -1,0 +1,54 @@
+// The figures as a table on the terminal and as JSON for bench/results/latest.json.
+
+/**
+ * A row: {section, metric, unit, app, baseline, baselineLabel, ratio, goal?: {text, met}, note?}.
+ * A figure that could not be taken is a row with `skipped` set to the reason.
+ */
+export function row(fields) {
+  return { goal: null, note: '', ...fields };
+}
+
+export function skippedRow(section, metric, reason) {
+  return row({ section, metric, skipped: reason });
+}
+
+function format(value, unit) {
+  if (value === null || value === undefined || Number.isNaN(value)) return '—';
+  if (unit === 'B') return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${(value / 1024).toFixed(1)} KiB`;
+  if (unit === 'req/s') return `${Math.round(value)} req/s`;
+  if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+  if (unit === 'MiB') return `${value.toFixed(1)} MiB`;
+  return `${Math.round(value * 100) / 100}${unit ? ` ${unit}` : ''}`;
+}
+
+export function formatRow(r) {
+  if (r.skipped) return [r.section, r.metric, `not measured: ${r.skipped}`, '', '', '', ''];
+  const verdict = r.goal ? `${r.goal.met ? 'met' : 'MISSED'} (${r.goal.text})` : '';
+  return [
+    r.section,
+    r.metric,
+    format(r.app, r.unit),
+    r.baselineLabel ? `${format(r.baseline, r.unit)} ${r.baselineLabel}` : format(r.baseline, r.unit),
+    Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '—',
+    verdict,
+    r.note,
+  ];
+}
+
+const HEADER = ['section', 'figure', 'app', 'baseline', 'ratio', 'goal', 'note'];
+
+export function printTable(rows, write = (line) => console.log(line)) {
+  const lines = [HEADER, ...rows.map(formatRow)];
+  const widths = HEADER.map((_, column) => Math.max(...lines.map((line) => String(line[column]).length)));
+  const render = (line) => line.map((cell, column) => String(cell).padEnd(widths[column])).join(' │ ').trimEnd();
+  write(render(lines[0]));
+  write(widths.map((width) => '─'.repeat(width)).join('─┼─'));
+  for (const line of lines.slice(1)) write(render(line));
+}
+
+/** The same table in Markdown, for the README. */
+export function markdownTable(rows) {
+  const escape = (cell) => String(cell).replaceAll('|', '\\|');
+  const lines = [HEADER, HEADER.map(() => '---'), ...rows.map(formatRow)];
+  return lines.map((line) => `| ${line.map(escape).join(' | ')} |`).join('\n');
+}

@@ -1,0 +1,166 @@
+// Throughput of the reference server on loopback: autocannon in this process, the server in
+// its own; each run is bounded by its duration.
+import autocannon from 'autocannon';
+
+import { row } from './report.mjs';
+import { median, ratio } from './stats.mjs';
+
+export const DEMO_USER = 'ram.thapa@orvela.com.np';
+export const DEMO_PASSWORD = 'Orvela@2026';
+// The device headers every app request carries (URN-<13 digits>-<5 digits>).
+const DEVICE = 'URN-1718612345678-40213';
+export const deviceHeaders = { URN: DEVICE, deviceId: DEVICE };
+
+const json = { 'content-type': 'application/json' };
+
+export function loginBody() {
+  return JSON.stringify({ data: { username: DEMO_USER, password: DEMO_PASSWORD } });
+}
+
+export async function signIn(serverUrl) {
+  const response = await fetch(`${serverUrl}/auth/api/v1/login`, {
+    method: 'POST',
+    headers: { ...json, ...deviceHeaders },
+    body: loginBody(),
+  });
+  const body = await response.json();
+  const token = body?.data?.accessToken;
+  if (!response.ok || typeof token !== 'string') {
+    throw new Error(`Signing in for the throughput runs failed: ${response.status} ${JSON.stringify(body)}`);
+  }
+  return token;
+}
+
+/** The routes measured, each with the request autocannon repeats. */
+export function throughputTargets(token) {
+  const auth = { ...deviceHeaders, authorization: `Bearer ${token}` };
+  return {
+    floor: { label: 'GET /__health (floor)', method: 'GET', path: '/__health', headers: {} },
+    leads: {
+      label: 'POST /pms/api/v1/lead/get-pageable',
+      method: 'POST',
+      path: '/pms/api/v1/lead/get-pageable',
+      headers: { ...auth, ...json },
+      body: JSON.stringify({ data: { page: 1, size: 10 } }),
+    },
+    attendance: {
+      label: 'GET /hr/api/v1/attendance/my-attendance/today',
+      method: 'GET',
+      path: '/hr/api/v1/attendance/my-attendance/today',
+      headers: auth,
+    },
+  };
+}
+
+/** One bounded autocannon run; resolves with requests per second, latencies and failures. */
+export async function load(serverUrl, target, { connections = 50, seconds = 10 } = {}) {
+  const result = await autocannon({
+    url: `${serverUrl}${target.path}`,
+    method: target.method,
+    headers: target.headers,
+    body: target.body,
+    connections,
+    duration: seconds,
+    timeout: 10,
+  });
+  const non2xx = result.non2xx + result.errors + result.timeouts;
+  return {
+    requestsPerSecond: result.requests.average,
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    requests: result.requests.total,
+    non2xx,
+  };
+}
+
+const THROUGHPUT_SHARE_GOAL = 0.25;
+const P99_GOAL_MS = 25;
+
+/**
+ * Throughput rows: the lead page and today's attendance against the trivial route, taken in
+ * turn (floor, lead page, attendance, floor, …) so that drift moves all of them alike; login on
+ * its own afterwards, with fewer connections, since each one hashes a password.
+ */
+export async function serverRows(serverUrl, { runs, seconds, log }) {
+  const token = await signIn(serverUrl);
+  const targets = throughputTargets(token);
+  const login = {
+    label: 'POST /auth/api/v1/login',
+    method: 'POST',
+    path: '/auth/api/v1/login',
+    headers: { ...json, ...deviceHeaders },
+    body: loginBody(),
+  };
+  log('throughput: warming up');
+  for (const target of Object.values(targets)) await load(serverUrl, target, { seconds: 1 });
+  const samples = { floor: [], leads: [], attendance: [], login: [] };
+  for (let run = 0; run < runs; run += 1) {
+    for (const name of ['floor', 'leads', 'attendance']) {
+      samples[name].push(await load(serverUrl, targets[name], { seconds }));
+    }
+    log(`throughput: run ${run + 1}/${runs}`);
+  }
+  for (let run = 0; run < runs; run += 1) {
+    samples.login.push(await load(serverUrl, login, { seconds: 1, connections: 8 }));
+  }
+  log('throughput: login done');
+
+  const mid = (name, key) => median(samples[name].map((sample) => sample[key]));
+  const floorRate = mid('floor', 'requestsPerSecond');
+  const floorP99 = mid('floor', 'p99Ms');
+  const rows = [
+    row({ section: 'server', metric: targets.floor.label, unit: 'req/s', app: floorRate, note: `p99 ${floorP99} ms; 50 connections, ${seconds} s a run` }),
+  ];
+  for (const name of ['leads', 'attendance']) {
+    const rate = mid(name, 'requestsPerSecond');
+    const p99 = mid(name, 'p99Ms');
+    const failures = samples[name].reduce((sum, sample) => sum + sample.non2xx, 0);
+    const share = ratio(rate, floorRate);
+    const withGoals = name === 'leads';
+    rows.push(
+      row({
+        section: 'server',
+        metric: `${targets[name].label} throughput`,
+        unit: 'req/s',
+        app: rate,
+        baseline: floorRate,
+        baselineLabel: '(floor)',
+        ratio: share,
+        goal: withGoals ? { text: `≥ ${THROUGHPUT_SHARE_GOAL}× floor`, met: share >= THROUGHPUT_SHARE_GOAL } : null,
+      }),
+      row({
+        section: 'server',
+        metric: `${targets[name].label} p99`,
+        unit: 'ms',
+        app: p99,
+        baseline: floorP99,
+        baselineLabel: '(floor)',
+        ratio: ratio(p99, floorP99),
+        goal: withGoals ? { text: `≤ ${P99_GOAL_MS} ms`, met: p99 <= P99_GOAL_MS } : null,
+      }),
+      row({
+        section: 'server',
+        metric: `${targets[name].label} non-2xx`,
+        unit: '',
+        app: failures,
+        baseline: samples.floor.reduce((sum, sample) => sum + sample.non2xx, 0),
+        baselineLabel: '(floor)',
+        goal: withGoals ? { text: 'none', met: failures === 0 } : null,
+        note: 'answers other than 2xx, errors and time-outs over all runs',
+      }),
+    );
+  }
+  rows.push(
+    row({
+      section: 'server',
+      metric: `${login.label} (no goal)`,
+      unit: 'req/s',
+      app: mid('login', 'requestsPerSecond'),
+      baseline: floorRate,
+      baselineLabel: '(floor)',
+      ratio: ratio(mid('login', 'requestsPerSecond'), floorRate),
+      note: `p99 ${mid('login', 'p99Ms')} ms; 8 connections, 1 s a run; password hashing is slow by design`,
+    }),
+  );
+  return { rows, samples };
+}

@@ -97,7 +97,6 @@ export function LoginScreen() {
           showErrors={showErrors}
           anyCharacters
           obscure
-          autoComplete="password"
         />
         <View style={{ height: s.h(20) }} />
         <View style={styles.between}>

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import {
+  accounts,
+  clearRequests,
+  DEMO_PASSWORD,
+  injectFault,
+  journey,
+  openApp,
+  receivedRequests,
+} from './support';
+
+async function toLogin(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
+}
+
+async function signIn(page: Page, email: string, remember: boolean) {
+  await toLogin(page);
+  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(email);
+  await page
+    .getByRole('textbox', { name: 'Password', exact: true })
+    .filter({ visible: true })
+    .fill(DEMO_PASSWORD);
+  if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+}
+
+journey(
+  'welcome, login, and the browser back returns to the welcome screen',
+  async ({ page, checkAccessibility }) => {
+    await toLogin(page);
+    await checkAccessibility('login');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Welcome to Orvela Nepal' }).waitFor();
+    await checkAccessibility('welcome');
+  },
+);
+
+journey('login validation, trimming and a wrong password', async ({ page, checkAccessibility }) => {
+  await toLogin(page);
+  await clearRequests();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('email cannot be empty').waitFor();
+  await page.getByText('password cannot be empty').waitFor();
+  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill('ram@orvela');
+  await page.getByText('email is not valid').waitFor();
+  await checkAccessibility('login with messages');
+  assert.equal((await receivedRequests({ path: '/auth/api/v1/login' })).length, 0);
+
+  await page
+    .getByRole('textbox', { name: 'Email' })
+    .filter({ visible: true })
+    .fill(`  ${accounts.plain}  `);
+  await page
+    .getByRole('textbox', { name: 'Password', exact: true })
+    .filter({ visible: true })
+    .fill('wrong-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const [request] = await receivedRequests({ method: 'POST', path: '/auth/api/v1/login' }).then(
+    async (r) =>
+      r.length
+        ? r
+        : (await page.waitForTimeout(500),
+          receivedRequests({ method: 'POST', path: '/auth/api/v1/login' })),
+  );
+  assert.deepEqual((request.body as { data: { username: string } }).data.username, accounts.plain);
+  assert.equal(request.headers.authorization ?? request.headers.Authorization, undefined);
+  await page.getByRole('alert').filter({ hasText: /./ }).first().waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+});
+
+journey('a login with "Remember Me" survives a reload', async ({ page, checkAccessibility }) => {
+  await signIn(page, `  ${accounts.teamLead}`, true);
+  await checkAccessibility('home');
+  const stored = await page.evaluate(() => window.localStorage.getItem('LocalStorage:rememberMe'));
+  assert.equal(stored, 'true');
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+});
+
+journey(
+  'a login without "Remember Me" starts at the welcome screen after a reload',
+  async ({ page }) => {
+    await signIn(page, accounts.plain, false);
+    await page.reload();
+    await page
+      .getByRole('heading', { name: 'Welcome to Orvela Nepal' })
+      .waitFor({ timeout: 10_000 });
+  },
+);
+
+journey(
+  'forgot password sends the flat body and confirms each time',
+  async ({ page, checkAccessibility }) => {
+    await toLogin(page);
+    await page.getByRole('button', { name: 'Forget Password?' }).click();
+    await page.getByRole('heading', { name: 'Enter Your Email' }).waitFor();
+    await checkAccessibility('forgot password');
+    await clearRequests();
+    await page
+      .getByRole('textbox', { name: 'Email' })
+      .filter({ visible: true })
+      .fill(` ${accounts.plain} `);
+    for (let i = 0; i < 2; i += 1) {
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('password reset link is sent to your email').first().waitFor();
+      await page.waitForTimeout(3500);
+    }
+    const requests = await receivedRequests({
+      method: 'POST',
+      path: '/auth/api/v1/forgot-password',
+    });
+    assert.equal(requests.length, 2);
+    assert.deepEqual(requests[0].body, { username: accounts.plain });
+  },
+);
+
+journey(
+  'the user tab: profile, biometrics on the web, and logout',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead, true);
+    await page.getByRole('tab', { name: 'User' }).click();
+    await page.getByText(accounts.teamLead).first().waitFor();
+    await checkAccessibility('user');
+    await page.getByRole('button', { name: /Biometric/ }).click();
+    await page.getByText('Biometric authentication not available').waitFor();
+
+    await page.getByRole('button', { name: /Logout/ }).click();
+    await page.getByText('Do you want to logout').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
+    assert.ok(await page.getByRole('tab', { name: 'User' }).isVisible());
+
+    await page.getByRole('button', { name: /Logout/ }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('heading', { name: 'Welcome to Orvela Nepal' }).waitFor();
+    await page.reload();
+    await page
+      .getByRole('heading', { name: 'Welcome to Orvela Nepal' })
+      .waitFor({ timeout: 10_000 });
+  },
+);
+
+journey('a dropped connection at login and a 403 on the profile', async ({ page }) => {
+  await toLogin(page);
+  await injectFault({ method: 'POST', path: '/auth/api/v1/login', drop: true });
+  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(accounts.plain);
+  await page
+    .getByRole('textbox', { name: 'Password', exact: true })
+    .filter({ visible: true })
+    .fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('No internet connection.').waitFor();
+
+  await injectFault({
+    method: 'GET',
+    path: '/auth/api/v1/user/init',
+    status: 403,
+    json: { message: 'no' },
+    count: 5,
+  });
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'User' }).click({ timeout: 10_000 });
+  await page.getByText("You don't have permission for this resource.").first().waitFor();
+});

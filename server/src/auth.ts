@@ -63,8 +63,16 @@ export class TokenService {
     return Promise.all([access, refresh]).then(([accessToken, refreshToken]) => ({ accessToken, refreshToken }));
   }
 
+  // Verified tokens by their text; a token never changes, so only its expiry needs checking again.
+  private verified = new Map<string, { id: number; exp: number }>();
+
   /** The user id carried by a valid, unexpired access token. */
   async verify(token: string): Promise<number> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp > this.now()) return known.id;
+      this.verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, this.settings.jwtSecret, {
         algorithms: ['HS256'],
@@ -72,6 +80,8 @@ export class TokenService {
       });
       const id = Number(payload.sub);
       if (payload.typ !== 'access' || !Number.isSafeInteger(id)) throw new HttpError(401, 'Invalid access token');
+      if (this.verified.size >= 10000) this.verified.clear();
+      this.verified.set(token, { id, exp: payload.exp ?? 0 });
       return id;
     } catch (error) {
       if (error instanceof HttpError) throw error;

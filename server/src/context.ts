@@ -20,7 +20,8 @@ export function createContext(db: Db, settings: Settings, clock: Clock): Context
   return { db, settings, clock, tokens, throttle: new LoginThrottle(clock), authenticate: createAuthenticator(db, tokens) };
 }
 
-export type Result = { data: unknown; message?: string };
+/** What a handler answers: data for the envelope, or an envelope already serialised to JSON. */
+export type Result = { data: unknown; message?: string } | { json: string };
 type Method = 'GET' | 'POST';
 
 export const SERVICE = { auth: '/auth/api/v1', hr: '/hr/api/v1', pms: '/pms/api/v1' } as const;
@@ -41,6 +42,7 @@ export function secured(
       const user = await ctx.authenticate(request);
       if (privilege && !user.privileges.includes(privilege)) throw forbidden();
       const result = await handler(request, user);
+      if ('json' in result) return reply.type('application/json; charset=utf-8').send(result.json);
       return reply.send(envelope(result.data, result.message));
     },
   });

@@ -2,7 +2,7 @@ import type { AuthUser } from './auth';
 import { PRIVILEGE_TEAM_LEADS } from './auth';
 import type { Context } from './context';
 import { ageText } from './dates';
-import { notFound } from './envelope';
+import { envelope, notFound, page } from './envelope';
 
 /** Columns shared by the three lead lists. */
 const LEAD_COLUMNS = `
@@ -82,6 +82,24 @@ export function createLeadQueries(ctx: Context) {
   const access = db.prepare<[number], { assignee_member_id: number; team_id: number | null; lead_master_id: number }>(`
     SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
 
+  // Lists are read far more often than leads change: keep the rows of recent pages until the
+  // connection's next write of any kind (total_changes() moves with every insert, update or delete).
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const pages = new Map<string, unknown>();
+  let generation = -1;
+  function remember<T>(key: string, load: () => T): T {
+    const current = changes.get()!;
+    if (current !== generation) {
+      pages.clear();
+      generation = current;
+    }
+    if (pages.has(key)) return pages.get(key) as T;
+    const value = load();
+    if (pages.size >= 1000) pages.clear();
+    pages.set(key, value);
+    return value;
+  }
+
   const listItem = (row: OwnLeadRow) => ({
     email: row.email,
     leadTrackId: row.track_id,
@@ -145,16 +163,34 @@ export function createLeadQueries(ctx: Context) {
     return rest;
   };
 
-  return {
+  const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      return { content: mine.all(params(user, query)).map(listItem), total: mineCount.get(countParams(user, query))!.total };
+      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: mineCount.get(countParams(user, query))!.total }));
+      return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      return { content: team.all(params(user, query)).map(teamItem), total: teamCount.get(countParams(user, query))!.total };
+      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: teamCount.get(countParams(user, query))!.total }));
+      return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      return { content: toDo.all(params(user, query)).map(listItem), total: toDoCount.get(countParams(user, query))!.total };
+      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: toDoCount.get(countParams(user, query))!.total }));
+      return { content: rows.map(listItem), total };
+    },
+  };
+
+  return {
+    ...lists,
+    /**
+     * The answer body of a list page. Ages are shown to the minute, so a body stays right for
+     * the minute it was built in (and until the next write).
+     */
+    pageBody(list: keyof typeof lists, user: AuthUser, query: Paging): string {
+      const minute = Math.floor(ctx.clock().getTime() / 60000);
+      return remember(`body:${list}:${minute}:${JSON.stringify(params(user, query))}`, () => {
+        const { content, total }: { content: unknown[]; total: number } = lists[list](user, query);
+        return JSON.stringify(envelope(page(content, query.page, query.size, total)));
+      });
     },
     /**
      * Only the assignee may change a lead; a holder of the team-leads privilege may also read

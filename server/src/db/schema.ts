@@ -175,7 +175,7 @@ CREATE TABLE workflow_entries (
   action_date TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX workflow_entries_lead ON workflow_entries(lead_detail_id, property_id);
+CREATE INDEX workflow_entries_lead ON workflow_entries(lead_detail_id, created_at, id);
 CREATE TABLE activities (
   id INTEGER PRIMARY KEY,
   lead_detail_id INTEGER NOT NULL REFERENCES lead_details(id),

@@ -62,8 +62,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
       `${pms}${path}`,
       (request, user) => {
         const query = parseData(searchQuery, request.body);
-        const { content, total }: { content: unknown[]; total: number } = leads[list](user, query);
-        return { data: page(content, query.page, query.size, total) };
+        return { json: leads.pageBody(list, user, query) };
       },
       privilege,
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../core';
 import * as location from '../platform/location';
@@ -133,7 +133,7 @@ describe('TodayOverviewCard for a record', () => {
     if (banner) expect(screen.getByText(banner)).toBeTruthy();
     else expect(screen.queryByText(/in our system/)).toBeNull();
     for (const text of ['Status', 'Late', 'On Time', 'Early']) {
-      if (statusTexts.includes(text)) expect(screen.getByText(text)).toBeTruthy();
+      if ((statusTexts as readonly string[]).includes(text)) expect(screen.getByText(text)).toBeTruthy();
       else expect(screen.queryByText(text)).toBeNull();
     }
     const action = button(label);

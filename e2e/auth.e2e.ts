@@ -60,16 +60,10 @@ journey('login validation, trimming and a wrong password', async ({ page, checkA
     .filter({ visible: true })
     .fill('wrong-password');
   await page.getByRole('button', { name: 'Login' }).click();
-  const [request] = await receivedRequests({ method: 'POST', path: '/auth/api/v1/login' }).then(
-    async (r) =>
-      r.length
-        ? r
-        : (await page.waitForTimeout(500),
-          receivedRequests({ method: 'POST', path: '/auth/api/v1/login' })),
-  );
+  await page.getByRole('alert').filter({ hasText: /./ }).first().waitFor();
+  const [request] = await receivedRequests({ method: 'POST', path: '/auth/api/v1/login' });
   assert.deepEqual((request.body as { data: { username: string } }).data.username, accounts.plain);
   assert.equal(request.headers.authorization ?? request.headers.Authorization, undefined);
-  await page.getByRole('alert').filter({ hasText: /./ }).first().waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
 });
 

@@ -155,26 +155,20 @@ export function createLeadQueries(ctx: Context) {
     limit: query.size,
     offset: (query.page - 1) * query.size,
   });
-  const countParams = (user: AuthUser, query: Paging) => {
-    const { limit, offset, user: _user, ...rest } = params(user, query);
-    void limit;
-    void offset;
-    void _user;
-    return rest;
-  };
+
 
   const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: mineCount.get(countParams(user, query))!.total }));
+      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: mineCount.get(params(user, query))!.total }));
       return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: teamCount.get(countParams(user, query))!.total }));
+      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: teamCount.get(params(user, query))!.total }));
       return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: toDoCount.get(countParams(user, query))!.total }));
+      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: toDoCount.get(params(user, query))!.total }));
       return { content: rows.map(listItem), total };
     },
   };

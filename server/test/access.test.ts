@@ -1,7 +1,7 @@
 import { SignJWT } from 'jose';
 
 import { PROTECTED } from './catalogue';
-import { HARI, RAM, SITA, paged, startServer, type TestServer } from './harness';
+import { HARI, RAM, SITA, paged, send, startServer, type TestServer } from './harness';
 
 const protectedCases = PROTECTED.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const);
 
@@ -205,5 +205,34 @@ describe('users see and change only their own data', () => {
       expect([lead.leadName.toLowerCase(), lead.contactNo, lead.leadTrackId.toLowerCase()].some((field: string) => field.includes(lowered))).toBe(true);
     }
     expect((await ram('POST', '/pms/api/v1/lead/get-pageable', paged())).body.data.totalElements).toBe(37);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const preflight = async (server: TestServer, origin: string) => {
+    return send(`${server.url}/pms/api/v1/lead/get-pageable`, 'OPTIONS', { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,urn,deviceid,content-type' });
+  };
+
+  test('loopback web origins are answered by default, with the headers the app sends', async () => {
+    const server = await startServer();
+    try {
+      const allowed = await preflight(server, 'http://localhost:8081');
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(String(allowed.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['Authorization', 'URN', 'deviceId', 'Content-Type']);
+      expect((await preflight(server, 'http://127.0.0.1:19006')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
+      expect((await preflight(server, 'https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a configured list replaces the loopback default', async () => {
+    const server = await startServer({ settings: { corsOrigins: 'https://app.orvela.com.np' } });
+    try {
+      expect((await preflight(server, 'https://app.orvela.com.np')).headers['access-control-allow-origin']).toBe('https://app.orvela.com.np');
+      expect((await preflight(server, 'http://localhost:8081')).headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -26,7 +26,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   );
   const privileges = ctx.db.prepare<[number], { screen_code: string }>('SELECT screen_code FROM user_privileges WHERE user_id = ? ORDER BY position');
   // Verifying against a real hash when the account is unknown keeps the answer time the same.
-  let decoyHash: string | undefined;
+  const anyHash = ctx.db.prepare<[], string>('SELECT password_hash FROM users ORDER BY id LIMIT 1').pluck();
 
   app.post(`${SERVICE.auth}/login`, async (request, reply) => {
     const { username, password } = parseData(loginBody, request.body);
@@ -35,8 +35,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
       throw new HttpError(429, 'Too many failed login attempts. Please try again later.');
     }
     const user = findByEmail.get(username.toLowerCase());
-    decoyHash ??= findByEmail.get('ram.thapa@orvela.com.np')?.password_hash;
-    const valid = user ? await verifyPassword(user.password_hash, password) : decoyHash ? (await verifyPassword(decoyHash, password), false) : false;
+    const decoyHash = user ? undefined : anyHash.get();
+    let valid = false;
+    if (user) valid = await verifyPassword(user.password_hash, password);
+    else if (decoyHash) await verifyPassword(decoyHash, password);
     if (!user || !valid) {
       ctx.throttle.fail(username, address);
       throw new HttpError(401, 'Invalid email or password');
@@ -53,8 +55,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   secured(app, ctx, 'GET', `${SERVICE.auth}/user/init`, (request, user) => {
-    const { applicationType } = parseWith(z.object({ applicationType: z.literal('PROPERTY_MGMT', { error: 'must be PROPERTY_MGMT' }) }), request.query, '');
-    void applicationType;
+    parseWith(z.object({ applicationType: z.literal('PROPERTY_MGMT', { error: 'must be PROPERTY_MGMT' }) }), request.query, '');
     const row = profile.get(user.id)!;
     return {
       data: {

@@ -132,6 +132,28 @@ function Hint() {
   );
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+// In place of the control's own header, which offers month-changing gestures to screen readers
+// that this grid must not allow.
+function GridHeader({ title }: { title: string }) {
+  const s = useScale();
+  return (
+    <View style={{ paddingVertical: s.h(10) }}>
+      <Text role="heading" style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}>
+        {title}
+      </Text>
+      <View style={[styles.weekdays, { marginTop: s.h(10) }]}>
+        {WEEKDAYS.map((day) => (
+          <Text key={day} style={[styles.weekday, publicSans('500'), { fontSize: s.sp(12) }]}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 interface MonthGridProps {
   records: readonly AttendanceRecord[];
   focusedDay: Date;
@@ -159,17 +181,12 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
       minDate={dayKey(firstDay)}
       maxDate={dayKey(lastDayOfMonth(firstDay))}
       firstDay={0}
-      hideArrows
       disableMonthChange
       enableSwipeMonths={false}
       hideExtraDays
       markedDates={markedDates as never}
       dayComponent={DayCell as never}
-      renderHeader={() => (
-        <Text role="heading" style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}>
-          {monthTitle(firstDay)}
-        </Text>
-      )}
+      customHeader={() => <GridHeader title={monthTitle(firstDay)} />}
       onDayPress={(date: DateData) => {
         const day = new Date(date.year, date.month - 1, date.day);
         onDayPress(day, byDay.get(dayKey(day)));
@@ -265,6 +282,8 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', bottom: 4, width: 6, height: 6, borderRadius: 3 },
   monthTitle: { color: colours.black, textAlign: 'center' },
   hint: { color: colours.grey },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around' },
+  weekday: { color: colours.grey, width: 36, textAlign: 'center' },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import * as core from '../core';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import type { AttendanceRecord, EMonth } from './attendance-record';
+import * as repository from './attendance.repository';
+import { MonthlyAttendanceHolder } from './attendance.store';
+import {
+  AttendanceCalendarScreen,
+  type AttendanceCalendarScreenProps,
+} from './attendance-calendar-screen';
+
+const makeRecord = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
+  attendanceDate: '2026-12-01',
+  checkInTime: '2026-12-01T09:10:00',
+  checkOutTime: '2026-12-01T17:40:05',
+  workHours: 8.5,
+  status: 'ON_TIME',
+  ...overrides,
+});
+
+let fetchMonth: jest.SpyInstance;
+
+async function showCalendar(month: EMonth, records: AttendanceRecord[]) {
+  fetchMonth.mockResolvedValue(records);
+  const props = {
+    route: { key: 'c', name: 'AttendanceCalendar', params: { month } },
+    navigation: {},
+  };
+  renderWithProviders(
+    <AttendanceCalendarScreen {...(props as unknown as AttendanceCalendarScreenProps)} />,
+    {
+      withNavigation: true,
+    },
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const dot = (key: string) => screen.queryByTestId(`dot-${key}`, { includeHiddenElements: true });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-01-15T10:00:00+05:45') });
+  fetchMonth = jest.spyOn(repository, 'fetchMonthlyAttendance');
+});
+
+afterEach(() => {
+  act(() => resetUiHost());
+  MonthlyAttendanceHolder.reset();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('AttendanceCalendarScreen', () => {
+  it('shows December of the current year when opened for it in January', async () => {
+    await showCalendar('december', [makeRecord()]);
+    expect(fetchMonth).toHaveBeenCalledWith('december');
+    expect(screen.getByText('December 2026')).toBeTruthy();
+    expect(screen.getByText('Check your attendance in December')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '31 December' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /January/ })).toBeNull();
+  });
+
+  it('colours each dot from the first record of its day, and only days with records get one', async () => {
+    await showCalendar('december', [
+      makeRecord({ attendanceDate: '2026-12-01', status: 'LATE' }),
+      makeRecord({ attendanceDate: '2026-12-01', status: 'ON_TIME' }),
+      makeRecord({ attendanceDate: '2026-12-02', status: 'ON_TIME' }),
+      makeRecord({ attendanceDate: '2026-12-03', status: 'LEAVE' }),
+      makeRecord({ attendanceDate: '2026-12-04', status: 'EARLY' }),
+      makeRecord({ attendanceDate: '2026-12-05', status: 'HOLIDAY' }),
+      makeRecord({ attendanceDate: '2026-12-06', status: 'NO_RECORD' }),
+    ]);
+    const colours: Record<string, string> = {
+      '2026-12-01': '#F44336',
+      '2026-12-02': '#36B37E',
+      '2026-12-03': '#242323',
+      '2026-12-04': '#FFAB00',
+      '2026-12-05': '#FFAB00',
+      '2026-12-06': '#FFAB00',
+    };
+    for (const [key, colour] of Object.entries(colours))
+      expect(dot(key)).toHaveStyle({ backgroundColor: colour });
+    expect(dot('2026-12-07')).toBeNull();
+    for (const label of ['Late', 'On Time', 'Leave', 'No Record'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Tap on respective date to view attendance details')).toBeTruthy();
+  });
+
+  it("opens a day's first record, with a leave in red", async () => {
+    await showCalendar('december', [
+      makeRecord({
+        attendanceDate: '2026-12-03',
+        status: 'LEAVE',
+        checkInTime: '',
+        checkOutTime: '',
+        workHours: 0,
+      }),
+      makeRecord({ attendanceDate: '2026-12-03', status: 'ON_TIME' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '3 December, attendance recorded' }));
+    const sheet = screen.getByTestId('attendance-status-sheet');
+    for (const text of [
+      'Date',
+      '3/12/2026',
+      'Status',
+      'Check-in',
+      'Check-Out',
+      'Work Hours',
+      '0.0 hrs',
+    ]) {
+      expect(within(sheet).getByText(text)).toBeTruthy();
+    }
+    expect(within(sheet).getByText('LEAVE')).toHaveStyle({ color: '#F44336' });
+    expect(
+      screen.getByRole('button', {
+        name: '3 December, attendance recorded',
+        includeHiddenElements: true,
+      }),
+    ).toBeSelected();
+  });
+
+  it('says when a tapped day has no record', async () => {
+    await showCalendar('september', [makeRecord({ attendanceDate: '2026-09-01' })]);
+    fireEvent.press(screen.getByRole('button', { name: '5 September' }));
+    expect(screen.getByText('No attendance record found for 5/9/2026.')).toBeTruthy();
+  });
+
+  it('shows only the empty text for a month without records', async () => {
+    await showCalendar('march', []);
+    expect(screen.getByText('No Attendance Record Found for March')).toBeTruthy();
+    expect(screen.queryByText('March 2026')).toBeNull();
+    expect(screen.queryByText('Late')).toBeNull();
+  });
+
+  it('shows a failure in red without a retry', async () => {
+    fetchMonth.mockRejectedValue(new Error('Something went wrong.'));
+    const props = {
+      route: { key: 'c', name: 'AttendanceCalendar', params: { month: 'june' } },
+      navigation: {},
+    };
+    renderWithProviders(
+      <AttendanceCalendarScreen {...(props as unknown as AttendanceCalendarScreenProps)} />,
+      {
+        withNavigation: true,
+      },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Something went wrong.')).toHaveStyle({ color: '#F44336' });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('replaces itself with the month chosen from its header, that month marked', async () => {
+    jest.spyOn(core.navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(core.navigationRef, 'dispatch').mockImplementation(() => undefined);
+    await showCalendar('december', [makeRecord()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByRole('radio', { name: 'December' })).toBeChecked();
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('radio', { name: 'January' }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: 'AttendanceCalendar', params: { month: 'january' } },
+      }),
+    );
+    expect(screen.queryByText('Select Month')).toBeNull();
+  });
+});

@@ -162,7 +162,6 @@ interface MonthGridProps {
 }
 
 function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridProps) {
-  const s = useScale();
   const byDay = useMemo(() => firstRecordByDay(records), [records]);
   const selectedKey = selectedDay ? dayKey(selectedDay) : undefined;
   const markedDates = useMemo(() => {

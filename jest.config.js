@@ -13,6 +13,7 @@ const esmPackages = [
   'jose',
   'date-fns',
   'zustand',
+  'color(-string|-convert|-name)?',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

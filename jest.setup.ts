@@ -24,6 +24,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // Keep diagnostics out of test output; tests that watch the log install their own sink.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/core/debug-log').setDebugSink(() => undefined);

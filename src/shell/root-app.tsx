@@ -1,12 +1,12 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, prepareApp } from '../core';
-import { colours, paperTheme, publicSansFonts, UiHost } from '../ui';
+import { debugLog, navigationRef, prepareApp } from '../core';
+import { appIconFonts, colours, paperTheme, publicSansFonts, UiHost } from '../ui';
 import { RootNavigator } from './root-navigator';
 
 const navigationTheme: Theme = {
@@ -21,6 +21,8 @@ export function RootApp() {
 
   useEffect(() => {
     prepareApp().finally(() => setPrepared(true));
+    // The splash shows no icon; the icon fonts load during its two seconds instead of before it.
+    loadAsync(appIconFonts).catch((error: unknown) => debugLog('Icon fonts failed to load', error));
   }, []);
 
   if (!prepared || (!fontsLoaded && !fontError)) return null;

@@ -199,11 +199,8 @@ export function hasSchema(db: Db): boolean {
   return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get());
 }
 
+/** Drops and recreates every table; the caller runs it inside a transaction with foreign keys off. */
 export function recreateSchema(db: Db): void {
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(DDL);
-  })();
-  db.pragma('foreign_keys = ON');
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(DDL);
 }

@@ -224,7 +224,8 @@ function insertLeads(ctx: Ctx): void {
       ).lastInsertRowid as number;
       activity.run(detailId, 'LEAD_CREATED', detailId, `Lead ${name} was created. It was assigned to ${assignee}.`, createdText);
       if (plan.memberId === 1 && [0, 3, 7, 12, 20, 29].includes(i)) favourite.run(1, detailId);
-      if (i >= 5 && i < 28) {
+      // The first account's five newest leads are untouched; the other members' leads get histories from their second on.
+      if (i >= (plan.memberId === 1 ? 5 : 1) && i < 28) {
         // Follow-up history: older ones closed, and for the newest leads a pending one for the to-do list.
         const history = 1 + (serial % 3);
         let previous: number | null = null;
@@ -232,7 +233,7 @@ function insertLeads(ctx: Ctx): void {
           const at = new Date(created.getTime() + (h + 1) * 6 * 3600000);
           const outcomeId = ((serial + h) % FOLLOWUP_OUTCOMES.length) + 1;
           const last = h === history - 1;
-          const pending = last && (plan.memberId === 1 ? i < 17 : plan.memberId === 2 && i < 7);
+          const pending = last && (plan.memberId === 1 ? i < 17 : plan.memberId === 2 && i < 3);
           const id = followUp.run(
             detailId,
             previous,
@@ -282,8 +283,16 @@ function seedScenario(db: Db, scenario: Scenario, now: Date, passwordHash: strin
 /** Replaces the whole database with the named scenario's demo data. */
 export async function reseed(db: Db, scenario: Scenario, now: Date, password: string): Promise<void> {
   const passwordHash = await hashPassword(password);
-  recreateSchema(db);
-  db.transaction(() => seedScenario(db, scenario, now, passwordHash))();
+  // One transaction for schema and data, so a crash never leaves a database that looks seeded but is not.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      recreateSchema(db);
+      seedScenario(db, scenario, now, passwordHash);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Creates and seeds the database on first start; an existing database is left as it is. */

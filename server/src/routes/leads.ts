@@ -91,10 +91,20 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT id, lead_detail_id, activity_type, reference_id, message, created_at FROM activities WHERE lead_detail_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
   const activityCount = db.prepare<[number], { total: number }>('SELECT count(*) AS total FROM activities WHERE lead_detail_id = ?');
 
-  secured(app, ctx, 'POST', `${pms}/lead/follow-up/get-pageable`, (request, user) => {
-    const query = parseData(historyQuery, request.body);
-    leads.require(user, query.leadDetailId, 'team');
-    const content = followUps.all(query.leadDetailId, query.size, offset(query)).map((row) => ({
+  /** A history list of one lead the caller may read, paged newest first. */
+  const historyRoute = <R>(path: string, rows: (leadDetailId: number, size: number, skip: number) => R[], count: (leadDetailId: number) => number, item: (row: R, leadDetailId: number) => unknown) =>
+    secured(app, ctx, 'POST', `${pms}${path}`, (request, user) => {
+      const query = parseData(historyQuery, request.body);
+      leads.require(user, query.leadDetailId, 'team');
+      const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
+      return { data: page(content, query.page, query.size, count(query.leadDetailId)) };
+    });
+
+  historyRoute(
+    '/lead/follow-up/get-pageable',
+    (lead, size, skip) => followUps.all(lead, size, skip),
+    (lead) => followUpCount.get(lead)!.total,
+    (row) => ({
       followUpDate: row.follow_up_date,
       id: row.id,
       purpose: row.purpose,
@@ -104,44 +114,43 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
       temperature: row.temperature,
       outcome: row.outcome,
       createdBy: row.created_by,
-    }));
-    return { data: page(content, query.page, query.size, followUpCount.get(query.leadDetailId)!.total) };
-  });
+    }),
+  );
 
-  secured(app, ctx, 'POST', `${pms}/lead/workflow/get-paginated`, (request, user) => {
-    const query = parseData(historyQuery, request.body);
-    leads.require(user, query.leadDetailId, 'team');
-    const content = stageGroups.all(query.leadDetailId, query.size, offset(query)).map(({ property_id }) => {
+  historyRoute(
+    '/lead/workflow/get-paginated',
+    (lead, size, skip) => stageGroups.all(lead, size, skip),
+    (lead) => stageGroupCount.get(lead)!.total,
+    ({ property_id }, lead) => {
       const info = property_id === null ? undefined : property.get(property_id);
       return {
         propertyCode: info?.code ?? null,
         propertyName: info?.name ?? null,
         propertyCategory: info?.category ?? null,
         propertyType: info?.type ?? null,
-        stages: stagesOf.all(query.leadDetailId, property_id).map((row) => ({
+        stages: stagesOf.all(lead, property_id).map((row) => ({
           stage: row.stage,
           createdDate: localDateTime(new Date(row.created_at)),
           remarks: row.remarks,
           outcome: row.outcome,
         })),
       };
-    });
-    return { data: page(content, query.page, query.size, stageGroupCount.get(query.leadDetailId)!.total) };
-  });
+    },
+  );
 
-  secured(app, ctx, 'POST', `${pms}/lead/activity/get-paginated`, (request, user) => {
-    const query = parseData(historyQuery, request.body);
-    leads.require(user, query.leadDetailId, 'team');
-    const content = activities.all(query.leadDetailId, query.size, offset(query)).map((row) => ({
+  historyRoute(
+    '/lead/activity/get-paginated',
+    (lead, size, skip) => activities.all(lead, size, skip),
+    (lead) => activityCount.get(lead)!.total,
+    (row) => ({
       id: row.id,
       leadDetailId: row.lead_detail_id,
       referenceId: row.reference_id,
       activityType: row.activity_type,
       message: row.message,
       followUpDate: localDateTime(new Date(row.created_at)),
-    }));
-    return { data: page(content, query.page, query.size, activityCount.get(query.leadDetailId)!.total) };
-  });
+    }),
+  );
 
   const addActivity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
   const markInProgress = db.prepare("UPDATE lead_details SET status = 'IN_PROGRESS', updated_at = ? WHERE id = ? AND status = 'NEW'");

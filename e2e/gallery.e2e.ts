@@ -24,7 +24,7 @@ journey('the component gallery shows every component and passes the accessibilit
   await checkAccessibility('gallery with field errors');
 
   await page.getByRole('button', { name: /^Sources/ }).click();
-  await page.getByText('Select Sources').waitFor();
+  await page.getByRole('heading', { name: 'Select Sources' }).waitFor();
   await page.getByRole('checkbox', { name: 'Example source 1', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Example source 2', exact: true }).click();
   await screenshot('sheet-multiple');
@@ -34,16 +34,16 @@ journey('the component gallery shows every component and passes the accessibilit
 
   await page.getByRole('button', { name: 'Open nested sheets' }).click();
   await page.getByRole('button', { name: 'Open inner sheet' }).click();
-  await page.getByText('Inner sheet').waitFor();
+  await page.getByRole('heading', { name: 'Inner sheet' }).waitFor();
   await screenshot('nested-sheets');
   await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByText('Outer sheet').waitFor();
-  assert.equal(await page.getByText('Inner sheet').count(), 0);
+  await page.getByRole('heading', { name: 'Outer sheet' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Inner sheet' }).count(), 0);
   await page.getByRole('button', { name: 'Close' }).last().click();
 
   await page.getByRole('button', { name: 'Country code +977' }).click();
-  await page.getByText('Select Country').waitFor();
-  await page.getByLabel('Search').fill('india');
+  await page.getByRole('heading', { name: 'Select Country' }).waitFor();
+  await page.getByRole('textbox', { name: 'Search' }).fill('india');
   await screenshot('country-picker');
   await checkAccessibility('country picker');
   await page.getByRole('button', { name: 'India +91' }).click();

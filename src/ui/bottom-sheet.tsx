@@ -19,12 +19,15 @@ import { colours } from './theme';
 export interface SheetOptions {
   /** Lets the sheet grow to the height of the screen instead of about half of it. */
   scrollControlled?: boolean;
+  /** What screen readers call the sheet; a `SheetHeader` inside names it by its title. */
+  label?: string;
 }
 
 interface SheetEntry {
   id: number;
   content: ReactNode;
   scrollControlled: boolean;
+  label?: string;
   close: () => void;
 }
 
@@ -48,7 +51,13 @@ export function showAppBottomSheet(content: ReactNode, options: SheetOptions = {
     sheetStore.setState((s) => ({
       sheets: [
         ...s.sheets,
-        { id, content, scrollControlled: options.scrollControlled ?? false, close },
+        {
+          id,
+          content,
+          scrollControlled: options.scrollControlled ?? false,
+          label: options.label,
+          close,
+        },
       ],
     }));
   });
@@ -63,13 +72,15 @@ export interface SheetControls {
   close: () => void;
   /** The tallest the sheet's content may be, in pixels. */
   maxHeight: number;
+  /** Gives the sheet its accessible name. */
+  nameSheet: (label: string) => void;
 }
 
 const SheetContext = createContext<SheetControls | null>(null);
 
 /** The sheet a component is shown in; outside a sheet, close does nothing. */
 export function useAppSheet(): SheetControls {
-  return useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0 };
+  return useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0, nameSheet: () => undefined };
 }
 
 const nativeDriver = Platform.OS !== 'web';
@@ -80,6 +91,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const rise = useState(() => new Animated.Value(window.height))[0];
+  const [label, setLabel] = useState(entry.label);
   useEffect(() => {
     Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [rise]);
@@ -91,6 +103,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       animationType="none"
       onRequestClose={entry.close}
       statusBarTranslucent
+      aria-label={label ?? 'Sheet'}
     >
       <View style={styles.fill}>
         <Pressable
@@ -103,8 +116,6 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           tabIndex={-1}
         />
         <Animated.View
-          role="dialog"
-          aria-modal
           style={[
             styles.sheet,
             {
@@ -117,7 +128,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           ]}
         >
           <SheetContext.Provider
-            value={{ close: entry.close, maxHeight: maxHeight - insets.bottom }}
+            value={{ close: entry.close, maxHeight: maxHeight - insets.bottom, nameSheet: setLabel }}
           >
             {entry.content}
           </SheetContext.Provider>

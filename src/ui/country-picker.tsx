@@ -27,15 +27,13 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType="none"
       onRequestClose={close}
       statusBarTranslucent
+      aria-label="Select Country"
     >
       <View style={styles.barrier}>
         <View
-          role="dialog"
-          aria-modal
-          aria-label="Select Country"
           style={[
             styles.dialog,
             {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSheet } from './bottom-sheet';
@@ -13,7 +14,8 @@ export interface SheetHeaderProps {
 /** The title row of a sheet with the control that closes it. */
 export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
   const s = useScale();
-  const { close } = useAppSheet();
+  const { close, nameSheet } = useAppSheet();
+  useEffect(() => nameSheet(title), [nameSheet, title]);
   return (
     <View>
       <View style={[styles.row, { paddingHorizontal: s.w(20), paddingVertical: s.h(14) }]}>

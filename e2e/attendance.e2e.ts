@@ -50,6 +50,14 @@ async function signIn(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
 }
 
+/** Message bars are checked on their own; wait until they have gone before checking a screen. */
+async function afterMessageBars(page: Page) {
+  await page
+    .getByRole('button', { name: 'Close message' })
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 const actionButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function requestsTo(path: string, count = 1, method = 'POST'): Promise<ReceivedRequest[]> {
@@ -79,7 +87,10 @@ journey(
     await checkAccessibility('home with the attendance card');
     await clearRequests();
 
+    // A slow answer keeps the spinner up long enough to be seen.
+    await injectFault({ method: 'POST', path: MARK_PATH, delayMs: 800 });
     await actionButton(page, 'Check In').click();
+    await page.locator('[role="button"][aria-busy="true"]').waitFor({ timeout: 10_000 });
     await page.getByText('attendance recorded successfully').waitFor({ timeout: 10_000 });
     await actionButton(page, 'Check Out').waitFor({ timeout: 10_000 });
     await page.getByText('Your Attendance has been').waitFor();
@@ -121,6 +132,7 @@ journey(
       .getByText(/^\d\d:\d\d:\d\d$/)
       .first()
       .waitFor();
+    await afterMessageBars(page);
     await checkAccessibility('attendance status sheet');
   },
   { geolocation: KATHMANDU },
@@ -138,6 +150,7 @@ journey(
     await page
       .getByText(/^Location permission is (permanently denied|required to use the app)/)
       .waitFor();
+    await afterMessageBars(page);
     await checkAccessibility('permission prompt');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('heading', { name: 'Permission Required' }).waitFor({ state: 'detached' });
@@ -172,6 +185,8 @@ journey(
     const checkIn = actionButton(page, 'Check In');
     await checkIn.waitFor({ timeout: 10_000 });
     await clearRequests();
+    // The answer is held back so that every tap lands while the first one is still in flight.
+    await injectFault({ method: 'POST', path: MARK_PATH, delayMs: 1500 });
     const box = await checkIn.boundingBox();
     assert.ok(box);
     for (let i = 0; i < 10; i += 1)

@@ -48,7 +48,9 @@ function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean })
 
 /** Explains a refused location permission; completes when the prompt is closed. */
 export function showLocationPermissionPrompt(permanentlyDenied: boolean): Promise<void> {
-  return showAppBottomSheet(<PermissionPrompt permanentlyDenied={permanentlyDenied} />);
+  return showAppBottomSheet(<PermissionPrompt permanentlyDenied={permanentlyDenied} />, {
+    label: 'Permission Required',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,8 @@ import { exportScripts, startupRows } from '../bench/harness/startup.mjs';
 import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// Fewer than seven runs only while working on the harness itself; the figures want seven.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SERVER_SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 3);
 const only = new Set(process.argv.slice(2));
 const wanted = (section) => only.size === 0 || only.has(section);

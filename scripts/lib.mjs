@@ -1,6 +1,6 @@
 // Helpers shared by the project's scripts: child processes, free ports, chromium lookup.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -99,16 +99,28 @@ export function runAsync(command, args, options = {}) {
 /**
  * Exports a web build of the Expo project in `projectDir` (the app by default) into `outDir`,
  * replacing what was there. Resolves once index.html exists; rejects when the export fails.
+ *
+ * Metro's transform cache is keyed by the source files, not by app.config.ts, whose values (the
+ * server origin among them) are inlined into the bundle: a cached transform would keep the
+ * origin of an earlier export. Each export therefore gets a transform cache of its own
+ * (Metro keeps it under the temporary folder), removed afterwards.
  */
 export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  const status = await runAsync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-  });
-  if (status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    throw new Error(`The web export of ${projectDir} failed (exit ${status})`);
+  const cacheParent = join(root, 'node_modules', '.cache');
+  mkdirSync(cacheParent, { recursive: true });
+  const tmp = mkdtempSync(join(cacheParent, 'export-tmp-'));
+  try {
+    const status = await runAsync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    });
+    if (status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+      throw new Error(`The web export of ${projectDir} failed (exit ${status})`);
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -30,9 +30,12 @@ export async function openBenchPage(browser, { initScript, throttle = true } = {
   });
   if (initScript) await context.addInitScript(...initScript);
   const page = await context.newPage();
+  // Uncaught errors explain a screen that never shows up.
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp, close: () => context.close() };
+  return { context, page, cdp, errors, close: () => context.close() };
 }

@@ -1,5 +1,9 @@
 // Interaction latency: the Event Timing API's duration (input to next paint) of each step of a
 // scripted session, under the same CPU slowdown as start-up, against the baseline's one press.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { root } from '../../scripts/lib.mjs';
 import { openBenchPage } from './browser.mjs';
 import { row, skippedRow } from './report.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from './server.mjs';
@@ -26,6 +30,17 @@ function eventProbe(threshold) {
 }
 
 export class StepSkipped extends Error {}
+
+export function withPageError(reason, errors) {
+  return errors.length ? `${reason} (page error: ${errors[0].slice(0, 120)})` : reason;
+}
+
+/** Keeps what the page showed when a step could not go on, for whoever reads the skip. */
+export async function saveScreenshot(page, name) {
+  const dir = join(root, 'test-results', 'bench');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) }).catch(() => undefined);
+}
 
 /** The first of `candidates` (locator factories) that shows up, or a skip naming `what`. */
 async function firstVisible(page, candidates, what, timeout = STEP_TIMEOUT_MS) {
@@ -171,7 +186,8 @@ async function session(browser, side, steps, serverUrl) {
         await step.after?.(bench.page);
       } catch (error) {
         if (!(error instanceof StepSkipped)) throw error;
-        skipped = { step: step.name, reason: error.message };
+        skipped = { step: step.name, reason: withPageError(error.message, bench.errors) };
+        await saveScreenshot(bench.page, `skipped-${step.name}`);
         break;
       }
     }

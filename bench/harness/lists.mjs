@@ -1,7 +1,7 @@
 // Long lists: 500 leave requests for one user, the list scrolled to its end so every page loads;
 // the cards kept in the DOM, the JS heap and the page requests show whether it is virtualised.
 import { openBenchPage, VIEWPORT } from './browser.mjs';
-import { StepSkipped, walk } from './interactions.mjs';
+import { saveScreenshot, StepSkipped, walk, withPageError } from './interactions.mjs';
 import { row, skippedRow } from './report.mjs';
 import { median, ratio } from './stats.mjs';
 
@@ -65,7 +65,10 @@ async function oneRun(browser, side, serverUrl) {
   });
   try {
     await page.goto(side.url);
-    await walk(page, ['welcome "Login"', 'sign-in "Login"', 'tab "User"', 'open "Leave Management"']);
+    await walk(page, ['welcome "Login"', 'sign-in "Login"', 'tab "User"', 'open "Leave Management"']).catch(async (error) => {
+      await saveScreenshot(page, 'skipped-long-list');
+      throw error instanceof StepSkipped ? new StepSkipped(withPageError(error.message, bench.errors)) : error;
+    });
     await page.getByText(CARD_TEXT).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     const first = await page.evaluate(countCards, CARD_TEXT.source);
@@ -128,7 +131,7 @@ export async function listRows({ browser, sides, runs, log, serverUrl }) {
   const heapRatio = mid((s) => s.heapEnd / s.heapFirst);
   const repeated = Math.max(...samples.map((s) => s.repeatedPages));
   const reached = samples.every((s) => s.reachedEnd);
-  const pagesNote = `${mid((s) => s.distinctPages)} of ${mid((s) => s.totalPages)} pages loaded${reached ? '' : ' — the end was NOT reached in every run'}`;
+  const pagesNote = `${mid((s) => s.distinctPages)} distinct pages asked for, ${mid((s) => s.totalPages)} exist${reached ? '' : '; the end was NOT reached in every run'}`;
   return {
     rows: [
       row({

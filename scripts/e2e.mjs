@@ -1,6 +1,7 @@
 // Browser journeys: exports the web build pointed at a fresh reference server, serves it on
 // loopback and runs e2e/*.e2e.ts with Playwright on the machine's chromium.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, findChromium, root, runAsync, startServer, stop } from './lib.mjs';
@@ -26,7 +27,8 @@ if (files.length === 0) {
 const server = await startServer(['--port', '0', '--memory', '--test-controls']);
 const serverOrigin = new URL(server.url).origin;
 
-const outDir = join(root, 'node_modules', '.cache', 'orvela-e2e-web');
+// Each run builds into its own folder, so runs side by side never serve each other's build.
+const outDir = mkdtempSync(join(tmpdir(), 'orvela-e2e-web-'));
 console.log(`Exporting the web build for ${serverOrigin}…`);
 try {
   await exportWeb(outDir, { ORVELA_UAT_ORIGIN: serverOrigin, EXPO_PUBLIC_ORVELA_GALLERY: '1' });
@@ -62,5 +64,6 @@ const status = await runAsync(
 );
 
 app.server.close();
+rmSync(outDir, { recursive: true, force: true });
 stop(server.child);
 process.exit(status);

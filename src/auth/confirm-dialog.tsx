@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal, Button } from 'react-native-paper';
 
-import { colours, publicSans, useOverlayStatusBar, useScale } from '../ui';
+import { colours, publicSans, readableColours, useOverlayStatusBar, useScale } from '../ui';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -51,7 +51,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colours.white },
-  title: { color: colours.error },
+  title: { color: readableColours.error },
   message: { color: '#242323' },
   action: { color: '#242323' },
 });

@@ -18,6 +18,7 @@ import {
   AsyncContentView,
   colours,
   publicSans,
+  readableColours,
   ScreenHeader,
   SkeletonPlaceholder,
   useScale,
@@ -59,7 +60,7 @@ function MenuTile({
         <Text
           style={[
             publicSans('600'),
-            { fontSize: s.sp(14), color: danger ? colours.error : '#242323' },
+            { fontSize: s.sp(14), color: danger ? readableColours.error : '#242323' },
           ]}
         >
           {title}

@@ -64,7 +64,7 @@ describe('input rules', () => {
 describe('label, errors and suffix', () => {
   it('marks a required field with a red star', () => {
     renderWithProviders(<Field required />);
-    expect(screen.getByText(' *')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText(' *')).toHaveStyle({ color: '#D32F2F' });
   });
 
   it('shows the message only once errors are shown, then follows every edit', () => {

@@ -6,7 +6,7 @@ import { countryForDialCode, DEFAULT_DIAL_CODE } from './countries';
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
 import { useScale } from './scaling';
-import { colours, publicSans } from './theme';
+import { colours, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
 
 export interface AppTextFieldProps {
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   grow: { flex: 1 },
   label: { color: colours.black },
-  required: { color: colours.error },
+  required: { color: readableColours.error },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   },
   input: { color: colours.black, outlineStyle: 'none' } as object,
   hint: { color: colours.grey },
-  error: { color: colours.error },
+  error: { color: readableColours.error },
   prefix: {
     flexDirection: 'row',
     alignItems: 'center',

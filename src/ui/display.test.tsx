@@ -109,7 +109,7 @@ describe('AsyncContentView', () => {
     const { rerender } = renderWithProviders(<View value={loading} />);
     expect(screen.getByLabelText('loading')).toBeTruthy();
     rerender(<View value={errorValue('Server error')} />);
-    expect(screen.getByText('Server error')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('Server error')).toHaveStyle({ color: '#D32F2F' });
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from './scaling';
-import { colours, publicSans } from './theme';
+import { colours, publicSans, readableColours } from './theme';
 
 export interface ErrorRetryViewProps {
   message: string;
@@ -37,7 +37,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  message: { color: colours.error, textAlign: 'center' },
+  message: { color: readableColours.error, textAlign: 'center' },
   retry: { backgroundColor: colours.primary },
   retryLabel: { color: colours.white },
 });

@@ -62,7 +62,7 @@ describe('PrimaryButton', () => {
 
 describe('ScreenHeader', () => {
   it.each<[string, string]>([
-    ['Last Step', '#F44336'],
+    ['Last Step', '#D32F2F'],
     ['Step 1', '#6B6A6A'],
   ])('subtitle %j is drawn in %s', (subtitle, colour) => {
     renderWithProviders(<ScreenHeader title="Add Lead" subtitle={subtitle} />);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useScale } from './scaling';
-import { colours, publicSans } from './theme';
+import { colours, publicSans, readableColours } from './theme';
 
 const SIZE = 150;
 const STROKE = 16;
@@ -81,5 +81,5 @@ export function ProgressRing({ done, total }: { done: number; total: number }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  count: { color: colours.error },
+  count: { color: readableColours.error },
 });

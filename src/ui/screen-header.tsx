@@ -7,7 +7,7 @@ import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
 import { StepIndicator } from './step-indicator';
 import { softShadow } from './surface-card';
-import { colours, publicSans } from './theme';
+import { colours, publicSans, readableColours } from './theme';
 
 /** The wizard's steps as the header knows them; other values show no gauge. */
 export type HeaderWizardStep = 'basicDetails' | 'additionalInformation' | (string & {});
@@ -101,7 +101,7 @@ export function ScreenHeader({
                 publicSans('400'),
                 {
                   fontSize: s.sp(12),
-                  color: subtitle === LAST_STEP ? colours.error : colours.grey,
+                  color: subtitle === LAST_STEP ? readableColours.error : colours.grey,
                 },
               ]}
             >

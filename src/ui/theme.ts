@@ -22,6 +22,18 @@ export const colours = {
   grey: '#6B6A6A',
 } as const;
 
+/**
+ * Darker shades of the status colours for text on light backgrounds and for fills behind
+ * white text. The design colours themselves stay for icons, borders, dots and arcs, but as
+ * text they fall below the 4.5:1 contrast that small text needs (red 3.7, green 2.7, amber 1.9).
+ */
+export const readableColours = {
+  error: '#D32F2F',
+  success: '#2E7D32',
+  onTime: '#1E7F5C',
+  noRecord: '#A35F00',
+} as const;
+
 /** The font files, loaded before the splash shows. */
 export const publicSansFonts = {
   PublicSans_400Regular,

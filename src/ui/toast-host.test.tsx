@@ -16,8 +16,8 @@ function bar() {
 
 describe('message bars', () => {
   it.each<[ToastKind, string, string]>([
-    ['success', '#4CAF50', 'icon-success'],
-    ['fail', '#F44336', 'icon-fail'],
+    ['success', '#2E7D32', 'icon-success'],
+    ['fail', '#D32F2F', 'icon-fail'],
     ['alert', '#000000', 'icon-alert'],
   ])('a %s bar is %s with its own icon and the message in white', (kind, background, icon) => {
     renderWithProviders(<Text>page</Text>);

@@ -5,7 +5,7 @@ import { createStore, useStore } from 'zustand';
 
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
-import { colours, publicSans } from './theme';
+import { colours, publicSans, readableColours } from './theme';
 
 const nativeDriver = Platform.OS !== 'web';
 export const TOAST_DURATION_MS = 3000;
@@ -53,8 +53,8 @@ export function clearToasts() {
 }
 
 const looks: Record<ToastKind, { background: string; icon: IconName }> = {
-  success: { background: colours.success, icon: 'success' },
-  fail: { background: colours.error, icon: 'fail' },
+  success: { background: readableColours.success, icon: 'success' },
+  fail: { background: readableColours.error, icon: 'fail' },
   alert: { background: colours.black, icon: 'alert' },
 };
 

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { launchBrowser, CPU_SLOWDOWN } from '../bench/harness/browser.mjs';
 import { interactionRows } from '../bench/harness/interactions.mjs';
 import { listRows } from '../bench/harness/lists.mjs';
-import { printTable } from '../bench/harness/report.mjs';
+import { printComposition, printTable } from '../bench/harness/report.mjs';
 import { serverRows } from '../bench/harness/server.mjs';
-import { exportScripts, startupRows } from '../bench/harness/startup.mjs';
+import { bundleComposition, exportScripts, startupRows } from '../bench/harness/startup.mjs';
 import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -42,8 +42,8 @@ async function main() {
     const dirs = { app: join(cache, 'orvela-bench-app'), baseline: join(cache, 'orvela-bench-baseline') };
     log(`exporting the app (for ${api.url}) and the baseline…`);
     await Promise.all([
-      exportWeb(dirs.app, { ORVELA_UAT_ORIGIN: new URL(api.url).origin }),
-      exportWeb(dirs.baseline, {}, { projectDir: join(root, 'bench', 'baseline') }),
+      exportWeb(dirs.app, { ORVELA_UAT_ORIGIN: new URL(api.url).origin }, { sourceMaps: true }),
+      exportWeb(dirs.baseline, {}, { projectDir: join(root, 'bench', 'baseline'), sourceMaps: true }),
     ]);
     const sites = {};
     for (const side of ['app', 'baseline']) {
@@ -63,10 +63,8 @@ async function main() {
       const result = await startupRows(browser, sides, { runs: RUNS, totals: scripts, log });
       rows.push(...result.rows);
       samples.startup = result.samples;
-      samples.scripts = {
-        app: scripts.app.files.slice(0, 10),
-        baseline: scripts.baseline.files.slice(0, 10),
-      };
+      samples.scripts = { app: scripts.app.files, baseline: scripts.baseline.files };
+      samples.composition = bundleComposition(dirs, result.samples);
     }
     if (wanted('interactions')) {
       const result = await interactionRows(context);
@@ -92,6 +90,10 @@ async function main() {
 
   console.log('');
   printTable(rows);
+  if (samples.composition) {
+    console.log('\nLargest parts of the JavaScript loaded before the splash (minified bytes):');
+    printComposition(samples.composition);
+  }
   const results = {
     finishedAt: new Date().toISOString(),
     durationSeconds: Math.round((Date.now() - started) / 1000),

@@ -105,14 +105,17 @@ export function runAsync(command, args, options = {}) {
  * origin of an earlier export. Each export therefore gets a transform cache of its own
  * (Metro keeps it under the temporary folder), removed afterwards.
  */
-export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true } = {}) {
+export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true, sourceMaps = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const cacheParent = join(root, 'node_modules', '.cache');
   mkdirSync(cacheParent, { recursive: true });
   const tmp = mkdtempSync(join(cacheParent, 'export-tmp-'));
   try {
-    const status = await runAsync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    // External maps leave the served scripts as they are: no mapping comment is added.
+    if (sourceMaps) args.push('--source-maps', 'external');
+    const status = await runAsync(bin('expo'), args, {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],

@@ -52,3 +52,13 @@ export function markdownTable(rows) {
   const lines = [HEADER, HEADER.map(() => '---'), ...rows.map(formatRow)];
   return lines.map((line) => `| ${line.map(escape).join(' | ')} |`).join('\n');
 }
+
+/** The largest owners of the pre-splash scripts, app beside baseline. */
+export function printComposition(parts, { top = 15, write = (line) => console.log(line) } = {}) {
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
+  write(`${'package / folder'.padEnd(36)} ${'app'.padStart(11)} ${'baseline'.padStart(11)}`);
+  for (const part of parts.slice(0, top)) write(`${part.owner.padEnd(36)} ${kib(part.app)} ${kib(part.baseline)}`);
+  const rest = parts.slice(top);
+  const sum = (key) => rest.reduce((total, part) => total + part[key], 0);
+  write(`${`(${rest.length} more)`.padEnd(36)} ${kib(sum('app'))} ${kib(sum('baseline'))}`);
+}

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openBenchPage } from './browser.mjs';
+import { composition } from './composition.mjs';
 import { row } from './report.mjs';
 import { alternate, median, ratio } from './stats.mjs';
 
@@ -154,4 +155,25 @@ export function exportScripts(dir) {
   files.sort((a, b) => b.raw - a.raw);
   const total = (key) => files.reduce((sum, file) => sum + file[key], 0);
   return { files, raw: total('raw'), gzip: total('gzip') };
+}
+
+/**
+ * The scripts each side loaded before its first paint (as seen in the first run), by package:
+ * [{owner, app, baseline}] largest first in the app.
+ */
+export function bundleComposition(dirs, samples) {
+  const bySide = {};
+  for (const side of ['app', 'baseline']) {
+    const totals = new Map();
+    for (const file of samples[side][0].jsBeforePaint.files) {
+      for (const part of composition(join(dirs[side], file)) ?? []) {
+        totals.set(part.owner, (totals.get(part.owner) ?? 0) + part.bytes);
+      }
+    }
+    bySide[side] = totals;
+  }
+  const owners = new Set([...bySide.app.keys(), ...bySide.baseline.keys()]);
+  return [...owners]
+    .map((owner) => ({ owner, app: bySide.app.get(owner) ?? 0, baseline: bySide.baseline.get(owner) ?? 0 }))
+    .sort((a, b) => b.app - a.app);
 }

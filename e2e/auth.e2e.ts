@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
+  clearFaults,
   clearRequests,
   DEMO_PASSWORD,
+  dropNextRequest,
   injectFault,
   journey,
   openApp,
@@ -125,7 +127,7 @@ journey(
 
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByText('Do you want to logout').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
     assert.ok(await page.getByRole('tab', { name: 'User' }).isVisible());
 
@@ -141,7 +143,7 @@ journey(
 
 journey('a dropped connection at login and a 403 on the profile', async ({ page }) => {
   await toLogin(page);
-  await injectFault({ method: 'POST', path: '/auth/api/v1/login', drop: true });
+  await dropNextRequest('POST', '/auth/api/v1/login');
   await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(accounts.plain);
   await page
     .getByRole('textbox', { name: 'Password', exact: true })
@@ -149,6 +151,7 @@ journey('a dropped connection at login and a 403 on the profile', async ({ page 
     .fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('No internet connection.').waitFor();
+  await clearFaults();
 
   await injectFault({
     method: 'GET',

@@ -144,6 +144,18 @@ export function injectFault(fault: Fault): Promise<unknown> {
   return control('POST', '/__test/faults', { count: 1, ...fault });
 }
 
+export function clearFaults(): Promise<unknown> {
+  return control('DELETE', '/__test/faults');
+}
+
+/**
+ * Chromium silently resends a request whose reused connection is reset before any answer, so
+ * a dropped connection that the app should see is a drop of the request and of its resend.
+ */
+export function dropNextRequest(method: string, path: string): Promise<unknown> {
+  return injectFault({ method, path, drop: true, count: 2 });
+}
+
 export interface ReceivedRequest {
   method: string;
   path: string;

@@ -1,6 +1,6 @@
-import { resetTodayAttendance } from '../attendance/attendance.store';
+import { resetTodayAttendance } from '../attendance';
 import { LOGOUT_REMOVED_KEYS, resetTo, StorageService } from '../core';
-import { resetLeaveRequests } from '../leave/leave.store';
+import { resetLeaveRequests } from '../leave';
 import { userProfileProvider } from './auth.store';
 
 /**

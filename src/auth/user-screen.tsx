@@ -16,19 +16,21 @@ import { StorageService, type RootStackParamList } from '../core';
 import {
   AppIcon,
   AsyncContentView,
+  ConfirmDialog,
   colours,
   publicSans,
   readableColours,
   ScreenHeader,
   SkeletonPlaceholder,
   useScale,
+  UserDetailsCard,
   type IconName,
 } from '../ui';
+import type { UserProfile } from './auth.repository';
 import { biometricEnabledProvider, userProfileProvider } from './auth.store';
 import { switchOffBiometric, switchOnBiometric } from './biometric-login';
-import { ConfirmDialog } from './confirm-dialog';
+
 import { logout } from './logout';
-import { PLACEHOLDER_PROFILE, ProfileSummary } from './profile-summary';
 import { useIsShown } from './use-shown';
 
 function MenuTile({
@@ -81,6 +83,26 @@ function MenuTile({
   );
 }
 
+/** Shown while the profile loads, drawn as grey shapes only; never displayed as data. */
+export const PLACEHOLDER_PROFILE: UserProfile = {
+  fullName: 'dummy name',
+  userType: 'Agent',
+  email: 'placeholder@example.com',
+  contactNo: '9800000000',
+  roleName: 'Agent',
+  privileges: [],
+};
+
+function userDetailsOf(profile: UserProfile) {
+  return {
+    fullName: profile.fullName,
+    userType: profile.userType,
+    email: profile.email,
+    contactNumber: profile.contactNo,
+    roleName: profile.roleName,
+  };
+}
+
 export function UserScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
   const s = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -117,10 +139,10 @@ export function UserScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
       >
         <AsyncContentView
           value={profile}
-          renderData={(data) => (data ? <ProfileSummary profile={data} /> : null)}
+          renderData={(data) => (data ? <UserDetailsCard profile={userDetailsOf(data)} /> : null)}
           loadingView={
             <SkeletonPlaceholder>
-              <ProfileSummary profile={PLACEHOLDER_PROFILE} />
+              <UserDetailsCard profile={userDetailsOf(PLACEHOLDER_PROFILE)} />
             </SkeletonPlaceholder>
           }
         />

@@ -1,31 +1,41 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { userProfileProvider } from '../auth/auth.store';
-import { AsyncContentView, colours, publicSans, useScale } from '../ui';
+import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
+import { userProfileProvider } from '../auth';
+import { AsyncContentView, colours, SkeletonPlaceholder, useScale, WelcomeHeader } from '../ui';
 
-/** The first tab: the welcome header over the day's sections. */
+/** The sample name the header's skeleton is drawn from while the profile loads. */
+const PLACEHOLDER_NAME = 'dummy name';
+
+/** The first tab: the welcome header over today's attendance. */
 export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void userProfileProvider.loadIfAbsent();
   }, []);
 
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([userProfileProvider.load(), TodayAttendanceHolder.load()]);
+    setRefreshing(false);
+  }, []);
+
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={{ paddingHorizontal: s.w(16), paddingVertical: s.h(12) }}>
+      <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(12) }}>
         <AsyncContentView
           value={profile}
-          renderData={(data) =>
-            data ? (
-              <Text role="heading" style={[publicSans('700'), styles.name, { fontSize: s.sp(18) }]}>
-                {`Welcome, ${data.fullName}`}
-              </Text>
-            ) : null
+          renderData={(data) => (data ? <WelcomeHeader name={data.fullName} /> : null)}
+          loadingView={
+            <SkeletonPlaceholder>
+              <WelcomeHeader name={PLACEHOLDER_NAME} />
+            </SkeletonPlaceholder>
           }
         />
       </View>
@@ -33,8 +43,9 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ padding: s.w(16) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {/* Today's attendance card goes here, above the progress report and the newest leads. */}
+        <TodayOverviewCard />
       </ScrollView>
     </SafeAreaView>
   );
@@ -42,5 +53,4 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.background },
-  name: { color: '#242323' },
 });

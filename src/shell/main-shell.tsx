@@ -12,10 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmDialog } from '../auth/confirm-dialog';
-import { UserScreen } from '../auth/user-screen';
+import { UserScreen } from '../auth';
 import type { RootStackParamList } from '../core';
-import { colours, publicSans, useScale } from '../ui';
+import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
 import { shellTabs } from './shell-tabs';
@@ -28,12 +27,7 @@ function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }
     case 0:
       return <HomeScreen onScroll={onScroll} />;
     case 1:
-      return (
-        <TabNoticeScreen
-          title="Property"
-          line="Properties are not available in this version yet."
-        />
-      );
+      return <PropertyTabScreen />;
     case 2:
       return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
     case 3:

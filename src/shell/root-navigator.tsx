@@ -3,8 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { AttendanceCalendarScreen } from '../attendance';
-import { ForgotPasswordScreen } from '../auth/forgot-password-screen';
-import { LoginScreen } from '../auth/login-screen';
+import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
 import { LeaveListScreen } from '../leave';
 import { MainShell } from './main-shell';

@@ -43,3 +43,4 @@ export * from './user-details-card';
 export * from './timeline-entries';
 export * from './section-title-row';
 export * from './property-tab-screen';
+export * from './confirm-dialog';

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openDialler } from '../platform/dialler';
 import { AppIcon } from './icons';
 import { useScale } from './scaling';
+import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, publicSans } from './theme';
 
@@ -52,12 +53,12 @@ export function InfoPairsCard({
       style={[decoration ?? [styles.card, { borderRadius: s.r(20) }], { padding: s.w(padding) }]}
     >
       {title ? (
-        <Text
+        <ShapeText
           role="heading"
           style={[styles.title, publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(10) }]}
         >
           {title}
-        </Text>
+        </ShapeText>
       ) : null}
       {rows.map((row, index) => {
         const leftValue = row.leftValue ?? '';
@@ -65,7 +66,7 @@ export function InfoPairsCard({
         return (
           <View key={index} style={[styles.row, { marginBottom: s.h(10) }]}>
             <View style={styles.half}>
-              <Text style={titleStyle}>{row.leftTitle ?? ''}</Text>
+              <ShapeText style={titleStyle}>{row.leftTitle ?? ''}</ShapeText>
               {isCall ? (
                 <Pressable
                   role="link"
@@ -73,26 +74,26 @@ export function InfoPairsCard({
                   onPress={() => call(`+${countryCode}${leftValue}`)}
                   style={styles.callRow}
                 >
-                  <Text style={[valueStyle, styles.callValue]}>{leftValue}</Text>
+                  <ShapeText style={[valueStyle, styles.callValue]}>{leftValue}</ShapeText>
                   <AppIcon name="phone" size={s.sp(18)} style={{ marginLeft: s.w(6) }} />
                 </Pressable>
               ) : (
-                <Text style={valueStyle}>{leftValue}</Text>
+                <ShapeText style={valueStyle}>{leftValue}</ShapeText>
               )}
             </View>
             <View style={[styles.half, styles.right]}>
-              <Text style={[titleStyle, styles.rightText]}>{row.rightTitle ?? ''}</Text>
-              <Text style={[valueStyle, styles.rightText]}>{row.rightValue ?? ''}</Text>
+              <ShapeText style={[titleStyle, styles.rightText]}>{row.rightTitle ?? ''}</ShapeText>
+              <ShapeText style={[valueStyle, styles.rightText]}>{row.rightValue ?? ''}</ShapeText>
             </View>
           </View>
         );
       })}
       {footerTitle && footerValue ? (
         <View>
-          <Text style={titleStyle}>{footerTitle}</Text>
-          <Text style={[styles.footerValue, publicSans('700'), { fontSize: s.sp(14) }]}>
+          <ShapeText style={titleStyle}>{footerTitle}</ShapeText>
+          <ShapeText style={[styles.footerValue, publicSans('700'), { fontSize: s.sp(14) }]}>
             {footerValue}
-          </Text>
+          </ShapeText>
         </View>
       ) : null}
     </View>

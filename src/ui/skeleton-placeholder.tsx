@@ -4,7 +4,9 @@ import {
   Easing,
   Platform,
   StyleSheet,
+  Text,
   View,
+  type TextProps,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
@@ -99,24 +101,40 @@ export interface SkeletonTextProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The grey bar that stands for `length` characters of text at `size` pixels. */
+function textBone(length: number, size: number): ViewStyle {
+  return {
+    width: Math.max(size, length * size * 0.55),
+    height: size * 1.1,
+    marginVertical: size * 0.15,
+    borderRadius: size / 3,
+    backgroundColor: skeletonGrey,
+  };
+}
+
 /** A grey bar as wide as the sample text would be. */
 export function SkeletonText({ sample, fontSize = 14, style }: SkeletonTextProps) {
   const s = useScale();
-  const size = s.sp(fontSize);
-  return (
-    <View
-      style={[
-        {
-          width: Math.max(size, sample.length * size * 0.55),
-          height: size * 1.1,
-          marginVertical: size * 0.15,
-          borderRadius: size / 3,
-          backgroundColor: skeletonGrey,
-        },
-        style,
-      ]}
-    />
-  );
+  return <View style={[textBone(sample.length, s.sp(fontSize)), style]} />;
+}
+
+/**
+ * Text that draws itself as a grey bar of its own length inside a skeleton placeholder, so a
+ * card filled with sample values becomes its own skeleton.
+ */
+export function ShapeText({ style, children, ...props }: TextProps) {
+  const inSkeleton = useInSkeleton();
+  if (!inSkeleton) {
+    return (
+      <Text style={style} {...props}>
+        {children}
+      </Text>
+    );
+  }
+  const flat = StyleSheet.flatten(style) ?? {};
+  const align = flat.textAlign === 'right' ? 'flex-end' : flat.textAlign === 'center' ? 'center' : undefined;
+  const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
+  return <View style={[textBone(text.length, flat.fontSize ?? 14), align ? { alignSelf: align } : null]} />;
 }
 
 const styles = StyleSheet.create({

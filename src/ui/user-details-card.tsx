@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InfoPairsCard } from './info-pairs-card';
 import { useScale } from './scaling';
+import { ShapeText } from './skeleton-placeholder';
 import { SurfaceCard } from './surface-card';
 import { colours, publicSans } from './theme';
 import { InitialsAvatar } from './welcome-header';
@@ -21,14 +22,14 @@ export function UserDetailsCard({ profile }: { profile: UserDetails }) {
     <SurfaceCard>
       <View style={[styles.column, { paddingTop: s.h(20) }]}>
         <InitialsAvatar name={profile.fullName} />
-        <Text style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
+        <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
           {profile.fullName}
-        </Text>
-        <Text
+        </ShapeText>
+        <ShapeText
           style={[styles.email, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(20) }]}
         >
           {profile.email}
-        </Text>
+        </ShapeText>
       </View>
       <InfoPairsCard
         title="User Details"

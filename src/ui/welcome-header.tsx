@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { initialsOf } from './colour';
 import { useScale } from './scaling';
+import { ShapeText } from './skeleton-placeholder';
 import { colours, publicSans } from './theme';
 
 export const avatarTint = 'rgba(24, 49, 82, 0.1)';
@@ -11,9 +12,9 @@ export function InitialsAvatar({ name, size = 50 }: { name: string; size?: numbe
   const d = s.r(size);
   return (
     <View aria-hidden style={[styles.avatar, { width: d, height: d, borderRadius: d / 2 }]}>
-      <Text style={[styles.initials, publicSans('700'), { fontSize: s.sp(16) }]}>
+      <ShapeText style={[styles.initials, publicSans('700'), { fontSize: s.sp(16) }]}>
         {initialsOf(name)}
-      </Text>
+      </ShapeText>
     </View>
   );
 }
@@ -25,11 +26,11 @@ export function WelcomeHeader({ name }: { name: string }) {
       <InitialsAvatar name={name} />
       <View style={{ marginLeft: s.w(10) }}>
         <View style={styles.nameRow}>
-          <Text
+          <ShapeText
             style={[styles.name, publicSans('700'), { fontSize: s.sp(16), marginRight: s.w(6) }]}
           >
             {name}
-          </Text>
+          </ShapeText>
           <Image
             source={require('../../assets/images/verified.png')}
             style={{ height: s.h(14), width: s.h(14) }}
@@ -37,9 +38,9 @@ export function WelcomeHeader({ name }: { name: string }) {
             aria-hidden
           />
         </View>
-        <Text style={[styles.welcome, publicSans('400'), { fontSize: s.sp(14) }]}>
+        <ShapeText style={[styles.welcome, publicSans('400'), { fontSize: s.sp(14) }]}>
           Welcome Back!
-        </Text>
+        </ShapeText>
       </View>
     </View>
   );

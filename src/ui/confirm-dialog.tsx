@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal, Button } from 'react-native-paper';
 
-import { colours, publicSans, readableColours, useOverlayStatusBar, useScale } from '../ui';
+import { useOverlayStatusBar } from './overlay-status-bar';
+import { useScale } from './scaling';
+import { colours, publicSans, readableColours } from './theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;

@@ -1,0 +1,6 @@
+export { ForgotPasswordScreen } from './forgot-password-screen';
+export { LoginScreen } from './login-screen';
+export { logout } from './logout';
+export { userProfileProvider } from './auth.store';
+export type { UserProfile } from './auth.repository';
+export { UserScreen } from './user-screen';

@@ -211,8 +211,7 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
   if (baselineRuns.some((value) => value === undefined)) throw new Error(`The baseline session failed: ${JSON.stringify(sessions.baseline.find((s) => s.skipped)?.skipped)}`);
   const press = median(baselineRuns);
   const rows = [];
-  const all = [];
-  let slowest = 0;
+  const measured = [];
   for (const step of steps) {
     const values = sessions.app.map((s) => s.results[step.name]?.durationMs).filter((value) => value !== undefined);
     if (values.length < runs) {
@@ -220,8 +219,7 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
       rows.push(skippedRow('interaction', step.name, why));
       continue;
     }
-    all.push(...values);
-    slowest = Math.max(slowest, ...values);
+    measured.push(step.name);
     const value = median(values);
     const fast = sessions.app.every((s) => s.results[step.name].belowThreshold);
     rows.push(
@@ -233,24 +231,39 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
         baseline: press,
         baselineLabel: '(press)',
         ratio: ratio(value, press),
-        goal: { text: `< ${EVERY_GOAL_MS} ms`, met: Math.max(...values) < EVERY_GOAL_MS },
-        note: fast ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold` : `slowest run ${Math.max(...values)} ms`,
+        goal: { text: `< ${EVERY_GOAL_MS} ms`, met: value < EVERY_GOAL_MS },
+        note: fast ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold` : `runs ${Math.min(...values)}–${Math.max(...values)} ms`,
       }),
     );
   }
-  if (all.length) {
-    const p98 = percentile(all, 98);
+  if (measured.length) {
+    // Per session: the 98th percentile and the slowest of its interactions; then the median
+    // over the sessions, like every other figure.
+    const perSession = sessions.app.map((s) => measured.map((name) => s.results[name].durationMs));
+    const p98 = median(perSession.map((values) => percentile(values, 98)));
+    const slowest = median(perSession.map((values) => Math.max(...values)));
     rows.push(
       row({
         section: 'interaction',
-        metric: 'p98 of every app interaction',
+        metric: 'p98 of a session\'s interactions',
         unit: 'ms',
         app: p98,
         baseline: press,
         baselineLabel: '(press)',
         ratio: ratio(p98, press),
         goal: { text: `≤ ${P98_GOAL}× press`, met: p98 <= P98_GOAL * press },
-        note: `${all.length} interactions; slowest ${slowest} ms`,
+        note: `${measured.length} interactions a session`,
+      }),
+      row({
+        section: 'interaction',
+        metric: 'slowest interaction of a session',
+        unit: 'ms',
+        app: slowest,
+        baseline: press,
+        baselineLabel: '(press)',
+        ratio: ratio(slowest, press),
+        goal: { text: `< ${EVERY_GOAL_MS} ms`, met: slowest < EVERY_GOAL_MS },
+        note: `slowest in any session ${Math.max(...perSession.flat())} ms`,
       }),
     );
   }

@@ -82,8 +82,8 @@ async function oneRun(browser, side, serverUrl) {
     let idleRounds = 0;
     while (idleRounds < 6 && Date.now() < deadline) {
       const before = pages.length;
-      await page.mouse.wheel(0, VIEWPORT.height * 2);
-      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, VIEWPORT.height * 4);
+      await page.waitForTimeout(120);
       most = Math.max(most, (await page.evaluate(countCards, CARD_TEXT.source)).count);
       // Once the last page has been asked for, a few more turns show nothing more is fetched.
       idleRounds = pages.length === before && new Set(pages).size >= lastPage ? idleRounds + 1 : 0;

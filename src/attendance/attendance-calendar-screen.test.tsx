@@ -110,7 +110,7 @@ describe('AttendanceCalendarScreen', () => {
     ]) {
       expect(within(sheet).getByText(text)).toBeTruthy();
     }
-    expect(within(sheet).getByText('LEAVE')).toHaveStyle({ color: '#F44336' });
+    expect(within(sheet).getByText('LEAVE')).toHaveStyle({ color: '#D32F2F' });
     expect(
       screen.getByRole('button', {
         name: '3 December, attendance recorded',

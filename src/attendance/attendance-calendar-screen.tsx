@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { useStore } from 'zustand';
 
@@ -70,7 +70,9 @@ const DayCell = memo(function DayCell({ date, state, marking, onPress }: DayCell
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      // Screen readers on phones announce a selected day; the web has no selected state for
+      // buttons, so there the chosen day reads as a pressed button.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected })}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.(date)}

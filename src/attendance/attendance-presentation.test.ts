@@ -6,29 +6,39 @@ import {
   markerColour,
 } from './attendance-presentation';
 
+// Dots keep the design colours; words drawn as text use their readable shades.
 const red = '#F44336';
 const green = '#36B37E';
 const amber = '#FFAB00';
 const dark = '#242323';
+const redText = '#D32F2F';
+const greenText = '#1E7F5C';
+const amberText = '#A35F00';
 
 describe('status presentation', () => {
   it.each([
     // status, card line, details text, details colour, marker
-    ['LATE', { kind: 'word', word: { text: 'Late', colour: red } }, 'LATE', red, red],
+    ['LATE', { kind: 'word', word: { text: 'Late', colour: redText } }, 'LATE', redText, red],
     [
       'ON_TIME',
-      { kind: 'word', word: { text: 'On Time', colour: green } },
+      { kind: 'word', word: { text: 'On Time', colour: greenText } },
       'ON TIME',
-      green,
+      greenText,
       green,
     ],
-    ['EARLY', { kind: 'word', word: { text: 'Early', colour: green } }, 'EARLY', amber, amber],
-    ['LEAVE', { kind: 'none' }, 'LEAVE', red, dark],
-    ['HOLIDAY', { kind: 'labelOnly' }, 'HOLIDAY', amber, amber],
-    ['NO_RECORD', { kind: 'none' }, 'NO RECORD', amber, amber],
-    ['HALF_DAY_OFF', { kind: 'labelOnly' }, 'HALF DAY OFF', amber, amber],
-    ['', { kind: 'labelOnly' }, '', amber, amber],
-    ['late', { kind: 'labelOnly' }, 'late', amber, amber],
+    [
+      'EARLY',
+      { kind: 'word', word: { text: 'Early', colour: greenText } },
+      'EARLY',
+      amberText,
+      amber,
+    ],
+    ['LEAVE', { kind: 'none' }, 'LEAVE', redText, dark],
+    ['HOLIDAY', { kind: 'labelOnly' }, 'HOLIDAY', amberText, amber],
+    ['NO_RECORD', { kind: 'none' }, 'NO RECORD', amberText, amber],
+    ['HALF_DAY_OFF', { kind: 'labelOnly' }, 'HALF DAY OFF', amberText, amber],
+    ['', { kind: 'labelOnly' }, '', amberText, amber],
+    ['late', { kind: 'labelOnly' }, 'late', amberText, amber],
   ])('%j', (status, line, text, colour, marker) => {
     expect(cardStatusLine(status)).toEqual(line);
     expect(detailsStatus(status)).toEqual({ text, colour });

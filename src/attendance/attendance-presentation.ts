@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 
-import { colours } from '../ui/theme';
+import { colours, readableColours } from '../ui';
 import { ATTENDANCE_STATUS } from './attendance-record';
 
 export interface StatusText {
@@ -18,11 +18,11 @@ export type CardStatusLine =
 export function cardStatusLine(status: string): CardStatusLine {
   switch (status) {
     case ATTENDANCE_STATUS.late:
-      return { kind: 'word', word: { text: 'Late', colour: colours.late } };
+      return { kind: 'word', word: { text: 'Late', colour: readableColours.error } };
     case ATTENDANCE_STATUS.onTime:
-      return { kind: 'word', word: { text: 'On Time', colour: colours.onTime } };
+      return { kind: 'word', word: { text: 'On Time', colour: readableColours.onTime } };
     case ATTENDANCE_STATUS.early:
-      return { kind: 'word', word: { text: 'Early', colour: colours.onTime } };
+      return { kind: 'word', word: { text: 'Early', colour: readableColours.onTime } };
     case ATTENDANCE_STATUS.leave:
     case ATTENDANCE_STATUS.noRecord:
       return { kind: 'none' };
@@ -31,17 +31,20 @@ export function cardStatusLine(status: string): CardStatusLine {
   }
 }
 
-/** The status in the details sheets: the raw text with spaces for underscores. */
+/**
+ * The status in the details sheets: the raw text with spaces for underscores, in the readable
+ * shade of its colour (the word is text on white, unlike the calendar's dots).
+ */
 export function detailsStatus(status: string): StatusText {
   const text = status.replaceAll('_', ' ');
   switch (status) {
     case ATTENDANCE_STATUS.late:
     case ATTENDANCE_STATUS.leave:
-      return { text, colour: colours.late };
+      return { text, colour: readableColours.error };
     case ATTENDANCE_STATUS.onTime:
-      return { text, colour: colours.onTime };
+      return { text, colour: readableColours.onTime };
     default:
-      return { text, colour: colours.noRecord };
+      return { text, colour: readableColours.noRecord };
   }
 }
 

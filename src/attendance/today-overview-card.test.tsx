@@ -144,7 +144,7 @@ describe('TodayOverviewCard for a record', () => {
 
   it('colours the status word', async () => {
     await showCard(makeRecord({ status: 'LATE', checkInTime: '2026-12-20T10:10:00' }));
-    expect(screen.getByText('Late')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('Late')).toHaveStyle({ color: '#D32F2F' });
   });
 
   it('shows a skeleton while loading, the failure in red, and nothing without a record', async () => {
@@ -194,7 +194,7 @@ describe('TodayOverviewCard for a record', () => {
       ]) {
         expect(within(sheet).getByText(text)).toBeTruthy();
       }
-      expect(within(sheet).getByText('ON TIME')).toHaveStyle({ color: '#36B37E' });
+      expect(within(sheet).getByText('ON TIME')).toHaveStyle({ color: '#1E7F5C' });
       fireEvent.press(within(sheet).getByRole('button', { name: 'Close' }));
       expect(screen.queryByText('Attendance Status')).toBeNull();
     }

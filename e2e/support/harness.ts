@@ -70,6 +70,9 @@ export function journey(
       geolocation: options.geolocation,
       permissions: options.geolocation ? ['geolocation'] : [],
     });
+    // Journeys run through tsx, which names functions with a helper that pages do not have;
+    // functions passed to page.evaluate would otherwise fail there.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     if (options.localStorage) {
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -32,7 +32,10 @@ const rows = places
     const longitude = Number(place.lng);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
       throw new Error(`${place.name}: bad position`);
-    return [place.name.normalize('NFC'), latitude, longitude, index];
+    // GeoNames spells some names with transliteration marks ("Īṭahari̇̄"); addresses use the
+    // plain spelling people write ("Itahari").
+    const name = place.name.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
+    return [name, latitude, longitude, index];
   })
   .sort((a, b) => a[1] - b[1] || a[2] - b[2]);
 

@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 import {
   accounts,
   clearRequests,
-  DEMO_PASSWORD,
   injectFault,
   journey,
-  openApp,
+  afterMessageBars,
+  requestsTo,
+  signIn,
   receivedRequests,
-  type ReceivedRequest,
 } from './support';
 
 const MARK_PATH = '/hr/api/v1/attendance';
@@ -34,40 +34,8 @@ const MONTHS = [
   'December',
 ];
 
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
-  await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
-  await page
-    .getByRole('textbox', { name: 'Email' })
-    .filter({ visible: true })
-    .fill(accounts.teamLead);
-  await page
-    .getByRole('textbox', { name: 'Password', exact: true })
-    .filter({ visible: true })
-    .fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
-}
-
 /** Message bars are checked on their own; wait until they have gone before checking a screen. */
-async function afterMessageBars(page: Page) {
-  await page
-    .getByRole('button', { name: 'Close message' })
-    .first()
-    .waitFor({ state: 'detached', timeout: 10_000 });
-}
-
 const actionButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function requestsTo(path: string, count = 1, method = 'POST'): Promise<ReceivedRequest[]> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const requests = await receivedRequests({ method, path });
-    if (requests.length >= count) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return receivedRequests({ method, path });
-}
 
 /** The server's today in Kathmandu, as the seed and the records write it. */
 function kathmanduToday(): { year: number; month: number; day: number } {
@@ -81,7 +49,7 @@ function kathmanduToday(): { year: number; month: number; day: number } {
 journey(
   'check in and check out with the position and the gazetteer address',
   async ({ page, checkAccessibility }) => {
-    await signIn(page);
+    await signIn(page, accounts.teamLead);
     await actionButton(page, 'Check In').waitFor({ timeout: 10_000 });
     await page.getByText("It seems you haven't").waitFor();
     await checkAccessibility('home with the attendance card');
@@ -141,7 +109,7 @@ journey(
 journey(
   'with geolocation refused, the fail bar and the permission prompt; nothing is sent',
   async ({ page, checkAccessibility }) => {
-    await signIn(page);
+    await signIn(page, accounts.teamLead);
     await actionButton(page, 'Check In').waitFor({ timeout: 10_000 });
     await clearRequests();
     await actionButton(page, 'Check In').click();
@@ -162,7 +130,7 @@ journey(
 journey(
   "a server failure on check-in shows the server's message and leaves the record as it was",
   async ({ page }) => {
-    await signIn(page);
+    await signIn(page, accounts.teamLead);
     await actionButton(page, 'Check In').waitFor({ timeout: 10_000 });
     await injectFault({
       method: 'POST',
@@ -181,7 +149,7 @@ journey(
 journey(
   'ten fast taps on "Check In" send one request',
   async ({ page }) => {
-    await signIn(page);
+    await signIn(page, accounts.teamLead);
     const checkIn = actionButton(page, 'Check In');
     await checkIn.waitFor({ timeout: 10_000 });
     await clearRequests();
@@ -203,7 +171,7 @@ journey(
   async ({ page, checkAccessibility }) => {
     const today = kathmanduToday();
     const monthName = MONTHS[today.month - 1];
-    await signIn(page);
+    await signIn(page, accounts.teamLead);
     await page.getByRole('button', { name: 'Attendance calendar' }).click({ timeout: 10_000 });
     await page.getByRole('heading', { name: 'Select Month' }).waitFor();
     await checkAccessibility('month picker');

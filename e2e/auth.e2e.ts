@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
 import {
   accounts,
   clearFaults,
   clearRequests,
-  DEMO_PASSWORD,
   dropNextRequest,
   injectFault,
   journey,
-  openApp,
+  fillLogin,
+  signIn,
+  toLogin,
   receivedRequests,
 } from './support';
-
-async function toLogin(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
-  await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
-}
-
-async function signIn(page: Page, email: string, remember: boolean) {
-  await toLogin(page);
-  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(email);
-  await page
-    .getByRole('textbox', { name: 'Password', exact: true })
-    .filter({ visible: true })
-    .fill(DEMO_PASSWORD);
-  if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
-}
 
 journey(
   'welcome, login, and the browser back returns to the welcome screen',
@@ -70,7 +52,7 @@ journey('login validation, trimming and a wrong password', async ({ page, checkA
 });
 
 journey('a login with "Remember Me" survives a reload', async ({ page, checkAccessibility }) => {
-  await signIn(page, `  ${accounts.teamLead}`, true);
+  await signIn(page, `  ${accounts.teamLead}`, { remember: true });
   await checkAccessibility('home');
   const stored = await page.evaluate(() => window.localStorage.getItem('LocalStorage:rememberMe'));
   assert.equal(stored, 'true');
@@ -81,7 +63,7 @@ journey('a login with "Remember Me" survives a reload', async ({ page, checkAcce
 journey(
   'a login without "Remember Me" starts at the welcome screen after a reload',
   async ({ page }) => {
-    await signIn(page, accounts.plain, false);
+    await signIn(page, accounts.plain);
     await page.reload();
     await page
       .getByRole('heading', { name: 'Welcome to Orvela Nepal' })
@@ -118,7 +100,7 @@ journey(
 journey(
   'the user tab: profile, biometrics on the web, and logout',
   async ({ page, checkAccessibility }) => {
-    await signIn(page, accounts.teamLead, true);
+    await signIn(page, accounts.teamLead, { remember: true });
     await page.getByRole('tab', { name: 'User' }).click();
     await page.getByText(accounts.teamLead).first().waitFor();
     await checkAccessibility('user');
@@ -144,11 +126,7 @@ journey(
 journey('a dropped connection at login and a 403 on the profile', async ({ page }) => {
   await toLogin(page);
   await dropNextRequest('POST', '/auth/api/v1/login');
-  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(accounts.plain);
-  await page
-    .getByRole('textbox', { name: 'Password', exact: true })
-    .filter({ visible: true })
-    .fill(DEMO_PASSWORD);
+  await fillLogin(page, accounts.plain);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('No internet connection.').waitFor();
   await clearFaults();

@@ -2,50 +2,55 @@ import assert from 'node:assert/strict';
 
 import { journey, openApp } from './support';
 
-journey('the component gallery shows every component and passes the accessibility check', async ({ page, checkAccessibility, screenshot }) => {
-  await openApp(page, '/gallery');
-  await page.getByRole('heading', { name: 'Component Gallery' }).waitFor({ timeout: 15_000 });
-  await screenshot('top');
-  await checkAccessibility('gallery');
+journey(
+  'the component gallery shows every component and passes the accessibility check',
+  async ({ page, checkAccessibility, screenshot }) => {
+    await openApp(page, '/gallery');
+    await page.getByRole('heading', { name: 'Component Gallery' }).waitFor({ timeout: 15_000 });
+    await screenshot('top');
+    await checkAccessibility('gallery');
 
-  await page.getByRole('button', { name: 'Show success' }).click();
-  await page.getByText('attendance recorded successfully').waitFor();
-  await screenshot('toast-success');
-  await page.getByRole('button', { name: 'Close message' }).click();
-  assert.equal(await page.getByText('attendance recorded successfully').count(), 0);
+    await page.getByRole('button', { name: 'Show success' }).click();
+    await page.getByText('attendance recorded successfully').waitFor();
+    await screenshot('toast-success');
+    await page.getByRole('button', { name: 'Close message' }).click();
+    assert.equal(await page.getByText('attendance recorded successfully').count(), 0);
 
-  await page.getByRole('button', { name: 'Error', exact: true }).click();
-  await page.getByText('Request timed out').first().waitFor();
-  await page.getByRole('button', { name: 'Validate' }).click();
-  await page.getByText('name cannot be empty').waitFor();
-  await page.getByLabel('Full Name').fill('Ram 7 Thapa!');
-  assert.equal(await page.getByLabel('Full Name').inputValue(), 'Ram  Thapa');
-  await screenshot('field-errors');
-  await checkAccessibility('gallery with field errors');
+    await page.getByRole('button', { name: 'Error', exact: true }).click();
+    await page.getByText('Request timed out').first().waitFor();
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('name cannot be empty').waitFor();
+    await page.getByLabel('Full Name').fill('Ram 7 Thapa!');
+    assert.equal(await page.getByLabel('Full Name').inputValue(), 'Ram  Thapa');
+    await screenshot('field-errors');
+    await checkAccessibility('gallery with field errors');
 
-  await page.getByRole('button', { name: /^Sources/ }).click();
-  await page.getByRole('heading', { name: 'Select Sources' }).waitFor();
-  await page.getByRole('checkbox', { name: 'Example source 1', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Example source 2', exact: true }).click();
-  await screenshot('sheet-multiple');
-  await checkAccessibility('multiple-choice sheet');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Sources, Example source 1, Example source 2' }).waitFor();
+    await page.getByRole('button', { name: /^Sources/ }).click();
+    await page.getByRole('heading', { name: 'Select Sources' }).waitFor();
+    await page.getByRole('checkbox', { name: 'Example source 1', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Example source 2', exact: true }).click();
+    await screenshot('sheet-multiple');
+    await checkAccessibility('multiple-choice sheet');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByRole('button', { name: 'Sources, Example source 1, Example source 2' })
+      .waitFor();
 
-  await page.getByRole('button', { name: 'Open nested sheets' }).click();
-  await page.getByRole('button', { name: 'Open inner sheet' }).click();
-  await page.getByRole('heading', { name: 'Inner sheet' }).waitFor();
-  await screenshot('nested-sheets');
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('heading', { name: 'Outer sheet' }).waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Inner sheet' }).count(), 0);
-  await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: 'Open nested sheets' }).click();
+    await page.getByRole('button', { name: 'Open inner sheet' }).click();
+    await page.getByRole('heading', { name: 'Inner sheet' }).waitFor();
+    await screenshot('nested-sheets');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('heading', { name: 'Outer sheet' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Inner sheet' }).count(), 0);
+    await page.getByRole('button', { name: 'Close' }).last().click();
 
-  await page.getByRole('button', { name: 'Country code +977' }).click();
-  await page.getByRole('heading', { name: 'Select Country' }).waitFor();
-  await page.getByRole('textbox', { name: 'Search' }).fill('india');
-  await screenshot('country-picker');
-  await checkAccessibility('country picker');
-  await page.getByRole('button', { name: 'India +91' }).click();
-  await page.getByRole('button', { name: 'Country code +91' }).waitFor();
-});
+    await page.getByRole('button', { name: 'Country code +977' }).click();
+    await page.getByRole('heading', { name: 'Select Country' }).waitFor();
+    await page.getByRole('textbox', { name: 'Search' }).fill('india');
+    await screenshot('country-picker');
+    await checkAccessibility('country picker');
+    await page.getByRole('button', { name: 'India +91' }).click();
+    await page.getByRole('button', { name: 'Country code +91' }).waitFor();
+  },
+);

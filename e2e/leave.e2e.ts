@@ -4,46 +4,29 @@ import type { Page } from 'playwright-core';
 import {
   accounts,
   clearRequests,
-  DEMO_PASSWORD,
   injectFault,
   journey,
-  openApp,
+  requestsTo,
+  signIn,
   receivedRequests,
-  type ReceivedRequest,
 } from './support';
 
 const LIST_PATH = '/hr/api/v1/leave-request/my-leave-request';
 const APPLY_PATH = '/hr/api/v1/leave-request';
 const TOGGLE_PATH = '/hr/api/v1/leave-request/toggle';
 
-async function signIn(page: Page, email: string) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
-  await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
-  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
-}
-
 /** From the user tab's "Leave Management" tile to the list with its first page shown. */
 async function openLeaveManagement(page: Page) {
   await page.getByRole('tab', { name: 'User' }).click();
   await page.getByText('Leave Management').click();
   await page.getByRole('heading', { name: 'Leave Management' }).waitFor();
-  await page.getByText(/^Leave Request : /).first().waitFor();
+  await page
+    .getByText(/^Leave Request : /)
+    .first()
+    .waitFor();
 }
 
 /** Requests the server received, once at least `count` of them have arrived. */
-async function requestsTo(path: string, count = 1, method = 'POST'): Promise<ReceivedRequest[]> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const requests = await receivedRequests({ method, path });
-    if (requests.length >= count) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return receivedRequests({ method, path });
-}
-
 const pagesAskedFor = async () =>
   (await receivedRequests({ method: 'POST', path: LIST_PATH })).map(
     (r) => (r.body as { data: { page: number; size: number } }).data,
@@ -56,7 +39,8 @@ async function scrollListToEnd(page: Page) {
 
 const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete / });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Apple For Leave' });
-const field = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+const field = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 async function chooseFromSheet(page: Page, label: string, option: string) {
   await field(page, label).click();
@@ -83,102 +67,146 @@ async function fillApplication(page: Page, reason: string) {
   await page.getByRole('textbox', { name: 'Reason' }).fill(reason);
 }
 
-journey('the leave list pages at its end and offers withdrawal only for pending requests', async ({ page, checkAccessibility }) => {
-  await signIn(page, accounts.plain);
-  await clearRequests();
-  await openLeaveManagement(page);
-  await checkAccessibility('leave management');
-  assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
-  // The seeded requests newest first: the pending ones lead.
-  assert.ok((await deleteButtons(page).count()) > 0);
-  assert.equal(await deleteButtons(page).count(), await page.getByText('PENDING', { exact: true }).count());
+journey(
+  'the leave list pages at its end and offers withdrawal only for pending requests',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.plain);
+    await clearRequests();
+    await openLeaveManagement(page);
+    await checkAccessibility('leave management');
+    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    // The seeded requests newest first: the pending ones lead.
+    assert.ok((await deleteButtons(page).count()) > 0);
+    assert.equal(
+      await deleteButtons(page).count(),
+      await page.getByText('PENDING', { exact: true }).count(),
+    );
 
-  await scrollListToEnd(page);
-  await page.getByText('Family function in Chitwan').waitFor();
-  assert.deepEqual((await pagesAskedFor()).map((p) => p.page), [1, 2]);
-  await checkAccessibility('leave management, end of the list');
-  assert.equal(await deleteButtons(page).count(), await page.getByText('PENDING', { exact: true }).count());
-  assert.ok((await page.getByText('APPROVED', { exact: true }).count()) > 0);
+    await scrollListToEnd(page);
+    await page.getByText('Family function in Chitwan').waitFor();
+    assert.deepEqual(
+      (await pagesAskedFor()).map((p) => p.page),
+      [1, 2],
+    );
+    await checkAccessibility('leave management, end of the list');
+    assert.equal(
+      await deleteButtons(page).count(),
+      await page.getByText('PENDING', { exact: true }).count(),
+    );
+    assert.ok((await page.getByText('APPROVED', { exact: true }).count()) > 0);
 
-  // The two remaining requests made a short page; the next end of list finds the empty one.
-  await scrollListToEnd(page);
-  await requestsTo(LIST_PATH, 3);
-  await scrollListToEnd(page);
-  await page.waitForTimeout(300);
-  assert.deepEqual((await pagesAskedFor()).map((p) => p.page), [1, 2, 3]);
-});
+    // The two remaining requests made a short page; the next end of list finds the empty one.
+    await scrollListToEnd(page);
+    await requestsTo(LIST_PATH, 3);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      (await pagesAskedFor()).map((p) => p.page),
+      [1, 2, 3],
+    );
+  },
+);
 
-journey('applying for leave: empty fields are named, a filled form is sent and heads the list', async ({ page, checkAccessibility }) => {
-  await signIn(page, accounts.plain);
-  await openLeaveManagement(page);
-  await page.getByRole('button', { name: 'Add' }).click();
-  await sheetHeading(page).waitFor();
-  await page.getByText('Please fill the form to apply for leave').waitFor();
-  await checkAccessibility('apply for leave');
-  await clearRequests();
+journey(
+  'applying for leave: empty fields are named, a filled form is sent and heads the list',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.plain);
+    await openLeaveManagement(page);
+    await page.getByRole('button', { name: 'Add' }).click();
+    await sheetHeading(page).waitFor();
+    await page.getByText('Please fill the form to apply for leave').waitFor();
+    await checkAccessibility('apply for leave');
+    await clearRequests();
 
-  await page.getByRole('button', { name: 'Save' }).click();
-  for (const message of ['leave type cannot be empty', 'select leave request cannot be empty', 'reason cannot be empty']) {
-    await page.getByText(message).waitFor();
-  }
-  assert.equal(await page.getByText('date cannot be empty').count(), 2);
-  await checkAccessibility('apply for leave with messages');
-  assert.equal((await receivedRequests({ method: 'POST', path: APPLY_PATH })).length, 0);
+    await page.getByRole('button', { name: 'Save' }).click();
+    for (const message of [
+      'leave type cannot be empty',
+      'select leave request cannot be empty',
+      'reason cannot be empty',
+    ]) {
+      await page.getByText(message).waitFor();
+    }
+    assert.equal(await page.getByText('date cannot be empty').count(), 2);
+    await checkAccessibility('apply for leave with messages');
+    assert.equal((await receivedRequests({ method: 'POST', path: APPLY_PATH })).length, 0);
 
-  const reason = ' Cousin’s wedding, day 2 (Pokhara) #3 ';
-  await fillApplication(page, reason);
-  assert.equal(await page.getByText(/cannot be empty/).count(), 0);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await sheetHeading(page).waitFor({ state: 'detached' });
+    const reason = ' Cousin’s wedding, day 2 (Pokhara) #3 ';
+    await fillApplication(page, reason);
+    assert.equal(await page.getByText(/cannot be empty/).count(), 0);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await sheetHeading(page).waitFor({ state: 'detached' });
 
-  const [sent] = await requestsTo(APPLY_PATH);
-  const today = todayInKathmandu();
-  assert.equal(
-    JSON.stringify(sent.body),
-    JSON.stringify({ data: { startDate: today, endDate: today, reason, leaveRequest: 'SECOND_HALF', leaveTypeId: 2 } }),
-  );
-  // The list reloads from page 1 and shows the new request first.
-  await requestsTo(LIST_PATH);
-  assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
-  await page.getByText(reason.trim()).waitFor();
-  const firstTitle = await page.getByText(/ Leave$/).first().textContent();
-  assert.equal(firstTitle, 'Casual Leave');
-  assert.equal(await page.getByRole('alert').count(), 0);
-  await checkAccessibility('leave management after applying');
-});
+    const [sent] = await requestsTo(APPLY_PATH);
+    const today = todayInKathmandu();
+    assert.equal(
+      JSON.stringify(sent.body),
+      JSON.stringify({
+        data: {
+          startDate: today,
+          endDate: today,
+          reason,
+          leaveRequest: 'SECOND_HALF',
+          leaveTypeId: 2,
+        },
+      }),
+    );
+    // The list reloads from page 1 and shows the new request first.
+    await requestsTo(LIST_PATH);
+    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    await page.getByText(reason.trim()).waitFor();
+    const firstTitle = await page
+      .getByText(/ Leave$/)
+      .first()
+      .textContent();
+    assert.equal(firstTitle, 'Casual Leave');
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await checkAccessibility('leave management after applying');
+  },
+);
 
-journey('a refused application keeps the sheet and its entries, and Save again goes through', async ({ page, checkAccessibility }) => {
-  await signIn(page, accounts.plain);
-  await openLeaveManagement(page);
-  await page.getByRole('button', { name: 'Add' }).click();
-  await sheetHeading(page).waitFor();
-  await fillApplication(page, 'Exam at Tribhuvan University');
-  await injectFault({ method: 'POST', path: APPLY_PATH, status: 500, json: { message: 'Leave service is down' } });
-  await clearRequests();
+journey(
+  'a refused application keeps the sheet and its entries, and Save again goes through',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.plain);
+    await openLeaveManagement(page);
+    await page.getByRole('button', { name: 'Add' }).click();
+    await sheetHeading(page).waitFor();
+    await fillApplication(page, 'Exam at Tribhuvan University');
+    await injectFault({
+      method: 'POST',
+      path: APPLY_PATH,
+      status: 500,
+      json: { message: 'Leave service is down' },
+    });
+    await clearRequests();
 
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Leave service is down' }).waitFor();
-  await checkAccessibility('apply for leave after a failure');
-  assert.ok(await sheetHeading(page).isVisible());
-  const today = todayInKathmandu();
-  for (const [label, value] of [
-    ['Select Leave Type', 'CASUAL'],
-    ['Select Leave Request', 'Second Half'],
-    ['From Date', today],
-    ['To Date', today],
-  ]) {
-    assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
-  }
-  assert.equal(await page.getByRole('textbox', { name: 'Reason' }).inputValue(), 'Exam at Tribhuvan University');
-  assert.deepEqual(await pagesAskedFor(), []);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Leave service is down' }).waitFor();
+    await checkAccessibility('apply for leave after a failure');
+    assert.ok(await sheetHeading(page).isVisible());
+    const today = todayInKathmandu();
+    for (const [label, value] of [
+      ['Select Leave Type', 'CASUAL'],
+      ['Select Leave Request', 'Second Half'],
+      ['From Date', today],
+      ['To Date', today],
+    ]) {
+      assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
+    }
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Reason' }).inputValue(),
+      'Exam at Tribhuvan University',
+    );
+    assert.deepEqual(await pagesAskedFor(), []);
 
-  await page.getByRole('button', { name: 'Save' }).click();
-  await sheetHeading(page).waitFor({ state: 'detached' });
-  const applications = await requestsTo(APPLY_PATH, 2);
-  assert.equal(applications.length, 2);
-  assert.deepEqual(applications[1].body, applications[0].body);
-  await page.getByText('Exam at Tribhuvan University').waitFor();
-});
+    await page.getByRole('button', { name: 'Save' }).click();
+    await sheetHeading(page).waitFor({ state: 'detached' });
+    const applications = await requestsTo(APPLY_PATH, 2);
+    assert.equal(applications.length, 2);
+    assert.deepEqual(applications[1].body, applications[0].body);
+    await page.getByText('Exam at Tribhuvan University').waitFor();
+  },
+);
 
 journey('withdrawing a pending request', async ({ page, checkAccessibility }) => {
   await signIn(page, accounts.plain);
@@ -193,7 +221,10 @@ journey('withdrawing a pending request', async ({ page, checkAccessibility }) =>
   await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).waitFor();
   await checkAccessibility('leave management after withdrawal');
   await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).count(), 1);
+  assert.equal(
+    await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).count(),
+    1,
+  );
 
   const toggles = await requestsTo(TOGGLE_PATH);
   assert.equal(toggles.length, 1);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { accounts, DEMO_PASSWORD, journey, openApp } from './support';
+import { accounts, DEMO_PASSWORD, fillLogin, journey, toLogin } from './support';
 
 /** Everything the page keeps in localStorage and IndexedDB, as text. */
 async function dumpWebStorage(page: import('playwright-core').Page): Promise<string> {
@@ -42,35 +42,45 @@ async function dumpWebStorage(page: import('playwright-core').Page): Promise<str
   });
 }
 
-journey('a signed-in browser keeps the token and the password only as ciphertext', async ({ page }) => {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
-  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(accounts.teamLead);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox', { name: 'Remember Me' }).click();
-  const loginAnswer = page.waitForResponse((response) => response.url().endsWith('/auth/api/v1/login'));
-  await page.getByRole('button', { name: 'Login' }).click();
-  const { data } = (await (await loginAnswer).json()) as { data: { accessToken: string; refreshToken: string } };
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
-  // The writes run in the background; give them a moment to reach the disk.
-  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('orvela.secret.tokenKey')));
+journey(
+  'a signed-in browser keeps the token and the password only as ciphertext',
+  async ({ page }) => {
+    await toLogin(page);
+    await fillLogin(page, accounts.teamLead);
+    await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+    const loginAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/auth/api/v1/login'),
+    );
+    await page.getByRole('button', { name: 'Login' }).click();
+    const { data } = (await (await loginAnswer).json()) as {
+      data: { accessToken: string; refreshToken: string };
+    };
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    // The writes run in the background; give them a moment to reach the disk.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.startsWith('orvela.secret.tokenKey')),
+    );
 
-  const stored = await dumpWebStorage(page);
-  assert.match(stored, /LocalStorage:rememberMe=true/);
-  assert.match(stored, /CryptoKey\(extractable=false\)/);
-  const secrets = {
-    password: DEMO_PASSWORD,
-    'user name': accounts.teamLead,
-    'access token': data.accessToken,
-    'refresh token': data.refreshToken,
-    'token payload': data.accessToken.split('.')[1],
-  };
-  for (const [what, secret] of Object.entries(secrets)) {
-    assert.ok(!stored.includes(secret), `the ${what} is stored in clear`);
-    assert.ok(!stored.includes(Buffer.from(secret).toString('base64')), `the ${what} is stored as plain Base64`);
-  }
+    const stored = await dumpWebStorage(page);
+    assert.match(stored, /LocalStorage:rememberMe=true/);
+    assert.match(stored, /CryptoKey\(extractable=false\)/);
+    const secrets = {
+      password: DEMO_PASSWORD,
+      'user name': accounts.teamLead,
+      'access token': data.accessToken,
+      'refresh token': data.refreshToken,
+      'token payload': data.accessToken.split('.')[1],
+    };
+    for (const [what, secret] of Object.entries(secrets)) {
+      assert.ok(!stored.includes(secret), `the ${what} is stored in clear`);
+      assert.ok(
+        !stored.includes(Buffer.from(secret).toString('base64')),
+        `the ${what} is stored as plain Base64`,
+      );
+    }
 
-  // The stored state still serves its purpose: a new page starts signed in.
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
-});
+    // The stored state still serves its purpose: a new page starts signed in.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+  },
+);

@@ -62,7 +62,9 @@ export function journey(
 ): void {
   test(name, async () => {
     await resetServer(options.scenario ?? 'default');
-    const context = await (await sharedBrowser()).newContext({
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
       viewport: { width: 412, height: 860 },
       deviceScaleFactor: 1,
       locale: 'en-US',
@@ -85,7 +87,12 @@ export function journey(
       await page.screenshot({ path: join(outputDir, `${slug}--${shot}.png`) });
     };
     try {
-      await body({ page, context, checkAccessibility: (screen) => checkAccessibility(page, screen), screenshot });
+      await body({
+        page,
+        context,
+        checkAccessibility: (screen) => checkAccessibility(page, screen),
+        screenshot,
+      });
     } catch (error) {
       await screenshot('failure').catch(() => undefined);
       throw error;
@@ -105,7 +112,13 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   const summary = blocking
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n  ')}`)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 5)
+          .join('\n  ')}`,
+    )
     .join('\n');
   assert.equal(blocking.length, 0, `Accessibility violations on ${screen}:\n${summary}`);
 }
@@ -123,7 +136,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
   const text = await response.text();
   return text ? JSON.parse(text) : undefined;
 }
@@ -167,10 +181,16 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
-export async function receivedRequests(filter?: { method?: string; path?: string }): Promise<ReceivedRequest[]> {
-  const { requests } = (await control('GET', '/__test/requests')) as { requests: ReceivedRequest[] };
+export async function receivedRequests(filter?: {
+  method?: string;
+  path?: string;
+}): Promise<ReceivedRequest[]> {
+  const { requests } = (await control('GET', '/__test/requests')) as {
+    requests: ReceivedRequest[];
+  };
   return requests.filter(
-    (r) => (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
+    (r) =>
+      (!filter?.method || r.method === filter.method) && (!filter?.path || r.path === filter.path),
   );
 }
 

@@ -1,2 +1,3 @@
 export * from './accounts';
 export * from './harness';
+export * from './session';

@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from './accounts';
+import { openApp, receivedRequests, type ReceivedRequest } from './harness';
+
+/** From a fresh start to the login screen. */
+export async function toLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
+}
+
+/** Fills the login form; the native stack keeps screens below it in the page, hence `visible`. */
+export async function fillLogin(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).filter({ visible: true }).fill(email);
+  await page
+    .getByRole('textbox', { name: 'Password', exact: true })
+    .filter({ visible: true })
+    .fill(password);
+}
+
+/** Signs in through the screens and waits for the shell's Home tab. */
+export async function signIn(page: Page, email: string, { remember = false } = {}): Promise<void> {
+  await toLogin(page);
+  await fillLogin(page, email);
+  if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+}
+
+/** Requests the server received, once at least `count` of them have arrived. */
+export async function requestsTo(
+  path: string,
+  count = 1,
+  method = 'POST',
+): Promise<ReceivedRequest[]> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const requests = await receivedRequests({ method, path });
+    if (requests.length >= count) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return receivedRequests({ method, path });
+}
+
+/** Message bars are checked on their own; wait until they have gone before checking a screen. */
+export async function afterMessageBars(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Close message' })
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 });
+}

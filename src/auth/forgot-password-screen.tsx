@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { showToast, useActionResult } from '../core';
 import { useBrowserBack } from '../platform/browser-back';
-import { AppTextField, colours, PrimaryButton, publicSans, ScreenHeader, useScale } from '../ui';
+import { colours, PrimaryButton, ScreenHeader, useScale } from '../ui';
 import { forgotPasswordProvider } from './auth.store';
+import { AuthFormIntro, EmailField } from './auth-form-parts';
 import { validateEmail } from './email-validator';
 
 export const RESET_LINK_SENT = 'password reset link is sent to your email';
@@ -36,32 +37,12 @@ export function ForgotPasswordScreen() {
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <ScreenHeader title="Forget Password" showBack />
       <ScrollView contentContainerStyle={{ padding: s.w(20) }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: s.h(110) }} />
-        <Image
-          source={require('../../assets/images/appoldlogo.png')}
-          style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
-          resizeMode="contain"
-          accessibilityLabel="Orvela"
+        <AuthFormIntro
+          logo={require('../../assets/images/appoldlogo.png')}
+          title="Enter Your Email"
+          line="Please enter your email to continue. OTP will be sent to your email"
         />
-        <View style={{ height: s.h(25) }} />
-        <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
-          Enter Your Email
-        </Text>
-        <View style={{ height: s.h(8) }} />
-        <Text style={[publicSans('400'), styles.line, { fontSize: s.sp(14) }]}>
-          Please enter your email to continue. OTP will be sent to your email
-        </Text>
-        <View style={{ height: s.h(25) }} />
-        <AppTextField
-          label="Email"
-          hint="Enter Your Email"
-          value={email}
-          onChangeText={setEmail}
-          validator={validateEmail}
-          showErrors={showErrors}
-          anyCharacters
-          autoComplete="email"
-        />
+        <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
         <View style={{ height: s.h(20) }} />
         <PrimaryButton label="Submit" loading={busy} onPress={submit} />
       </ScrollView>
@@ -71,7 +52,4 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  logo: { alignSelf: 'center' },
-  title: { color: '#242323' },
-  line: { color: '#474747' },
 });

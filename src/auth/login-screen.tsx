@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -19,6 +19,7 @@ import {
 } from '../ui';
 import { loginProvider, rememberMeProvider } from './auth.store';
 import { biometricLogin } from './biometric-login';
+import { AuthFormIntro, EmailField } from './auth-form-parts';
 import { validateEmail } from './email-validator';
 import { RememberMeBox } from './remember-me-box';
 import { useIsShown } from './use-shown';
@@ -61,32 +62,12 @@ export function LoginScreen() {
         contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ height: s.h(110) }} />
-        <Image
-          source={require('../../assets/images/applogo.png')}
-          style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
-          resizeMode="contain"
-          accessibilityLabel="Orvela"
+        <AuthFormIntro
+          logo={require('../../assets/images/applogo.png')}
+          title="Welcome to Orvela"
+          line="Please enter your email and password to continue."
         />
-        <View style={{ height: s.h(25) }} />
-        <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
-          Welcome to Orvela
-        </Text>
-        <View style={{ height: s.h(8) }} />
-        <Text style={[publicSans('400'), styles.line, { fontSize: s.sp(14) }]}>
-          Please enter your email and password to continue.
-        </Text>
-        <View style={{ height: s.h(25) }} />
-        <AppTextField
-          label="Email"
-          hint="Enter Your Email"
-          value={email}
-          onChangeText={setEmail}
-          validator={validateEmail}
-          showErrors={showErrors}
-          anyCharacters
-          autoComplete="email"
-        />
+        <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
         <View style={{ height: s.h(20) }} />
         <AppTextField
           label="Password"
@@ -137,9 +118,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  logo: { alignSelf: 'center' },
-  title: { color: '#242323' },
-  line: { color: '#474747' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: colours.primary },
   row: { flexDirection: 'row', alignItems: 'center' },

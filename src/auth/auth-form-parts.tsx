@@ -1,0 +1,65 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppTextField, publicSans, useScale } from '../ui';
+import { validateEmail } from './email-validator';
+
+/** The logo, title and line over the login and password-reset forms. */
+export function AuthFormIntro({
+  logo,
+  title,
+  line,
+}: {
+  logo: ImageSourcePropType;
+  title: string;
+  line: string;
+}) {
+  const s = useScale();
+  return (
+    <>
+      <View style={{ height: s.h(110) }} />
+      <Image
+        source={logo}
+        style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
+        resizeMode="contain"
+        accessibilityLabel="Orvela"
+      />
+      <View style={{ height: s.h(25) }} />
+      <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
+        {title}
+      </Text>
+      <View style={{ height: s.h(8) }} />
+      <Text style={[publicSans('400'), styles.line, { fontSize: s.sp(14) }]}>{line}</Text>
+      <View style={{ height: s.h(25) }} />
+    </>
+  );
+}
+
+/** The e-mail field both forms share, with its validator. */
+export function EmailField({
+  value,
+  onChangeText,
+  showErrors,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  showErrors: boolean;
+}) {
+  return (
+    <AppTextField
+      label="Email"
+      hint="Enter Your Email"
+      value={value}
+      onChangeText={onChangeText}
+      validator={validateEmail}
+      showErrors={showErrors}
+      anyCharacters
+      autoComplete="email"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignSelf: 'center' },
+  title: { color: '#242323' },
+  line: { color: '#474747' },
+});

@@ -1,13 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { navigationRef, replaceWith } from '../core';
 import {
-  AppIcon,
-  colours,
-  faintPrimary,
-  publicSans,
+  PickerRow,
   SheetHeader,
   showAppBottomSheet,
   useAppSheet,
@@ -48,21 +45,14 @@ function MonthPicker({ mode, current }: MonthPickerOptions) {
       >
         {ALL_MONTHS.map((month) => {
           const name = monthDisplayName(month);
-          const checked = month === marked;
           return (
-            <Pressable
+            <PickerRow
               key={month}
-              role="radio"
-              aria-label={name}
-              aria-checked={checked}
+              label={name}
+              checked={month === marked}
+              checkIcon="checkmark"
               onPress={() => choose(month)}
-              style={[styles.row, { paddingHorizontal: s.w(20), paddingVertical: s.h(14) }]}
-            >
-              <Text style={[styles.label, publicSans('400'), { fontSize: s.sp(14) }]}>{name}</Text>
-              {checked ? (
-                <AppIcon name="checkmark" size={s.sp(20)} colour={colours.primary} />
-              ) : null}
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -74,13 +64,3 @@ function MonthPicker({ mode, current }: MonthPickerOptions) {
 export function showMonthPicker(options: MonthPickerOptions): Promise<void> {
   return showAppBottomSheet(<MonthPicker {...options} />);
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: faintPrimary,
-  },
-  label: { flex: 1, color: colours.black },
-});

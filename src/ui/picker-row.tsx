@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from './icons';
+import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
 import { faintPrimary } from './sheet-header';
 import { colours, publicSans } from './theme';
@@ -9,11 +9,19 @@ export interface PickerRowProps {
   label: string;
   checked: boolean;
   multiple?: boolean;
+  /** The mark of a chosen row; pickers of the iOS-style designs use "checkmark". */
+  checkIcon?: IconName;
   onPress: () => void;
 }
 
 /** One choice in a picker sheet, with the check mark when it is chosen. */
-export function PickerRow({ label, checked, multiple = false, onPress }: PickerRowProps) {
+export function PickerRow({
+  label,
+  checked,
+  multiple = false,
+  checkIcon = 'check',
+  onPress,
+}: PickerRowProps) {
   const s = useScale();
   return (
     <Pressable
@@ -24,7 +32,7 @@ export function PickerRow({ label, checked, multiple = false, onPress }: PickerR
       style={[styles.row, { paddingHorizontal: s.w(20), paddingVertical: s.h(14) }]}
     >
       <Text style={[styles.label, publicSans('400'), { fontSize: s.sp(14) }]}>{label}</Text>
-      {checked ? <AppIcon name="check" size={s.sp(20)} /> : null}
+      {checked ? <AppIcon name={checkIcon} size={s.sp(20)} /> : null}
     </Pressable>
   );
 }

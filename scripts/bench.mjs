@@ -21,10 +21,14 @@ const only = new Set(process.argv.slice(2));
 const wanted = (section) => only.size === 0 || only.has(section);
 
 const started = Date.now();
-const log = (message) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
+const log = (message) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 const cleanups = [];
 async function cleanUp() {
-  while (cleanups.length) await Promise.resolve().then(cleanups.pop()).catch(() => undefined);
+  while (cleanups.length)
+    await Promise.resolve()
+      .then(cleanups.pop())
+      .catch(() => undefined);
 }
 
 async function main() {
@@ -34,16 +38,28 @@ async function main() {
 
   if (webSections.length > 0) {
     const chromium = findChromium();
-    if (!chromium) throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH to its full path.');
+    if (!chromium)
+      throw new Error(
+        'No chromium found on PATH; install it or set CHROMIUM_PATH to its full path.',
+      );
     // The app talks to a server of its own; the throughput runs get a fresh one later.
-    const api = await startServer(['--port', '0', '--memory', '--test-controls'], { env: { ORVELA_LOG_LEVEL: 'warn' } });
+    const api = await startServer(['--port', '0', '--memory', '--test-controls'], {
+      env: { ORVELA_LOG_LEVEL: 'warn' },
+    });
     cleanups.push(() => stop(api.child));
     const cache = join(root, 'node_modules', '.cache');
-    const dirs = { app: join(cache, 'orvela-bench-app'), baseline: join(cache, 'orvela-bench-baseline') };
+    const dirs = {
+      app: join(cache, 'orvela-bench-app'),
+      baseline: join(cache, 'orvela-bench-baseline'),
+    };
     log(`exporting the app (for ${api.url}) and the baseline…`);
     await Promise.all([
       exportWeb(dirs.app, { ORVELA_UAT_ORIGIN: new URL(api.url).origin }, { sourceMaps: true }),
-      exportWeb(dirs.baseline, {}, { projectDir: join(root, 'bench', 'baseline'), sourceMaps: true }),
+      exportWeb(
+        dirs.baseline,
+        {},
+        { projectDir: join(root, 'bench', 'baseline'), sourceMaps: true },
+      ),
     ]);
     const sites = {};
     for (const side of ['app', 'baseline']) {
@@ -80,7 +96,9 @@ async function main() {
   }
 
   if (wanted('server')) {
-    const server = await startServer(['--port', '0', '--memory'], { env: { ORVELA_LOG_LEVEL: 'warn' } });
+    const server = await startServer(['--port', '0', '--memory'], {
+      env: { ORVELA_LOG_LEVEL: 'warn' },
+    });
     cleanups.push(() => stop(server.child));
     const result = await serverRows(server.url, { runs: RUNS, seconds: SERVER_SECONDS, log });
     rows.push(...result.rows);
@@ -98,14 +116,23 @@ async function main() {
     finishedAt: new Date().toISOString(),
     durationSeconds: Math.round((Date.now() - started) / 1000),
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model, node: process.version },
-    settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, serverSecondsPerRun: SERVER_SECONDS, connections: 50 },
+    settings: {
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      serverSecondsPerRun: SERVER_SECONDS,
+      connections: 50,
+    },
     rows,
     samples,
   };
   const outDir = join(root, 'bench', 'results');
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
-  log(`wrote bench/results/latest.json`);
+  // Only a whole run of seven or more replaces the committed figures; a partial one (some
+  // sections, fewer runs) is kept beside them, ignored by git.
+  const complete = only.size === 0 && RUNS >= 7;
+  const name = complete ? 'latest.json' : 'partial-run.tmp';
+  writeFileSync(join(outDir, name), `${JSON.stringify({ ...results, complete }, null, 2)}\n`);
+  log(`wrote bench/results/${name}`);
 }
 
 try {

@@ -45,7 +45,9 @@ function guessOwner(text, map) {
   if (text.length < 1000 || !map.sourcesContent) return '(unmapped)';
   const tokens = [...new Set(text.slice(0, 4000).match(/[A-Za-z0-9_-]{6,}/g) ?? [])].slice(2, 8);
   if (tokens.length === 0) return '(unmapped)';
-  const index = map.sourcesContent.findIndex((content) => content && tokens.every((token) => content.includes(token)));
+  const index = map.sourcesContent.findIndex(
+    (content) => content && tokens.every((token) => content.includes(token)),
+  );
   return index >= 0 ? ownerOf(map.sources[index]) : '(unmapped)';
 }
 
@@ -73,7 +75,9 @@ export function composition(script) {
     // Pieces the minifier mapped to no source (wrappers, punctuation) belong with the code they
     // stand beside: the line's first source for what precedes it, else the piece before.
     const firstSourced = starts.find((start) => start.source !== null);
-    let owner = firstSourced ? ownerOf(map.sources[firstSourced.source] ?? '') : guessOwner(text, map);
+    let owner = firstSourced
+      ? ownerOf(map.sources[firstSourced.source] ?? '')
+      : guessOwner(text, map);
     add(owner, Buffer.byteLength(text.slice(0, starts[0]?.column ?? text.length)));
     starts.forEach((start, index) => {
       const end = index + 1 < starts.length ? starts[index + 1].column : text.length;
@@ -81,5 +85,7 @@ export function composition(script) {
       add(owner, Buffer.byteLength(text.slice(start.column, end)));
     });
   });
-  return [...bytes.entries()].map(([owner, size]) => ({ owner, bytes: size })).sort((a, b) => b.bytes - a.bytes);
+  return [...bytes.entries()]
+    .map(([owner, size]) => ({ owner, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes);
 }

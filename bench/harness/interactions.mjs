@@ -23,7 +23,12 @@ function eventProbe(threshold) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId) {
-        entries.push({ id: entry.interactionId, name: entry.name, start: entry.startTime, duration: entry.duration });
+        entries.push({
+          id: entry.interactionId,
+          name: entry.name,
+          start: entry.startTime,
+          duration: entry.duration,
+        });
       }
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: threshold });
@@ -39,7 +44,9 @@ export function withPageError(reason, errors) {
 export async function saveScreenshot(page, name) {
   const dir = join(root, 'test-results', 'bench');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) }).catch(() => undefined);
+  await page
+    .screenshot({ path: join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
+    .catch(() => undefined);
 }
 
 /** The first of `candidates` (locator factories) that shows up, or a skip naming `what`. */
@@ -92,10 +99,16 @@ async function timedStep(page, step) {
     .catch(() => []);
   if (entries.length === 0) return { durationMs: REPORT_THRESHOLD_MS, belowThreshold: true };
   const first = entries[0].id;
-  return { durationMs: Math.max(...entries.filter((entry) => entry.id === first).map((entry) => entry.duration)), belowThreshold: false };
+  return {
+    durationMs: Math.max(
+      ...entries.filter((entry) => entry.id === first).map((entry) => entry.duration),
+    ),
+    belowThreshold: false,
+  };
 }
 
-const button = (name) => (page) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (name) => (page) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (name) => (page) => page.getByRole('tab', { name });
 const text = (value) => (page) => page.getByText(value, { exact: typeof value === 'string' });
 
@@ -105,7 +118,10 @@ export function appSteps() {
     name: `tab "${name}"`,
     target: [tab(name)],
     targetName: `the "${name}" tab`,
-    shows: [(page) => page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`), ...shows],
+    shows: [
+      (page) => page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`),
+      ...shows,
+    ],
     showsName: `the "${name}" tab selected`,
   });
   return [
@@ -159,21 +175,42 @@ export function appSteps() {
     },
     {
       name: 'open the leave type picker',
-      target: [(page) => page.getByRole('button', { name: /Leave Type/ }), (page) => page.getByLabel(/Leave Type/), text('Select Leave Type')],
+      target: [
+        (page) => page.getByRole('button', { name: /Leave Type/ }),
+        (page) => page.getByLabel(/Leave Type/),
+        text('Select Leave Type'),
+      ],
       targetName: 'the leave type field',
-      shows: [text('Sick Leave'), text('Casual Leave'), (page) => page.getByRole('dialog').getByRole('button')],
+      shows: [
+        text('Sick Leave'),
+        text('Casual Leave'),
+        (page) => page.getByRole('dialog').getByRole('button'),
+      ],
       showsName: 'the leave type sheet',
     },
   ];
 }
 
 function baselineSteps() {
-  return [{ name: 'press', target: [button('Next')], targetName: 'the "Next" button', shows: [text('Second screen')], showsName: 'the second screen' }];
+  return [
+    {
+      name: 'press',
+      target: [button('Next')],
+      targetName: 'the "Next" button',
+      shows: [text('Second screen')],
+      showsName: 'the second screen',
+    },
+  ];
 }
 
 /** One session: fresh context, cold start, then the steps; a missing screen ends it with a skip. */
 async function session(browser, side, steps, serverUrl) {
-  if (serverUrl) await fetch(`${serverUrl}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"scenario":"default"}' });
+  if (serverUrl)
+    await fetch(`${serverUrl}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"scenario":"default"}',
+    });
   const bench = await openBenchPage(browser, { initScript: [eventProbe, REPORT_THRESHOLD_MS] });
   const results = {};
   let skipped = null;
@@ -208,14 +245,21 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
     (name, run) => log(`interactions: ${name} ${run + 1}/${runs}`),
   );
   const baselineRuns = sessions.baseline.map((s) => s.results.press?.durationMs);
-  if (baselineRuns.some((value) => value === undefined)) throw new Error(`The baseline session failed: ${JSON.stringify(sessions.baseline.find((s) => s.skipped)?.skipped)}`);
+  if (baselineRuns.some((value) => value === undefined))
+    throw new Error(
+      `The baseline session failed: ${JSON.stringify(sessions.baseline.find((s) => s.skipped)?.skipped)}`,
+    );
   const press = median(baselineRuns);
   const rows = [];
   const measured = [];
   for (const step of steps) {
-    const values = sessions.app.map((s) => s.results[step.name]?.durationMs).filter((value) => value !== undefined);
+    const values = sessions.app
+      .map((s) => s.results[step.name]?.durationMs)
+      .filter((value) => value !== undefined);
     if (values.length < runs) {
-      const why = sessions.app.find((s) => s.skipped?.step === step.name)?.skipped.reason ?? 'an earlier step was not reached';
+      const why =
+        sessions.app.find((s) => s.skipped?.step === step.name)?.skipped.reason ??
+        'an earlier step was not reached';
       rows.push(skippedRow('interaction', step.name, why));
       continue;
     }
@@ -232,7 +276,9 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
         baselineLabel: '(press)',
         ratio: ratio(value, press),
         goal: { text: `< ${EVERY_GOAL_MS} ms`, met: value < EVERY_GOAL_MS },
-        note: fast ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold` : `runs ${Math.min(...values)}–${Math.max(...values)} ms`,
+        note: fast
+          ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold`
+          : `runs ${Math.min(...values)}–${Math.max(...values)} ms`,
       }),
     );
   }
@@ -245,7 +291,7 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
     rows.push(
       row({
         section: 'interaction',
-        metric: 'p98 of a session\'s interactions',
+        metric: "p98 of a session's interactions",
         unit: 'ms',
         app: p98,
         baseline: press,

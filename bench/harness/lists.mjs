@@ -18,7 +18,8 @@ async function control(serverUrl, path, body) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 
 /** Cards in the DOM, counted by the seeded reason text each of them shows. */
@@ -35,7 +36,15 @@ function countCards(pattern) {
   }
   boxes.sort((a, b) => a - b);
   // The distance between two neighbouring cards' reason lines is one card's height.
-  const pitch = boxes.length > 1 ? Math.min(...boxes.slice(1).map((top, i) => top - boxes[i]).filter((d) => d > 1)) : NaN;
+  const pitch =
+    boxes.length > 1
+      ? Math.min(
+          ...boxes
+            .slice(1)
+            .map((top, i) => top - boxes[i])
+            .filter((d) => d > 1),
+        )
+      : NaN;
   return { count, pitch };
 }
 
@@ -65,9 +74,16 @@ async function oneRun(browser, side, serverUrl) {
   });
   try {
     await page.goto(side.url);
-    await walk(page, ['welcome "Login"', 'sign-in "Login"', 'tab "User"', 'open "Leave Management"']).catch(async (error) => {
+    await walk(page, [
+      'welcome "Login"',
+      'sign-in "Login"',
+      'tab "User"',
+      'open "Leave Management"',
+    ]).catch(async (error) => {
       await saveScreenshot(page, 'skipped-long-list');
-      throw error instanceof StepSkipped ? new StepSkipped(withPageError(error.message, bench.errors)) : error;
+      throw error instanceof StepSkipped
+        ? new StepSkipped(withPageError(error.message, bench.errors))
+        : error;
     });
     await page.getByText(CARD_TEXT).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
@@ -117,7 +133,9 @@ export async function listRows({ browser, sides, runs, log, serverUrl }) {
       if (!(error instanceof StepSkipped)) throw error;
       const reason = error.message;
       return {
-        rows: ['request cards in the DOM', 'JS heap after every page', 'pages requested twice'].map((metric) => skippedRow('long list', metric, reason)),
+        rows: ['request cards in the DOM', 'JS heap after every page', 'pages requested twice'].map(
+          (metric) => skippedRow('long list', metric, reason),
+        ),
         samples,
       };
     }

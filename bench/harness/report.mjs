@@ -14,7 +14,10 @@ export function skippedRow(section, metric, reason) {
 
 function format(value, unit) {
   if (value === null || value === undefined || Number.isNaN(value)) return '—';
-  if (unit === 'B') return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${(value / 1024).toFixed(1)} KiB`;
+  if (unit === 'B')
+    return value >= 1024 * 1024
+      ? `${(value / 1024 / 1024).toFixed(2)} MiB`
+      : `${(value / 1024).toFixed(1)} KiB`;
   if (unit === 'req/s') return `${Math.round(value)} req/s`;
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === 'MiB') return `${value.toFixed(1)} MiB`;
@@ -28,7 +31,9 @@ export function formatRow(r) {
     r.section,
     r.metric,
     format(r.app, r.unit),
-    r.baselineLabel ? `${format(r.baseline, r.unit)} ${r.baselineLabel}` : format(r.baseline, r.unit),
+    r.baselineLabel
+      ? `${format(r.baseline, r.unit)} ${r.baselineLabel}`
+      : format(r.baseline, r.unit),
     Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '—',
     verdict,
     r.note,
@@ -39,8 +44,14 @@ const HEADER = ['section', 'figure', 'app', 'baseline', 'ratio', 'goal', 'note']
 
 export function printTable(rows, write = (line) => console.log(line)) {
   const lines = [HEADER, ...rows.map(formatRow)];
-  const widths = HEADER.map((_, column) => Math.max(...lines.map((line) => String(line[column]).length)));
-  const render = (line) => line.map((cell, column) => String(cell).padEnd(widths[column])).join(' │ ').trimEnd();
+  const widths = HEADER.map((_, column) =>
+    Math.max(...lines.map((line) => String(line[column]).length)),
+  );
+  const render = (line) =>
+    line
+      .map((cell, column) => String(cell).padEnd(widths[column]))
+      .join(' │ ')
+      .trimEnd();
   write(render(lines[0]));
   write(widths.map((width) => '─'.repeat(width)).join('─┼─'));
   for (const line of lines.slice(1)) write(render(line));
@@ -57,7 +68,8 @@ export function markdownTable(rows) {
 export function printComposition(parts, { top = 15, write = (line) => console.log(line) } = {}) {
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
   write(`${'package / folder'.padEnd(36)} ${'app'.padStart(11)} ${'baseline'.padStart(11)}`);
-  for (const part of parts.slice(0, top)) write(`${part.owner.padEnd(36)} ${kib(part.app)} ${kib(part.baseline)}`);
+  for (const part of parts.slice(0, top))
+    write(`${part.owner.padEnd(36)} ${kib(part.app)} ${kib(part.baseline)}`);
   const rest = parts.slice(top);
   const sum = (key) => rest.reduce((total, part) => total + part[key], 0);
   write(`${`(${rest.length} more)`.padEnd(36)} ${kib(sum('app'))} ${kib(sum('baseline'))}`);

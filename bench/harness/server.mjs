@@ -26,7 +26,9 @@ export async function signIn(serverUrl) {
   const body = await response.json();
   const token = body?.data?.accessToken;
   if (!response.ok || typeof token !== 'string') {
-    throw new Error(`Signing in for the throughput runs failed: ${response.status} ${JSON.stringify(body)}`);
+    throw new Error(
+      `Signing in for the throughput runs failed: ${response.status} ${JSON.stringify(body)}`,
+    );
   }
   return token;
 }
@@ -109,7 +111,13 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
   const floorRate = mid('floor', 'requestsPerSecond');
   const floorP99 = mid('floor', 'p99Ms');
   const rows = [
-    row({ section: 'server', metric: targets.floor.label, unit: 'req/s', app: floorRate, note: `p99 ${floorP99} ms; 50 connections, ${seconds} s a run` }),
+    row({
+      section: 'server',
+      metric: targets.floor.label,
+      unit: 'req/s',
+      app: floorRate,
+      note: `p99 ${floorP99} ms; 50 connections, ${seconds} s a run`,
+    }),
   ];
   for (const name of ['leads', 'attendance']) {
     const rate = mid(name, 'requestsPerSecond');
@@ -126,7 +134,9 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
         baseline: floorRate,
         baselineLabel: '(floor)',
         ratio: share,
-        goal: withGoals ? { text: `≥ ${THROUGHPUT_SHARE_GOAL}× floor`, met: share >= THROUGHPUT_SHARE_GOAL } : null,
+        goal: withGoals
+          ? { text: `≥ ${THROUGHPUT_SHARE_GOAL}× floor`, met: share >= THROUGHPUT_SHARE_GOAL }
+          : null,
       }),
       row({
         section: 'server',

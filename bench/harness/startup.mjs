@@ -20,7 +20,8 @@ function startupProbe({ imagePattern, buttonText }) {
   const image = new RegExp(imagePattern);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (probe.imagePaint === null && image.test(entry.url ?? '')) probe.imagePaint = entry.startTime;
+      if (probe.imagePaint === null && image.test(entry.url ?? ''))
+        probe.imagePaint = entry.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const findButton = () =>
@@ -77,7 +78,11 @@ export async function measureStartup(browser, side, { timeoutMs = 30_000 } = {})
     return {
       imagePaintMs: probe.imagePaint,
       interactiveMs: probe.buttonInteractive - (side.fixedDelayMs ?? 0),
-      jsBeforePaint: { raw: sum(beforePaint, 'raw'), gzip: sum(beforePaint, 'gzip'), files: beforePaint.map((s) => s.path) },
+      jsBeforePaint: {
+        raw: sum(beforePaint, 'raw'),
+        gzip: sum(beforePaint, 'gzip'),
+        files: beforePaint.map((s) => s.path),
+      },
       jsLoaded: { raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip') },
     };
   } finally {
@@ -95,7 +100,10 @@ const BEFORE_SPLASH_GOAL = 1.6;
 export async function startupRows(browser, sides, { runs, totals, log }) {
   const results = await alternate(
     runs,
-    { app: () => measureStartup(browser, sides.app), baseline: () => measureStartup(browser, sides.baseline) },
+    {
+      app: () => measureStartup(browser, sides.app),
+      baseline: () => measureStartup(browser, sides.baseline),
+    },
     (name, run) => log(`start-up: ${name} ${run + 1}/${runs}`),
   );
   const mid = (side, pick) => median(results[side].map(pick));
@@ -107,7 +115,15 @@ export async function startupRows(browser, sides, { runs, totals, log }) {
   const withGoal = (r, limit) => ({ ...r, goal: { text: `≤ ${limit}×`, met: r.ratio <= limit } });
   const rows = [
     withGoal(
-      compare({ section: 'start-up', metric: 'first paint (splash logo)', unit: 'ms', note: 'navigation start → logo painted (LCP)' }, (r) => r.imagePaintMs),
+      compare(
+        {
+          section: 'start-up',
+          metric: 'first paint (splash logo)',
+          unit: 'ms',
+          note: 'navigation start → logo painted (LCP)',
+        },
+        (r) => r.imagePaintMs,
+      ),
       FIRST_PAINT_GOAL,
     ),
     compare(
@@ -119,8 +135,20 @@ export async function startupRows(browser, sides, { runs, totals, log }) {
       },
       (r) => r.interactiveMs,
     ),
-    withGoal(compare({ section: 'bundle', metric: 'JS before splash, raw', unit: 'B' }, (r) => r.jsBeforePaint.raw), BEFORE_SPLASH_GOAL),
-    withGoal(compare({ section: 'bundle', metric: 'JS before splash, gzip', unit: 'B' }, (r) => r.jsBeforePaint.gzip), BEFORE_SPLASH_GOAL),
+    withGoal(
+      compare(
+        { section: 'bundle', metric: 'JS before splash, raw', unit: 'B' },
+        (r) => r.jsBeforePaint.raw,
+      ),
+      BEFORE_SPLASH_GOAL,
+    ),
+    withGoal(
+      compare(
+        { section: 'bundle', metric: 'JS before splash, gzip', unit: 'B' },
+        (r) => r.jsBeforePaint.gzip,
+      ),
+      BEFORE_SPLASH_GOAL,
+    ),
   ];
   for (const kind of ['raw', 'gzip']) {
     rows.push(
@@ -147,7 +175,11 @@ export function exportScripts(dir) {
       if (entry.isDirectory()) walk(path);
       else if (entry.name.endsWith('.js')) {
         const bytes = readFileSync(path);
-        files.push({ path: path.slice(dir.length), raw: bytes.length, gzip: gzipSync(bytes).length });
+        files.push({
+          path: path.slice(dir.length),
+          raw: bytes.length,
+          gzip: gzipSync(bytes).length,
+        });
       }
     }
   };
@@ -174,6 +206,10 @@ export function bundleComposition(dirs, samples) {
   }
   const owners = new Set([...bySide.app.keys(), ...bySide.baseline.keys()]);
   return [...owners]
-    .map((owner) => ({ owner, app: bySide.app.get(owner) ?? 0, baseline: bySide.baseline.get(owner) ?? 0 }))
+    .map((owner) => ({
+      owner,
+      app: bySide.app.get(owner) ?? 0,
+      baseline: bySide.baseline.get(owner) ?? 0,
+    }))
     .sort((a, b) => b.app - a.app);
 }

@@ -16,7 +16,9 @@ export function percentile(values, p) {
 }
 
 export function ratio(value, baseline) {
-  return Number.isFinite(value) && Number.isFinite(baseline) && baseline !== 0 ? value / baseline : NaN;
+  return Number.isFinite(value) && Number.isFinite(baseline) && baseline !== 0
+    ? value / baseline
+    : NaN;
 }
 
 /** Runs `sides` in turn (A B A B …) `runs` times; returns each side's list of results. */

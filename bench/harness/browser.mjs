@@ -1,14 +1,7 @@
 // Headless chromium standing for a mid-range phone: a phone-sized window, no cache, 4× slower CPU.
 import { chromium } from 'playwright-core';
 
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_FLAGS } from '../../scripts/lib.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 860 };
@@ -19,7 +12,8 @@ export function launchBrowser(executablePath) {
 
 /**
  * A fresh context (empty storage) with one page; the DevTools protocol turns the cache off and
- * slows the CPU down before anything loads. `initScript` ([function, argument]) runs in the page before the app's code.
+ * slows the CPU down before anything loads. `initScript` ([function, argument]) runs in the
+ * page before the app's code.
  */
 export async function openBenchPage(browser, { initScript, throttle = true } = {}) {
   const context = await browser.newContext({

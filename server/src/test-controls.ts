@@ -57,7 +57,7 @@ const faultBody = z
 export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRoute: (path: string) => boolean): void {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
   });

@@ -1,8 +1,24 @@
-import { PROTECTED, PUBLIC } from './catalogue';
+import { PROTECTED, PUBLIC, type Endpoint } from './catalogue';
 import { RAM, startServer, type TestServer } from './harness';
-import { bodyErrors, shapeErrors, SHAPES } from './shapes';
+import { INTERIM_SHAPES, shapeErrors } from './interim-shapes';
 
-describe('every endpoint answers the shape the app parses', () => {
+/** The parse failure's message, or undefined when the app reads the body. */
+function readProblem(endpoint: Endpoint, body: unknown): string | undefined {
+  try {
+    endpoint.read(body);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+const endpointAt = (path: string): Endpoint => {
+  const found = [...PUBLIC, ...PROTECTED].find((endpoint) => endpoint.path.split('?')[0] === path);
+  if (!found) throw new Error(`no endpoint ${path} in the catalogue`);
+  return found;
+};
+
+describe('every endpoint answers what the app reads', () => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
@@ -11,21 +27,54 @@ describe('every endpoint answers the shape the app parses', () => {
   });
   afterAll(() => server.close());
 
+  const answer = async (endpoint: Endpoint) => {
+    const reply = await server.call(endpoint.method, endpoint.path, { token, body: endpoint.body });
+    return { status: reply.status, body: reply.body as unknown };
+  };
+
   test('the index has all 38 endpoints', () => {
     expect(new Set([...PROTECTED, ...PUBLIC].map((e) => `${e.method} ${e.path.split('?')[0]}`)).size).toBe(38);
   });
 
   test.each([...PUBLIC, ...PROTECTED].map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))('%s', async (_name, endpoint) => {
-    const reply = await server.call(endpoint.method, endpoint.path, { token, body: endpoint.body });
-    expect({ status: reply.status, errors: bodyErrors(endpoint.data, reply.body) }).toEqual({ status: 200, errors: [] });
-    if (endpoint.filled) {
-      const data = reply.body.data;
-      expect((Array.isArray(data) ? data : data.content).length).toBeGreaterThan(0);
-    }
+    const { status, body } = await answer(endpoint);
+    expect({ status, problem: readProblem(endpoint, body) }).toEqual({ status: 200, problem: undefined });
+    if (endpoint.filled) expect((endpoint.read(body) as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  // The app's readers put a placeholder in for a missing member; here a placeholder would break the feature.
+  test('login gives both tokens and every leave type a name to pick', async () => {
+    const tokens = endpointAt('/auth/api/v1/login');
+    expect(tokens.read((await answer(tokens)).body)).toEqual({ accessToken: expect.stringMatching(/.+/), refreshToken: expect.stringMatching(/.+/) });
+    const leaveTypes = endpointAt('/hr/api/v1/leave-type');
+    const names = (leaveTypes.read((await answer(leaveTypes)).body) as { name: string }[]).map((type) => type.name);
+    expect(names.filter((name) => name.trim() === '')).toEqual([]);
+  });
+
+  // Proves each endpoint is wired to a reader that looks at the part that changed: the real answer,
+  // altered the way a drifted server would send it, must no longer be read.
+  const clone = <T>(value: T): T => structuredClone(value);
+  test.each<[string, string, (body: any) => void]>([
+    ['a profile whose privileges are plain texts', '/auth/api/v1/user/init', (body) => (body.data.privileges = ['MY_TEAM_LEADS'])],
+    ['a login answer without success', '/auth/api/v1/login', (body) => delete body.success],
+    ["today's attendance with the hours as a text", '/hr/api/v1/attendance/my-attendance/today', (body) => (body.data.workHours = '8.5')],
+    ['a month of attendance without the page numbers', '/hr/api/v1/attendance/my-attendance', (body) => delete body.data.totalPages],
+    ['a leave request with a text id', '/hr/api/v1/leave-request/my-leave-request', (body) => (body.data.content[0].id = String(body.data.content[0].id))],
+    ['leave types as a page instead of a list', '/hr/api/v1/leave-type', (body) => (body.data = { content: body.data, page: 1, size: 10, totalPages: 1, totalElements: body.data.length })],
+    ['a write answer without responseCode', '/pms/api/v1/lead/toggle-favourite', (body) => delete body.responseCode],
+    ['a lead in the list without its name (interim check)', '/pms/api/v1/lead/get-pageable', (body) => delete body.data.content[1].leadName],
+    ['a phone check answering the lead id as a text (interim check)', '/pms/api/v1/lead/check', (body) => (body.data = String(body.data))],
+  ])('a drifted answer fails: %s', async (_name, path, drift) => {
+    const endpoint = endpointAt(path);
+    const { status, body } = await answer(endpoint);
+    expect({ status, problem: readProblem(endpoint, body) }).toEqual({ status: 200, problem: undefined });
+    const drifted = clone(body);
+    drift(drifted);
+    expect(readProblem(endpoint, drifted)).toEqual(expect.any(String));
   });
 });
 
-describe('the shape check itself', () => {
+describe('the interim shape check itself', () => {
   const item = { id: 1, name: 'Website' };
   test.each([
     ['a fitting record', item, []],
@@ -33,15 +82,11 @@ describe('the shape check itself', () => {
     ['a wrongly typed member', { id: '1', name: 'Website' }, ['$.id: expected integer, got "1"']],
     ['a null where a text is required', { id: 1, name: null }, ['$.name: expected text, got null']],
   ])('%s', (_name, value, errors) => {
-    expect(shapeErrors(SHAPES.masterItem, value)).toEqual(errors);
+    expect(shapeErrors(INTERIM_SHAPES.masterItem, value)).toEqual(errors);
   });
 
-  test('pages check every element of content and the page numbers', () => {
-    const body = { success: true, message: 'ok', responseCode: '200', data: { content: [{ id: 1, propertyCode: 'P', propertyName: 'X' }, { id: 2 }], page: 1, size: 20, totalElements: 2 } };
-    expect(bodyErrors({ kind: 'page', shape: 'propertyOption' }, body)).toEqual(['$.data.totalPages: missing', '$.data.content[1].propertyCode: missing', '$.data.content[1].propertyName: missing']);
-  });
-
-  test('an envelope without responseCode fails even when data is complete', () => {
-    expect(bodyErrors({ kind: 'null' }, { success: true, message: 'ok', data: null })).toEqual(['$.responseCode: missing']);
+  test('lists inside a record are checked element by element', () => {
+    const property = { propertyCode: 'P-1', propertyCategory: null, propertyType: 'Land', stages: [{ stage: 'Visit', createdDate: '2026-03-01', remarks: null, outcome: null }, { stage: 'Deal' }] };
+    expect(shapeErrors(INTERIM_SHAPES.workflowProperty, property)).toEqual(['$.stages[1].remarks: missing', '$.stages[1].outcome: missing', '$.stages[1].createdDate: missing']);
   });
 });

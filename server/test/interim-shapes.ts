@@ -1,27 +1,17 @@
+import { ParseError } from '../../src/core/json';
+
 /**
- * The JSON shapes the app's record parsers read, one entry per record type. Each member is
- * required to be present with one of the listed JSON types; "text?" allows null where the
- * parser turns a null into its placeholder. Used until the app's own parsers check the answers.
+ * Interim checks for the records the app has no parser for yet: lead lists and histories,
+ * master lists, the lead wizard and the stats. Each member is required to be present with one of
+ * the listed JSON types; "text?" allows null where the app shows a placeholder. When a record's
+ * parser lands in the app, the catalogue reads that endpoint with it and the shape goes from here.
  */
 type Kind = 'text' | 'text?' | 'integer' | 'integer?' | 'number' | 'boolean' | 'integer|text';
 type Shape = { [key: string]: Kind | Shape | [Shape] | 'optional-text' };
 
 const TEXT_FIELDS = (keys: string[]): Shape => Object.fromEntries(keys.map((key) => [key, 'text?'])) as Shape;
 
-export const SHAPES = {
-  envelope: { success: 'boolean', message: 'text', responseCode: 'text' } as Shape,
-  page: { page: 'integer', size: 'integer', totalPages: 'integer', totalElements: 'integer' } as Shape,
-  login: { accessToken: 'text', refreshToken: 'text' } as Shape,
-  profile: {
-    id: 'integer',
-    fullName: 'text',
-    userType: 'text',
-    email: 'text',
-    contactNo: 'text',
-    roleName: 'text',
-    userTypeId: 'integer',
-    privileges: [{ screenCode: 'text' }],
-  } as Shape,
+export const INTERIM_SHAPES = {
   stats: {
     teamMemberId: 'integer',
     teamMemberName: 'text',
@@ -35,8 +25,6 @@ export const SHAPES = {
     fieldVisit: 'integer',
     meeting: 'integer',
   } as Shape,
-  attendance: { attendanceDate: 'text', checkInTime: 'text', checkOutTime: 'text', workHours: 'number', status: 'text', employeeName: 'text' } as Shape,
-  leaveRequest: { id: 'integer', ...TEXT_FIELDS(['leaveType', 'startDate', 'endDate', 'reason', 'leaveRequest', 'status', 'teamMemberName']) } as Shape,
   masterItem: { id: 'integer', name: 'text' } as Shape,
   propertyTypeItem: { id: 'integer', name: 'text', dynamicFields: 'optional-text' } as Shape,
   leadListItem: {
@@ -104,7 +92,7 @@ export const SHAPES = {
   } as Shape,
 } satisfies Record<string, Shape>;
 
-export type ShapeName = keyof typeof SHAPES;
+export type InterimShape = keyof typeof INTERIM_SHAPES;
 
 function kindMatches(kind: Kind, value: unknown): boolean {
   switch (kind) {
@@ -145,27 +133,17 @@ export function shapeErrors(shape: Shape, value: unknown, path = '$'): string[] 
   });
 }
 
-export type DataShape = { kind: 'object'; shape: ShapeName } | { kind: 'list'; shape: ShapeName } | { kind: 'page'; shape: ShapeName } | { kind: 'integer' } | { kind: 'integer?' } | { kind: 'null' };
+/** A record parser for an interim shape: fails the way the app's parsers do, with every mismatch. */
+export function interimRecord(name: InterimShape): (value: unknown) => unknown {
+  return (value) => {
+    const errors = shapeErrors(INTERIM_SHAPES[name], value);
+    if (errors.length) throw new ParseError(`not a ${name}: ${errors.join('; ')}`);
+    return value;
+  };
+}
 
-/** Checks a whole response body: the envelope, then its data as an object, list, page or number. */
-export function bodyErrors(expected: DataShape, body: unknown): string[] {
-  const errors = shapeErrors(SHAPES.envelope, body);
-  if (errors.length) return errors;
-  const data = (body as { data: unknown }).data;
-  switch (expected.kind) {
-    case 'object':
-      return shapeErrors(SHAPES[expected.shape], data, '$.data');
-    case 'list':
-      return Array.isArray(data) ? data.flatMap((item, index) => shapeErrors(SHAPES[expected.shape], item, `$.data[${index}]`)) : ['$.data: expected a list'];
-    case 'page': {
-      const pageErrors = shapeErrors({ ...SHAPES.page, content: [SHAPES[expected.shape]] }, data, '$.data');
-      return pageErrors;
-    }
-    case 'integer':
-      return Number.isInteger(data) ? [] : [`$.data: expected an integer, got ${JSON.stringify(data)}`];
-    case 'integer?':
-      return data === null || Number.isInteger(data) ? [] : [`$.data: expected an integer or null, got ${JSON.stringify(data)}`];
-    case 'null':
-      return [];
-  }
+/** The ids the wizard's saves and the phone check answer with. */
+export function interimInteger(value: unknown): number {
+  if (!Number.isInteger(value)) throw new ParseError(`expected an integer, got ${JSON.stringify(value)}`);
+  return value as number;
 }

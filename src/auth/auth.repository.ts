@@ -34,7 +34,7 @@ function tokenText(data: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function parseLoginTokens(data: unknown): { accessToken: string; refreshToken: string } {
+export function parseLoginTokens(data: unknown): { accessToken: string; refreshToken: string } {
   const object = asObject(data, '"data"');
   return {
     accessToken: tokenText(object, 'accessToken'),

@@ -41,6 +41,7 @@ function shutdown(code = 0) {
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
+process.on('SIGHUP', () => shutdown(0));
 web.on('exit', (code) => shutdown(code ?? 0));
 server.child.on('exit', (code) => {
   if (!stopping) {

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** The key records are matched by: the server writes `attendanceDate` the same way. */
 export function dayKey(day: Date): string {

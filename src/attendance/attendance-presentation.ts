@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { colours, readableColours } from '../ui';
 import { ATTENDANCE_STATUS } from './attendance-record';

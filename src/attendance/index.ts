@@ -11,4 +11,3 @@ export type {
   AttendanceType,
   EMonth,
 } from './attendance-record';
-export { AttendanceCalendarScreen } from './attendance-calendar-screen';

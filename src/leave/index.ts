@@ -1,3 +1,2 @@
-export { LeaveListScreen } from './leave-list-screen';
 export { LeaveRequestsHolder, resetLeaveRequests } from './leave.store';
 export type { LeaveRequest } from './leave.repository';

@@ -74,17 +74,18 @@ async function choose(fieldLabel: string, option: string) {
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
 }
 
-function pickDate(index: number, date: Date) {
+async function pickDate(index: number, date: Date) {
   fireEvent.press(field(index === 0 ? 'From Date' : 'To Date'));
-  // Only the dialog of the tapped field is open.
-  act(() => screen.UNSAFE_getByType(DatePickerModal).props.onConfirm({ date }));
+  // Only the dialog of the tapped field is open (its library loads with the first one).
+  const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
+  act(() => picker.props.onConfirm({ date }));
 }
 
 async function fillForm(reason: string) {
   await choose('Select Leave Type', 'CASUAL');
   await choose('Select Leave Request', 'Second Half');
-  pickDate(0, new Date(2026, 4, 9));
-  pickDate(1, new Date(2026, 4, 1));
+  await pickDate(0, new Date(2026, 4, 9));
+  await pickDate(1, new Date(2026, 4, 1));
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
 }
 

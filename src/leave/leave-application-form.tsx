@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActionResult } from '../core';
+import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AppTextField,
   AsyncSelectionField,
@@ -19,7 +20,6 @@ import {
 } from '../ui';
 import { leaveDayKinds, type LeaveType } from './leave.repository';
 import { LeaveRequestsHolder, LeaveSubmitHolder, LeaveTypesHolder } from './leave.store';
-import { useKeyboardHeight } from './use-keyboard-height';
 
 const DAY_KIND_LABEL = 'Select Leave Request';
 

@@ -1,11 +1,11 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog, navigationRef, prepareApp } from '../core';
+import { KeyboardRoot } from '../platform/keyboard';
 import { appIconFonts, colours, paperTheme, publicSansFonts, UiHost } from '../ui';
 import { RootNavigator } from './root-navigator';
 
@@ -29,7 +29,7 @@ export function RootApp() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
             ref={navigationRef}
@@ -40,7 +40,7 @@ export function RootApp() {
             <UiHost />
           </NavigationContainer>
         </PaperProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

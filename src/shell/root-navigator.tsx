@@ -2,15 +2,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { AttendanceCalendarScreen } from '../attendance';
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
-import { LeaveListScreen } from '../leave';
+import { lazyScreen } from './lazy-screen';
 import { MainShell } from './main-shell';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Inner screens that nobody needs before signing in load on first use.
+const AttendanceCalendarScreen = lazyScreen(() =>
+  import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
+);
+const LeaveListScreen = lazyScreen(() =>
+  import('../leave/screens').then((screens) => screens.LeaveListScreen),
+);
 
 // The component gallery exists only in builds made with EXPO_PUBLIC_ORVELA_GALLERY=1; the
 // bundler inlines the variable, so release builds drop the import altogether.

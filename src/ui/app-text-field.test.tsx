@@ -98,10 +98,11 @@ describe('label, errors and suffix', () => {
 });
 
 describe('phone prefix', () => {
-  it('starts on +977 and writes the chosen country code, switching the status bar while open', () => {
+  it('starts on +977 and writes the chosen country code, switching the status bar while open', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     renderWithProviders(<Field phone />);
-    fireEvent.press(screen.getByRole('button', { name: 'Country code +977' }));
+    // The country data loads with the first phone field.
+    fireEvent.press(await screen.findByRole('button', { name: 'Country code +977' }));
     expect(screen.getByText('Select Country')).toBeTruthy();
     expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
     fireEvent.changeText(screen.getByLabelText('Search'), 'india');

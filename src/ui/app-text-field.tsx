@@ -1,13 +1,13 @@
-import { useReducer, useState } from 'react';
+import { lazy, Suspense, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CountryPickerDialog } from './country-picker';
-import { countryForDialCode, DEFAULT_DIAL_CODE } from './countries';
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
 import { useScale } from './scaling';
 import { colours, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
+
+const DialCodePrefix = lazy(() => import('./dial-code-prefix'));
 
 export interface AppTextFieldProps {
   label: string;
@@ -124,7 +124,9 @@ export function AppTextField(props: AppTextFieldProps) {
       <FieldLabel label={label} required={required} />
       <View style={styles.row}>
         {phone ? (
-          <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} />
+          <Suspense fallback={null}>
+            <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} />
+          </Suspense>
         ) : null}
         {readOnly ? (
           <Pressable
@@ -180,47 +182,6 @@ export function AppTextField(props: AppTextFieldProps) {
   );
 }
 
-function DialCodePrefix({
-  dialCode,
-  onChange,
-}: {
-  dialCode?: string;
-  onChange?: (code: string) => void;
-}) {
-  const s = useScale();
-  const [current, setCurrent] = useState(dialCode || DEFAULT_DIAL_CODE);
-  const [open, setOpen] = useState(false);
-  const flag = countryForDialCode(current)?.flag ?? '';
-  return (
-    <>
-      <Pressable
-        role="button"
-        aria-label={`Country code ${current}`}
-        onPress={() => setOpen(true)}
-        style={[
-          styles.prefix,
-          { borderRadius: s.r(24), paddingHorizontal: s.w(12), marginRight: s.w(8) },
-        ]}
-      >
-        <Text style={{ fontSize: s.sp(16) }}>{flag}</Text>
-        <Text style={[styles.input, publicSans('500'), { fontSize: s.sp(14), marginLeft: s.w(4) }]}>
-          {current}
-        </Text>
-      </Pressable>
-      <CountryPickerDialog
-        visible={open}
-        onClose={() => setOpen(false)}
-        onSelect={(country) => {
-          const code = country.dialCode || DEFAULT_DIAL_CODE;
-          setCurrent(code);
-          onChange?.(code);
-          setOpen(false);
-        }}
-      />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
@@ -236,11 +197,4 @@ const styles = StyleSheet.create({
   input: { color: colours.black, outlineStyle: 'none' } as object,
   hint: { color: colours.grey },
   error: { color: readableColours.error },
-  prefix: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colours.white,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
 });

@@ -1,23 +1,13 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { useState } from 'react';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { lazy, Suspense, useState } from 'react';
 
 import { AppTextField } from './app-text-field';
 import { useOverlayStatusBar } from './overlay-status-bar';
 import { requiredValidator } from './validators';
 
-type PaperDates = typeof import('react-native-paper-dates');
-let paperDates: PaperDates | undefined;
-
-// The date picker library is loaded the first time a picker opens, not with the kit.
-function loadPaperDates(): PaperDates {
-  if (!paperDates) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use on purpose
-    paperDates = require('react-native-paper-dates') as PaperDates;
-    paperDates.registerTranslation('en', paperDates.en);
-  }
-  return paperDates;
-}
+// The date picker library arrives with the first picker that opens, not with the kit.
+const DatePicker = lazy(() => import('./date-picker'));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead a date may be picked. */
@@ -80,38 +70,14 @@ export function DateField({
         }}
       />
       {open ? (
-        <Picker
-          range={range}
-          onClose={() => setOpen(false)}
-          onPick={(date) => onChangeText(formatFieldDate(date))}
-        />
+        <Suspense fallback={null}>
+          <DatePicker
+            range={range}
+            onClose={() => setOpen(false)}
+            onPick={(date) => onChangeText(formatFieldDate(date))}
+          />
+        </Suspense>
       ) : null}
     </>
-  );
-}
-
-function Picker({
-  range,
-  onClose,
-  onPick,
-}: {
-  range: { startDate: Date; endDate: Date };
-  onClose: () => void;
-  onPick: (date: Date) => void;
-}) {
-  const { DatePickerModal } = loadPaperDates();
-  return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={range.startDate}
-      validRange={range}
-      onDismiss={onClose}
-      onConfirm={({ date }) => {
-        onClose();
-        if (date) onPick(date);
-      }}
-    />
   );
 }

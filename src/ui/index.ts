@@ -20,8 +20,6 @@ export {
 } from './bottom-sheet';
 export * from './validators';
 export * from './input-rules';
-export * from './countries';
-export * from './country-picker';
 export * from './app-text-field';
 export * from './primary-button';
 export * from './choice-chips-field';

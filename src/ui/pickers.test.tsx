@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, StatusBar, Text } from 'react-native';
 
@@ -230,11 +230,12 @@ describe('DateField', () => {
     });
   });
 
-  it('writes a picked 7 March 2025 as 2025-03-07; cancelling changes nothing', () => {
+  it('writes a picked 7 March 2025 as 2025-03-07; cancelling changes nothing', async () => {
     renderWithProviders(<Dated />);
     expect(screen.getByText('date cannot be empty')).toBeTruthy();
     openField('Start Date');
-    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    // The picker's library loads when a picker first opens.
+    const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
     expect(picker.props.validRange).toEqual({
       startDate: new Date(2025, 2, 1),
       endDate: new Date(2026, 2, 1),
@@ -242,7 +243,8 @@ describe('DateField', () => {
     act(() => picker.props.onConfirm({ date: new Date(2025, 2, 7) }));
     expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
     openField('Start Date');
-    act(() => screen.UNSAFE_getByType(DatePickerModal).props.onDismiss());
+    const again = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
+    act(() => again.props.onDismiss());
     expect(screen.UNSAFE_queryAllByType(DatePickerModal)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
     expect(

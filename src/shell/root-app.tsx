@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog, navigationRef, prepareApp } from '../core';
 import { KeyboardRoot } from '../platform/keyboard';
-import { appIconFonts, colours, paperTheme, publicSansFonts, UiHost } from '../ui';
+import { appIconFonts, colours, laterFonts, paperTheme, splashFonts, UiHost } from '../ui';
 import { RootNavigator } from './root-navigator';
 
 const navigationTheme: Theme = {
@@ -17,12 +17,15 @@ const navigationTheme: Theme = {
 /** The root: theme, navigation and the hosts for message bars and sheets, once storage is open. */
 export function RootApp() {
   const [prepared, setPrepared] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(publicSansFonts);
+  const [fontsLoaded, fontError] = useFonts(splashFonts);
 
   useEffect(() => {
     prepareApp().finally(() => setPrepared(true));
-    // The splash shows no icon; the icon fonts load during its two seconds instead of before it.
-    loadAsync(appIconFonts).catch((error: unknown) => debugLog('Icon fonts failed to load', error));
+    // The splash shows one weight of text and no icon; the rest load during its two seconds,
+    // so its first frame waits for as little as possible.
+    loadAsync({ ...laterFonts, ...appIconFonts }).catch((error: unknown) =>
+      debugLog('Fonts failed to load', error),
+    );
   }, []);
 
   if (!prepared || (!fontsLoaded && !fontError)) return null;

@@ -34,9 +34,11 @@ export const readableColours = {
   noRecord: '#A35F00',
 } as const;
 
-/** The font files, loaded before the splash shows. */
-export const publicSansFonts = {
-  PublicSans_400Regular,
+/** The weight the splash is set in, loaded before it shows. */
+export const splashFonts = { PublicSans_400Regular };
+
+/** The other weights, loaded while the splash is up (it stays for two seconds). */
+export const laterFonts = {
   PublicSans_500Medium,
   PublicSans_600SemiBold,
   PublicSans_700Bold,

@@ -109,6 +109,16 @@ journey(
 
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByText('Do you want to logout').waitFor();
+    // Checked once the dialog has faded in, so its colours are the ones a person sees.
+    await page.waitForFunction(() => {
+      let element: Element | null = document.querySelector('[role="alertdialog"]');
+      if (!element) return false;
+      let opacity = 1;
+      for (; element; element = element.parentElement)
+        opacity *= Number(getComputedStyle(element).opacity);
+      return opacity > 0.99;
+    });
+    await checkAccessibility('logout dialog');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
     assert.ok(await page.getByRole('tab', { name: 'User' }).isVisible());

@@ -74,10 +74,14 @@ function statusRows(
   ];
 }
 
+/** Both details sheets share one frame with its own, rounder corners. */
+const SHEET_OPTIONS = { radius: 32 };
+
 /** Today's record from the home card; the date as the server wrote it. */
 export function showTodayAttendanceDetails(record: AttendanceRecord): Promise<void> {
   return showAppBottomSheet(
     <AttendanceStatusSheet rows={statusRows(record, record.attendanceDate, 'Check-out')} />,
+    SHEET_OPTIONS,
   );
 }
 
@@ -93,6 +97,7 @@ export function showDayAttendanceDetails(
     ) : (
       <AttendanceStatusSheet noRecordText={`No attendance record found for ${dayText}.`} />
     ),
+    SHEET_OPTIONS,
   );
 }
 

@@ -21,6 +21,8 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   /** What screen readers call the sheet; a `SheetHeader` inside names it by its title. */
   label?: string;
+  /** Radius of the top corners in design units; 24 unless a screen's design says otherwise. */
+  radius?: number;
 }
 
 interface SheetEntry {
@@ -28,6 +30,7 @@ interface SheetEntry {
   content: ReactNode;
   scrollControlled: boolean;
   label?: string;
+  radius: number;
   close: () => void;
 }
 
@@ -56,6 +59,7 @@ export function showAppBottomSheet(content: ReactNode, options: SheetOptions = {
           content,
           scrollControlled: options.scrollControlled ?? false,
           label: options.label,
+          radius: options.radius ?? 24,
           close,
         },
       ],
@@ -120,8 +124,8 @@ function Sheet({ entry }: { entry: SheetEntry }) {
             styles.sheet,
             {
               maxHeight,
-              borderTopLeftRadius: s.r(24),
-              borderTopRightRadius: s.r(24),
+              borderTopLeftRadius: s.r(entry.radius),
+              borderTopRightRadius: s.r(entry.radius),
               paddingBottom: insets.bottom,
               transform: [{ translateY: rise }],
             },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, Button } from 'react-native-paper';
 
 import { useOverlayStatusBar } from './overlay-status-bar';
@@ -32,20 +32,25 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={[styles.title, publicSans('700'), { fontSize: s.sp(16) }]}>
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[publicSans('400'), styles.message, { fontSize: s.sp(14) }]}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onConfirm} labelStyle={action}>
-            {confirmLabel}
-          </Button>
-          <Button onPress={onCancel} labelStyle={action}>
-            {cancelLabel}
-          </Button>
-        </Dialog.Actions>
+        {/* Paper's dialog has no dialog role of its own; screen readers need it and its name. */}
+        <View role="alertdialog" aria-modal aria-label={title}>
+          <Dialog.Title style={[styles.title, publicSans('700'), { fontSize: s.sp(16) }]}>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={[publicSans('400'), styles.message, { fontSize: s.sp(14) }]}>
+              {message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onConfirm} labelStyle={action}>
+              {confirmLabel}
+            </Button>
+            <Button onPress={onCancel} labelStyle={action}>
+              {cancelLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -21,7 +21,7 @@ export function RememberMeBox() {
         <View
           style={[
             styles.box,
-            { width: s.r(18), height: s.r(18), borderRadius: s.r(2) },
+            { width: s.r(18), height: s.r(18), borderRadius: s.r(6) },
             checked ? styles.boxChecked : null,
           ]}
         >
@@ -35,12 +35,14 @@ export function RememberMeBox() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The app's check-box look: white with a thin light-grey border, filled when checked.
   box: {
-    borderWidth: 2,
-    borderColor: colours.primary,
+    borderWidth: 1,
+    borderColor: colours.border,
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: colours.primary },
+  boxChecked: { backgroundColor: colours.primary, borderColor: colours.primary },
   label: { color: '#242323' },
 });

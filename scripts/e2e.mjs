@@ -48,7 +48,7 @@ const status = await runAsync(
     'tsx',
     '--test',
     '--test-concurrency=1',
-    '--test-reporter=spec',
+    '--test-reporter=tap',
     '--test-reporter-destination=stdout',
     ...files,
   ],

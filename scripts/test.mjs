@@ -73,8 +73,8 @@ if (existsSync(jestOut)) {
 // Browser journeys.
 if (ensureChromium()) {
   const e2e = runStep(process.execPath, [join('scripts', 'e2e.mjs')]);
-  const passed = Number(e2e.stdout.match(/ℹ pass (\d+)/)?.[1] ?? 0);
-  const failed = Number(e2e.stdout.match(/ℹ fail (\d+)/)?.[1] ?? 0);
+  const passed = Number(e2e.stdout.match(/^# pass (\d+)$/m)?.[1] ?? 0);
+  const failed = Number(e2e.stdout.match(/^# fail (\d+)$/m)?.[1] ?? 0);
   record('browser', passed, failed || (e2e.status === 0 ? 0 : 1));
 } else {
   record('browser', 0, 1);

@@ -1,14 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import {
-  createActionHolder,
-  dataValue,
-  errorValue,
-  failureText,
-  loading,
-  yieldToEventLoop,
-  type AsyncValue,
-} from '../core';
+import { createActionHolder, createLoadHolder, dataValue } from '../core';
 import { AuthRepository, type UserProfile } from './auth.repository';
 
 /** Sign-in; the value lives as long as the process (logout does not reset it). */
@@ -28,42 +20,26 @@ export const forgotPasswordProvider = createActionHolder((email: string) =>
 );
 export type ForgotPasswordNotifier = typeof forgotPasswordProvider;
 
-export interface UserProfileState {
-  /** `null` data: no profile asked for yet, or signed out. */
-  value: AsyncValue<UserProfile | null>;
-}
-
+/** `null` data: no profile asked for yet, or signed out. */
 function createUserProfileHolder() {
-  const store = createStore<UserProfileState>(() => ({ value: dataValue(null) }));
-
-  async function load(): Promise<void> {
-    await yieldToEventLoop();
-    store.setState({ value: loading });
-    try {
-      store.setState({ value: dataValue(await AuthRepository.fetchProfile()) });
-    } catch (error) {
-      store.setState({ value: errorValue(failureText(error)) });
-    }
-  }
-
+  const holder = createLoadHolder<[], UserProfile, null>(
+    () => AuthRepository.fetchProfile(),
+    dataValue(null),
+  );
   return {
-    ...store,
-    load,
+    ...holder,
     /** Used by the screens that show the profile: a failed or missing profile is asked for again. */
     loadIfAbsent(): Promise<void> {
-      const { value } = store.getState();
+      const { value } = holder.getState();
       if (value.status === 'data' && value.value !== null) return Promise.resolve();
-      return load();
+      return holder.load();
     },
     /** Exact, case-sensitive match; false while no profile is held. */
     hasPrivilege(code: string): boolean {
-      const { value } = store.getState();
+      const { value } = holder.getState();
       return (
         value.status === 'data' && value.value !== null && value.value.privileges.includes(code)
       );
-    },
-    reset(): void {
-      store.setState({ value: dataValue(null) });
     },
   };
 }

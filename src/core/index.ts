@@ -14,3 +14,4 @@ export * from './toast';
 export * from './token-claims';
 export * from './navigation';
 export * from './start';
+export * from './load-holder';

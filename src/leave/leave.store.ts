@@ -1,15 +1,4 @@
-import { createStore } from 'zustand/vanilla';
-
-import {
-  createActionHolder,
-  createPagedListNotifier,
-  dataValue,
-  errorValue,
-  failureText,
-  loading,
-  yieldToEventLoop,
-  type AsyncValue,
-} from '../core';
+import { createActionHolder, createLoadHolder, createPagedListNotifier, loading } from '../core';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
@@ -37,25 +26,8 @@ export const LeaveSubmitHolder = createActionHolder((application: LeaveApplicati
   applyForLeave(application),
 );
 
-export interface LeaveTypesState {
-  value: AsyncValue<LeaveType[]>;
-}
-
-function createLeaveTypesHolder() {
-  const store = createStore<LeaveTypesState>(() => ({ value: loading }));
-  return {
-    ...store,
-    /** Loads the list again: each opening of the form shows the server's current leave types. */
-    async load(): Promise<void> {
-      await yieldToEventLoop();
-      store.setState({ value: loading });
-      try {
-        store.setState({ value: dataValue(await fetchLeaveTypes()) });
-      } catch (error) {
-        store.setState({ value: errorValue(failureText(error)) });
-      }
-    },
-  };
-}
-
-export const LeaveTypesHolder = createLeaveTypesHolder();
+/** Loaded again at each opening of the form, so it shows the server's current leave types. */
+export const LeaveTypesHolder = createLoadHolder<[], LeaveType[], never>(
+  () => fetchLeaveTypes(),
+  loading,
+);

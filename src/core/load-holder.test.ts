@@ -3,11 +3,17 @@ import { createLoadHolder } from './load-holder';
 
 describe('createLoadHolder', () => {
   it('yields before loading, then holds the result; reset returns to the empty value', async () => {
-    const holder = createLoadHolder((id: number) => Promise.resolve(`record ${id}`), dataValue(null));
+    let answer: (text: string) => void = () => undefined;
+    const holder = createLoadHolder(
+      (id: number) =>
+        new Promise<string>((resolve) => (answer = (text) => resolve(`${text} ${id}`))),
+      dataValue(null),
+    );
     const pending = holder.load(7);
     expect(holder.getState().value).toEqual({ status: 'data', value: null });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(holder.getState().value).toEqual({ status: 'loading' });
+    answer('record');
     await pending;
     expect(holder.getState().value).toEqual({ status: 'data', value: 'record 7' });
     holder.reset();

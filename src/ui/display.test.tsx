@@ -66,16 +66,18 @@ describe('ProgressRing', () => {
   it.each<[number, number, number, number]>([
     [12, 10, 10, 0],
     [4, 10, 4, 6],
-  ])('done %i of %i draws %i red and %i pink arcs', (done, total, red, pink) => {
+  ])('done %i of %i draws %i red and %i pink arcs', async (done, total, red, pink) => {
     renderWithProviders(<ProgressRing done={done} total={total} />);
+    // The ring's drawing code loads with the first ring shown.
+    expect(await screen.findByText(`${done} / ${total}`)).toBeTruthy();
     expect(screen.queryAllByTestId('ring-arc-done')).toHaveLength(red);
     expect(screen.queryAllByTestId('ring-arc')).toHaveLength(pink);
     expect(screen.getByText(`${done} / ${total}`)).toBeTruthy();
   });
 
-  it('total 0: one pink circle', () => {
+  it('total 0: one pink circle', async () => {
     renderWithProviders(<ProgressRing done={0} total={0} />);
-    expect(screen.getByTestId('ring-empty')).toBeTruthy();
+    expect(await screen.findByTestId('ring-empty')).toBeTruthy();
     expect(screen.queryAllByTestId(/ring-arc/)).toHaveLength(0);
     expect(screen.getByText('Baina Done')).toBeTruthy();
   });

@@ -86,9 +86,10 @@ describe('ScreenHeader', () => {
     ['basicDetails', '1/2'],
     ['additionalInformation', '2/2'],
     ['preview', null],
-  ])('wizard step %s shows gauge %j', (step, gauge) => {
+  ])('wizard step %s shows gauge %j', async (step, gauge) => {
     renderWithProviders(<ScreenHeader title="Add Lead" wizardStep={step} />);
-    if (gauge) expect(screen.getByText(gauge)).toBeTruthy();
+    // The gauge's drawing code loads with the first gauge shown.
+    if (gauge) expect(await screen.findByText(gauge)).toBeTruthy();
     else expect(screen.queryByText(/\/2/)).toBeNull();
   });
 });

@@ -1,11 +1,61 @@
-// Each icon set from its own module: the package index would bring every set into the bundle.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+// Paper draws its own controls with this set, so it is in the app whatever we do.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { colours } from './theme';
+
+/*
+ * The Material and iOS-style sets are made here from the glyphs the app shows: the packaged
+ * sets carry every glyph name of their fonts (about 90 KB of names) into the first bundle.
+ * The code points are the fonts' own; a test checks them against the packaged glyph maps.
+ */
+export const MATERIAL_GLYPHS = {
+  add: 57669,
+  'arrow-drop-down': 58821,
+  check: 58826,
+  'check-circle': 59500,
+  close: 58829,
+  delete: 59506,
+  error: 57344,
+  'event-repeat': 60283,
+  'favorite-border': 59518,
+  fingerprint: 59661,
+  logout: 59834,
+  menu: 58834,
+  'more-vert': 58836,
+  'navigate-next': 58377,
+  phone: 57549,
+  search: 59574,
+  visibility: 59636,
+  'visibility-off': 59637,
+  warning: 57346,
+} as const;
+
+export const IOS_GLYPHS = {
+  'calendar-outline': 61910,
+  'call-outline': 61913,
+  checkmark: 61981,
+  'chevron-down': 62002,
+  'create-outline': 62099,
+  'document-text-outline': 62132,
+  'eye-outline': 62186,
+  heart: 62314,
+  search: 62815,
+  'swap-horizontal': 62896,
+} as const;
+
+const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const Ionicons = createIconSet(
+  IOS_GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 /** The icon fonts, for loading with the text fonts before the first screen shows. */
 export const appIconFonts = {

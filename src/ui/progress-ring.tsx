@@ -1,32 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { FULL, ringArcs } from './ring-geometry';
 import { useScale } from './scaling';
 import { colours, publicSans, readableColours } from './theme';
 
 const SIZE = 150;
 const STROKE = 16;
-const FULL = 6.2832;
-const GAP = 18 * 0.0174533;
 const PINK = '#EBB7B8';
-
-export interface RingArc {
-  start: number;
-  sweep: number;
-  done: boolean;
-}
-
-/** The ring's arcs: one per item from 12 o'clock clockwise, with gaps while there are ten or fewer. */
-export function ringArcs(done: number, total: number): RingArc[] {
-  if (total <= 0) return [];
-  const step = FULL / total;
-  const sweep = total <= 10 ? step - GAP : step;
-  return Array.from({ length: total }, (_, i) => ({
-    start: -1.5708 + i * step,
-    sweep,
-    done: i < done,
-  }));
-}
 
 function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   const x1 = cx + r * Math.cos(start);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
-import { StepIndicator } from './step-indicator';
+import { StepIndicator } from './drawn-gauges';
 import { softShadow } from './surface-card';
 import { colours, publicSans, readableColours } from './theme';
 

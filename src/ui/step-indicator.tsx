@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScale } from './scaling';
+import { halfArcPath, stepProgress } from './step-geometry';
 import { colours, publicSans } from './theme';
 
 export interface StepIndicatorProps {
@@ -13,22 +14,6 @@ export interface StepIndicatorProps {
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const SIZE = 65;
 const STROKE = 6;
-
-export function stepProgress(current: number, total: number): number {
-  if (total <= 0) return 0;
-  return Math.min(Math.max(current, 0), total) / total;
-}
-
-/** An upper half-circle from the left through the top, swept `fraction` of the way. */
-export function halfArcPath(size: number, fraction: number): string {
-  const radius = (size - 20) / 2;
-  const c = size / 2;
-  const angle = Math.PI + Math.PI * fraction;
-  const round = (n: number) => Math.round(n * 100) / 100;
-  const x = round(c + radius * Math.cos(angle));
-  const y = round(c + radius * Math.sin(angle));
-  return `M ${round(c - radius)} ${round(c)} A ${round(radius)} ${round(radius)} 0 0 1 ${x} ${y}`;
-}
 
 /** The wizard's step gauge; the progress sweeps in once when it is first shown. */
 export function StepIndicator({ current, total }: StepIndicatorProps) {

@@ -92,6 +92,9 @@ async function fillForm(reason: string) {
 const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
 
 describe('LeaveApplicationForm', () => {
+  // The code loads on first use; loading it here keeps the tests' waits short on a cold cache.
+  beforeAll(() => import('../ui/date-picker'));
+
   it('sends nothing while fields are empty, naming each, and clears a message once its field is chosen', async () => {
     await openForm();
     await save();

@@ -98,6 +98,9 @@ describe('label, errors and suffix', () => {
 });
 
 describe('phone prefix', () => {
+  // The code loads on first use; loading it here keeps the tests' waits short on a cold cache.
+  beforeAll(() => import('./dial-code-prefix'));
+
   it('starts on +977 and writes the chosen country code, switching the status bar while open', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     renderWithProviders(<Field phone />);

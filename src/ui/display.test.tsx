@@ -48,6 +48,9 @@ describe('initialsOf', () => {
 });
 
 describe('ProgressRing', () => {
+  // The code loads on first use; loading it here keeps the tests' waits short on a cold cache.
+  beforeAll(() => import('./gauges'));
+
   const GAP = 18 * 0.0174533;
   it('total 10: ten arcs, each a tenth minus the gap', () => {
     const arcs = ringArcs(3, 10);

@@ -61,6 +61,9 @@ describe('PrimaryButton', () => {
 });
 
 describe('ScreenHeader', () => {
+  // The code loads on first use; loading it here keeps the tests' waits short on a cold cache.
+  beforeAll(() => import('./gauges'));
+
   it.each<[string, string]>([
     ['Last Step', '#D32F2F'],
     ['Step 1', '#6B6A6A'],

@@ -209,6 +209,9 @@ describe('bottom sheets and the status bar', () => {
 });
 
 describe('DateField', () => {
+  // The code loads on first use; loading it here keeps the tests' waits short on a cold cache.
+  beforeAll(() => import('./date-picker'));
+
   function Dated() {
     const [text, setText] = useState('');
     return (

@@ -6,15 +6,7 @@ import {
   resetTodayAttendance,
   TodayAttendanceHolder,
 } from './attendance.store';
-
-const makeRecord = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
-  attendanceDate: '2026-12-20',
-  checkInTime: '',
-  checkOutTime: '',
-  workHours: 0,
-  status: 'NO_RECORD',
-  ...overrides,
-});
+import { makeRecord } from './testing/make-record';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

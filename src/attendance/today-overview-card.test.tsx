@@ -13,6 +13,7 @@ import {
   TodayAttendanceHolder,
 } from './attendance.store';
 import { TodayOverviewCard } from './today-overview-card';
+import { makeRecord } from './testing/make-record';
 
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(),
@@ -24,15 +25,6 @@ jest.mock('../platform/reverse-geocoder', () => ({ placemarksFromCoordinates: je
 const permission = jest.mocked(location.requestLocationPermission);
 const position = jest.mocked(location.getCurrentPosition);
 const placemarks = jest.mocked(geocoder.placemarksFromCoordinates);
-
-const makeRecord = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord => ({
-  attendanceDate: '2026-12-20',
-  checkInTime: '',
-  checkOutTime: '',
-  workHours: 0,
-  status: 'NO_RECORD',
-  ...overrides,
-});
 
 const KATHMANDU = { latitude: 27.7172, longitude: 85.324 };
 const kathmanduPlacemark = makePlacemark({

@@ -1,4 +1,10 @@
-import { createActionHolder, createLoadHolder, dataValue, type ActionHolder } from '../core';
+import {
+  createActionHolder,
+  createLoadHolder,
+  dataValue,
+  registerSessionReset,
+  type ActionHolder,
+} from '../core';
 import type { AttendanceRecord, EMonth } from './attendance-record';
 import {
   fetchMonthlyAttendance,
@@ -6,7 +12,6 @@ import {
   markAttendance,
   type MarkAttendanceFields,
 } from './attendance.repository';
-
 
 /** Today's record of the signed-in user; no record before the first load and after logout. */
 export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, undefined>(
@@ -42,3 +47,4 @@ export const AttendanceSubmitHolder = {
 export function resetTodayAttendance(): void {
   TodayAttendanceHolder.reset();
 }
+registerSessionReset('todayAttendance', resetTodayAttendance);

@@ -15,3 +15,4 @@ export * from './token-claims';
 export * from './navigation';
 export * from './start';
 export * from './load-holder';
+export * from './session-resets';

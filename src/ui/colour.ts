@@ -30,3 +30,48 @@ export function initialsOf(name: string): string {
   const letters = words.length >= 2 ? words[0][0] + words[1][0] : words[0][0];
   return letters.toUpperCase();
 }
+
+function channels(colour: string): [number, number, number] | undefined {
+  const digits = colour.replace(/^#/, '');
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(digits)) return undefined;
+  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG contrast ratio of two opaque "#RRGGBB" colours (an alpha pair is ignored), 1 to 21. */
+export function contrastRatio(foreground: string, background: string): number {
+  const a = channels(foreground);
+  const b = channels(background);
+  if (!a || !b) return 1;
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const hex = (c: number) => Math.round(c).toString(16).toUpperCase().padStart(2, '0');
+
+/**
+ * A text colour that reads on `background`: the colour itself when it already has `minRatio`
+ * contrast (4.5:1 for small text, 3:1 for large), else the same hue darkened step by step until
+ * it does. Colours that come from data (a lead's or a status's colour) are drawn through this;
+ * an unreadable text (not "#RRGGBB") falls back to the primary colour.
+ */
+export function readableTextColour(
+  colour: string | null | undefined,
+  background: string = colours.white,
+  minRatio = 4.5,
+): string {
+  const rgb = channels(parseHexColour(colour, 1, true));
+  if (!rgb) return colours.primary;
+  for (let factor = 1; factor >= 0; factor -= 0.02) {
+    const candidate = `#${rgb.map((c) => hex(c * factor)).join('')}`;
+    if (contrastRatio(candidate, background) >= minRatio) return candidate;
+  }
+  return '#000000';
+}

@@ -56,10 +56,10 @@ describe('leave requests', () => {
     expect((await list(2)).content).toHaveLength(2);
     expect((await list(3)).content).toEqual([]);
     await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-25', endDate: '2026-03-24', reason: 'x', leaveRequest: 'FULL_DAY', leaveTypeId: 1 } });
-    const applied = await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-24', endDate: '2026-03-25', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', leaveTypeId: 2 } });
+    const applied = await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-24', endDate: '2026-03-24', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', leaveTypeId: 2 } });
     expect(applied.status).toBe(200);
     const first = (await list()).content[0];
-    expect(first).toEqual({ id: expect.any(Number), leaveType: 'CASUAL', startDate: '2026-03-24', endDate: '2026-03-25', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', status: 'PENDING', teamMemberName: 'Ram Thapa' });
+    expect(first).toEqual({ id: expect.any(Number), leaveType: 'CASUAL', startDate: '2026-03-24', endDate: '2026-03-24', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', status: 'PENDING', teamMemberName: 'Ram Thapa' });
     const sita = await env.server.as(SITA);
     expect((await sita('POST', '/hr/api/v1/leave-request/toggle', { data: { id: first.id } })).status).toBe(404);
     expect((await env.ram('POST', '/hr/api/v1/leave-request/toggle', { data: { id: first.id } })).status).toBe(200);

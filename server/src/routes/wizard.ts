@@ -5,6 +5,7 @@ import type { AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
 import { badRequest, conflict, forbidden, notFound } from '../envelope';
+import { createMasterAccess, type MasterAccessMode } from '../lead-master-access';
 import { createLeadQueries } from '../leads';
 import { id, idOrText, parseData, parseWith, queryId } from '../validation';
 
@@ -84,12 +85,8 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const leads = createLeadQueries(ctx);
   const pms = SERVICE.pms;
 
-  // A lead master is the caller's when they created it or one of its leads is assigned to them.
-  const ACCESSIBLE = '(m.owner_user_id = :user OR EXISTS (SELECT 1 FROM lead_details x WHERE x.lead_master_id = m.id AND x.assignee_member_id = :member))';
-  const findByPhone = db.prepare<Record<string, unknown>, { id: number }>(
-    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone) AND ${ACCESSIBLE} ORDER BY m.id LIMIT 1`,
-  );
-  const masterById = db.prepare<Record<string, unknown>, Record<string, string | number | null>>(`
+  const masters = createMasterAccess(db);
+  const masterById = db.prepare<[number], Record<string, string | number | null>>(`
     SELECT m.id, m.lead_code, m.lead_name, m.email, m.gender, m.contact_no, m.country_code, m.additional_contact_no, m.color_code,
       m.residential_status, m.ward_no, m.street_address, m.local_body_id, lb.name AS local_body_name,
       di.id AS district_id, di.name AS district_name, pr.id AS province_id, pr.name AS province_name,
@@ -98,7 +95,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     LEFT JOIN local_bodies lb ON lb.id = m.local_body_id
     LEFT JOIN districts di ON di.id = lb.district_id
     LEFT JOIN provinces pr ON pr.id = di.province_id
-    WHERE m.id = :id AND ${ACCESSIBLE}`);
+    WHERE m.id = ?`);
   const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
   const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
   const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
@@ -107,16 +104,16 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
     additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
 
-  const accessibleMaster = (user: AuthUser, masterId: number) => masterById.get({ id: masterId, user: user.id, member: user.memberId });
+  const accessibleMaster = (user: AuthUser, masterId: number, mode: MasterAccessMode) => (masters.may(user, masterId, mode) ? masterById.get(masterId) : undefined);
 
   secured(app, ctx, 'GET', `${pms}/lead/check`, (request, user) => {
     const query = parseWith(checkQuery, request.query, '');
-    const match = findByPhone.get({ code: query.countryCode, phone: query.phone, user: user.id, member: user.memberId });
-    return { data: match?.id ?? null, message: match ? 'Lead found' : 'No lead found' };
+    const match = masters.findByPhone(user, query.countryCode, query.phone);
+    return { data: match ?? null, message: match ? 'Lead found' : 'No lead found' };
   });
 
   secured(app, ctx, 'GET', `${pms}/lead/get`, (request, user) => {
-    const row = accessibleMaster(user, parseWith(queryId, request.query, '').id);
+    const row = accessibleMaster(user, parseWith(queryId, request.query, '').id, 'read');
     if (!row) throw notFound('Lead not found');
     return {
       data: {
@@ -165,11 +162,14 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       now: ctx.clock().toISOString(),
     };
     if (body.id !== undefined) {
-      if (!accessibleMaster(user, body.id)) throw notFound('Lead not found');
+      if (!masters.may(user, body.id, 'write')) throw notFound('Lead not found');
+      if (masters.findByPhone(user, body.countryCode, body.contactNo, body.id) !== undefined) {
+        throw conflict('A lead with this contact number already exists');
+      }
       updateMaster.run({ ...fields, id: body.id });
       return { data: body.id, message: 'Lead updated' };
     }
-    if (findByPhone.get({ code: body.countryCode, phone: body.contactNo, user: user.id, member: user.memberId })) {
+    if (masters.findByPhone(user, body.countryCode, body.contactNo) !== undefined) {
       throw conflict('A lead with this contact number already exists');
     }
     const serial = nextSerial.get()!.next;
@@ -204,7 +204,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     for (const [key, exists, message] of checks) {
       if (!exists(body[key] as number | undefined)) throw badRequest(`data.${key}: ${message}`);
     }
-    const master = accessibleMaster(user, body.leadMasterId);
+    const master = accessibleMaster(user, body.leadMasterId, 'write');
     if (!master) throw notFound('Lead not found');
     const now = ctx.clock();
     const fields = {
@@ -254,7 +254,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const detailId = parseWith(queryId, request.query, '').id;
     leads.require(user, detailId, 'own');
     const row = preview.get(detailId)!;
-    const master = masterById.get({ id: row.lead_master_id, user: user.id, member: user.memberId })!;
+    const master = masterById.get(Number(row.lead_master_id))!;
     const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);
     return {
       data: {

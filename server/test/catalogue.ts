@@ -2,6 +2,8 @@ import { parseLoginTokens, parseUserProfile } from '../../src/auth/auth.reposito
 import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
 import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
+import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
+import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
 import { interimInteger, interimRecord } from './interim-shapes';
@@ -66,8 +68,8 @@ export const PROTECTED: Endpoint[] = [
   { method: 'GET', path: '/pms/api/v1/lead-type', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/property-category', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/property-type', read: listOf(interimRecord('propertyTypeItem')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(interimInteger) },
-  { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(interimRecord('leadPreview')) },
+  { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(parseLeadDetailId) },
+  { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(parseLeadPreview) },
   { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: object(interimRecord('existingLead')) },
   { method: 'POST', path: '/pms/api/v1/lead/lead-master', body: leadMaster(), read: object(interimInteger) },
 ];

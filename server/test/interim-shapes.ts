@@ -71,25 +71,6 @@ export const INTERIM_SHAPES = {
       localBodyId: 'integer?',
     },
   } as Shape,
-  leadPreview: {
-    leadDemographics: { ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo']), fullName: 'text', contactNo: 'text', countryCode: 'text' },
-    addressDetails: [
-      {
-        ...TEXT_FIELDS(['wardNo', 'districtName', 'provinceName', 'localBodyName', 'streetAddress', 'residentialStatus']),
-        id: 'integer',
-        provinceId: 'integer?',
-        districtId: 'integer?',
-        localBodyId: 'integer?',
-      },
-    ],
-    leadInformation: {
-      ...TEXT_FIELDS(['purpose', 'remarks', 'budgetTo', 'budgetFrom', 'propertyType', 'purchaseSource', 'propertyCategory', 'propertyDetails', 'expectedPrice']),
-      leadType: 'text',
-      leadOwner: 'text',
-      leadSource: 'text',
-      leadPriority: 'text',
-    },
-  } as Shape,
 } satisfies Record<string, Shape>;
 
 export type InterimShape = keyof typeof INTERIM_SHAPES;

@@ -73,7 +73,8 @@ export function leadDetailBody(entries: LeadDetailEntries, teamMemberId: number)
   return { data };
 }
 
-function parseId(data: unknown): number {
+/** The `data` of a lead-detail save: the detail's id. */
+export function parseLeadDetailId(data: unknown): number {
   if (typeof data !== 'number' || !Number.isInteger(data))
     throw new ParseError('"data" is not an id');
   return data;
@@ -82,5 +83,5 @@ function parseId(data: unknown): number {
 /** Saves the lead detail; the answer is the detail's id. */
 export async function saveLeadDetail(body: { data: Record<string, unknown> }): Promise<number> {
   const answer = await postJson(ApiClient(), ApiEndpoints.leadDetail, body);
-  return parseApiResponse(answer, parseId).data;
+  return parseApiResponse(answer, parseLeadDetailId).data;
 }

@@ -7,7 +7,7 @@ import { ParseError } from '../../src/core/json';
  * parser lands in the app, the catalogue reads that endpoint with it and the shape goes from here.
  */
 type Kind = 'text' | 'text?' | 'integer' | 'integer?' | 'number' | 'boolean' | 'integer|text';
-type Shape = { [key: string]: Kind | Shape | [Shape] | 'optional-text' };
+type Shape = { [key: string]: Kind | Shape | [Shape] };
 
 const TEXT_FIELDS = (keys: string[]): Shape => Object.fromEntries(keys.map((key) => [key, 'text?'])) as Shape;
 
@@ -26,7 +26,6 @@ export const INTERIM_SHAPES = {
     meeting: 'integer',
   } as Shape,
   masterItem: { id: 'integer', name: 'text' } as Shape,
-  propertyTypeItem: { id: 'integer', name: 'text', dynamicFields: 'optional-text' } as Shape,
   leadListItem: {
     ...TEXT_FIELDS(['email', 'leadStatus', 'leadId', 'leadType', 'leadSource', 'leadStage', 'branchName', 'propertyType', 'propertyCategory', 'countryCode', 'remarks']),
     leadTrackId: 'text',
@@ -100,9 +99,6 @@ export function shapeErrors(shape: Shape, value: unknown, path = '$'): string[] 
   const record = value as Record<string, unknown>;
   return Object.entries(shape).flatMap(([key, expected]) => {
     const at = `${path}.${key}`;
-    if (expected === 'optional-text') {
-      return key in record && typeof record[key] !== 'string' ? [`${at}: expected a text when present`] : [];
-    }
     if (!(key in record)) return [`${at}: missing`];
     const member = record[key];
     if (typeof expected === 'string') return kindMatches(expected, member) ? [] : [`${at}: expected ${expected}, got ${JSON.stringify(member)}`];

@@ -2,6 +2,8 @@ import { parseApiResponse } from '../../src/core/envelope';
 import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
 import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
 import { fieldsOf } from '../../src/lead-wizard/property-details';
+import { parseMasterItem } from '../../src/leads/lead.repository';
+import { asArray } from '../../src/core/json';
 import { leadDetail, leadMaster, paged, useServer } from './harness';
 
 describe('lead capture', () => {
@@ -23,7 +25,7 @@ describe('lead capture', () => {
 
   describe('the property types describe their fields for the app’s form', () => {
     test('between them they use every kind of input the form knows, and others', async () => {
-      const types = (await env.ram('GET', '/pms/api/v1/property-type')).body.data as { name: string; dynamicFields?: string }[];
+      const types = parseApiResponse((await env.ram('GET', '/pms/api/v1/property-type')).body, (data) => asArray(data, 'The list').map(parseMasterItem)).data;
       const readings = types.map((type) => ({ name: type.name, ...fieldsOf(type.dynamicFields) }));
       expect(readings.filter((reading) => reading.unreadable)).toEqual([]);
       const fields = readings.flatMap((reading) => reading.fields);

@@ -1,5 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+/** Which of the three lead lists the search screen searches; fixed when it opens. */
+export type LeadSearchMode = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
+
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
   Splash: undefined;

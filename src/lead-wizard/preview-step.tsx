@@ -11,8 +11,9 @@ import {
   SkeletonPlaceholder,
   useScale,
 } from '../ui';
-import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';
+import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
+import type { PreviewStepProps } from './wizard-args';
 
 /** The shell's tab of the user's own leads. */
 const MY_LEADS_TAB = 2;
@@ -144,28 +145,17 @@ const SAMPLE: LeadPreview = {
   },
 };
 
-export interface PreviewStepProps {
-  /** Preview only: the lead to show. */
-  leadId?: number;
-  /** Shows an existing lead without "Submit". */
-  previewOnly: boolean;
-}
-
 /** The wizard's last page: what the server stored, and "Submit", which ends the wizard. */
 export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
   const s = useScale();
   const preview = useStore(leadPreviewProvider, (state) => state.value);
   const submitted = useRef(false);
 
-  // Runs each time the page is shown, so it always shows what was saved last.
+  // Runs each time the page is shown, so it always shows what was saved last. The wizard hands
+  // over the previewed lead, or the lead detail the page before saved.
   useEffect(() => {
-    if (previewOnly) {
-      if (leadId !== undefined) void leadPreviewProvider.load(leadId);
-      return;
-    }
-    const saved = leadDetailProvider.getState().value;
-    if (saved.status === 'data' && saved.value !== null) void leadPreviewProvider.load(saved.value);
-  }, [leadId, previewOnly]);
+    if (leadId !== undefined) void leadPreviewProvider.load(leadId);
+  }, [leadId]);
 
   const submit = () => {
     // The leads are stored already; the wizard only hands over to the list once.

@@ -1,0 +1,2 @@
+// The feature's screens, which the navigator loads on first use.
+export { LeadWizardScreen } from './lead-wizard-screen';

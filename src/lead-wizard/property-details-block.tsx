@@ -15,12 +15,7 @@ import {
   useAppSheet,
   useScale,
 } from '../ui';
-import {
-  valueText,
-  withValue,
-  type DynamicField,
-  type DynamicValues,
-} from './property-details';
+import { valueText, withValue, type DynamicField, type DynamicValues } from './property-details';
 
 const requiredDynamic = requiredValidator('');
 

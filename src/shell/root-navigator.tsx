@@ -15,6 +15,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
 );
+const DuplicationCheckScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.DuplicationCheckScreen),
+);
 const LeadWizardScreen = lazyScreen(() =>
   import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
 );
@@ -47,6 +50,7 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
       <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

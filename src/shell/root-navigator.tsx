@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
@@ -14,6 +13,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Inner screens that nobody needs before signing in load on first use.
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
+);
+const DuplicationCheckScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.DuplicationCheckScreen),
 );
 const LeadWizardScreen = lazyScreen(() =>
   import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
@@ -30,16 +32,9 @@ const GalleryScreen: ComponentType | undefined =
       require('../ui/gallery').GalleryScreen
     : undefined;
 
-function initialRoute(): keyof RootStackParamList {
-  if (GalleryScreen && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery') {
-    return 'Gallery';
-  }
-  return 'Splash';
-}
-
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={initialRoute()} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -47,6 +42,7 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
       <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>

@@ -7,7 +7,6 @@ import {
   clearRequests,
   injectFault,
   journey,
-  openApp,
   receivedRequests,
   requestsTo,
   signIn,
@@ -32,10 +31,20 @@ async function chooseFromSheet(page: Page, label: string, option: string) {
   await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
 }
 
-/** Signs in (remembered, so a page load keeps the session) and opens the duplication check. */
+/**
+ * Opens a screen by its path within the running app (a page load would start a new session):
+ * the browser's history moves there and the app follows it, as it does on back and forward.
+ */
+async function goToPath(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 async function openDuplicationCheck(page: Page) {
-  await signIn(page, accounts.teamLead, { remember: true });
-  await openApp(page, '/lead-duplication-check');
+  await signIn(page, accounts.teamLead);
+  await goToPath(page, '/lead-duplication-check');
   await page.getByRole('heading', { name: 'Duplication Test' }).waitFor({ timeout: 10_000 });
 }
 
@@ -194,5 +203,27 @@ journey(
     );
     assert.deepEqual(await receivedRequests({ method: 'POST', path: MASTER_PATH }), []);
     assert.deepEqual(await receivedRequests({ method: 'GET', path: PREVIEW_PATH }), []);
+  },
+);
+
+journey(
+  'a lead opened on its preview: "Form Preview", no step gauge, no Submit, and back leaves at once',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await clearRequests();
+    await goToPath(page, '/lead-wizard?initialPage=2&previewOnly=true&leadId=6');
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
+    await page.getByText('View all the details before submitting').waitFor();
+    await page.getByRole('heading', { name: 'Agent Information' }).waitFor();
+    assert.deepEqual(
+      (await requestsTo(PREVIEW_PATH, 1, 'GET')).map((request) => request.query),
+      [{ id: '6' }],
+    );
+    assert.equal(await page.getByLabel(/^Step \d of \d$/).count(), 0);
+    assert.equal(await button(page, 'Submit').count(), 0);
+    await checkAccessibility('preview only');
+    await button(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
   },
 );

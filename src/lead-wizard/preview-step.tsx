@@ -168,7 +168,13 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
 
   return (
     <View style={styles.grow}>
-      <ScrollView contentContainerStyle={{ paddingBottom: s.h(80) }}>
+      {/* Read-only content: the region itself takes focus, so a keyboard can scroll it. */}
+      <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label="Lead preview"
+        contentContainerStyle={{ paddingBottom: s.h(80) }}
+      >
         <AsyncContentView
           value={preview}
           loadingView={

@@ -84,10 +84,12 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const leads = createLeadQueries(ctx);
   const pms = SERVICE.pms;
 
-  // A lead master is the caller's when they created it or one of its leads is assigned to them.
+  // Who may read and write a lead master, in one place: its creator, or the member one of its
+  // leads is assigned to. Every statement on lead masters applies it through `mine(user)`.
   const ACCESSIBLE = '(m.owner_user_id = :user OR EXISTS (SELECT 1 FROM lead_details x WHERE x.lead_master_id = m.id AND x.assignee_member_id = :member))';
+  const mine = (user: AuthUser) => ({ user: user.id, member: user.memberId });
   const findByPhone = db.prepare<Record<string, unknown>, { id: number }>(
-    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone) AND ${ACCESSIBLE} ORDER BY m.id LIMIT 1`,
+    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone) AND m.id <> :except AND ${ACCESSIBLE} ORDER BY m.id LIMIT 1`,
   );
   const masterById = db.prepare<Record<string, unknown>, Record<string, string | number | null>>(`
     SELECT m.id, m.lead_code, m.lead_name, m.email, m.gender, m.contact_no, m.country_code, m.additional_contact_no, m.color_code,
@@ -99,6 +101,11 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     LEFT JOIN districts di ON di.id = lb.district_id
     LEFT JOIN provinces pr ON pr.id = di.province_id
     WHERE m.id = :id AND ${ACCESSIBLE}`);
+  const accessibleMaster = (user: AuthUser, masterId: number) => masterById.get({ id: masterId, ...mine(user) });
+  /** The caller's lead master with this number, if any (other than `except`). */
+  const ownMasterWithPhone = (user: AuthUser, countryCode: string, phone: string, except = 0) =>
+    findByPhone.get({ code: countryCode, phone, except, ...mine(user) });
+
   const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
   const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
   const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
@@ -107,11 +114,10 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
     additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
 
-  const accessibleMaster = (user: AuthUser, masterId: number) => masterById.get({ id: masterId, user: user.id, member: user.memberId });
 
   secured(app, ctx, 'GET', `${pms}/lead/check`, (request, user) => {
     const query = parseWith(checkQuery, request.query, '');
-    const match = findByPhone.get({ code: query.countryCode, phone: query.phone, user: user.id, member: user.memberId });
+    const match = ownMasterWithPhone(user, query.countryCode, query.phone);
     return { data: match?.id ?? null, message: match ? 'Lead found' : 'No lead found' };
   });
 
@@ -164,17 +170,21 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       streetAddress: blankToNull(address.streetAddress),
       now: ctx.clock().toISOString(),
     };
-    if (body.id !== undefined) {
-      if (!accessibleMaster(user, body.id)) throw notFound('Lead not found');
-      updateMaster.run({ ...fields, id: body.id });
-      return { data: body.id, message: 'Lead updated' };
-    }
-    if (findByPhone.get({ code: body.countryCode, phone: body.contactNo, user: user.id, member: user.memberId })) {
-      throw conflict('A lead with this contact number already exists');
-    }
-    const serial = nextSerial.get()!.next;
-    const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
-    return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+    const masterId = body.id;
+    // The checks and the write go together, so two saves of one number cannot both create a lead.
+    return db.transaction(() => {
+      const holder = ownMasterWithPhone(user, body.countryCode, body.contactNo, masterId);
+      if (masterId !== undefined) {
+        if (!accessibleMaster(user, masterId)) throw notFound('Lead not found');
+        if (holder) throw conflict('A lead with this contact number already exists');
+        updateMaster.run({ ...fields, id: masterId });
+        return { data: masterId, message: 'Lead updated' };
+      }
+      if (holder) throw conflict('A lead with this contact number already exists');
+      const serial = nextSerial.get()!.next;
+      const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
+      return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+    })();
   });
 
   const masterRowExists = (table: string) => {
@@ -254,7 +264,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const detailId = parseWith(queryId, request.query, '').id;
     leads.require(user, detailId, 'own');
     const row = preview.get(detailId)!;
-    const master = masterById.get({ id: row.lead_master_id, user: user.id, member: user.memberId })!;
+    const master = accessibleMaster(user, Number(row.lead_master_id))!;
     const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);
     return {
       data: {

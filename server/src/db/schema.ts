@@ -103,7 +103,7 @@ CREATE TABLE properties (
 CREATE TABLE lead_masters (
   id INTEGER PRIMARY KEY,
   lead_code TEXT NOT NULL UNIQUE,
-  owner_user_id INTEGER NOT NULL REFERENCES users(id),
+  owner_user_id INTEGER REFERENCES users(id),
   lead_name TEXT NOT NULL,
   email TEXT,
   gender TEXT,
@@ -119,6 +119,7 @@ CREATE TABLE lead_masters (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX lead_masters_phone ON lead_masters(country_code, contact_no);
+CREATE INDEX lead_masters_additional_phone ON lead_masters(country_code, additional_contact_no);
 CREATE TABLE lead_details (
   id INTEGER PRIMARY KEY,
   lead_master_id INTEGER NOT NULL REFERENCES lead_masters(id),

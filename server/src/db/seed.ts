@@ -140,7 +140,8 @@ function insertLeave({ db, now }: Ctx, userId: number): void {
   });
 }
 
-type LeadPlan = { memberId: number; ownerUserId: number; count: number };
+// Masters of members without an account have no creating user: nobody may reach them but through their leads.
+type LeadPlan = { memberId: number; ownerUserId: number | null; count: number };
 
 function insertLeads(ctx: Ctx): void {
   const { db, now, random } = ctx;
@@ -161,9 +162,9 @@ function insertLeads(ctx: Ctx): void {
     { memberId: 1, ownerUserId: 1, count: 37 },
     { memberId: 2, ownerUserId: 2, count: 5 },
     { memberId: 3, ownerUserId: 3, count: 4 },
-    { memberId: 4, ownerUserId: 1, count: 3 },
-    { memberId: 5, ownerUserId: 1, count: 3 },
-    { memberId: 6, ownerUserId: 1, count: 3 },
+    { memberId: 4, ownerUserId: null, count: 3 },
+    { memberId: 5, ownerUserId: null, count: 3 },
+    { memberId: 6, ownerUserId: null, count: 3 },
   ];
   const today = localDate(now);
   let serial = 0;

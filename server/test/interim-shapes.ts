@@ -42,21 +42,6 @@ export const INTERIM_SHAPES = {
   } as Shape,
   activityRecord: { message: 'text', followUpDate: 'text', id: 'integer', leadDetailId: 'integer', activityType: 'text' } as Shape,
   propertyOption: { id: 'integer', propertyCode: 'text', propertyName: 'text' } as Shape,
-  existingLead: {
-    ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo', 'leadStatus']),
-    id: 'integer',
-    leadName: 'text',
-    contactNo: 'text',
-    leadCode: 'text',
-    colorCode: 'text',
-    leadAddress: {
-      ...TEXT_FIELDS(['localBodyName', 'districtName', 'provinceName', 'wardNo', 'residentialStatus', 'streetAddress']),
-      id: 'integer',
-      provinceId: 'integer?',
-      districtId: 'integer?',
-      localBodyId: 'integer?',
-    },
-  } as Shape,
 } satisfies Record<string, Shape>;
 
 export type InterimShape = keyof typeof INTERIM_SHAPES;
@@ -104,10 +89,4 @@ export function interimRecord(name: InterimShape): (value: unknown) => unknown {
     if (errors.length) throw new ParseError(`not a ${name}: ${errors.join('; ')}`);
     return value;
   };
-}
-
-/** The ids the wizard's saves and the phone check answer with. */
-export function interimInteger(value: unknown): number {
-  if (!Number.isInteger(value)) throw new ParseError(`expected an integer, got ${JSON.stringify(value)}`);
-  return value as number;
 }

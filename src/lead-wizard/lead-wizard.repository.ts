@@ -98,29 +98,48 @@ export interface LeadMasterBody {
   leadAddress: LeadMasterAddress;
 }
 
+/*
+ * How each answer is read; the reference server's tests read its answers with the same ones.
+ */
+
+/** The check's answer: the matched lead's id, or 0 when `data` is null. */
+export function readLeadCheck(body: unknown): number {
+  return parseNullableApiResponse(body, parseLeadId).data ?? 0;
+}
+
+export function readExistingLead(body: unknown): ExistingLead {
+  return parseApiResponse(body, parseExistingLead).data;
+}
+
+/** The lead-master save's answer: the lead's id. */
+export function readSavedLeadId(body: unknown): number {
+  return parseApiResponse(body, parseLeadId).data;
+}
+
+export function readPlaces(body: unknown): MasterItem[] {
+  return parseApiResponse(body, (data) => asArray(data, 'The places').map(parseMasterItem)).data;
+}
+
 export const LeadWizardRepository = {
   /** The id of the caller's lead with this number, or 0 when there is none. */
   async checkLead(countryCode: string, phone: string): Promise<number> {
-    const answer = await getJson(ApiClient(), ApiEndpoints.leadCheck, { phone, countryCode });
-    return parseNullableApiResponse(answer, parseLeadId).data ?? 0;
+    return readLeadCheck(
+      await getJson(ApiClient(), ApiEndpoints.leadCheck, { phone, countryCode }),
+    );
   },
 
   async fetchExistingLead(id: number): Promise<ExistingLead> {
-    const answer = await getJson(ApiClient(), ApiEndpoints.leadGet, { id });
-    return parseApiResponse(answer, parseExistingLead).data;
+    return readExistingLead(await getJson(ApiClient(), ApiEndpoints.leadGet, { id }));
   },
 
   /** Creates the lead, or updates it when the body names one; answers with its id. */
   async saveLeadMaster(body: LeadMasterBody): Promise<number> {
-    const answer = await postJson(ApiClient(), ApiEndpoints.leadMaster, { data: body });
-    return parseApiResponse(answer, parseLeadId).data;
+    return readSavedLeadId(await postJson(ApiClient(), ApiEndpoints.leadMaster, { data: body }));
   },
 
   /** A level of the place hierarchy: all provinces, or the places under `parentId`. */
   async fetchPlaces(url: string, parentId?: number): Promise<MasterItem[]> {
     const params = parentId === undefined ? undefined : { id: parentId };
-    const answer = await getJson(ApiClient(), url, params);
-    return parseApiResponse(answer, (data) => asArray(data, 'The places').map(parseMasterItem))
-      .data;
+    return readPlaces(await getJson(ApiClient(), url, params));
   },
 };

@@ -60,3 +60,12 @@ export {
 } from './lead-action-sheet';
 export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
 export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
+export {
+  EMPTY_LEAD_REPORT_STATS,
+  ensureLeadReportStats,
+  fetchLeadReportStats,
+  LeadReportStatsHolder,
+  parseLeadReportStats,
+  parseLeadReportStatsResponse,
+  type LeadReportStats,
+} from './lead-report-stats';

@@ -1,0 +1,235 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { LeadReportStats } from '../leads';
+import {
+  AppIcon,
+  colours,
+  ProgressRing,
+  publicSans,
+  ShapeText,
+  SkeletonBox,
+  SurfaceCard,
+  useInSkeleton,
+  useScale,
+} from '../ui';
+
+/** How long the arrow takes for its half turn. */
+export const ARROW_TURN_MS = 1000;
+
+interface Tile {
+  label: string;
+  image: ImageSourcePropType;
+  tint: string;
+  count: keyof LeadReportStats;
+}
+
+const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
+  [
+    {
+      label: 'New Leads',
+      image: require('../../assets/images/user.png'),
+      tint: '#FFECE9',
+      count: 'newLeads',
+    },
+    {
+      label: 'Assigned Leads',
+      image: require('../../assets/images/information.png'),
+      tint: '#E6F1FF',
+      count: 'assignedLeads',
+    },
+  ],
+  [
+    {
+      label: 'Followup',
+      image: require('../../assets/images/phone.png'),
+      tint: '#FFF5E0',
+      count: 'followup',
+    },
+    {
+      label: 'Enquiry',
+      image: require('../../assets/images/check.png'),
+      tint: '#EBF7F2',
+      count: 'enquiryCount',
+    },
+  ],
+  [
+    {
+      label: 'Field Visit',
+      image: require('../../assets/images/fieldvisit.png'),
+      tint: '#F5F5F5',
+      count: 'fieldVisit',
+    },
+    {
+      label: 'Meeting',
+      image: require('../../assets/images/meeting.png'),
+      tint: '#FFF5E0',
+      count: 'meeting',
+    },
+  ],
+  [
+    {
+      label: 'Negotiation',
+      image: require('../../assets/images/negotiation.png'),
+      tint: '#E6F1FF',
+      count: 'negotiation',
+    },
+  ],
+];
+
+const COLLAPSED_ROWS = 2;
+
+/** A counter as the tiles show it; no report counts as zero. */
+export function counterText(stats: LeadReportStats | undefined, count: keyof LeadReportStats) {
+  return String(stats?.[count] ?? 0);
+}
+
+function CounterTile({ tile, text }: { tile: Tile; text: string }) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  const badge = s.r(40);
+  return (
+    <View style={styles.tile} testID={`counter-${tile.label}`}>
+      <SurfaceCard style={styles.tileCard} padding={12}>
+        {inSkeleton ? (
+          <SkeletonBox width={40} height={40} radius={20} />
+        ) : (
+          <View
+            style={[
+              styles.badge,
+              { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: tile.tint },
+            ]}
+          >
+            <Image
+              source={tile.image}
+              style={{ height: s.h(20), width: s.h(20) }}
+              resizeMode="contain"
+              accessible={false}
+              aria-hidden
+            />
+          </View>
+        )}
+        <ShapeText
+          style={[styles.count, publicSans('700'), { fontSize: s.sp(24), marginTop: s.h(10) }]}
+        >
+          {text}
+        </ShapeText>
+        <ShapeText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, publicSans('500'), { fontSize: s.sp(14) }]}
+        >
+          {tile.label}
+        </ShapeText>
+      </SurfaceCard>
+    </View>
+  );
+}
+
+function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(turn, {
+      toValue: expanded ? 1 : 0,
+      duration: ARROW_TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [expanded, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const label = expanded ? 'Show Less' : 'Show More';
+  const content = (
+    <>
+      <ShapeText style={[styles.toggleText, publicSans('600'), { fontSize: s.sp(14) }]}>
+        {label}
+      </ShapeText>
+      <Animated.View style={{ marginLeft: s.w(4), transform: [{ rotate }] }}>
+        <AppIcon name="chevronDown" size={16} colour={colours.primary} />
+      </Animated.View>
+    </>
+  );
+  // A skeleton is not operable, so it draws the row without a control in it.
+  if (inSkeleton) return <View style={[styles.toggle, { minHeight: 44 }]}>{content}</View>;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-expanded={expanded}
+      onPress={onToggle}
+      style={[styles.toggle, { minHeight: 44, minWidth: 44 }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * The home screen's lead counters, the "Show More" toggle, and the ring of baina done out of
+ * the assigned leads. Given no report it shows zeros, which is also how its skeleton is drawn.
+ */
+export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  const [expanded, setExpanded] = useState(false);
+  const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
+  const baina = Number.parseInt(counterText(stats, 'baina'), 10);
+  const assigned = Number.parseInt(counterText(stats, 'assignedLeads'), 10);
+  return (
+    <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>
+      {rows.map(([left, right]) => (
+        <View key={left.label} style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}>
+          <CounterTile tile={left} text={counterText(stats, left.count)} />
+          {right ? (
+            <CounterTile tile={right} text={counterText(stats, right.count)} />
+          ) : (
+            <View style={styles.tile} />
+          )}
+        </View>
+      ))}
+      <ToggleRow expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+      <View style={{ marginTop: s.h(10) }}>
+        <ShapeText
+          role="heading"
+          style={[styles.title, publicSans('600'), { fontSize: s.sp(18), marginBottom: s.h(2) }]}
+        >
+          Progress Report
+        </ShapeText>
+        <ShapeText style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(14) }]}>
+          Track your progress real time
+        </ShapeText>
+      </View>
+      <View style={[styles.ring, { marginTop: s.h(16) }]}>
+        {inSkeleton ? (
+          <SkeletonBox width={150} height={150} radius={75} />
+        ) : (
+          <ProgressRing done={baina} total={assigned} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  tile: { flex: 1 },
+  tileCard: { flex: 1 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  count: { color: colours.black },
+  label: { color: colours.grey },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  toggleText: { color: colours.primary },
+  title: { color: colours.primary },
+  subtitle: { color: colours.black },
+  ring: { alignItems: 'center' },
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StatusBar } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTextField, requiredValidator, type AppTextFieldProps } from './index';
 import { renderWithProviders } from './testing/render-with-providers';
@@ -24,6 +25,14 @@ function Field({ initial = '', ...props }: FieldOptions) {
       <AppTextField label="Dial code seen" anyCharacters value={dial} readOnly />
     </>
   );
+}
+
+/** The outlined box the input sits in. */
+function outlineOf(input: ReactTestInstance): ReactTestInstance {
+  let node = input.parent;
+  while (node && node.type !== 'View') node = node.parent;
+  if (!node) throw new Error('The input has no outline box');
+  return node;
 }
 
 function type(text: string) {
@@ -85,6 +94,47 @@ describe('label, errors and suffix', () => {
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(true);
+  });
+
+  it('a focused field shows a 2 px outline in the primary colour', () => {
+    renderWithProviders(<Field />);
+    const input = screen.getByLabelText('Name');
+    const box = outlineOf(input);
+    expect(box).toHaveStyle({ borderWidth: 1, borderColor: '#E4E4E4' });
+    fireEvent(input, 'focus');
+    expect(outlineOf(input)).toHaveStyle({ borderWidth: 2, borderColor: '#183152' });
+    fireEvent(input, 'blur');
+    expect(outlineOf(input)).toHaveStyle({ borderWidth: 1, borderColor: '#E4E4E4' });
+  });
+
+  it('the eye toggle is a 44-point target however small its icon', () => {
+    renderWithProviders(<Field obscure anyCharacters />);
+    expect(screen.getByRole('button', { name: 'Show password' })).toHaveStyle({
+      minWidth: 44,
+      minHeight: 44,
+    });
+  });
+
+  it.each<[string, FieldOptions, Record<string, unknown>]>([
+    [
+      'an e-mail field',
+      { email: true, anyCharacters: true },
+      {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'email',
+      },
+    ],
+    [
+      'a password field',
+      { obscure: true, anyCharacters: true },
+      { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'password' },
+    ],
+  ])('%s is typed literally and offers its autofill', (_name, options, expected) => {
+    renderWithProviders(<Field {...options} />);
+    expect(screen.getByLabelText('Name').props).toMatchObject(expected);
   });
 
   it('a read-only field runs its tap action and opens no keyboard', () => {

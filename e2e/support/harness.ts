@@ -113,8 +113,8 @@ const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-p
 
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  const blocking = results.violations.filter(
-    (violation) => violation.impact !== null && blockingImpacts.has(violation.impact),
+  const blocking = results.violations.filter((violation) =>
+    blockingImpacts.has(violation.impact ?? ''),
   );
   const summary = blocking
     .map(

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StatusBar } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTextField, requiredValidator, type AppTextFieldProps } from './index';
 import { renderWithProviders } from './testing/render-with-providers';
@@ -27,8 +26,10 @@ function Field({ initial = '', ...props }: FieldOptions) {
   );
 }
 
+type HostElement = ReturnType<typeof screen.getByLabelText>;
+
 /** The outlined box the input sits in. */
-function outlineOf(input: ReactTestInstance): ReactTestInstance {
+function outlineOf(input: HostElement): HostElement {
   let node = input.parent;
   while (node && node.type !== 'View') node = node.parent;
   if (!node) throw new Error('The input has no outline box');

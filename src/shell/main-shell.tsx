@@ -79,10 +79,10 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
       </View>
-      <Animated.View style={[styles.barClip, bar.style]}>
+      <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
         <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
           {shellTabs.map((tab, index) => {
             const selected = index === current;

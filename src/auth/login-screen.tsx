@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { resetTo, StorageService, useActionResult, type RootStackParamList } from '../core';
-import { useBrowserBack } from '../platform/browser-back';
 import {
   AppIcon,
   AppTextField,
@@ -36,8 +35,6 @@ export function LoginScreen() {
   const busy = useStore(loginProvider, (state) => state.value.status === 'loading');
   // Read on every build, so switching biometric login on shows the button next time.
   const biometricEnabled = StorageService.get('biometricEnabled', false);
-
-  useBrowserBack(() => navigation.goBack());
 
   useActionResult(loginProvider, () => {
     void StorageService.put('rememberMe', rememberMeProvider.getState().value);

@@ -5,7 +5,8 @@ export type LeadSearchMode = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `resume`: on the web, the path the page was loaded on, opened once the splash is done. */
+  Splash: { resume?: string } | undefined;
   Welcome: undefined;
   Login: undefined;
   ForgotPassword: undefined;

@@ -1,4 +1,4 @@
-import { useFocusEffect, type RouteProp, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -62,7 +62,12 @@ function useExitConfirmation(ask: () => void) {
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
-  const [current, setCurrent] = useState(route.params?.tab ?? 0);
+  const navigation = useNavigation();
+  const [current, setCurrent] = useState(() => {
+    // On the web the tab can come from a typed address; an unknown one opens Home.
+    const tab = route.params?.tab;
+    return Number.isInteger(tab) && tab! >= 0 && tab! < shellTabs.length ? tab! : 0;
+  });
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
@@ -73,6 +78,8 @@ export function MainShell() {
 
   const select = (index: number) => {
     setCurrent(index);
+    // Kept in the route, so the web address names the tab and a reload reopens it.
+    navigation.setParams({ tab: index } as never);
     setGeneration((n) => n + 1);
     bar.show();
   };

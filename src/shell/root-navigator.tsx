@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
@@ -27,16 +26,9 @@ const GalleryScreen: ComponentType | undefined =
       require('../ui/gallery').GalleryScreen
     : undefined;
 
-function initialRoute(): keyof RootStackParamList {
-  if (GalleryScreen && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery') {
-    return 'Gallery';
-  }
-  return 'Splash';
-}
-
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={initialRoute()} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />

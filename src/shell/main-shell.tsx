@@ -1,4 +1,4 @@
-import { useFocusEffect, type RouteProp, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
 import type { RootStackParamList } from '../core';
+import { useBrowserBack } from '../platform/browser-back';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
@@ -45,23 +46,33 @@ function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }
 /**
  * Android's back asks before leaving the app. The web has no dialog: a page cannot close
  * itself, and a browser user expects back to simply go back, so the browser handles it.
+ * A shell opened on top of another (Home's "View all") is not the last screen: back closes it.
  */
-function useExitConfirmation(ask: () => void) {
+function useExitConfirmation(ask: () => void, pushed: boolean) {
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'web') return undefined;
+      if (Platform.OS === 'web' || pushed) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         ask();
         return true;
       });
       return () => subscription.remove();
-    }, [ask]),
+    }, [ask, pushed]),
   );
+}
+
+/** The browser's back closes a shell opened on top of another, as the phone's back does. */
+function BrowserBackCloses() {
+  const navigation = useNavigation();
+  useBrowserBack(() => navigation.goBack());
+  return null;
 }
 
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
+  const navigation = useNavigation();
+  const [pushed] = useState(() => navigation.canGoBack());
   const [current, setCurrent] = useState(route.params?.tab ?? 0);
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
@@ -69,7 +80,7 @@ export function MainShell() {
   const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
 
   const ask = useCallback(() => setAskingExit(true), []);
-  useExitConfirmation(ask);
+  useExitConfirmation(ask, pushed);
 
   const select = (index: number) => {
     setCurrent(index);
@@ -79,6 +90,7 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
+      {pushed ? <BrowserBackCloses /> : null}
       <View style={styles.body}>
         <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
       </View>

@@ -47,6 +47,19 @@ export type {
   MasterListHolder,
 } from './lead.store';
 export type { LeadSearchMode as SearchMode } from '../core';
+export { LeadCard, LeadCardSkeleton, sampleLead } from './lead-card';
+export type { LeadCardProps } from './lead-card';
+export { TeamLeadCard, TeamLeadCardSkeleton, sampleTeamLead } from './team-lead-card';
+export {
+  LeadActionSheet,
+  leadActionRows,
+  openLeadActionSheet,
+  openTeamLeadActionSheet,
+  TeamLeadActionSheet,
+  teamLeadActionRows,
+} from './lead-action-sheet';
+export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
+export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
 export {
   EMPTY_LEAD_REPORT_STATS,
   ensureLeadReportStats,

@@ -82,7 +82,9 @@ describe('MainShell', () => {
 
 describe('back in a shell', () => {
   /** Presses the phone's back once, as the platform would: the newest handler first. */
-  function pressBack(listeners: (() => boolean | null | undefined)[]): boolean {
+  type BackListener = (...event: never[]) => boolean | null | undefined;
+
+  function pressBack(listeners: BackListener[]): boolean {
     let handled = false;
     act(() => {
       handled = [...listeners].reverse().some((listener) => listener() === true);
@@ -103,7 +105,7 @@ describe('back in a shell', () => {
   }
 
   it('asks before leaving from the first shell, and only closes a shell opened on top of it', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };

@@ -27,6 +27,7 @@ import {
   WelcomeHeader,
 } from '../ui';
 import { useBottomBarMotion } from './bottom-bar-motion';
+import { HomeLeadsSection } from './home-leads-section';
 import { ProgressReportPanel } from './progress-report-panel';
 
 /** The sample name the header's skeleton is drawn from while the profile loads. */
@@ -114,6 +115,7 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
       >
         <TodayOverviewCard />
         <StatsSection />
+        <HomeLeadsSection />
       </PullToRefreshScrollView>
     </SafeAreaView>
   );

@@ -73,7 +73,13 @@ export function readOptionalInteger(object: JsonObject, key: string): number | u
   return value;
 }
 
-/** Text fields the records show as "-" when the server leaves them out. */
+/**
+ * A field the records only display: the value's text form, so a number or flag the server sends
+ * is shown as written instead of failing the page; "-" when the key is missing or null.
+ */
 export function readTextOrDash(object: JsonObject, key: string): string {
-  return readOptionalString(object, key) ?? '-';
+  const value = object[key];
+  if (value === undefined || value === null) return '-';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return typeof value === 'string' ? value : String(value);
 }

@@ -1,5 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+/** Which of the three lead lists the search screen searches; fixed when it opens. */
+export type LeadSearchMode = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
+
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -23,7 +26,10 @@ export function resetTo<R extends RootRouteName>(route: R, params?: RootStackPar
   navigationRef.reset({ index: 0, routes: [{ name: route, params } as never] });
 }
 
-export function replaceWith<R extends RootRouteName>(route: R, params?: RootStackParamList[R]): void {
+export function replaceWith<R extends RootRouteName>(
+  route: R,
+  params?: RootStackParamList[R],
+): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(route, params));
 }

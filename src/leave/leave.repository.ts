@@ -10,8 +10,8 @@ import {
   postJson,
   readInteger,
   readOptionalString,
+  readTextOrDash,
   WRITE_SUCCESS,
-  type JsonObject,
 } from '../core';
 
 export const LEAVE_PAGE_SIZE = 10;
@@ -38,24 +38,16 @@ export const ELeaveRequest = {
 
 export const leaveDayKinds = Object.values(ELeaveRequest);
 
-/** The list only displays these values, so a number or flag the server sends is shown as written instead of failing the page. */
-function textForm(object: JsonObject, key: string): string {
-  const value = object[key];
-  if (value === undefined || value === null) return '-';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return typeof value === 'string' ? value : String(value);
-}
-
 export function parseLeaveRequest(item: unknown): LeaveRequest {
   const object = asObject(item, 'A leave request');
   return {
     id: readInteger(object, 'id'),
-    leaveType: textForm(object, 'leaveType'),
-    startDate: textForm(object, 'startDate'),
-    endDate: textForm(object, 'endDate'),
-    reason: textForm(object, 'reason'),
-    leaveRequest: textForm(object, 'leaveRequest'),
-    status: textForm(object, 'status'),
+    leaveType: readTextOrDash(object, 'leaveType'),
+    startDate: readTextOrDash(object, 'startDate'),
+    endDate: readTextOrDash(object, 'endDate'),
+    reason: readTextOrDash(object, 'reason'),
+    leaveRequest: readTextOrDash(object, 'leaveRequest'),
+    status: readTextOrDash(object, 'status'),
   };
 }
 

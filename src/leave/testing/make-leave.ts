@@ -29,12 +29,4 @@ export function makeLeave(overrides: Partial<LeaveRequest> = {}): LeaveRequest {
   };
 }
 
-export const envelope = (data: unknown) => ({
-  success: true,
-  message: 'ok',
-  responseCode: '200',
-  data,
-});
-
-export const pageEnvelope = (content: unknown[]) =>
-  envelope({ content, page: 1, size: 10, totalPages: 1, totalElements: content.length });
+export { envelope, pageEnvelope } from '../../core/testing/fake-http';

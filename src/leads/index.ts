@@ -1,0 +1,49 @@
+export {
+  favouriteToggleBody,
+  LEAD_PAGE_SIZE,
+  leadDetailNumber,
+  LeadRepository,
+  parseActivityRecord,
+  parseFollowUpRecord,
+  parseLeadListItem,
+  parseMasterItem,
+  parsePropertyOption,
+  parseTeamLeadItem,
+  parseWorkflowProperty,
+  parseWorkflowStage,
+  PROPERTY_LIST_PAGE,
+} from './lead.repository';
+export type {
+  ActivityRecord,
+  FavouriteToggleBody,
+  FollowUpRecord,
+  LeadListItem,
+  MasterItem,
+  PropertyOption,
+  TeamLeadItem,
+  WorkflowProperty,
+  WorkflowStage,
+} from './lead.repository';
+export {
+  activityLogList,
+  assigneeAction,
+  createLeadSearchHolder,
+  favouriteAction,
+  followUpAction,
+  followUpHistoryList,
+  leadMasterUrls,
+  leadStageList,
+  masterListProvider,
+  myLeadsList,
+  propertyListProvider,
+  stageAction,
+  teamLeadsList,
+  upcomingFollowUpsList,
+} from './lead.store';
+export type {
+  LeadActionHolder,
+  LeadSearchHolder,
+  LeadSearchState,
+  MasterListHolder,
+} from './lead.store';
+export type { LeadSearchMode as SearchMode } from '../core';

@@ -1,0 +1,156 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import {
+  ApiEndpoints,
+  createActionHolder,
+  createLoadHolder,
+  createPagedListNotifier,
+  dataValue,
+  errorValue,
+  failureText,
+  loading,
+  registerSessionReset,
+  yieldToEventLoop,
+  type ActionHolder,
+  type AsyncValue,
+  type LeadSearchMode,
+  type LoadHolder,
+} from '../core';
+import {
+  LeadRepository,
+  type ActivityRecord,
+  type FavouriteToggleBody,
+  type FollowUpRecord,
+  type LeadListItem,
+  type MasterItem,
+  type PropertyOption,
+  type TeamLeadItem,
+  type WorkflowProperty,
+} from './lead.repository';
+
+/** The user's own leads; shared by "My Leads", the favourites and the home screen. */
+export const myLeadsList = createPagedListNotifier<LeadListItem>((page) =>
+  LeadRepository.fetchMyLeads(page),
+);
+
+export const teamLeadsList = createPagedListNotifier<TeamLeadItem>((page) =>
+  LeadRepository.fetchTeamLeads(page),
+);
+
+export const upcomingFollowUpsList = createPagedListNotifier<LeadListItem>((page) =>
+  LeadRepository.fetchUpcomingFollowUps(page),
+);
+
+// Sign-out empties the three lists so the next user starts from page 1.
+registerSessionReset('myLeads', () => myLeadsList.reset());
+registerSessionReset('teamLeads', () => teamLeadsList.reset());
+registerSessionReset('upcomingFollowUps', () => upcomingFollowUpsList.reset());
+
+/** The histories of the lead last loaded; every page fetch is given that lead's `leadDetailId`. */
+export const followUpHistoryList = createPagedListNotifier<FollowUpRecord, number>(
+  (page, leadDetailId) => LeadRepository.fetchFollowUps(page, requireLead(leadDetailId)),
+);
+
+export const leadStageList = createPagedListNotifier<WorkflowProperty, number>(
+  (page, leadDetailId) => LeadRepository.fetchStages(page, requireLead(leadDetailId)),
+);
+
+export const activityLogList = createPagedListNotifier<ActivityRecord, number>(
+  (page, leadDetailId) => LeadRepository.fetchActivities(page, requireLead(leadDetailId)),
+);
+
+function requireLead(leadDetailId: number | undefined): number {
+  if (leadDetailId === undefined) throw new Error('No lead was given for its history');
+  return leadDetailId;
+}
+
+export interface LeadSearchState<T> {
+  /** Data `undefined` before the first search. */
+  value: AsyncValue<T[] | undefined>;
+}
+
+export interface LeadSearchHolder<T> extends StoreApi<LeadSearchState<T>> {
+  /** Page 1 of the list searched for `text`; a newer search wins over one still answering. */
+  search(text: string): Promise<void>;
+}
+
+function createSearchHolder<T>(
+  fetchPage: (page: number, searchValue: string) => Promise<T[]>,
+): LeadSearchHolder<T> {
+  const store = createStore<LeadSearchState<T>>(() => ({ value: dataValue(undefined) }));
+  let latest = 0;
+  return {
+    ...store,
+    async search(text: string) {
+      const ticket = ++latest;
+      await yieldToEventLoop();
+      if (ticket !== latest) return;
+      store.setState({ value: loading });
+      try {
+        const items = await fetchPage(1, text);
+        if (ticket === latest) store.setState({ value: dataValue(items) });
+      } catch (error) {
+        if (ticket === latest) store.setState({ value: errorValue(failureText(error)) });
+      }
+    },
+  };
+}
+
+/** One per opening of the search screen, so every visit starts idle. */
+export const createLeadSearchHolder = {
+  myLeads: () => createSearchHolder(LeadRepository.fetchMyLeads),
+  teamLeads: () => createSearchHolder(LeadRepository.fetchTeamLeads),
+  upcomingFollowUps: () => createSearchHolder(LeadRepository.fetchUpcomingFollowUps),
+} satisfies Record<LeadSearchMode, () => LeadSearchHolder<unknown>>;
+
+export type MasterListHolder = LoadHolder<[], MasterItem[], never>;
+
+const masterHolders = new Map<string, MasterListHolder>();
+
+/**
+ * The holder of one master list, the same one for every caller asking with that URL, so a
+ * picker shows what another one already loaded. It loads only when asked.
+ */
+export function masterListProvider(url: string): MasterListHolder {
+  let holder = masterHolders.get(url);
+  if (!holder) {
+    holder = createLoadHolder<[], MasterItem[], never>(
+      () => LeadRepository.fetchMasterList(url),
+      loading,
+    );
+    masterHolders.set(url, holder);
+  }
+  return holder;
+}
+
+/** The lead screens' own master lists. */
+export const leadMasterUrls = {
+  followUpPurposes: ApiEndpoints.followUpPurposes,
+  followUpOutcomes: ApiEndpoints.followUpOutcomes,
+  workflowStages: ApiEndpoints.workflowStages,
+  teamMembers: ApiEndpoints.teamMembers,
+} as const;
+
+export const propertyListProvider = createLoadHolder<[], PropertyOption[], never>(
+  () => LeadRepository.fetchProperties(),
+  loading,
+);
+
+/** A lead action's state: "success" once done, the error text when it failed. */
+export type LeadActionHolder<B> = ActionHolder<[B]>;
+
+export const favouriteAction: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
+  (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
+);
+
+export const followUpAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+  LeadRepository.addFollowUp(body),
+);
+
+export const stageAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+  LeadRepository.addStage(body),
+);
+
+export const assigneeAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+  LeadRepository.changeAssignee(body),
+);

@@ -1,3 +1,4 @@
+import { parseLeadReportStatsResponse, type LeadReportStats } from '../../src/leads/lead-report-stats';
 import { followUp, leadDetail, leadMaster, paged, HARI, RAM, SITA, startServer, useServer } from './harness';
 
 const mark = (attendanceType: string) => ({ data: { attendanceType, address: 'Thamel Marg, Kathmandu, Bagmati', longitude: 85.3123, latitude: 27.7154 } });
@@ -100,8 +101,9 @@ describe('lead lists', () => {
 
   test("stats count the caller's own data", async () => {
     const hari = await env.server.as(HARI);
-    const stats = (await hari('GET', '/pms/api/v1/lead/report/stats')).body.data;
-    expect(stats).toEqual(expect.objectContaining({ teamMemberId: 3, teamMemberName: 'Hari Karki', assignedLeads: 4 }));
+    const { body } = await hari('GET', '/pms/api/v1/lead/report/stats');
+    expect(body.data).toEqual(expect.objectContaining({ teamMemberId: 3, teamMemberName: 'Hari Karki' }));
+    expect(parseLeadReportStatsResponse(body).assignedLeads).toBe(4);
   });
 });
 
@@ -180,7 +182,7 @@ describe('lead actions', () => {
   });
 
   test('a workflow entry records each stage for the lead and property and feeds the stats', async () => {
-    const before = (await env.ram('GET', '/pms/api/v1/lead/report/stats')).body.data;
+    const before = parseLeadReportStatsResponse((await env.ram('GET', '/pms/api/v1/lead/report/stats')).body);
     await env.ram('POST', '/pms/api/v1/lead/workflow', { data: { leadDetailId: 2, stageId: [4, 5], propertyId: 3, remarks: 'Advance paid', actionDate: '2026-03-17', leadOutcome: 'COMPLETED' } });
     const stages = (await env.ram('POST', '/pms/api/v1/lead/workflow/get-paginated', paged({ leadDetailId: 2 }))).body.data.content;
     expect(stages).toEqual([
@@ -195,9 +197,26 @@ describe('lead actions', () => {
         ],
       },
     ]);
-    const after = (await env.ram('GET', '/pms/api/v1/lead/report/stats')).body.data;
+    const after = parseLeadReportStatsResponse((await env.ram('GET', '/pms/api/v1/lead/report/stats')).body);
     expect([after.negotiation - before.negotiation, after.baina - before.baina, after.newLeads - before.newLeads]).toEqual([1, 1, -1]);
     expect((await myLead('2')).leadStage).toBe('Baina');
+  });
+
+  test("the stats follow the account's new leads, pending follow-ups and stages", async () => {
+    const stats = async () => parseLeadReportStatsResponse((await env.ram('GET', '/pms/api/v1/lead/report/stats')).body);
+    const change = (from: LeadReportStats, to: LeadReportStats) => Object.fromEntries((Object.keys(to) as (keyof LeadReportStats)[]).map((key) => [key, to[key] - from[key]]));
+    const start = await stats();
+    const leadDetailId = (await env.ram('POST', '/pms/api/v1/lead/lead-detail', leadDetail({ leadMasterId: 6, propertyTypeId: 1 }))).body.data;
+    const created = await stats();
+    expect(change(start, created)).toEqual(expect.objectContaining({ newLeads: 1, assignedLeads: 1, followup: 0 }));
+
+    await env.ram('POST', '/pms/api/v1/lead/follow-up', followUp({ leadDetailId, nextFollowupDate: '2026-03-20' }));
+    const followedUp = await stats();
+    expect(change(created, followedUp)).toEqual(expect.objectContaining({ newLeads: -1, assignedLeads: 0, followup: 1 }));
+
+    await env.ram('POST', '/pms/api/v1/lead/workflow', { data: { leadDetailId, stageId: [1, 2, 3], propertyId: 3, actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } });
+    const staged = await stats();
+    expect(change(followedUp, staged)).toEqual({ newLeads: 0, assignedLeads: 0, followup: 0, enquiryCount: 1, fieldVisit: 1, meeting: 1, negotiation: 0, baina: 0 });
   });
 
   test('a transfer moves a team lead to another member and logs it', async () => {

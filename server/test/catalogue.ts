@@ -2,6 +2,7 @@ import { parseLoginTokens, parseUserProfile } from '../../src/auth/auth.reposito
 import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
 import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
+import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
 import { interimInteger, interimRecord } from './interim-shapes';
@@ -42,7 +43,7 @@ export const PROTECTED: Endpoint[] = [
   { method: 'POST', path: '/hr/api/v1/leave-request/toggle', body: { data: { id: 12 } }, read: envelopeOnly },
   { method: 'GET', path: '/hr/api/v1/leave-type', read: listOf(parseLeaveType), filled: true },
   { method: 'POST', path: '/hr/api/v1/leave-request', body: { data: { startDate: '2026-03-20', endDate: '2026-03-20', reason: 'Exam', leaveRequest: 'FIRST_HALF', leaveTypeId: 2 } }, read: envelopeOnly },
-  { method: 'GET', path: '/pms/api/v1/lead/report/stats', read: object(interimRecord('stats')) },
+  { method: 'GET', path: '/pms/api/v1/lead/report/stats', read: parseLeadReportStatsResponse },
   { method: 'POST', path: '/pms/api/v1/lead/get-pageable', body: paged(), read: page(interimRecord('leadListItem')), filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/team/get-pageable', body: paged(), read: page(interimRecord('teamLeadItem')), filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/to-do-lists', body: paged(), read: page(interimRecord('leadListItem')), filled: true },

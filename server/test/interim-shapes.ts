@@ -2,7 +2,7 @@ import { ParseError } from '../../src/core/json';
 
 /**
  * Interim checks for the records the app has no parser for yet: lead lists and histories,
- * master lists, the lead wizard and the stats. Each member is required to be present with one of
+ * master lists and the lead wizard. Each member is required to be present with one of
  * the listed JSON types; "text?" allows null where the app shows a placeholder. When a record's
  * parser lands in the app, the catalogue reads that endpoint with it and the shape goes from here.
  */
@@ -12,19 +12,6 @@ type Shape = { [key: string]: Kind | Shape | [Shape] | 'optional-text' };
 const TEXT_FIELDS = (keys: string[]): Shape => Object.fromEntries(keys.map((key) => [key, 'text?'])) as Shape;
 
 export const INTERIM_SHAPES = {
-  stats: {
-    teamMemberId: 'integer',
-    teamMemberName: 'text',
-    newLeads: 'integer',
-    assignedLeads: 'integer',
-    followup: 'integer',
-    enquiryCount: 'integer',
-    negotiation: 'integer',
-    baina: 'integer',
-    pass: 'integer',
-    fieldVisit: 'integer',
-    meeting: 'integer',
-  } as Shape,
   masterItem: { id: 'integer', name: 'text' } as Shape,
   propertyTypeItem: { id: 'integer', name: 'text', dynamicFields: 'optional-text' } as Shape,
   leadListItem: {

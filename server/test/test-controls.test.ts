@@ -1,3 +1,4 @@
+import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
 import { PASSWORD, RAM, send, startServer, type TestServer } from './harness';
 
 const CONTROL_ROUTES: [string, string, unknown][] = [
@@ -135,7 +136,7 @@ describe('test controls', () => {
       [200, 0],
       [200, 0],
     ]);
-    expect((await ram('GET', '/pms/api/v1/lead/report/stats')).body.data.assignedLeads).toBe(0);
+    expect(parseLeadReportStatsResponse((await ram('GET', '/pms/api/v1/lead/report/stats')).body).assignedLeads).toBe(0);
   });
 
   test('the no-privileges scenario takes the privileges of the first account', async () => {

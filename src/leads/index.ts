@@ -47,3 +47,12 @@ export type {
   MasterListHolder,
 } from './lead.store';
 export type { LeadSearchMode as SearchMode } from '../core';
+export {
+  EMPTY_LEAD_REPORT_STATS,
+  ensureLeadReportStats,
+  fetchLeadReportStats,
+  LeadReportStatsHolder,
+  parseLeadReportStats,
+  parseLeadReportStatsResponse,
+  type LeadReportStats,
+} from './lead-report-stats';

@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'Orvela records your position and address when you check in or check out.',
       NSFaceIDUsageDescription: 'Orvela uses Face ID to sign you in.',
+      // Asking whether the dialler can take a "tel:" link needs the scheme declared.
+      LSApplicationQueriesSchemes: ['tel'],
     },
   },
   android: {
@@ -87,6 +89,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-local-authentication', { faceIDPermission: 'Orvela uses Face ID to sign you in.' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-build-properties',
+      {
+        // Android 11 and later only see the dialler when the app declares that it looks for one.
+        android: {
+          manifestQueries: {
+            intent: [{ action: 'android.intent.action.VIEW', data: { scheme: 'tel' } }],
+          },
+        },
+      },
+    ],
   ],
   extra: {
     origins: {

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -60,8 +60,11 @@ function LeadScreenFrame({
 }
 
 /** A lead of the user's own list: its details and histories, with follow-ups and stages added. */
-export function LeadDetailsScreen() {
-  const { lead, refreshOnOpen } = useRoute<RouteProp<RootStackParamList, 'LeadDetails'>>().params;
+export type LeadScreenProps<R extends 'LeadDetails' | 'TeamLeadDetails' | 'FollowUpLead'> =
+  NativeStackScreenProps<RootStackParamList, R>;
+
+export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
+  const { lead, refreshOnOpen } = route.params;
   const flags = useRefreshFlags(refreshOnOpen);
   const leadId = historyLeadId(lead.leadDetailId);
   const pageOf: PageOf = (tab, flag) => {
@@ -80,9 +83,8 @@ export function LeadDetailsScreen() {
 }
 
 /** A lead of the team's list: the same tabs; follow-ups may be added, stages may not. */
-export function TeamLeadDetailsScreen() {
-  const { lead, refreshOnOpen } =
-    useRoute<RouteProp<RootStackParamList, 'TeamLeadDetails'>>().params;
+export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetails'>) {
+  const { lead, refreshOnOpen } = route.params;
   const flags = useRefreshFlags(refreshOnOpen);
   const leadId = lead.leadDetailId;
   const pageOf: PageOf = (tab, flag) => {
@@ -106,8 +108,8 @@ const FOLLOW_UP_ONLY: readonly LeadTab[] = ['Follow Up'];
  * An upcoming follow-up: only its follow-up history, always reloaded; a follow-up added here
  * answers the pending one.
  */
-export function FollowUpLeadScreen() {
-  const { lead } = useRoute<RouteProp<RootStackParamList, 'FollowUpLead'>>().params;
+export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
+  const { lead } = route.params;
   const flags = useRefreshFlags(true);
   const leadId = historyLeadId(lead.leadDetailId);
   return (

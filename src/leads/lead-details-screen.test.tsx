@@ -168,9 +168,15 @@ describe('LeadDetailsScreen', () => {
       http.post.mockImplementationOnce(() => answer.promise);
 
       await showLead(makeLead({ leadDetailId: '7' }), false);
-      await showTab(tab);
-      expect(screen.queryByText('Price talk for lead 8')).toBeNull();
-      expect(screen.queryByText('Property PRP-008')).toBeNull();
+      const lead8 = () => [
+        screen.queryByText('Price talk for lead 8'),
+        screen.queryByText('Property PRP-008'),
+      ];
+      // Checked in the very frame the tab appears, and again once its request is out.
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(lead8()).toEqual([null, null]);
+      await settle();
+      expect(lead8()).toEqual([null, null]);
       expect(screen.getAllByRole('progressbar', { name: 'loading' }).length).toBeGreaterThan(0);
       expect(historyRequests().at(-1)).toEqual([
         tab === 'Follow Up' ? 'followUps' : 'stages',

@@ -1,4 +1,5 @@
 import { parseLeadReportStatsResponse, type LeadReportStats } from '../../src/leads/lead-report-stats';
+import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { followUp, leadDetail, leadMaster, paged, HARI, RAM, SITA, startServer, useServer } from './harness';
 
 const mark = (attendanceType: string) => ({ data: { attendanceType, address: 'Thamel Marg, Kathmandu, Bagmati', longitude: 85.3123, latitude: 27.7154 } });
@@ -96,7 +97,9 @@ describe('lead lists', () => {
   });
 
   test('/lead/check answers null when no lead has the number', async () => {
-    expect((await env.ram('GET', '/pms/api/v1/lead/check?phone=9811111111&countryCode=977')).body).toEqual(expect.objectContaining({ success: true, data: null }));
+    const reply = await env.ram('GET', '/pms/api/v1/lead/check?phone=9811111111&countryCode=977');
+    expect(reply.body.data).toBeNull();
+    expect(readLeadCheck(reply.body)).toBe(0);
   });
 
   test("stats count the caller's own data", async () => {
@@ -230,19 +233,18 @@ describe('lead actions', () => {
     expect(activity[0].message).toBe('Lead transferred to Bikash Shrestha. Transferred by Ram Thapa.');
   });
 
-  const named = async (path: string, name: string) => ((await env.ram('GET', path)).body.data as { id: number; name: string }[]).find((item) => item.name === name)!.id;
+  const named = async (path: string, name: string) => readPlaces((await env.ram('GET', path)).body).find((item) => item.name === name)!.id;
 
   test('the wizard saves create, then update, and the preview returns what was stored', async () => {
     const bagmati = await named('/pms/api/v1/location/province', 'Bagmati');
     const kathmandu = await named(`/pms/api/v1/location/district/by-province?id=${bagmati}`, 'Kathmandu');
     const metropolis = await named(`/pms/api/v1/location/local_body/by-district?id=${kathmandu}`, 'Kathmandu Metropolitan City');
     const created = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ email: 'binod@example.com', gender: 'MALE', additionalContactNo: '9800000002', leadAddress: { residentialStatus: 'NRN', wardNo: '07', streetAddress: 'Jhamsikhel', localBodyId: metropolis } }));
-    const masterId = created.body.data;
-    expect(Number.isInteger(masterId)).toBe(true);
-    expect((await env.ram('GET', '/pms/api/v1/lead/check?phone=9800000001&countryCode=977')).body.data).toBe(masterId);
-    const existing = (await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body.data;
-    expect(existing).toEqual(expect.objectContaining({ leadName: 'Binod Chaudhary', gender: 'MALE', leadStatus: 'NEW' }));
-    expect(existing.leadAddress).toEqual({ id: masterId, wardNo: '07', residentialStatus: 'NRN', streetAddress: 'Jhamsikhel', localBodyId: metropolis, localBodyName: 'Kathmandu Metropolitan City', districtId: kathmandu, districtName: 'Kathmandu', provinceName: 'Bagmati', provinceId: bagmati });
+    const masterId = readSavedLeadId(created.body);
+    expect(readLeadCheck((await env.ram('GET', '/pms/api/v1/lead/check?phone=9800000001&countryCode=977')).body)).toBe(masterId);
+    const existing = readExistingLead((await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body);
+    expect(existing).toEqual(expect.objectContaining({ leadName: 'Binod Chaudhary', gender: 'MALE', leadStatus: 'NEW', additionalContactNo: '9800000002' }));
+    expect(existing.leadAddress).toEqual({ wardNo: '07', residentialStatus: 'NRN', streetAddress: 'Jhamsikhel', localBodyId: String(metropolis), localBodyName: 'Kathmandu Metropolitan City', districtId: String(kathmandu), districtName: 'Kathmandu', provinceName: 'Bagmati', provinceId: String(bagmati) });
 
     const detail = await env.ram('POST', '/pms/api/v1/lead/lead-detail', leadDetail({ leadMasterId: masterId, leadTypeId: 3, propertyTypeId: 2, propertyCategoryId: 1, budgetFrom: '5000000', budgetTo: '9000000', expectedPrice: '12000000', purchasePurpose: 'Family home', propertyDetails: '[{"bedrooms":"3"},{"parking":"yes"}]', remarks: 'Call after 5' }));
     const leadDetailId = detail.body.data;
@@ -273,6 +275,15 @@ describe('lead actions', () => {
       },
     });
     expect((await env.ram('POST', '/pms/api/v1/lead/get-pageable', paged())).body.data.totalElements).toBe(38);
+  });
+
+  test("a lead master cannot be given the number of another of the caller's leads", async () => {
+    const masterId = readSavedLeadId((await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster())).body);
+    const taken = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ id: masterId, contactNo: '9841047514' }));
+    expect(taken.status).toBe(409);
+    expect(readExistingLead((await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body).contactNo).toBe('9800000001');
+    const kept = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ id: masterId, leadName: 'Binod Rai' }));
+    expect(readSavedLeadId(kept.body)).toBe(masterId);
   });
 
   test('a lead detail for a matched lead adds a second enquiry to the same master', async () => {

@@ -3,6 +3,7 @@ import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
 import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
 import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
+import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
 import { interimInteger, interimRecord } from './interim-shapes';
@@ -59,18 +60,18 @@ export const PROTECTED: Endpoint[] = [
   { method: 'POST', path: '/pms/api/v1/lead/workflow', body: { data: { leadDetailId: 6, stageId: [1, 2], propertyId: 3, remarks: 'Visited', actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } }, read: envelopeOnly },
   { method: 'GET', path: '/pms/api/v1/team-member', read: masters, filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/change-assignee', body: { data: { leadDetailId: 38, teamMemberId: 4 } }, read: envelopeOnly },
-  { method: 'GET', path: '/pms/api/v1/lead/check?phone=9841047514&countryCode=977', read: object(interimInteger) },
-  { method: 'GET', path: '/pms/api/v1/location/province', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/location/district/by-province?id=3', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/location/local_body/by-district?id=27', read: masters, filled: true },
+  { method: 'GET', path: '/pms/api/v1/lead/check?phone=9841047514&countryCode=977', read: readLeadCheck },
+  { method: 'GET', path: '/pms/api/v1/location/province', read: readPlaces, filled: true },
+  { method: 'GET', path: '/pms/api/v1/location/district/by-province?id=3', read: readPlaces, filled: true },
+  { method: 'GET', path: '/pms/api/v1/location/local_body/by-district?id=27', read: readPlaces, filled: true },
   { method: 'GET', path: '/pms/api/v1/lead-source', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/lead-type', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/property-category', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/property-type', read: listOf(interimRecord('propertyTypeItem')), filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(interimInteger) },
   { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(interimRecord('leadPreview')) },
-  { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: object(interimRecord('existingLead')) },
-  { method: 'POST', path: '/pms/api/v1/lead/lead-master', body: leadMaster(), read: object(interimInteger) },
+  { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: readExistingLead },
+  { method: 'POST', path: '/pms/api/v1/lead/lead-master', body: leadMaster(), read: readSavedLeadId },
 ];
 
 export const PUBLIC: Endpoint[] = [

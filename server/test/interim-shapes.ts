@@ -43,21 +43,6 @@ export const INTERIM_SHAPES = {
   } as Shape,
   activityRecord: { message: 'text', followUpDate: 'text', id: 'integer', leadDetailId: 'integer', activityType: 'text' } as Shape,
   propertyOption: { id: 'integer', propertyCode: 'text', propertyName: 'text' } as Shape,
-  existingLead: {
-    ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo', 'leadStatus']),
-    id: 'integer',
-    leadName: 'text',
-    contactNo: 'text',
-    leadCode: 'text',
-    colorCode: 'text',
-    leadAddress: {
-      ...TEXT_FIELDS(['localBodyName', 'districtName', 'provinceName', 'wardNo', 'residentialStatus', 'streetAddress']),
-      id: 'integer',
-      provinceId: 'integer?',
-      districtId: 'integer?',
-      localBodyId: 'integer?',
-    },
-  } as Shape,
   leadPreview: {
     leadDemographics: { ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo']), fullName: 'text', contactNo: 'text', countryCode: 'text' },
     addressDetails: [

@@ -29,7 +29,30 @@ export type RootStackParamList = {
   /** An upcoming follow-up: the lead with the `followupId` of the pending follow-up. */
   FollowUpLead: { lead: LeadRouteRecord<'lead'> };
   Gallery: undefined;
+  LeadDuplicationCheck: undefined;
+  LeadWizard: LeadWizardParams;
 };
+
+/**
+ * How the lead wizard is opened: from the duplication check (with or without a match), or
+ * from a lead list's "Edit" and "Preview". Kept to plain values so that a screen's path can
+ * carry them on the web; a path gives them back as texts, which the wizard reads either way.
+ */
+export interface LeadWizardParams {
+  /** 0, or 2 to open straight on the preview. */
+  initialPage: 0 | 2;
+  editExisting?: boolean;
+  previewOnly?: boolean;
+  fromMatch?: boolean;
+  /** What was typed on the duplication check when nothing matched. */
+  dialCode?: string;
+  phone?: string;
+  /** The edited lead record's `leadId` and `leadDetailId`, which the two saves send back. */
+  recordLeadId?: string;
+  recordLeadDetailId?: string;
+  /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
+  leadId?: number;
+}
 
 export type RootRouteName = keyof RootStackParamList;
 

@@ -14,6 +14,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
 );
+const DuplicationCheckScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.DuplicationCheckScreen),
+);
+const LeadWizardScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
+);
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
 );
@@ -48,6 +54,8 @@ export function RootNavigator() {
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="TeamLeadDetails" component={TeamLeadDetailsScreen} />
       <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />
+      <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
+      <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

@@ -161,20 +161,21 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       streetAddress: blankToNull(address.streetAddress),
       now: ctx.clock().toISOString(),
     };
-    if (body.id !== undefined) {
-      if (!masters.may(user, body.id, 'write')) throw notFound('Lead not found');
-      if (masters.findByPhone(user, body.countryCode, body.contactNo, body.id) !== undefined) {
-        throw conflict('A lead with this contact number already exists');
+    const masterId = body.id;
+    // The checks and the write go together, so two saves of one number cannot both create a lead.
+    return db.transaction(() => {
+      const holder = masters.findByPhone(user, body.countryCode, body.contactNo, masterId);
+      if (masterId !== undefined) {
+        if (!masters.may(user, masterId, 'write')) throw notFound('Lead not found');
+        if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+        updateMaster.run({ ...fields, id: masterId });
+        return { data: masterId, message: 'Lead updated' };
       }
-      updateMaster.run({ ...fields, id: body.id });
-      return { data: body.id, message: 'Lead updated' };
-    }
-    if (masters.findByPhone(user, body.countryCode, body.contactNo) !== undefined) {
-      throw conflict('A lead with this contact number already exists');
-    }
-    const serial = nextSerial.get()!.next;
-    const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
-    return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+      if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+      const serial = nextSerial.get()!.next;
+      const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
+      return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+    })();
   });
 
   const masterRowExists = (table: string) => {

@@ -188,8 +188,11 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     ['propertyTypeId', masterRowExists('property_types'), 'unknown property type'],
     ['propertyCategoryId', masterRowExists('property_categories'), 'unknown property category'],
   ];
+  // The preview the edit form prefills from carries no preferred address, so an edit that leaves
+  // the key out keeps the stored one rather than erasing an address the user never saw.
   const detailColumns = `lead_source_id = :leadSourceId, lead_type_id = :leadTypeId, property_type_id = :propertyTypeId, property_category_id = :propertyCategoryId,
-    priority = :priority, color_code = :color, budget_from = :budgetFrom, budget_to = :budgetTo, preferred_address = :preferredAddress, purchase_source = :purchaseSource,
+    priority = :priority, color_code = :color, budget_from = :budgetFrom, budget_to = :budgetTo,
+    preferred_address = CASE WHEN :keepAddress THEN preferred_address ELSE :preferredAddress END, purchase_source = :purchaseSource,
     purchase_purpose = :purchasePurpose, expected_price = :expectedPrice, remarks = :remarks, property_details = :propertyDetails, updated_at = :now`;
   const updateDetail = db.prepare(`UPDATE lead_details SET ${detailColumns} WHERE id = :id`);
   const insertDetail = db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code,
@@ -229,7 +232,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       const lead = leads.require(user, body.id, 'own');
       if (lead.lead_master_id !== body.leadMasterId) throw badRequest('data.leadMasterId: does not belong to this lead');
       db.transaction(() => {
-        updateDetail.run({ ...fields, id: body.id });
+        updateDetail.run({ ...fields, id: body.id, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
         addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
       })();
       return { data: body.id, message: 'Lead updated' };

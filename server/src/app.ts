@@ -159,8 +159,8 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
       ? [408, 'The request took too long to arrive']
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'The request URL or headers are too long']
-        : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' || error.code === 'HPE_INVALID_CONTENT_LENGTH'
-          ? [400, 'The request has an invalid Content-Length']
+        : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' || error.code === 'HPE_INVALID_CONTENT_LENGTH' || error.code === 'HPE_INVALID_TRANSFER_ENCODING'
+          ? [400, 'The request has an invalid Content-Length or Transfer-Encoding']
           : [400, 'The request is not valid HTTP'];
   if (socket.writable && error.code !== 'ECONNRESET') {
     const body = JSON.stringify(envelope(null, message, status));

@@ -97,7 +97,7 @@ function secretFor(dbPath: string | null, explicit: string | undefined): Uint8Ar
 export function loadSettings(
   dbPath: string | null,
   overrides: SettingOverrides = {},
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): Settings {
   const cors = overrides.corsOrigins ?? env.ORVELA_CORS_ORIGINS;
   return {

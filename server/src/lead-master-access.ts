@@ -23,12 +23,19 @@ export const MASTER_ACCESS_SQL = `(
 )`;
 
 export function masterAccessParams(user: AuthUser, mode: MasterAccessMode) {
-  const teamReader = mode === 'read' && user.teamId !== null && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
-  return { accessMember: user.memberId, accessTeam: teamReader ? user.teamId : null, accessUser: user.id };
+  const teamReader =
+    mode === 'read' && user.teamId !== null && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
+  return {
+    accessMember: user.memberId,
+    accessTeam: teamReader ? user.teamId : null,
+    accessUser: user.id,
+  };
 }
 
 export function createMasterAccess(db: Db) {
-  const allowed = db.prepare<Record<string, unknown>, { id: number }>(`SELECT m.id FROM lead_masters m WHERE m.id = :id AND ${MASTER_ACCESS_SQL}`);
+  const allowed = db.prepare<Record<string, unknown>, { id: number }>(
+    `SELECT m.id FROM lead_masters m WHERE m.id = :id AND ${MASTER_ACCESS_SQL}`,
+  );
   const byPhone = db.prepare<Record<string, unknown>, { id: number }>(
     `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone)
        AND m.id <> :except AND ${MASTER_ACCESS_SQL} ORDER BY m.id LIMIT 1`,
@@ -38,8 +45,14 @@ export function createMasterAccess(db: Db) {
       return allowed.get({ id: masterId, ...masterAccessParams(user, mode) }) !== undefined;
     },
     /** The caller's own master with this number (other than `except`), as the duplication check and the 409 see it. */
-    findByPhone(user: AuthUser, countryCode: string, phone: string, except = 0): number | undefined {
-      return byPhone.get({ code: countryCode, phone, except, ...masterAccessParams(user, 'write') })?.id;
+    findByPhone(
+      user: AuthUser,
+      countryCode: string,
+      phone: string,
+      except = 0,
+    ): number | undefined {
+      return byPhone.get({ code: countryCode, phone, except, ...masterAccessParams(user, 'write') })
+        ?.id;
     },
   };
 }

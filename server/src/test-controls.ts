@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isLoopbackHostHeader, isLoopbackOrigin } from './config';
 import type { Context } from './context';
 import { reseed, SCENARIOS } from './db/seed';
+import { seedExtraLeads } from './db/seed-leads';
 import { envelope } from './envelope';
 import { parseWith } from './validation';
 
@@ -136,6 +137,23 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRo
   app.delete('/__test/requests', async () => {
     log = [];
     return { ok: true };
+  });
+
+  const userByEmail = ctx.db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
+  app.post('/__test/seed-leads', async (request, reply) => {
+    const body = parseWith(
+      z.object({
+        count: z.number().int().min(1).max(50000),
+        email: z.string().optional(),
+        historyFollowUps: z.number().int().min(0).max(5000).default(200),
+      }),
+      request.body,
+      '',
+    );
+    const userId = body.email === undefined ? 1 : userByEmail.get(body.email.toLowerCase());
+    if (userId === undefined) return reply.code(400).send(envelope(null, `no account ${body.email}`, 400));
+    const added = seedExtraLeads(ctx.db, { userId, count: body.count, historyFollowUps: body.historyFollowUps, now: ctx.clock() });
+    return { ok: true, count: body.count, firstLeadDetailId: added.first, lastLeadDetailId: added.last, historyLeadDetailId: added.historyLeadId || null };
   });
 
   const addLeave = ctx.db.prepare(

@@ -1,5 +1,5 @@
-import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { parseLeadReportStatsResponse, type LeadReportStats } from '../../src/leads/lead-report-stats';
+import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { followUp, leadDetail, leadMaster, paged, HARI, RAM, SITA, startServer, useServer } from './harness';
 
 const mark = (attendanceType: string) => ({ data: { attendanceType, address: 'Thamel Marg, Kathmandu, Bagmati', longitude: 85.3123, latitude: 27.7154 } });
@@ -145,6 +145,43 @@ describe('lead actions', () => {
     ]);
     const activity = (await env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 2 }))).body.data.content;
     expect(activity[0].message).toMatch(/^Follow-up by call recorded by Ram Thapa\. Outcome: Call Back Later\.$/);
+  });
+
+  test("a follow-up on a team lead heads its history and activity and joins its assignee's to-do list", async () => {
+    const sita = await env.server.as(SITA);
+    const sitaToDo = () => sita('POST', '/pms/api/v1/lead/to-do-lists', paged({}, 1, 100)).then((r) => r.body.data.content as { leadDetailId: string }[]);
+    const sitaStats = () => sita('GET', '/pms/api/v1/lead/report/stats').then((r) => r.body.data.followup as number);
+    const before = await sitaStats();
+    expect((await sitaToDo()).some((item) => item.leadDetailId === '41')).toBe(false);
+
+    const saved = await env.ram('POST', '/pms/api/v1/lead/follow-up', followUp({ leadDetailId: 41, followupType: 'SMS', nextFollowupDate: '2026-03-25', remarks: 'Sent the brochure' }));
+    expect(saved.status).toBe(200);
+
+    const history = (await env.ram('POST', '/pms/api/v1/lead/follow-up/get-pageable', paged({ leadDetailId: 41 }))).body.data.content;
+    expect(history[0]).toEqual(expect.objectContaining({ id: saved.body.data.id, remarks: 'Sent the brochure', status: 'PENDING', createdBy: 'Ram Thapa' }));
+    const activity = (await env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 41 }))).body.data.content;
+    expect(activity[0].message).toBe('Follow-up by SMS recorded by Ram Thapa. Outcome: Interested. Next follow-up is due on 2026-03-25.');
+    expect((await sitaToDo()).find((item) => item.leadDetailId === '41')).toEqual(expect.objectContaining({ followupId: saved.body.data.id, nextFollowupDate: '2026-03-25' }));
+    expect(await sitaStats()).toBe(before + 1);
+  });
+
+  test('a refused follow-up, stage or transfer leaves every list as it was', async () => {
+    const snapshot = async () =>
+      Promise.all([
+        env.ram('POST', '/pms/api/v1/lead/follow-up/get-pageable', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/workflow/get-paginated', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/to-do-lists', paged({}, 1, 100)),
+        env.ram('POST', '/pms/api/v1/lead/team/get-pageable', paged({}, 1, 100)),
+      ]).then((replies) => replies.map((r) => r.body.data));
+    const before = await snapshot();
+    const refused = await Promise.all([
+      env.ram('POST', '/pms/api/v1/lead/follow-up', followUp({ leadDetailId: 2, followupOutcomeId: 999, nextFollowupDate: '2026-03-20' })),
+      env.ram('POST', '/pms/api/v1/lead/workflow', { data: { leadDetailId: 2, stageId: [1, 999], actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } }),
+      env.ram('POST', '/pms/api/v1/lead/change-assignee', { data: { leadDetailId: 38, teamMemberId: 2 } }),
+    ]);
+    expect(refused.map((r) => r.status)).toEqual([400, 400, 409]);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('a workflow entry records each stage for the lead and property and feeds the stats', async () => {

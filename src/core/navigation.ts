@@ -3,6 +3,16 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 /** Which of the three lead lists the search screen searches; fixed when it opens. */
 export type LeadSearchMode = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 
+/**
+ * The records the lead screens are opened with. The leads feature names them by declaration
+ * merging (`lead`: a lead of the user's own lists, `teamLead`: a lead of the team's list), so
+ * the routes stay typed while core imports no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LeadRouteRecords {}
+
+type LeadRouteRecord<K extends string> = LeadRouteRecords extends Record<K, infer R> ? R : never;
+
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
   /** `resume`: on the web, the path the page was loaded on, opened once the splash is done. */
@@ -13,6 +23,11 @@ export type RootStackParamList = {
   MainShell: { tab?: number } | undefined;
   LeaveList: undefined;
   AttendanceCalendar: { month: string };
+  /** `refreshOnOpen`: set when opened from the lead's card, cleared from its action sheet. */
+  LeadDetails: { lead: LeadRouteRecord<'lead'>; refreshOnOpen: boolean };
+  TeamLeadDetails: { lead: LeadRouteRecord<'teamLead'>; refreshOnOpen: boolean };
+  /** An upcoming follow-up: the lead with the `followupId` of the pending follow-up. */
+  FollowUpLead: { lead: LeadRouteRecord<'lead'> };
   Gallery: undefined;
   LeadDuplicationCheck: undefined;
   LeadWizard: LeadWizardParams;

@@ -56,3 +56,16 @@ export {
   parseLeadReportStatsResponse,
   type LeadReportStats,
 } from './lead-report-stats';
+export { LeadCard, LeadCardSkeleton, sampleLead } from './lead-card';
+export type { LeadCardProps } from './lead-card';
+export { TeamLeadCard, TeamLeadCardSkeleton, sampleTeamLead } from './team-lead-card';
+export {
+  LeadActionSheet,
+  leadActionRows,
+  openLeadActionSheet,
+  openTeamLeadActionSheet,
+  TeamLeadActionSheet,
+  teamLeadActionRows,
+} from './lead-action-sheet';
+export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
+export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';

@@ -1,56 +1,127 @@
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
-import { AsyncContentView, colours, SkeletonPlaceholder, useScale, WelcomeHeader } from '../ui';
+import {
+  EMPTY_LEAD_REPORT_STATS,
+  ensureLeadReportStats,
+  LeadReportStatsHolder,
+  myLeadsList,
+} from '../leads';
+import {
+  AsyncContentView,
+  colours,
+  PullToRefreshScrollView,
+  SkeletonPlaceholder,
+  useScale,
+  WelcomeHeader,
+} from '../ui';
+import { useBottomBarMotion } from './bottom-bar-motion';
+import { HomeLeadsSection } from './home-leads-section';
+import { ProgressReportPanel } from './progress-report-panel';
 
 /** The sample name the header's skeleton is drawn from while the profile loads. */
 const PLACEHOLDER_NAME = 'dummy name';
 
-/** The first tab: the welcome header over today's attendance. */
+/** The welcome header's height in design units while it is shown. */
+export const HOME_HEADER_HEIGHT = 70;
+
+/** What a first display asks for: only what is not held already. */
+function loadWhatIsMissing(): void {
+  void userProfileProvider.loadIfAbsent();
+  const leads = myLeadsList.getState().value;
+  if (leads.status !== 'data' || leads.value.length === 0) void myLeadsList.fetchNextPage();
+  ensureLeadReportStats();
+  // Today's attendance is asked for by its card, by the same rule.
+}
+
+/** Pull-to-refresh: three reloads, not awaited; the profile stays as it is. */
+function reloadSections(): void {
+  void myLeadsList.refresh();
+  void LeadReportStatsHolder.load();
+  void TodayAttendanceHolder.load();
+}
+
+function StatsSection() {
+  const stats = useStore(LeadReportStatsHolder, (state) => state.value);
+  return (
+    <AsyncContentView
+      value={stats}
+      checkEmpty
+      renderData={(data) => <ProgressReportPanel stats={data} />}
+      loadingView={
+        <SkeletonPlaceholder>
+          <ProgressReportPanel stats={EMPTY_LEAD_REPORT_STATS} />
+        </SkeletonPlaceholder>
+      }
+    />
+  );
+}
+
+/**
+ * The first tab: the welcome header, which folds away while the content scrolls toward its end
+ * and comes back when it scrolls back, over today's attendance, the progress report and the
+ * newest two of the user's leads.
+ */
 export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
-  const [refreshing, setRefreshing] = useState(false);
+  // The header folds like the shell's bottom bar: same curve, same time, same trigger.
+  const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
 
-  useEffect(() => {
-    void userProfileProvider.loadIfAbsent();
-  }, []);
+  const headerScroll = header.onScroll;
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await Promise.all([userProfileProvider.load(), TodayAttendanceHolder.load()]);
-    setRefreshing(false);
-  }, []);
+  useEffect(loadWhatIsMissing, []);
+
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      headerScroll(event);
+      onScroll?.(event);
+    },
+    [headerScroll, onScroll],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(12) }}>
-        <AsyncContentView
-          value={profile}
-          renderData={(data) => (data ? <WelcomeHeader name={data.fullName} /> : null)}
-          loadingView={
-            <SkeletonPlaceholder>
-              <WelcomeHeader name={PLACEHOLDER_NAME} />
-            </SkeletonPlaceholder>
-          }
-        />
-      </View>
-      <ScrollView
-        onScroll={onScroll}
+      <Animated.View testID="home-header" style={[styles.header, header.style]}>
+        <View style={{ paddingHorizontal: s.w(16) }}>
+          <AsyncContentView
+            value={profile}
+            renderData={(data) => (data ? <WelcomeHeader name={data.fullName} /> : null)}
+            loadingView={
+              <SkeletonPlaceholder>
+                <WelcomeHeader name={PLACEHOLDER_NAME} />
+              </SkeletonPlaceholder>
+            }
+          />
+        </View>
+      </Animated.View>
+      <PullToRefreshScrollView
+        testID="home-scroll"
+        onScroll={scrolled}
         scrollEventThrottle={16}
-        contentContainerStyle={{ padding: s.w(16) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={{ paddingBottom: s.h(16) }}
+        onRefresh={reloadSections}
       >
         <TodayOverviewCard />
-      </ScrollView>
+        <StatsSection />
+        <HomeLeadsSection />
+      </PullToRefreshScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.background },
+  header: { overflow: 'hidden', justifyContent: 'center', backgroundColor: colours.white },
 });

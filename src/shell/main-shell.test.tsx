@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, BackHandler, Pressable, Text } from 'react-native';
 
-import { StorageService, type RootStackParamList } from '../core';
+import { StorageService, type RootRouteName, type RootStackParamList } from '../core';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
 import { BAR_ANIMATION_MS } from './bottom-bar-motion';
 import { MainShell } from './main-shell';
@@ -77,5 +77,59 @@ describe('MainShell', () => {
     expect(timing.mock.calls[3][1]).toMatchObject({ toValue: 0 });
     expect(screen.getByRole('tab', { name: 'Favourite', selected: true })).toBeTruthy();
     expect(screen.getByText('Leads you mark as favourite will be listed here.')).toBeTruthy();
+  });
+});
+
+describe('back in a shell', () => {
+  /** Presses the phone's back once, as the platform would: the newest handler first. */
+  type BackListener = (...event: never[]) => boolean | null | undefined;
+
+  function pressBack(listeners: BackListener[]): boolean {
+    let handled = false;
+    act(() => {
+      handled = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    return handled;
+  }
+
+  function Start({
+    navigation,
+  }: {
+    navigation: { push: (route: RootRouteName, params: object) => void };
+  }) {
+    return (
+      <Pressable role="button" onPress={() => navigation.push('MainShell', { tab: 2 })}>
+        <Text>View all</Text>
+      </Pressable>
+    );
+  }
+
+  it('asks before leaving from the first shell, and only closes a shell opened on top of it', async () => {
+    const listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    renderShell();
+    await screen.findAllByRole('tab');
+    expect(pressBack(listeners)).toBe(true);
+    expect(screen.getByText('Do you want to close the app')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    screen.unmount();
+
+    listeners.length = 0;
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Start as never} />
+        <Stack.Screen name="MainShell" component={MainShell} />
+      </Stack.Navigator>,
+      { withNavigation: true },
+    );
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'View all' })));
+    expect(await screen.findByRole('tab', { name: 'My Leads', selected: true })).toBeTruthy();
+    pressBack(listeners);
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'My Leads' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'View all' })).toBeTruthy();
+    expect(screen.queryByText('Do you want to close the app')).toBeNull();
   });
 });

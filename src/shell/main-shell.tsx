@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -45,17 +45,18 @@ function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }
 /**
  * Android's back asks before leaving the app. The web has no dialog: a page cannot close
  * itself, and a browser user expects back to simply go back, so the browser handles it.
+ * A shell opened on top of another (Home's "View all") is not the last screen: back closes it.
  */
-function useExitConfirmation(ask: () => void) {
+function useExitConfirmation(ask: () => void, pushed: boolean) {
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'web') return undefined;
+      if (Platform.OS === 'web' || pushed) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         ask();
         return true;
       });
       return () => subscription.remove();
-    }, [ask]),
+    }, [ask, pushed]),
   );
 }
 
@@ -63,6 +64,7 @@ export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation();
+  const [pushed] = useState(() => navigation.canGoBack());
   const [current, setCurrent] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
     const tab = route.params?.tab;
@@ -74,7 +76,7 @@ export function MainShell() {
   const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
 
   const ask = useCallback(() => setAskingExit(true), []);
-  useExitConfirmation(ask);
+  useExitConfirmation(ask, pushed);
 
   const select = (index: number) => {
     setCurrent(index);
@@ -86,10 +88,10 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
       </View>
-      <Animated.View style={[styles.barClip, bar.style]}>
+      <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
         <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
           {shellTabs.map((tab, index) => {
             const selected = index === current;

@@ -23,6 +23,15 @@ const LeadWizardScreen = lazyScreen(() =>
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
 );
+const LeadDetailsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadDetailsScreen),
+);
+const TeamLeadDetailsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.TeamLeadDetailsScreen),
+);
+const FollowUpLeadScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FollowUpLeadScreen),
+);
 
 // The component gallery exists only in builds made with EXPO_PUBLIC_ORVELA_GALLERY=1; the
 // bundler inlines the variable, so release builds drop the import altogether.
@@ -42,6 +51,9 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
+      <Stack.Screen name="TeamLeadDetails" component={TeamLeadDetailsScreen} />
+      <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />
       <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
       <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}

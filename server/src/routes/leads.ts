@@ -180,19 +180,20 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${pms}/lead/follow-up`, (request, user) => {
     const body = parseData(followUpBody, request.body);
-    leads.require(user, body.leadDetailId, 'team');
-    if (!purposeName.get(body.followupPurposeId)) throw badRequest('data.followupPurposeId: unknown follow-up purpose');
-    const outcome = outcomeName.get(body.followupOutcomeId);
-    if (!outcome) throw badRequest('data.followupOutcomeId: unknown follow-up outcome');
-    if (body.parentId !== undefined) {
-      const parent = parentOf.get(body.parentId);
-      if (!parent || parent.lead_detail_id !== body.leadDetailId || parent.next_followup_date === null) {
-        throw notFound('The pending follow-up named by parentId was not found for this lead');
-      }
-      if (parent.closed_by !== null) throw conflict('The follow-up named by parentId is already closed');
-    }
-    const now = ctx.clock().toISOString();
+    // The checks and the writes form one transaction, so what was checked is what is written.
     const id = db.transaction(() => {
+      leads.require(user, body.leadDetailId, 'team');
+      if (!purposeName.get(body.followupPurposeId)) throw badRequest('data.followupPurposeId: unknown follow-up purpose');
+      const outcome = outcomeName.get(body.followupOutcomeId);
+      if (!outcome) throw badRequest('data.followupOutcomeId: unknown follow-up outcome');
+      if (body.parentId !== undefined) {
+        const parent = parentOf.get(body.parentId);
+        if (!parent || parent.lead_detail_id !== body.leadDetailId || parent.next_followup_date === null) {
+          throw notFound('The pending follow-up named by parentId was not found for this lead');
+        }
+        if (parent.closed_by !== null) throw conflict('The follow-up named by parentId is already closed');
+      }
+      const now = ctx.clock().toISOString();
       const created = Number(
         insertFollowUp.run(body.leadDetailId, body.parentId ?? null, body.followupType, body.followupPurposeId, body.followupOutcomeId, body.followUpDate, body.nextFollowupDate ?? null, body.remarks ?? null, user.fullName, now).lastInsertRowid,
       );
@@ -211,15 +212,15 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${pms}/lead/workflow`, (request, user) => {
     const body = parseData(workflowBody, request.body);
-    leads.require(user, body.leadDetailId, 'own');
-    const names = body.stageId.map((stage, index) => {
-      const row = stageById.get(stage);
-      if (!row) throw badRequest(`data.stageId.${index}: unknown workflow stage`);
-      return row.name;
-    });
-    if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw badRequest('data.propertyId: unknown property');
-    const now = ctx.clock().toISOString();
     db.transaction(() => {
+      leads.require(user, body.leadDetailId, 'own');
+      const names = body.stageId.map((stage, index) => {
+        const row = stageById.get(stage);
+        if (!row) throw badRequest(`data.stageId.${index}: unknown workflow stage`);
+        return row.name;
+      });
+      if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw badRequest('data.propertyId: unknown property');
+      const now = ctx.clock().toISOString();
       body.stageId.forEach((stage, index) => {
         const entry = Number(insertStage.run(body.leadDetailId, stage, body.propertyId ?? null, body.remarks ?? null, body.leadOutcome, body.actionDate, now).lastInsertRowid);
         record(body.leadDetailId, 'STAGE', entry, `Lead moved to ${names[index]} by ${user.fullName}. Outcome: ${capitalised(body.leadOutcome)}.`);
@@ -239,12 +240,12 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     `${pms}/lead/change-assignee`,
     (request, user: AuthUser) => {
       const body = parseData(assigneeBody, request.body);
-      const lead = leads.require(user, body.leadDetailId, 'team');
-      const member = user.teamId === null ? undefined : memberOfTeam.get(body.teamMemberId, user.teamId);
-      if (!member) throw badRequest('data.teamMemberId: not a member of your team');
-      if (lead.assignee_member_id === body.teamMemberId) throw conflict('The lead is already assigned to this member');
-      const now = ctx.clock().toISOString();
       db.transaction(() => {
+        const lead = leads.require(user, body.leadDetailId, 'team');
+        const member = user.teamId === null ? undefined : memberOfTeam.get(body.teamMemberId, user.teamId);
+        if (!member) throw badRequest('data.teamMemberId: not a member of your team');
+        if (lead.assignee_member_id === body.teamMemberId) throw conflict('The lead is already assigned to this member');
+        const now = ctx.clock().toISOString();
         reassign.run(body.teamMemberId, now, body.leadDetailId);
         record(body.leadDetailId, 'ASSIGNEE_CHANGE', body.teamMemberId, `Lead transferred to ${member.name}. Transferred by ${user.fullName}.`);
       })();

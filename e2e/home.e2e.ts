@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { accounts, DEMO_PASSWORD, injectFault, journey, serverUrl, signIn } from './support';
+
+const STATS_PATH = '/pms/api/v1/lead/report/stats';
+const TODAY_PATH = '/hr/api/v1/attendance/my-attendance/today';
+const MY_LEADS_PATH = '/pms/api/v1/lead/get-pageable';
+const NO_LEADS = 'No Lead has been created yet 😔. Go to My lead and create a new lead';
+
+const COUNTERS = {
+  'New Leads': 'newLeads',
+  'Assigned Leads': 'assignedLeads',
+  Followup: 'followup',
+  Enquiry: 'enquiryCount',
+  'Field Visit': 'fieldVisit',
+  Meeting: 'meeting',
+  Negotiation: 'negotiation',
+} as const;
+type Counter = keyof typeof COUNTERS;
+const FIRST_ROWS: Counter[] = ['New Leads', 'Assigned Leads', 'Followup', 'Enquiry'];
+const MORE_ROWS: Counter[] = ['Field Visit', 'Meeting', 'Negotiation'];
+
+const envelope = (data: unknown) => ({ success: true, message: 'ok', responseCode: '200', data });
+
+/** Asks the reference server directly, signed in as `email`, what it answers the app. */
+async function askServer(email: string, method: string, path: string, body?: unknown) {
+  const device = { URN: 'URN-1234567890123-12345', deviceId: 'URN-1234567890123-12345' };
+  const json = { ...device, 'Content-Type': 'application/json' };
+  const login = await fetch(`${serverUrl}/auth/api/v1/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ data: { username: email, password: DEMO_PASSWORD } }),
+  });
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  const answer = await fetch(serverUrl + path, {
+    method,
+    headers: { ...(body ? json : device), Authorization: `Bearer ${accessToken}` },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The count written in a tile, read from the tile that carries the label. */
+async function tileCount(page: Page, label: Counter): Promise<string> {
+  const tile = page.getByTestId(`counter-${label}`).filter({ visible: true });
+  const text = await tile.innerText();
+  const lines = text.split('\n').map((line) => line.trim());
+  assert.ok(lines.includes(label), `the tile of ${label} shows its label`);
+  return lines.find((line) => /^\d+$/.test(line)) ?? `no count in "${text}"`;
+}
+
+async function homeLoaded(page: Page) {
+  await page.getByRole('heading', { name: 'Progress Report' }).waitFor({ timeout: 10_000 });
+  await page.getByText('Baina Done').waitFor();
+}
+
+/** Pulls Home's content down from its top with the mouse, as a finger would on a phone. */
+async function pullToRefresh(page: Page) {
+  const scroll = page.getByTestId('home-scroll').filter({ visible: true });
+  const box = await scroll.boundingBox();
+  assert.ok(box, 'the home scroll is on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+journey(
+  'Home shows the name, the attendance card, the computed counters, the ring and two lead cards',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await homeLoaded(page);
+    await visible(page, 'Ram Thapa').waitFor();
+    await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
+
+    const stats = (await askServer(accounts.teamLead, 'GET', STATS_PATH)) as Record<string, number>;
+    assert.ok(stats.assignedLeads > 0, 'the demo account has leads');
+    for (const label of FIRST_ROWS) {
+      assert.equal(await tileCount(page, label), String(stats[COUNTERS[label]]), label);
+    }
+    for (const label of MORE_ROWS) assert.equal(await visible(page, label).count(), 0, label);
+    await visible(page, `${stats.baina} / ${stats.assignedLeads}`).waitFor();
+
+    const leads = (await askServer(accounts.teamLead, 'POST', MY_LEADS_PATH, {
+      data: { page: 1, size: 10 },
+    })) as { content: { leadName: string }[] };
+    const [first, second, third] = leads.content.map((lead) => lead.leadName);
+    await visible(page, first).waitFor({ timeout: 10_000 });
+    await visible(page, second).waitFor();
+    assert.equal(await visible(page, third).count(), 0, 'only two cards');
+    await page.getByRole('heading', { name: 'New Leads' }).waitFor();
+    await visible(page, 'View all the leads of Yours').waitFor();
+    await checkAccessibility('home');
+
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await page.getByRole('button', { name: 'Show Less' }).waitFor();
+    for (const label of MORE_ROWS) {
+      assert.equal(await tileCount(page, label), String(stats[COUNTERS[label]]), label);
+    }
+    await checkAccessibility('home with the report expanded');
+    await page.getByRole('button', { name: 'Show Less' }).click();
+    await page.getByRole('button', { name: 'Show More' }).waitFor();
+    assert.equal(await visible(page, 'Negotiation').count(), 0);
+  },
+);
+
+journey(
+  'a report without data shows zeros; one without pass fails the panel alone',
+  async ({ page, checkAccessibility }) => {
+    await injectFault({ method: 'GET', path: STATS_PATH, status: 200, json: envelope(null) });
+    await signIn(page, accounts.teamLead);
+    await homeLoaded(page);
+    await visible(page, '0 / 0').waitFor();
+    await page.getByRole('button', { name: 'Show More' }).click();
+    for (const label of [...FIRST_ROWS, ...MORE_ROWS]) {
+      assert.equal(await tileCount(page, label), '0', label);
+    }
+
+    const stats = (await askServer(accounts.teamLead, 'GET', STATS_PATH)) as Record<
+      string,
+      unknown
+    >;
+    delete stats.pass;
+    await injectFault({ method: 'GET', path: STATS_PATH, status: 200, json: envelope(stats) });
+    await pullToRefresh(page);
+    await visible(page, '"pass" is not a number').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('heading', { name: 'Progress Report' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+    await visible(page, 'Ram Thapa').waitFor();
+    await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'New Leads' }).waitFor();
+    await checkAccessibility('home with the report failed');
+  },
+);
+
+journey(
+  'an offline pull shows the failure in each section while the header keeps the name',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await homeLoaded(page);
+    // Chromium resends a request whose reused connection drops, sometimes more than once; the
+    // journey sends nothing after the pull, so spare drops harm nothing.
+    for (const [method, path] of [
+      ['GET', STATS_PATH],
+      ['GET', TODAY_PATH],
+      ['POST', MY_LEADS_PATH],
+    ]) {
+      await injectFault({ method, path, drop: true, count: 4 });
+    }
+    await pullToRefresh(page);
+    const failures = visible(page, 'No internet connection.');
+    await failures.nth(2).waitFor({ timeout: 15_000 });
+    assert.equal(await failures.count(), 3);
+    await visible(page, 'Ram Thapa').waitFor();
+    await checkAccessibility('home offline');
+  },
+);
+
+journey(
+  'without leads Home says so, and View all opens My Leads on top of Home',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await homeLoaded(page);
+    await visible(page, NO_LEADS).waitFor({ timeout: 10_000 });
+    await visible(page, '0 / 0').waitFor();
+    await checkAccessibility('home without leads');
+
+    await page.getByRole('button', { name: 'View all' }).click();
+    await page
+      .getByRole('tab', { name: 'My Leads', selected: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.goBack();
+    await page
+      .getByRole('tab', { name: 'Home', selected: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 10_000 });
+    await visible(page, NO_LEADS).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'My Leads', selected: true }).count(),
+      0,
+      'the shell on My Leads is closed',
+    );
+  },
+  { scenario: 'empty' },
+);

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Animated, Text } from 'react-native';
+
+import { ApiEndpoints, runSessionResets, type RootStackParamList } from '../core';
+import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
+import { leadsJson } from '../leads/testing/make-lead';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { NO_LEADS_TEXT } from './home-leads-section';
+import { HomeScreen } from './home-screen';
+
+const http = installFakeHttp();
+
+const profileJson = {
+  id: 7,
+  fullName: 'Ram Thapa',
+  userType: 'Field Staff',
+  email: 'ram.thapa@orvela.com.np',
+  contactNo: '9841000001',
+  roleName: 'Sales Agent',
+  userTypeId: 2,
+  privileges: [],
+};
+
+const todayJson = {
+  attendanceDate: '2026-12-20',
+  checkInTime: null,
+  checkOutTime: null,
+  workHours: null,
+  status: 'NO_RECORD',
+};
+
+const makeStatsJson = (overrides: Record<string, unknown> = {}) => ({
+  teamMemberId: 1,
+  teamMemberName: 'Ram Thapa',
+  newLeads: 5,
+  assignedLeads: 12,
+  followup: 3,
+  enquiryCount: 4,
+  negotiation: 2,
+  baina: 1,
+  pass: 0,
+  fieldVisit: 6,
+  meeting: 7,
+  ...overrides,
+});
+
+const offline = () => {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('Network Error', 'ERR_NETWORK', config);
+};
+
+type Answer = () => unknown;
+
+/** Answers each of the home screen's four requests; a test replaces the ones it is about. */
+function answer(answers: Partial<Record<'profile' | 'today' | 'stats' | 'leads', Answer>> = {}) {
+  const all: Record<string, Answer> = {
+    [ApiEndpoints.userInit]: answers.profile ?? (() => envelope(profileJson)),
+    [ApiEndpoints.attendanceToday]: answers.today ?? (() => envelope(todayJson)),
+    [ApiEndpoints.leadReportStats]: answers.stats ?? (() => envelope(makeStatsJson())),
+    [ApiEndpoints.leadsMine]: answers.leads ?? (() => pageEnvelope(leadsJson(1, 3))),
+  };
+  const reply = async (url: string) => {
+    const body = all[url]?.();
+    if (body instanceof Error) throw body;
+    return { data: body };
+  };
+  http.get.mockImplementation(reply);
+  http.post.mockImplementation(reply);
+}
+
+const calls = () => [
+  ...http.get.mock.calls.map(([url]) => url as string),
+  ...http.post.mock.calls.map(([url]) => url as string),
+];
+
+async function showHome() {
+  renderWithProviders(<HomeScreen />, { withNavigation: true });
+  await screen.findByText('Ram Thapa');
+  await screen.findByText('Baina Done');
+}
+
+function pullToRefresh() {
+  const scroll = screen.getByTestId('home-scroll');
+  act(() => scroll.props.refreshControl.props.onRefresh());
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('home-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { height: 2000, width: 375 },
+      layoutMeasurement: { height: 800, width: 375 },
+    },
+  });
+}
+
+beforeAll(() => import('../ui/gauges'));
+
+afterEach(() => {
+  act(() => resetUiHost());
+  runSessionResets();
+});
+
+describe('HomeScreen', () => {
+  it('loads the name, the attendance card and the report, and asks for nothing held on the next visit', async () => {
+    answer();
+    await showHome();
+    expect(screen.getByText("Today's Overview")).toBeTruthy();
+    expect(within(screen.getByTestId('counter-Assigned Leads')).getByText('12')).toBeTruthy();
+    expect(screen.getByText('1 / 12')).toBeTruthy();
+    expect(calls().sort()).toEqual(
+      [
+        ApiEndpoints.userInit,
+        ApiEndpoints.attendanceToday,
+        ApiEndpoints.leadReportStats,
+        ApiEndpoints.leadsMine,
+      ].sort(),
+    );
+
+    screen.unmount();
+    http.get.mockClear();
+    http.post.mockClear();
+    await showHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(calls()).toEqual([]);
+  });
+
+  it('draws skeletons while loading, with no sample value readable', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    http.get.mockImplementation(never);
+    http.post.mockImplementation(never);
+    renderWithProviders(<HomeScreen />, { withNavigation: true });
+    await waitFor(() =>
+      expect(screen.getAllByRole('progressbar', { name: 'loading' }).length).toBeGreaterThan(2),
+    );
+    expect(screen.queryByText('dummy name')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('Progress Report')).toBeNull();
+  });
+
+  it.each([
+    ['without pass', makeStatsJson({ pass: undefined }), '"pass" is not a number'],
+    ['with a text count', makeStatsJson({ followup: '3' }), '"followup" is not a number'],
+  ])(
+    'shows a report %s as the panel failure while the other sections stay',
+    async (_c, stats, text) => {
+      answer({ stats: () => envelope(stats) });
+      renderWithProviders(<HomeScreen />, { withNavigation: true });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Ram Thapa')).toBeTruthy();
+      expect(screen.getByText("Today's Overview")).toBeTruthy();
+      expect(screen.queryByText('Progress Report')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('shows zeros and 0 / 0 for a report without a payload', async () => {
+    answer({ stats: () => envelope(null) });
+    await showHome();
+    expect(screen.getByText('0 / 0')).toBeTruthy();
+    expect(within(screen.getByTestId('counter-New Leads')).getByText('0')).toBeTruthy();
+  });
+
+  it('reloads the leads, the report and the attendance on a pull, but not the profile', async () => {
+    answer();
+    await showHome();
+    http.get.mockClear();
+    http.post.mockClear();
+    pullToRefresh();
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    expect(calls().sort()).toEqual(
+      [ApiEndpoints.attendanceToday, ApiEndpoints.leadReportStats, ApiEndpoints.leadsMine].sort(),
+    );
+    expect(http.post.mock.calls[0][1]).toEqual({ data: { page: 1, size: 10 } });
+  });
+
+  it('shows the failure of each section after an offline pull, keeping the name', async () => {
+    answer();
+    await showHome();
+    answer({ today: offline, stats: offline, leads: offline });
+    pullToRefresh();
+    await waitFor(() => expect(screen.getAllByText('No internet connection.')).toHaveLength(3));
+    expect(screen.getByText('Ram Thapa')).toBeTruthy();
+  });
+
+  it('folds the header once on scrolling toward the end and brings it back on scrolling back', async () => {
+    answer();
+    await showHome();
+    const timing = jest.spyOn(Animated, 'timing');
+    scrollTo(0);
+    scrollTo(80);
+    scrollTo(160);
+    const header = timing.mock.calls.filter(([, config]) => config.duration === 300);
+    expect(header).toHaveLength(1);
+    expect(header[0][1]).toMatchObject({ toValue: 1 });
+    scrollTo(100);
+    scrollTo(50);
+    const after = timing.mock.calls.filter(([, config]) => config.duration === 300);
+    expect(after).toHaveLength(2);
+    expect(after[1][1]).toMatchObject({ toValue: 0 });
+  });
+});
+
+describe('New Leads on Home', () => {
+  it.each([
+    [0, []],
+    [1, ['Lead 1']],
+    [2, ['Lead 1', 'Lead 2']],
+    [5, ['Lead 1', 'Lead 2']],
+  ])('of %i leads shows the cards of %j', async (count, names) => {
+    answer({ leads: () => pageEnvelope(leadsJson(1, count)) });
+    await showHome();
+    expect(screen.getByRole('heading', { name: 'New Leads' })).toBeTruthy();
+    expect(screen.getByText('View all the leads of Yours')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryAllByText(/^Lead \d+$/).map((n) => n.props.children)).toEqual(names),
+    );
+    if (count === 0) expect(screen.getByText(NO_LEADS_TEXT)).toBeTruthy();
+    else expect(screen.queryByText(NO_LEADS_TEXT)).toBeNull();
+  });
+
+  it('opens a new shell on My Leads from "View all"', async () => {
+    answer();
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={HomeScreen} />
+        <Stack.Screen
+          name="MainShell"
+          component={({ route }: { route: { params?: { tab?: number } } }) => (
+            <Text>{`shell on tab ${route.params?.tab}`}</Text>
+          )}
+        />
+      </Stack.Navigator>,
+      { withNavigation: true },
+    );
+    await screen.findByText('Ram Thapa');
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'View all' })));
+    expect(await screen.findByText('shell on tab 2')).toBeTruthy();
+  });
+});

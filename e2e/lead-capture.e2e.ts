@@ -71,6 +71,8 @@ async function newLeadsCount(page: Page): Promise<number> {
   return Number(line);
 }
 
+const previewPage = (page: Page) => page.getByTestId('wizard-page-2');
+
 const detailBodies = async () =>
   (await receivedRequests({ method: 'POST', path: DETAIL_PATH })).map(
     (request) => (request.body as { data: Record<string, unknown> }).data,
@@ -138,8 +140,9 @@ journey(
     ]);
     assert.equal(sent.teamMemberId, 1);
 
-    await page.getByText('Binod Chaudhary').waitFor();
-    await page.getByText('+977 9812345670').waitFor();
+    const preview = previewPage(page);
+    await preview.getByText('Binod Chaudhary', { exact: true }).waitFor();
+    await preview.getByText('+977 9812345670', { exact: true }).waitFor();
     for (const value of [
       'Referral',
       'HIGH',
@@ -149,7 +152,7 @@ journey(
       '9000',
       'Wants a plot near the ring road',
     ]) {
-      await page.getByText(value, { exact: true }).first().waitFor();
+      await preview.getByText(value, { exact: true }).first().waitFor();
     }
     assert.equal(await page.getByRole('progressbar', { name: /Step/ }).count(), 0);
     await checkAccessibility('form preview');
@@ -203,7 +206,7 @@ journey(
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
     assert.equal((await detailBodies()).length, 2);
-    await page.getByText('12000000', { exact: true }).waitFor();
+    await previewPage(page).getByText('12000000', { exact: true }).waitFor();
 
     // However fast the taps come, the wizard hands over once.
     await clearRequests();
@@ -292,8 +295,8 @@ journey(
     assert.equal(sent.id, '1');
     assert.equal(sent.leadPriority, 'MEDIUM');
     assert.equal(sent.propertyDetails, '[{"bedrooms":"3"},{"parking":"yes"}]');
-    await page.getByText('Now wants a corner plot', { exact: true }).waitFor();
-    await page.getByText('Sabina Limbu', { exact: true }).waitFor();
+    await previewPage(page).getByText('Now wants a corner plot', { exact: true }).waitFor();
+    await previewPage(page).getByText('Sabina Limbu', { exact: true }).waitFor();
     await checkAccessibility('form preview, edited lead');
   },
 );

@@ -11,7 +11,8 @@ import { AsyncContentView, colours, SkeletonPlaceholder, useScale, WelcomeHeader
 const PLACEHOLDER_NAME = 'dummy name';
 
 /** The first tab: the welcome header over today's attendance. */
-export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
+/** `scrollProps` come from the shell, whose bottom bar follows the user's scrolling. */
+export function HomeScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
   const [refreshing, setRefreshing] = useState(false);
@@ -40,8 +41,7 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
         />
       </View>
       <ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollProps}
         contentContainerStyle={{ padding: s.w(16) }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >

@@ -132,9 +132,14 @@ export function ShapeText({ style, children, ...props }: TextProps) {
     );
   }
   const flat = StyleSheet.flatten(style) ?? {};
-  const align = flat.textAlign === 'right' ? 'flex-end' : flat.textAlign === 'center' ? 'center' : undefined;
+  const align =
+    flat.textAlign === 'right' ? 'flex-end' : flat.textAlign === 'center' ? 'center' : undefined;
   const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
-  return <View style={[textBone(text.length, flat.fontSize ?? 14), align ? { alignSelf: align } : null]} />;
+  return (
+    <View
+      style={[textBone(text.length, flat.fontSize ?? 14), align ? { alignSelf: align } : null]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -44,3 +44,4 @@ export * from './timeline-entries';
 export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
+export * from './choice-keys';

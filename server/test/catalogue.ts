@@ -9,7 +9,7 @@ import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository'
 import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
-import { interimInteger, interimRecord } from './interim-shapes';
+import { interimRecord } from './interim-shapes';
 
 /** Reads a whole response body the way the app does; throws the app's ParseError when it does not fit. */
 export type Reader = (body: unknown) => unknown;

@@ -46,3 +46,4 @@ export * from './property-tab-screen';
 export * from './confirm-dialog';
 export * from './pull-to-refresh-scroll-view';
 export * from './scroll-end';
+export * from './choice-keys';

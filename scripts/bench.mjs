@@ -96,7 +96,8 @@ async function main() {
   }
 
   if (wanted('server')) {
-    const server = await startServer(['--port', '0', '--memory'], {
+    // Test controls, for seeding the long lead lists; loopback only, like every bench server.
+    const server = await startServer(['--port', '0', '--memory', '--test-controls'], {
       env: { ORVELA_LOG_LEVEL: 'warn' },
     });
     cleanups.push(() => stop(server.child));

@@ -175,6 +175,8 @@ export function createLeadQueries(ctx: Context) {
 
   return {
     ...lists,
+    /** Keeps what `load` reads until the next write of any kind, for answers that are costly to count. */
+    remember,
     /**
      * The answer body of a list page. Ages are shown to the minute, so a body stays right for
      * the minute it was built in (and until the next write).

@@ -263,11 +263,12 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT s.code, count(DISTINCT w.lead_detail_id) AS total FROM workflow_entries w
     JOIN workflow_stages s ON s.id = w.stage_id JOIN lead_details d ON d.id = w.lead_detail_id
     WHERE d.assignee_member_id = ? AND w.outcome <> 'CANCELLED' GROUP BY s.code`);
-  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => {
-    const counts = stats.get(user.memberId)!;
-    const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
-    return {
-      data: {
+  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => ({
+    // Counting over every lead of the caller takes milliseconds; the figures only move with a write.
+    data: leads.remember(`stats:${user.memberId}`, () => {
+      const counts = stats.get(user.memberId)!;
+      const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
+      return {
         teamMemberId: user.memberId,
         teamMemberName: user.fullName,
         newLeads: counts.fresh,
@@ -279,7 +280,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
         pass: stages.PASS ?? 0,
         fieldVisit: stages.FIELD_VISIT ?? 0,
         meeting: stages.MEETING ?? 0,
-      },
-    };
-  });
+      };
+    }),
+  }));
 }

@@ -32,16 +32,23 @@ const ACCOUNTS = [
 ];
 
 const started = Date.now();
-const log = (message) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
+const log = (message) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 
 /** The server as its own node process (no wrapper), so that SIGKILL hits the process holding the database. */
 function startServer(db) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--db', db], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ORVELA_LOG_LEVEL: 'warn' },
-  });
-  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--db', db],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ORVELA_LOG_LEVEL: 'warn' },
+    },
+  );
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
   const url = new Promise((resolve, reject) => {
     let seen = '';
     const onData = (chunk) => {
@@ -51,7 +58,9 @@ function startServer(db) {
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    exited.then(({ code, signal }) => reject(new Error(`the server stopped (${code ?? signal}) before listening:\n${seen}`)));
+    exited.then(({ code, signal }) =>
+      reject(new Error(`the server stopped (${code ?? signal}) before listening:\n${seen}`)),
+    );
   });
   return { child, url, exited };
 }
@@ -68,14 +77,38 @@ async function signIn(url, email) {
     body: JSON.stringify({ data: { username: email, password: PASSWORD } }),
   });
   const body = await response.json();
-  if (!response.ok) throw new Error(`signing in ${email} failed: ${response.status} ${JSON.stringify(body)}`);
+  if (!response.ok)
+    throw new Error(`signing in ${email} failed: ${response.status} ${JSON.stringify(body)}`);
   return body.data.accessToken;
 }
 
-const headersFor = (token) => ({ authorization: `Bearer ${token}`, urn: DEVICE, deviceid: DEVICE, 'content-type': 'application/json' });
+const headersFor = (token) => ({
+  authorization: `Bearer ${token}`,
+  urn: DEVICE,
+  deviceid: DEVICE,
+  'content-type': 'application/json',
+});
 const followUpBody = (lead, remarks) =>
-  JSON.stringify({ data: { leadDetailId: lead, followupType: 'CALL', followupPurposeId: 1, followupOutcomeId: 1, followUpDate: '2026-01-15', remarks } });
-const leaveBody = (reason) => JSON.stringify({ data: { startDate: '2026-12-24', endDate: '2026-12-24', reason, leaveRequest: 'FULL_DAY', leaveTypeId: 1 } });
+  JSON.stringify({
+    data: {
+      leadDetailId: lead,
+      followupType: 'CALL',
+      followupPurposeId: 1,
+      followupOutcomeId: 1,
+      followUpDate: '2026-01-15',
+      remarks,
+    },
+  });
+const leaveBody = (reason) =>
+  JSON.stringify({
+    data: {
+      startDate: '2026-12-24',
+      endDate: '2026-12-24',
+      reason,
+      leaveRequest: 'FULL_DAY',
+      leaveTypeId: 1,
+    },
+  });
 
 /** Marks (remarks or reasons) of the writes the database holds, by prefix. */
 function storedMarks(db, prefix) {
@@ -83,8 +116,14 @@ function storedMarks(db, prefix) {
   try {
     const integrity = file.pragma('integrity_check', { simple: true });
     const marks = new Set([
-      ...file.prepare('SELECT remarks FROM follow_ups WHERE remarks LIKE ?').pluck().all(`${prefix}%`),
-      ...file.prepare('SELECT reason FROM leave_requests WHERE reason LIKE ?').pluck().all(`${prefix}%`),
+      ...file
+        .prepare('SELECT remarks FROM follow_ups WHERE remarks LIKE ?')
+        .pluck()
+        .all(`${prefix}%`),
+      ...file
+        .prepare('SELECT reason FROM leave_requests WHERE reason LIKE ?')
+        .pluck()
+        .all(`${prefix}%`),
     ]);
     return { integrity, marks };
   } finally {
@@ -96,7 +135,12 @@ async function mixedLoad(dir) {
   const db = join(dir, 'load.sqlite');
   const server = startServer(db);
   const url = await server.url;
-  const accounts = await Promise.all(ACCOUNTS.map(async (account) => ({ ...account, headers: headersFor(await signIn(url, account.email)) })));
+  const accounts = await Promise.all(
+    ACCOUNTS.map(async (account) => ({
+      ...account,
+      headers: headersFor(await signIn(url, account.email)),
+    })),
+  );
   log(`mixed load: ${CONNECTIONS} connections for ${SECONDS} s against ${url}`);
   const acknowledged = new Set();
   let nextConnection = 0;
@@ -110,7 +154,14 @@ async function mixedLoad(dir) {
     path: typeof path === 'string' ? path : undefined,
     setupRequest: (request, context) => {
       const account = bind(context);
-      return { ...request, method, path: typeof path === 'function' ? path(account) : path, headers: account.headers, body: body?.(account) };
+      // A fresh header object each time: autocannon writes the Content-Length into it.
+      return {
+        ...request,
+        method,
+        path: typeof path === 'function' ? path(account) : path,
+        headers: { ...account.headers },
+        body: body?.(account),
+      };
     },
   });
   const write = (method, path, body) => ({
@@ -119,7 +170,13 @@ async function mixedLoad(dir) {
     setupRequest: (request, context) => {
       const account = bind(context);
       context.mark = `load-${account.email.split('.')[0]}-${(nextMark += 1)}`;
-      return { ...request, method, path, headers: account.headers, body: body(account, context.mark) };
+      return {
+        ...request,
+        method,
+        path,
+        headers: { ...account.headers },
+        body: body(account, context.mark),
+      };
     },
     onResponse: (status, _body, context) => {
       if (status >= 200 && status < 300) acknowledged.add(context.mark);
@@ -134,12 +191,16 @@ async function mixedLoad(dir) {
     requests: [
       read('POST', '/pms/api/v1/lead/get-pageable', page(1)),
       read('GET', '/hr/api/v1/attendance/my-attendance/today'),
-      write('POST', '/pms/api/v1/lead/follow-up', (account, mark) => followUpBody(account.lead, mark)),
+      write('POST', '/pms/api/v1/lead/follow-up', (account, mark) =>
+        followUpBody(account.lead, mark),
+      ),
       read('POST', '/hr/api/v1/leave-request/my-leave-request', page(1)),
       read('GET', (account) => `/pms/api/v1/lead/get?id=${account.lead}`),
       read('GET', '/pms/api/v1/lead/report/stats'),
       write('POST', '/hr/api/v1/leave-request', (_account, mark) => leaveBody(mark)),
-      read('POST', '/pms/api/v1/lead/follow-up/get-pageable', (account) => JSON.stringify({ data: { page: 1, size: 10, leadDetailId: account.lead } })),
+      read('POST', '/pms/api/v1/lead/follow-up/get-pageable', (account) =>
+        JSON.stringify({ data: { page: 1, size: 10, leadDetailId: account.lead } }),
+      ),
     ],
   });
   await stopServer(server);
@@ -154,7 +215,9 @@ async function mixedLoad(dir) {
     requestsPerSecond: result.requests.average,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
-    statuses: Object.fromEntries(Object.entries(statuses).map(([code, stats]) => [code, stats.count])),
+    statuses: Object.fromEntries(
+      Object.entries(statuses).map(([code, stats]) => [code, stats.count]),
+    ),
     serverErrors,
     errors: result.errors,
     timeouts: result.timeouts,
@@ -176,11 +239,14 @@ function writeBurst(url, accounts, round) {
       const text = `crash-${round}-${index}-${(mark += 1)}`;
       const followUp = mark % 2 === 0;
       try {
-        const response = await fetch(`${url}${followUp ? '/pms/api/v1/lead/follow-up' : '/hr/api/v1/leave-request'}`, {
-          method: 'POST',
-          headers: account.headers,
-          body: followUp ? followUpBody(account.lead, text) : leaveBody(text),
-        });
+        const response = await fetch(
+          `${url}${followUp ? '/pms/api/v1/lead/follow-up' : '/hr/api/v1/leave-request'}`,
+          {
+            method: 'POST',
+            headers: account.headers,
+            body: followUp ? followUpBody(account.lead, text) : leaveBody(text),
+          },
+        );
         await response.arrayBuffer();
         if (response.ok) acknowledged.add(text);
       } catch {
@@ -200,7 +266,12 @@ async function crashes(dir) {
   for (let round = 1; round <= CRASH_ROUNDS; round += 1) {
     const server = startServer(db);
     const url = await server.url;
-    const accounts = await Promise.all(ACCOUNTS.map(async (account) => ({ ...account, headers: headersFor(await signIn(url, account.email)) })));
+    const accounts = await Promise.all(
+      ACCOUNTS.map(async (account) => ({
+        ...account,
+        headers: headersFor(await signIn(url, account.email)),
+      })),
+    );
     const burst = writeBurst(url, accounts, round);
     // Killed at a different moment each round, while the writers are busy.
     await new Promise((resolve) => setTimeout(resolve, 700 + round * 350));
@@ -210,49 +281,97 @@ async function crashes(dir) {
     await burst.done;
     burst.acknowledged.forEach((mark) => acknowledged.add(mark));
     rounds.push({ round, signal, acknowledged: burst.acknowledged.size });
-    log(`crash ${round}/${CRASH_ROUNDS}: killed (${signal}) after ${burst.acknowledged.size} acknowledged writes`);
+    log(
+      `crash ${round}/${CRASH_ROUNDS}: killed (${signal}) after ${burst.acknowledged.size} acknowledged writes`,
+    );
   }
   // The restart recovers the write-ahead log; the checks then read the database as it is.
   const restarted = startServer(db);
   const url = await restarted.url;
   const token = await signIn(url, ACCOUNTS[0].email);
-  const leave = await fetch(`${url}/hr/api/v1/leave-request/my-leave-request`, { method: 'POST', headers: headersFor(token), body: JSON.stringify({ data: { page: 1, size: 10 } }) });
+  const leave = await fetch(`${url}/hr/api/v1/leave-request/my-leave-request`, {
+    method: 'POST',
+    headers: headersFor(token),
+    body: JSON.stringify({ data: { page: 1, size: 10 } }),
+  });
   const restartAnswers = leave.status;
   const { integrity, marks } = storedMarks(db, 'crash-');
   await stopServer(restarted);
   const lost = [...acknowledged].filter((mark) => !marks.has(mark));
-  return { rounds, writesAcknowledged: acknowledged.size, writesStored: marks.size, writesLost: lost.length, integrity, restartAnswers };
+  return {
+    rounds,
+    writesAcknowledged: acknowledged.size,
+    writesStored: marks.size,
+    writesLost: lost.length,
+    integrity,
+    restartAnswers,
+  };
 }
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'orvela-reliability-'));
   try {
     const load = await mixedLoad(dir);
-    log(`mixed load: ${Math.round(load.requestsPerSecond)} req/s, p99 ${load.p99Ms} ms, statuses ${JSON.stringify(load.statuses)}`);
+    log(
+      `mixed load: ${Math.round(load.requestsPerSecond)} req/s, p99 ${load.p99Ms} ms, statuses ${JSON.stringify(load.statuses)}`,
+    );
     const crash = await crashes(dir);
     const checks = [
       ['mixed load: no 5xx answers', load.serverErrors === 0, `${load.serverErrors}`],
-      ['mixed load: no connection errors or time-outs', load.errors === 0 && load.timeouts === 0, `${load.errors} errors, ${load.timeouts} time-outs`],
-      ['mixed load: every acknowledged write stored', load.writesLost === 0 && load.writesAcknowledged > 0, `${load.writesAcknowledged} acknowledged, ${load.writesStored} stored, ${load.writesLost} lost`],
+      [
+        'mixed load: no connection errors or time-outs',
+        load.errors === 0 && load.timeouts === 0,
+        `${load.errors} errors, ${load.timeouts} time-outs`,
+      ],
+      [
+        'mixed load: every acknowledged write stored',
+        load.writesLost === 0 && load.writesAcknowledged > 0,
+        `${load.writesAcknowledged} acknowledged, ${load.writesStored} stored, ${load.writesLost} lost`,
+      ],
       ['mixed load: integrity_check', load.integrity === 'ok', load.integrity],
-      [`mixed load: ≥ ${GOALS.requestsPerSecond} req/s`, load.requestsPerSecond >= GOALS.requestsPerSecond, `${Math.round(load.requestsPerSecond)} req/s (${load.requests} requests)`],
-      [`mixed load: p99 ≤ ${GOALS.p99Ms} ms`, load.p99Ms <= GOALS.p99Ms, `p50 ${load.p50Ms} ms, p99 ${load.p99Ms} ms`],
+      [
+        `mixed load: ≥ ${GOALS.requestsPerSecond} req/s`,
+        load.requestsPerSecond >= GOALS.requestsPerSecond,
+        `${Math.round(load.requestsPerSecond)} req/s (${load.requests} requests)`,
+      ],
+      [
+        `mixed load: p99 ≤ ${GOALS.p99Ms} ms`,
+        load.p99Ms <= GOALS.p99Ms,
+        `p50 ${load.p50Ms} ms, p99 ${load.p99Ms} ms`,
+      ],
       ['kill -9: integrity_check after restart', crash.integrity === 'ok', crash.integrity],
-      ['kill -9: every acknowledged write present', crash.writesLost === 0 && crash.writesAcknowledged > 0, `${crash.writesAcknowledged} acknowledged over ${CRASH_ROUNDS} kills, ${crash.writesStored} stored, ${crash.writesLost} lost`],
-      ['kill -9: the restarted server answers', crash.restartAnswers === 200, String(crash.restartAnswers)],
+      [
+        'kill -9: every acknowledged write present',
+        crash.writesLost === 0 && crash.writesAcknowledged > 0,
+        `${crash.writesAcknowledged} acknowledged over ${CRASH_ROUNDS} kills, ${crash.writesStored} stored, ${crash.writesLost} lost`,
+      ],
+      [
+        'kill -9: the restarted server answers',
+        crash.restartAnswers === 200,
+        String(crash.restartAnswers),
+      ],
     ];
     console.log('');
-    for (const [name, ok, detail] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name}: ${detail}`);
+    for (const [name, ok, detail] of checks)
+      console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name}: ${detail}`);
     const results = {
       finishedAt: new Date().toISOString(),
       machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model, node: process.version },
-      settings: { seconds: SECONDS, connections: CONNECTIONS, crashRounds: CRASH_ROUNDS, crashWriters: CRASH_WRITERS },
+      settings: {
+        seconds: SECONDS,
+        connections: CONNECTIONS,
+        crashRounds: CRASH_ROUNDS,
+        crashWriters: CRASH_WRITERS,
+      },
       load,
       crash,
       checks: checks.map(([name, ok, detail]) => ({ name, ok, detail })),
     };
     mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-    writeFileSync(join(root, 'bench', 'results', 'reliability.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync(
+      join(root, 'bench', 'results', 'reliability.json'),
+      `${JSON.stringify(results, null, 2)}\n`,
+    );
     log('wrote bench/results/reliability.json');
     if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
   } finally {

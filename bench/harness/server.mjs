@@ -129,15 +129,14 @@ const THROUGHPUT_SHARE_GOAL = 0.3;
 const P99_RATIO_GOAL = 2;
 
 /**
- * Throughput rows over an account with SEEDED_LEADS extra leads: the lead lists, a long history,
+ * Throughput rows over an account given SEEDED_LEADS extra leads by `seedLeads` (the lead with
+ * 200 follow-ups is `historyLead`): the lead lists, a long history,
  * the stats and today's attendance against the trivial route of the same instance, taken in turn
  * (floor, lead page, …, floor, …) so that drift moves all of them alike; login on its own
  * afterwards, with fewer connections, since each one hashes a password.
  */
-export async function serverRows(serverUrl, { runs, seconds, log }) {
+export async function serverRows(serverUrl, { runs, seconds, log, historyLead }) {
   const token = await signIn(serverUrl);
-  log(`throughput: seeding ${SEEDED_LEADS} leads`);
-  const historyLead = await seedLeads(serverUrl);
   const targets = throughputTargets(token, historyLead);
   const names = Object.keys(targets);
   const login = {

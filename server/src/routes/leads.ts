@@ -5,7 +5,7 @@ import { PRIVILEGE_TEAM_LEADS, PRIVILEGE_TO_DO, type AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { localDateTime } from '../dates';
 import { TEMPERATURE_COLOURS } from '../db/catalogue';
-import { badRequest, conflict, notFound, page } from '../envelope';
+import { badRequest, conflict, envelope, notFound, page } from '../envelope';
 import { createLeadQueries } from '../leads';
 import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery } from '../validation';
 
@@ -96,8 +96,13 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     secured(app, ctx, 'POST', `${pms}${path}`, (request, user) => {
       const query = parseData(historyQuery, request.body);
       leads.require(user, query.leadDetailId, 'team');
-      const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
-      return { data: page(content, query.page, query.size, count(query.leadDetailId)) };
+      // Kept until the next write, like the lists: a long history is read page by page, often again.
+      return {
+        json: leads.remember(`history:${path}:${query.leadDetailId}:${query.page}:${query.size}`, () => {
+          const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
+          return JSON.stringify(envelope(page(content, query.page, query.size, count(query.leadDetailId))));
+        }),
+      };
     });
 
   historyRoute(

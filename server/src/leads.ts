@@ -193,7 +193,7 @@ export function createLeadQueries(ctx: Context) {
      * the leads of their team and record follow-ups on them. Anyone else is told it does not exist.
      */
     require(user: AuthUser, leadDetailId: number, mode: 'own' | 'team') {
-      const row = access.get(leadDetailId);
+      const row = remember(`access:${leadDetailId}`, () => access.get(leadDetailId));
       const own = row?.assignee_member_id === user.memberId;
       const team = mode === 'team' && row !== undefined && user.teamId !== null && row.team_id === user.teamId && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
       if (!row || !(own || team)) throw notFound('Lead not found');

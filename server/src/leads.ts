@@ -157,18 +157,24 @@ export function createLeadQueries(ctx: Context) {
   });
 
 
+  // Every page of a list has the same total: scrolling through a long list counts it once.
+  const counted = (list: string, statement: typeof mineCount, user: AuthUser, query: Paging) => {
+    const { member, team, q } = params(user, query);
+    return remember(`${list}-count:${member}:${team}:${q}`, () => statement.get(params(user, query))!.total);
+  };
+
   const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: mineCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: counted('mine', mineCount, user, query) }));
       return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: teamCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: counted('team', teamCount, user, query) }));
       return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: toDoCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: counted('todo', toDoCount, user, query) }));
       return { content: rows.map(listItem), total };
     },
   };

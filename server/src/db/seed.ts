@@ -13,7 +13,7 @@ import {
   WORKFLOW_STAGES,
 } from './catalogue';
 import { PROVINCES } from './places';
-import { hasSchema, recreateSchema, type Db } from './schema';
+import { addLaterIndexes, hasSchema, recreateSchema, type Db } from './schema';
 
 export const SCENARIOS = ['default', 'empty', 'no-privileges'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -298,6 +298,9 @@ export async function reseed(db: Db, scenario: Scenario, now: Date, password: st
 
 /** Creates and seeds the database on first start; an existing database is left as it is. */
 export async function ensureSeeded(db: Db, now: Date, password: string): Promise<void> {
-  if (hasSchema(db)) return;
+  if (hasSchema(db)) {
+    addLaterIndexes(db);
+    return;
+  }
   await reseed(db, 'default', now, password);
 }

@@ -185,10 +185,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Ram Thapa')).toBeTruthy();
   });
 
-  it('folds the header once on scrolling toward the end and brings it back on scrolling back', async () => {
+  it('folds the header once on the user scrolling toward the end and brings it back on scrolling back', async () => {
     answer();
     await showHome();
     const timing = jest.spyOn(Animated, 'timing');
+    // Only scrolling the user does counts: here a drag, as on a phone.
+    fireEvent(screen.getByTestId('home-scroll'), 'scrollBeginDrag');
     scrollTo(0);
     scrollTo(80);
     scrollTo(160);

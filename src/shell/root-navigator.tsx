@@ -15,6 +15,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
 );
+const LeadSearchScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadSearchScreen),
+);
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
 );
@@ -44,6 +47,7 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="LeadSearch" component={LeadSearchScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

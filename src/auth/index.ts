@@ -4,3 +4,4 @@ export { logout } from './logout';
 export { userProfileProvider } from './auth.store';
 export type { UserProfile } from './auth.repository';
 export { UserScreen } from './user-screen';
+export { PRIVILEGE_MY_TEAM_LEADS, PRIVILEGE_TO_DO_LIST } from './auth.repository';

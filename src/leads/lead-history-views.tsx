@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { loading, loadingMoreProvider, needsFirstPage, type PagedListNotifier } from '../core';
 import {
   ActivityEntry,
+  AppRefreshControl,
   atScrollEnd,
   AsyncContentView,
   EmptyStateView,
@@ -162,8 +163,7 @@ function HistoryList<T>({
           contentContainerStyle={{ paddingBottom: s.h(20) }}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          refreshing={false}
-          onRefresh={refresh}
+          refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} />}
         />
       )}
     />

@@ -15,6 +15,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
 );
+const LeadSearchScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadSearchScreen),
+);
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
 );
@@ -56,6 +59,7 @@ export function RootNavigator() {
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="TeamLeadDetails" component={TeamLeadDetailsScreen} />
       <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />
+      <Stack.Screen name="LeadSearch" component={LeadSearchScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

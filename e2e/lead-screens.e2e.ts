@@ -89,7 +89,7 @@ async function pickToday(page: Page, label: string) {
 
 async function fillFollowUp(page: Page, remarks: string, withNextDate = true) {
   await choose(page, 'Followup Type', 'Call');
-  await choose(page, 'Followup Purpose', 'Site Visit');
+  await choose(page, 'Followup Purpose', 'Site Visit Scheduling');
   await choose(page, 'Followup Outcome', 'Interested');
   if (withNextDate) await pickToday(page, 'Next Followup Date');
   await page.getByRole('textbox', { name: 'Remarks' }).fill(remarks);
@@ -186,7 +186,7 @@ journey(
     const seen = await watchFor(page, 'Property PRP-008');
     await button(page, `More actions for ${withoutStages}`).click();
     await page.getByRole('button', { name: 'Lead Management', exact: true }).click();
-    await visible(page.getByText(`Lead ID: `)).waitFor();
+    await visible(page.getByText('You are viewing lead details')).waitFor();
     await showTab(page, 'Lead Stage', 'Lead Stage');
     await visible(page.getByText('No Lead Stage Found')).waitFor();
     assert.equal(await seen(), false);
@@ -345,7 +345,7 @@ journey(
     assert.ok(await page.getByRole('heading', { name: 'Add Followup' }).isVisible());
     for (const [label, value] of [
       ['Followup Type', 'Call'],
-      ['Followup Purpose', 'Site Visit'],
+      ['Followup Purpose', 'Site Visit Scheduling'],
       ['Followup Outcome', 'Interested'],
       ['Next Followup Date', todayInKathmandu()],
     ]) {

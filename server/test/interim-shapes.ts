@@ -1,48 +1,18 @@
 import { ParseError } from '../../src/core/json';
 
 /**
- * Interim checks for the records the app has no parser for yet: lead lists and histories,
- * master lists and the lead wizard. Each member is required to be present with one of
- * the listed JSON types; "text?" allows null where the app shows a placeholder. When a record's
- * parser lands in the app, the catalogue reads that endpoint with it and the shape goes from here.
+ * Interim checks for the records the app has no parser for yet: the lead wizard's answers.
+ * Each member is required to be present with one of the listed JSON types; "text?" allows null
+ * where the app shows a placeholder. When a record's parser lands in the app, the catalogue
+ * reads that endpoint with it and the shape goes from here.
  */
-type Kind = 'text' | 'text?' | 'integer' | 'integer?' | 'number' | 'boolean' | 'integer|text';
+type Kind = 'text' | 'text?' | 'integer' | 'integer?' | 'number' | 'boolean';
 type Shape = { [key: string]: Kind | Shape | [Shape] | 'optional-text' };
 
 const TEXT_FIELDS = (keys: string[]): Shape => Object.fromEntries(keys.map((key) => [key, 'text?'])) as Shape;
 
 export const INTERIM_SHAPES = {
-  masterItem: { id: 'integer', name: 'text' } as Shape,
   propertyTypeItem: { id: 'integer', name: 'text', dynamicFields: 'optional-text' } as Shape,
-  leadListItem: {
-    ...TEXT_FIELDS(['email', 'leadStatus', 'leadId', 'leadType', 'leadSource', 'leadStage', 'branchName', 'propertyType', 'propertyCategory', 'countryCode', 'remarks']),
-    leadTrackId: 'text',
-    isFavourite: 'boolean',
-    leadDetailId: 'integer|text',
-    colorCode: 'text',
-    leadName: 'text',
-    leadAge: 'text',
-    contactNo: 'text',
-    followupId: 'integer?',
-    nextFollowupDate: 'text?',
-  } as Shape,
-  teamLeadItem: {
-    ...TEXT_FIELDS(['teamName', 'leadSource', 'email', 'branchName', 'propertyType', 'propertyCategory', 'teamMemberName', 'leadType', 'countryCode', 'teamCode', 'leadStatus', 'remarks', 'leadStage']),
-    colorCode: 'text',
-    contactNo: 'text',
-    leadAge: 'text',
-    leadName: 'text',
-    leadDetailId: 'integer',
-    leadId: 'integer',
-    leadTrackId: 'text',
-  } as Shape,
-  followUpRecord: { ...TEXT_FIELDS(['followUpDate', 'purpose', 'status', 'remarks', 'temperature', 'outcome', 'createdBy']), id: 'integer', color: 'text' } as Shape,
-  workflowProperty: {
-    ...TEXT_FIELDS(['propertyCode', 'propertyCategory', 'propertyType']),
-    stages: [{ ...TEXT_FIELDS(['remarks', 'outcome']), stage: 'text', createdDate: 'text' }],
-  } as Shape,
-  activityRecord: { message: 'text', followUpDate: 'text', id: 'integer', leadDetailId: 'integer', activityType: 'text' } as Shape,
-  propertyOption: { id: 'integer', propertyCode: 'text', propertyName: 'text' } as Shape,
   existingLead: {
     ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo', 'leadStatus']),
     id: 'integer',
@@ -95,8 +65,6 @@ function kindMatches(kind: Kind, value: unknown): boolean {
       return typeof value === 'number' && Number.isFinite(value);
     case 'boolean':
       return typeof value === 'boolean';
-    case 'integer|text':
-      return Number.isInteger(value) || (typeof value === 'string' && /^\d+$/.test(value));
   }
 }
 

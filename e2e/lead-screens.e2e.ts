@@ -81,10 +81,16 @@ async function choose(page: Page, label: string, option: string) {
   await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
 }
 
+/** The date picker opens on today; confirming keeps it. */
 async function pickToday(page: Page, label: string) {
   await field(page, label).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  const confirm = page
+    .getByRole('dialog', { name: 'Select date' })
+    .getByRole('button', { name: 'OK' })
+    .or(page.getByTestId('react-native-paper-dates-save'))
+    .first();
+  await confirm.click();
+  await confirm.waitFor({ state: 'detached' });
 }
 
 async function fillFollowUp(page: Page, remarks: string, withNextDate = true) {

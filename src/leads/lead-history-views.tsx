@@ -107,6 +107,8 @@ interface HistoryListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Whether the records, too, turn into placeholders while a later page loads. */
   recordsAsSkeletons: boolean;
+  /** Names the list, which takes focus itself: its entries have nothing to focus. */
+  label: string;
 }
 
 function HistoryList<T>({
@@ -118,6 +120,7 @@ function HistoryList<T>({
   emptyText,
   renderItem,
   recordsAsSkeletons,
+  label,
 }: HistoryListProps<T>) {
   const s = useScale();
   // What the holder holds for another lead never shows, not even until the reload starts.
@@ -154,6 +157,9 @@ function HistoryList<T>({
       emptyView={<EmptyStateView message={emptyText} />}
       renderData={(records) => (
         <FlashList
+          tabIndex={0}
+          role="region"
+          aria-label={label}
           data={records}
           renderItem={({ item }) => (
             <>{recordsAsSkeletons && loadingMore ? skeleton() : renderItem(item)}</>
@@ -231,6 +237,7 @@ export function FollowUpHistoryView({ leadId, reload, parentId }: FollowUpHistor
           emptyText="No Followup Found"
           renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
           recordsAsSkeletons
+          label="Follow up history"
         />
       )}
     </HistoryPage>
@@ -268,6 +275,7 @@ export function LeadStageView({ leadId, reload, canAdd }: LeadStageViewProps) {
           emptyText="No Lead Stage Found"
           renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
           recordsAsSkeletons
+          label="Lead stages"
         />
       )}
     </HistoryPage>
@@ -289,6 +297,7 @@ export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
           emptyText="No Activity Found"
           renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
           recordsAsSkeletons={false}
+          label="Lead activity log"
         />
       )}
     </HistoryPage>

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   TeamLeadDetails: { lead: LeadRouteRecord<'teamLead'>; refreshOnOpen: boolean };
   /** An upcoming follow-up: the lead with the `followupId` of the pending follow-up. */
   FollowUpLead: { lead: LeadRouteRecord<'lead'> };
+  LeadSearch: { mode: LeadSearchMode };
   Gallery: undefined;
   LeadDuplicationCheck: undefined;
   LeadWizard: LeadWizardParams;

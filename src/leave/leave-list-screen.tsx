@@ -12,8 +12,8 @@ import { useStore } from 'zustand';
 
 import { loadingMoreProvider, useActionResult } from '../core';
 import {
-  atScrollEnd,
   AsyncContentView,
+  atScrollEnd,
   colours,
   EmptyStateView,
   ErrorRetryView,

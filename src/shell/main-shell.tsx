@@ -17,10 +17,18 @@ import type { RootStackParamList } from '../core';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
+import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours } from './shell-tabs';
-import { TabNoticeScreen } from './tab-notice-screen';
 
 type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
+
+// The lead tabs load with their lists on first use, so the first screens paint without them.
+const LeadManagementScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadManagementScreen),
+);
+const FavouriteLeadsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
+);
 
 function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
   switch (index) {
@@ -29,14 +37,9 @@ function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollPro
     case 1:
       return <PropertyTabScreen />;
     case 2:
-      return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
+      return <LeadManagementScreen scrollProps={scrollProps} />;
     case 3:
-      return (
-        <TabNoticeScreen
-          title="Favourite"
-          line="Leads you mark as favourite will be listed here."
-        />
-      );
+      return <FavouriteLeadsScreen scrollProps={scrollProps} />;
     default:
       return <UserScreen scrollProps={scrollProps} />;
   }

@@ -93,6 +93,8 @@ function appConfig(
         NSLocationWhenInUseUsageDescription:
           'Orvela records your position and address when you check in or check out.',
         NSFaceIDUsageDescription: 'Orvela uses Face ID to sign you in.',
+        // Asking whether the dialler can take a "tel:" link needs the scheme declared.
+        LSApplicationQueriesSchemes: ['tel'],
       },
     },
     android: {
@@ -135,7 +137,18 @@ function appConfig(
       // No initial lock: the plist's portrait orientations (both ways) hold until the start
       // sequence locks to portrait.
       'expo-screen-orientation',
-      ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: cleartext,
+            // Android 11 and later only see the dialler when the app declares that it looks for one.
+            manifestQueries: {
+              intent: [{ action: 'android.intent.action.VIEW', data: { scheme: 'tel' } }],
+            },
+          },
+        },
+      ],
     ],
     extra: {
       origins,

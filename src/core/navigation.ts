@@ -13,6 +13,7 @@ export type RootStackParamList = {
   MainShell: { tab?: number } | undefined;
   LeaveList: undefined;
   AttendanceCalendar: { month: string };
+  LeadSearch: { mode: LeadSearchMode };
   Gallery: undefined;
   LeadDuplicationCheck: undefined;
   LeadWizard: LeadWizardParams;

@@ -56,3 +56,21 @@ export {
   parseLeadReportStatsResponse,
   type LeadReportStats,
 } from './lead-report-stats';
+export { LeadCard, LeadCardSkeleton, sampleLead } from './lead-card';
+export type { LeadCardProps } from './lead-card';
+export { TeamLeadCard, TeamLeadCardSkeleton, sampleTeamLead } from './team-lead-card';
+export {
+  LeadActionSheet,
+  leadActionRows,
+  openLeadActionSheet,
+  openTeamLeadActionSheet,
+  TeamLeadActionSheet,
+  teamLeadActionRows,
+} from './lead-action-sheet';
+export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
+export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
+export { favouritesOf } from './favourite-leads-screen';
+export { leadTabsFor, type LeadTab } from './lead-management-screen';
+export { LeadListTab, PagedLeadList, type LeadListKind } from './lead-list-tab';
+export { FloatingMenu, type FloatingMenuEntry } from './floating-menu';
+export { searchTexts } from './lead-search-screen';

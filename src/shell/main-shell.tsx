@@ -18,9 +18,17 @@ import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from 
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
 import { shellTabs } from './shell-tabs';
-import { TabNoticeScreen } from './tab-notice-screen';
+import { lazyScreen } from './lazy-screen';
 
 type ScrollHandler = ReturnType<typeof useBottomBarMotion>['onScroll'];
+
+// The lead tabs load with their lists on first use, so the first screens paint without them.
+const LeadManagementScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadManagementScreen),
+);
+const FavouriteLeadsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
+);
 
 function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }) {
   switch (index) {
@@ -29,14 +37,9 @@ function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }
     case 1:
       return <PropertyTabScreen />;
     case 2:
-      return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
+      return <LeadManagementScreen onScroll={onScroll} />;
     case 3:
-      return (
-        <TabNoticeScreen
-          title="Favourite"
-          line="Leads you mark as favourite will be listed here."
-        />
-      );
+      return <FavouriteLeadsScreen onScroll={onScroll} />;
     default:
       return <UserScreen onScroll={onScroll} />;
   }

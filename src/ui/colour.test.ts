@@ -1,4 +1,4 @@
-import { contrastRatio, parseHexColour, readableTextColour } from './colour';
+import { blendOver, contrastRatio, parseHexColour, readableTextColour } from './colour';
 
 describe('contrastRatio', () => {
   it.each([
@@ -47,5 +47,17 @@ describe('readableTextColour', () => {
     const large = readableTextColour('#36B37E', '#FFFFFF', 3);
     expect(contrastRatio(large, '#FFFFFF')).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(large, '#FFFFFF')).toBeLessThan(4.5);
+  });
+});
+
+describe('blendOver', () => {
+  it.each([
+    ['#000000', 0.1, '#FFFFFF', '#E6E6E6'],
+    ['#FF0000', 1, '#FFFFFF', '#FF0000'],
+    ['#2E7D32', 0, '#FBFAFA', '#FBFAFA'],
+    // Not a colour: the primary colour's tint.
+    ['-', 0.1, '#FFFFFF', '#E8EAEE'],
+  ])('%s at %d over %s looks like %s', (colour, opacity, base, expected) => {
+    expect(blendOver(colour, opacity, base)).toBe(expected);
   });
 });

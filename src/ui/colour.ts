@@ -57,6 +57,17 @@ export function contrastRatio(foreground: string, background: string): number {
 const hex = (c: number) => Math.round(c).toString(16).toUpperCase().padStart(2, '0');
 
 /**
+ * The opaque colour that `colour` at `opacity` gives over `base`, as "#RRGGBB": what a tinted
+ * fill looks like, for choosing a text colour that reads on it.
+ */
+export function blendOver(colour: string, opacity: number, base: string = colours.white): string {
+  const top = channels(parseHexColour(colour, 1, true)) ?? [0, 0, 0];
+  const under = channels(base) ?? [255, 255, 255];
+  const a = Math.min(1, Math.max(0, opacity));
+  return `#${top.map((c, i) => hex(c * a + under[i] * (1 - a))).join('')}`;
+}
+
+/**
  * A text colour that reads on `background`: the colour itself when it already has `minRatio`
  * contrast (4.5:1 for small text, 3:1 for large), else the same hue darkened step by step until
  * it does. Colours that come from data (a lead's or a status's colour) are drawn through this;

@@ -44,3 +44,5 @@ export * from './timeline-entries';
 export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
+export * from './scroll-collapse';
+export * from './refresh-control';

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { parseHexColour } from './colour';
 import { useScale } from './scaling';
+import { ShapeText } from './skeleton-placeholder';
 import { colours } from './theme';
 
 export interface StatusChipProps {
@@ -30,7 +31,7 @@ export function StatusChip({
           : { backgroundColor: background, borderColor: colours.border },
       ]}
     >
-      <Text style={[{ fontSize: s.sp(12) }, textStyle]}>{label}</Text>
+      <ShapeText style={[{ fontSize: s.sp(12) }, textStyle]}>{label}</ShapeText>
     </View>
   );
 }

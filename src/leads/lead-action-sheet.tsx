@@ -1,0 +1,148 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useActionResult } from '../core';
+import {
+  AppIcon,
+  colours,
+  publicSans,
+  SheetHeader,
+  showAppBottomSheet,
+  showToast,
+  useAppSheet,
+  useScale,
+  type IconName,
+} from '../ui';
+import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
+import { favouriteAction, myLeadsList } from './lead.store';
+import { launchPhoneCall, leadPhoneText } from './phone-call';
+
+/** One row of an action sheet. */
+export interface ActionRow {
+  key: string;
+  label: string;
+  icon: IconName;
+  iconColour?: string;
+  /** Rows close the sheet before they act, unless the row closes it itself when done. */
+  keepsSheetOpen?: boolean;
+  onPress: () => void;
+}
+
+/** What the rows of a lead's sheet are built from. */
+export interface LeadSheetContext {
+  lead: LeadListItem;
+  upcoming: boolean;
+  /** "+", the dialling code and the number, as the card hands it over. */
+  phone: string;
+}
+
+export interface TeamLeadSheetContext {
+  lead: TeamLeadItem;
+  phone: string;
+}
+
+function callRow(phone: string): ActionRow {
+  return { key: 'call', label: 'Call', icon: 'call', onPress: () => void launchPhoneCall(phone) };
+}
+
+/** The rows of a lead's sheet in the order shown; a row is left out when its condition fails. */
+export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): ActionRow[] {
+  const rows: (ActionRow | false)[] = [
+    !upcoming &&
+      (lead.isFavourite
+        ? {
+            key: 'favourite',
+            label: 'Remove from Favourite',
+            icon: 'favourite',
+            iconColour: colours.error,
+            keepsSheetOpen: true,
+            onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
+          }
+        : {
+            key: 'favourite',
+            label: 'Add to Favourite',
+            icon: 'favouriteOutline',
+            keepsSheetOpen: true,
+            onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
+          }),
+    callRow(phone),
+  ];
+  return rows.filter((row): row is ActionRow => row !== false);
+}
+
+/** The rows of a team lead's sheet in the order shown. */
+export function teamLeadActionRows({ phone }: TeamLeadSheetContext): ActionRow[] {
+  return [callRow(phone)];
+}
+
+function ActionRows({ rows }: { rows: ActionRow[] }) {
+  const s = useScale();
+  const { close } = useAppSheet();
+  return (
+    <View style={{ paddingVertical: s.h(8) }}>
+      {rows.map((row) => (
+        <Pressable
+          key={row.key}
+          role="button"
+          onPress={() => {
+            if (!row.keepsSheetOpen) close();
+            row.onPress();
+          }}
+          style={({ pressed }) => [
+            styles.row,
+            {
+              minHeight: s.h(52),
+              paddingHorizontal: s.w(20),
+              gap: s.w(16),
+              backgroundColor: pressed ? '#F2F2F2' : colours.white,
+            },
+          ]}
+        >
+          <AppIcon name={row.icon} size={s.sp(22)} colour={row.iconColour} />
+          <Text style={[styles.label, publicSans('500'), { fontSize: s.sp(15) }]}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The actions on one of the user's own leads. */
+export function LeadActionSheet(context: LeadSheetContext) {
+  const { close } = useAppSheet();
+  const wasFavourite = context.lead.isFavourite;
+  // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
+  useActionResult(favouriteAction, () => {
+    void myLeadsList.refresh();
+    showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
+    close();
+  });
+  return (
+    <View>
+      <SheetHeader title="Select" />
+      <ActionRows rows={leadActionRows(context)} />
+    </View>
+  );
+}
+
+export function TeamLeadActionSheet(context: TeamLeadSheetContext) {
+  return (
+    <View>
+      <SheetHeader title="Select" />
+      <ActionRows rows={teamLeadActionRows(context)} />
+    </View>
+  );
+}
+
+export function openLeadActionSheet(lead: LeadListItem, upcoming: boolean): Promise<void> {
+  const phone = leadPhoneText(lead.countryCode, lead.contactNo);
+  return showAppBottomSheet(<LeadActionSheet lead={lead} upcoming={upcoming} phone={phone} />);
+}
+
+export function openTeamLeadActionSheet(lead: TeamLeadItem): Promise<void> {
+  const phone = leadPhoneText(lead.countryCode, lead.contactNo);
+  return showAppBottomSheet(<TeamLeadActionSheet lead={lead} phone={phone} />);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: '#242323' },
+});

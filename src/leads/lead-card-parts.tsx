@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  AppIcon,
+  blendOver,
+  colours,
+  initialsOf,
+  InfoPairsCard,
+  parseHexColour,
+  publicSans,
+  readableTextColour,
+  ShapeText,
+  softShadow,
+  StatusChip,
+  useInSkeleton,
+  useScale,
+  type InfoPairsRow,
+} from '../ui';
+import { dialCodeDigits, launchPhoneCall } from './phone-call';
+
+const AVATAR_TINT = 0.1;
+/** Indigo, shade 900. */
+const MORE_ICON_COLOUR = '#1A237E';
+const ROWS_BACKGROUND = '#F7F7F7';
+
+/** A lead's colour when the server sent a valid "#RRGGBB", else the app's navy. */
+export function leadColour(colorCode: string): string {
+  const parsed = parseHexColour(colorCode, 1, true);
+  return parsed === colours.primary ? colours.primary : parsed.slice(0, 7);
+}
+
+export interface LeadCardFrameProps {
+  leadName: string;
+  leadTrackId: string;
+  propertyType: string;
+  colorCode: string;
+  countryCode: string;
+  rows: InfoPairsRow[];
+  onMore: () => void;
+}
+
+/** What the two lead cards share: the avatar row with its chips and "more" control, then the rows. */
+export function LeadCardFrame({
+  leadName,
+  leadTrackId,
+  propertyType,
+  colorCode,
+  countryCode,
+  rows,
+  onMore,
+}: LeadCardFrameProps) {
+  const s = useScale();
+  const inSkeleton = useInSkeleton();
+  const colour = leadColour(colorCode);
+  const fill = blendOver(colour, AVATAR_TINT);
+  const text = readableTextColour(colour, fill);
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
+      ]}
+    >
+      <View style={[styles.top, { gap: s.w(10) }]}>
+        <View
+          style={[
+            styles.avatar,
+            { width: s.r(50), height: s.r(50), borderRadius: s.r(25), backgroundColor: fill },
+          ]}
+        >
+          <ShapeText aria-hidden style={[publicSans('700'), { fontSize: s.sp(16), color: text }]}>
+            {initialsOf(leadName)}
+          </ShapeText>
+        </View>
+        <View style={[styles.titleBlock, { gap: s.h(6) }]}>
+          <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
+            {leadName}
+          </ShapeText>
+          <View style={[styles.chips, { gap: s.w(6) }]}>
+            <StatusChip
+              label={`Lead Id: ${leadTrackId}`}
+              textStyle={[publicSans('500'), styles.chipText]}
+            />
+            <StatusChip
+              label={propertyType}
+              colour={colour}
+              textStyle={[publicSans('700'), { fontSize: s.sp(12), color: text }]}
+            />
+          </View>
+        </View>
+        {inSkeleton ? null : (
+          <Pressable
+            role="button"
+            aria-label={`More actions for ${leadName}`}
+            onPress={onMore}
+            style={[styles.more, { width: s.r(44), height: s.r(44) }]}
+          >
+            <AppIcon name="moreVertical" size={s.sp(24)} colour={MORE_ICON_COLOUR} />
+          </Pressable>
+        )}
+      </View>
+      <InfoPairsCard
+        rows={rows}
+        padding={12}
+        decoration={[styles.rows, { borderRadius: s.r(12) }]}
+        countryCode={dialCodeDigits(countryCode)}
+        onCall={(phone) => void launchPhoneCall(phone)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colours.white, ...softShadow },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { flex: 1 },
+  name: { color: '#242323' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chipText: { color: '#242323' },
+  more: { alignItems: 'center', justifyContent: 'center' },
+  rows: { backgroundColor: ROWS_BACKGROUND },
+});

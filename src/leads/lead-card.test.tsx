@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { pmsBaseUrl, setDebugSink } from '../core';
+import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { LeadCard } from './lead-card';
+import { favouriteAction, myLeadsList } from './lead.store';
+import { leadPhoneText } from './phone-call';
+import { TeamLeadCard } from './team-lead-card';
+import { makeLead, makeLeadJson, makeTeamLead } from './testing/make-lead';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve()),
+}));
+
+const http = installFakeHttp();
+const TOGGLE_URL = `${pmsBaseUrl}/lead/toggle-favourite`;
+const LIST_URL = `${pmsBaseUrl}/lead/get-pageable`;
+
+beforeEach(() => {
+  resetUiHost();
+  favouriteAction.reset();
+  myLeadsList.reset();
+  jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
+});
+
+const openSheet = (name = 'Sunita Shrestha') =>
+  fireEvent.press(screen.getByRole('button', { name: `More actions for ${name}` }));
+
+const sheetRows = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props['aria-label'] ?? '')
+    .filter(Boolean);
+
+describe('LeadCard', () => {
+  it('shows the name, the two chips and the rows of a normal card', () => {
+    renderWithProviders(<LeadCard lead={makeLead()} />);
+    for (const text of [
+      'Sunita Shrestha',
+      'Lead Id: LD-0007',
+      'Apartment',
+      'Contact Number',
+      'Buyer',
+      'Created Time',
+      '2 days ago',
+      'Facebook',
+      'Lead Stage',
+      'Enquiry',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Next Followup Date')).toBeNull();
+    // The initials repeat the name beside them, so screen readers skip them.
+    expect(screen.getByText('SS', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['with its date', { nextFollowupDate: '2026-05-04' }, '2026-05-04'],
+    ['with an empty value when there is none', {}, ''],
+  ])('shows the next follow-up date in upcoming mode %s', (_case, overrides, shown) => {
+    renderWithProviders(<LeadCard lead={makeLead(overrides)} upcoming />);
+    expect(screen.getByText('Next Followup Date')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['977', 'tel:+9779841234567'],
+    ['+977', 'tel:+9779841234567'],
+  ])('calls the contact number with country code %p as %p', async (countryCode, uri) => {
+    renderWithProviders(<LeadCard lead={makeLead({ countryCode })} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Call 9841234567' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(uri));
+  });
+
+  it('offers the favourite toggle and the call in normal mode, only the call in upcoming mode', () => {
+    const { unmount } = renderWithProviders(<LeadCard lead={makeLead()} />);
+    openSheet();
+    expect(screen.getByRole('heading', { name: 'Select' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to Favourite' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+    unmount();
+    resetUiHost();
+    renderWithProviders(<LeadCard lead={makeLead()} upcoming />);
+    openSheet();
+    expect(screen.queryByRole('button', { name: /Favourite/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+  });
+
+  it("closes the sheet and dials the lead's whole number from the Call row", async () => {
+    renderWithProviders(<LeadCard lead={makeLead()} />);
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:+9779841234567'));
+    expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
+  });
+});
+
+describe('favourite toggle', () => {
+  it.each([
+    [false, 'Add to Favourite', 'true', 'Added to Favourite'],
+    [true, 'Remove from Favourite', 'false', 'Removed from Favourite'],
+  ])(
+    'for a lead with isFavourite %p: %s sends status %p, keeps the sheet open until it succeeds, then reloads My Leads',
+    async (isFavourite, row, status, toast) => {
+      const answer = deferred();
+      http.post.mockImplementation((url: string) =>
+        url === TOGGLE_URL
+          ? answer.promise
+          : Promise.resolve({ data: pageEnvelope([makeLeadJson({ isFavourite: !isFavourite })]) }),
+      );
+      renderWithProviders(<LeadCard lead={makeLead({ isFavourite, leadDetailId: '31' })} />);
+      openSheet();
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(screen.getByRole('heading', { name: 'Select' })).toBeTruthy();
+      await act(async () => answer.resolve({ data: null }));
+      await waitFor(() => expect(screen.getByText(toast)).toBeTruthy());
+      expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
+      const calls = http.post.mock.calls.map(([url, body]) => [url, body]);
+      expect(calls[0]).toEqual([TOGGLE_URL, { data: { id: '31', status } }]);
+      expect(calls.filter(([url]) => url === TOGGLE_URL)).toHaveLength(1);
+      await waitFor(() =>
+        expect(http.post).toHaveBeenCalledWith(
+          LIST_URL,
+          { data: { page: 1, size: 10 } },
+          expect.anything(),
+        ),
+      );
+    },
+  );
+
+  it('keeps the sheet and the state when the toggle fails', async () => {
+    http.post.mockRejectedValue(serverError(500, { message: 'Favourites are unavailable' }));
+    renderWithProviders(<LeadCard lead={makeLead()} />);
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Favourite' }));
+    await waitFor(() => expect(screen.getByText('Favourites are unavailable')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Add to Favourite' })).toBeTruthy();
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TeamLeadCard', () => {
+  it('shows the team rows and offers the call', async () => {
+    renderWithProviders(<TeamLeadCard lead={makeTeamLead()} />);
+    for (const text of [
+      'Team Name',
+      'Valley Sales',
+      'Team Member Name',
+      'Sita Gurung',
+      'Branch Name',
+      'Lalitpur',
+      'Date Added',
+      '5 days ago',
+      'Lead Id: LD-0012',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    openSheet('Bikash Rai');
+    expect(sheetRows()).not.toContain('Add to Favourite');
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:+9779851098765'));
+  });
+});
+
+describe('calling', () => {
+  it('builds a fourteen-character number from 977 and a ten-digit mobile number', () => {
+    const phone = leadPhoneText('977', '9841234567');
+    expect(phone).toBe('+9779841234567');
+    expect(phone).toHaveLength(14);
+  });
+
+  it('writes the debug line and opens nothing when no app handles the number', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    renderWithProviders(<LeadCard lead={makeLead()} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Call 9841234567' }));
+    await waitFor(() => expect(lines).toEqual(['Cannot launch phone: +9779841234567']));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    setDebugSink(previous);
+  });
+});

@@ -1,0 +1,77 @@
+import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
+import { openLeadActionSheet } from './lead-action-sheet';
+import { LeadCardFrame } from './lead-card-parts';
+import type { LeadListItem } from './lead.repository';
+
+export interface LeadCardProps {
+  lead: LeadListItem;
+  /** An upcoming follow-up: shows its next follow-up date and the sheet's follow-up rows. */
+  upcoming?: boolean;
+}
+
+/** One of the user's own leads. */
+export function LeadCard({ lead, upcoming = false }: LeadCardProps) {
+  return (
+    <LeadCardFrame
+      leadName={lead.leadName}
+      leadTrackId={lead.leadTrackId}
+      propertyType={lead.propertyType}
+      colorCode={lead.colorCode}
+      countryCode={lead.countryCode}
+      onMore={() => openLeadActionSheet(lead, upcoming)}
+      rows={[
+        {
+          leftTitle: CONTACT_NUMBER,
+          leftValue: lead.contactNo,
+          rightTitle: 'Type',
+          rightValue: lead.leadType,
+        },
+        {
+          leftTitle: 'Created Time',
+          leftValue: lead.leadAge,
+          rightTitle: 'Source',
+          rightValue: lead.leadSource,
+        },
+        upcoming
+          ? {
+              leftTitle: 'Lead Stage',
+              leftValue: lead.leadStage,
+              rightTitle: 'Next Followup Date',
+              rightValue: lead.nextFollowupDate ?? '',
+            }
+          : { leftTitle: 'Lead Stage', leftValue: lead.leadStage },
+      ]}
+    />
+  );
+}
+
+/** Draws the placeholder cards; never shown as data. */
+export const sampleLead: LeadListItem = {
+  email: 'sample@example.com',
+  leadTrackId: 'LD-000000',
+  isFavourite: false,
+  leadDetailId: '0',
+  leadStatus: 'ACTIVE',
+  colorCode: '#183152',
+  leadId: '0',
+  leadType: 'Buyer',
+  leadSource: 'Website',
+  leadName: 'Sample Lead Name',
+  leadAge: '2 days ago',
+  leadStage: 'Enquiry',
+  branchName: 'Branch',
+  propertyType: 'Apartment',
+  propertyCategory: 'Residential',
+  contactNo: '9800000000',
+  countryCode: '977',
+  remarks: '-',
+  nextFollowupDate: '2026-01-01',
+};
+
+export function LeadCardSkeleton({ upcoming = false }: { upcoming?: boolean }) {
+  return (
+    <SkeletonPlaceholder>
+      <LeadCard lead={sampleLead} upcoming={upcoming} />
+    </SkeletonPlaceholder>
+  );
+}

@@ -1,6 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useActionResult } from '../core';
+import {
+  editLeadParams,
+  navigationRef,
+  previewLeadParams,
+  useActionResult,
+  type LeadWizardParams,
+} from '../core';
 import {
   AppIcon,
   colours,
@@ -40,6 +46,19 @@ export interface TeamLeadSheetContext {
   phone: string;
 }
 
+function openWizard(params: LeadWizardParams) {
+  if (navigationRef.isReady()) navigationRef.navigate('LeadWizard', params);
+}
+
+function previewRow(leadDetailId: string | number): ActionRow {
+  return {
+    key: 'preview',
+    label: 'Preview',
+    icon: 'preview',
+    onPress: () => openWizard(previewLeadParams({ leadDetailId })),
+  };
+}
+
 function callRow(phone: string): ActionRow {
   return { key: 'call', label: 'Call', icon: 'call', onPress: () => void launchPhoneCall(phone) };
 }
@@ -64,14 +83,21 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
             keepsSheetOpen: true,
             onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
           }),
+    !upcoming && {
+      key: 'edit',
+      label: 'Edit',
+      icon: 'edit',
+      onPress: () => openWizard(editLeadParams(lead)),
+    },
     callRow(phone),
+    previewRow(lead.leadDetailId),
   ];
   return rows.filter((row): row is ActionRow => row !== false);
 }
 
 /** The rows of a team lead's sheet in the order shown. */
-export function teamLeadActionRows({ phone }: TeamLeadSheetContext): ActionRow[] {
-  return [callRow(phone)];
+export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): ActionRow[] {
+  return [callRow(phone), previewRow(lead.leadDetailId)];
 }
 
 function ActionRows({ rows }: { rows: ActionRow[] }) {

@@ -8,7 +8,9 @@ import { makeLead, makeTeamLead } from './testing/make-lead';
 
 const sheetRowLabels = () =>
   screen.getAllByRole('button').flatMap((button) => {
-    const texts = button.findAll((node) => typeof node.props.children === 'string');
+    const texts = button.findAll(
+      (node: { props: { children?: unknown } }) => typeof node.props.children === 'string',
+    );
     return texts.length ? [texts[0].props.children as string] : [];
   });
 

@@ -179,15 +179,17 @@ journey(
     await heading(page, 'Duplication Test').waitFor();
     assert.equal(await textbox(page, 'Contact Number').inputValue(), '9812000003');
 
-    // The same with the browser's back button.
-    await button(page, 'Check Duplication').click();
-    await heading(page, 'Basic Details').waitFor();
-    await textbox(page, 'Full Name').fill('Mina Gurung');
+    // The same with the browser's back button. The number was saved above, so it matches now.
+    await checkNumber(page, '9812000003');
+    await page.getByText('Match Found', { exact: true }).waitFor();
+    await page.getByText('Mina Gurung').waitFor();
+    assert.equal(await textbox(page, 'Street Name').inputValue(), 'Lakeside');
+    await textbox(page, 'Street Name').fill('Lakeside Road');
     await button(page, 'Save And Next').click();
     await heading(page, 'Additional Information').waitFor();
     await page.goBack();
     await heading(page, 'Basic Details').waitFor();
-    assert.equal(await textbox(page, 'Full Name').inputValue(), 'Mina Gurung');
+    assert.equal(await textbox(page, 'Street Name').inputValue(), 'Lakeside Road');
     await page.goBack();
     await heading(page, 'Duplication Test').waitFor();
     assert.equal(await textbox(page, 'Contact Number').inputValue(), '9812000003');

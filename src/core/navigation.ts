@@ -55,6 +55,33 @@ export interface LeadWizardParams {
   leadId?: number;
 }
 
+/** The two keys of a listed lead that its edit sends back. */
+export interface LeadRecordKeys {
+  leadId: string;
+  leadDetailId: string;
+}
+
+function detailNumber(leadDetailId: string | number): number | undefined {
+  const number = Number(leadDetailId);
+  return Number.isInteger(number) && String(leadDetailId).trim() !== '' ? number : undefined;
+}
+
+/** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
+export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
+  return {
+    initialPage: 0,
+    editExisting: true,
+    recordLeadId: lead.leadId,
+    recordLeadDetailId: lead.leadDetailId,
+    leadId: detailNumber(lead.leadDetailId),
+  };
+}
+
+/** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
+export function previewLeadParams(lead: { leadDetailId: string | number }): LeadWizardParams {
+  return { initialPage: 2, previewOnly: true, leadId: detailNumber(lead.leadDetailId) };
+}
+
 export type RootRouteName = keyof RootStackParamList;
 
 /** The process-wide navigator, for the few places that act outside a screen (logout, start). */

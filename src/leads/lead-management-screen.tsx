@@ -47,13 +47,20 @@ export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScroll
   }, []);
 
   const search = (mode: LeadSearchMode) => navigation.navigate('LeadSearch', { mode });
+  const addLead = () => navigation.navigate('LeadDuplicationCheck');
   const menuEntries: FloatingMenuEntry[] = [
+    { label: 'Add Lead', icon: 'add', onPress: addLead },
     { label: 'Search My Leads', icon: 'search', onPress: () => search('myLeads') },
   ];
 
   return (
     <LeadPage
-      header={{ title: 'Lead', showActions: true, onSearch: () => search(tab.kind) }}
+      header={{
+        title: 'Lead',
+        showActions: true,
+        onAdd: onMyLeads ? addLead : undefined,
+        onSearch: () => search(tab.kind),
+      }}
       title="Lead Management"
       subtitle="List of all the leads of our system."
       tabs={<LeadTabs tabs={tabs} selected={index} onSelect={setChosen} />}

@@ -141,7 +141,11 @@ export function LeadTabs({
 }) {
   const s = useScale();
   return (
-    <View role="tablist" style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
+    <View
+      role="tablist"
+      aria-label="Lead lists"
+      style={[styles.tabs, { paddingHorizontal: s.w(8) }]}
+    >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (

@@ -90,11 +90,8 @@ export function LeadPage({
   return (
     <View style={styles.page}>
       <Animated.View style={[styles.headerClip, headerHeight ? motion.style : null]}>
-        <View
-          onLayout={(event) =>
-            setHeaderHeight((height) => height || event.nativeEvent.layout.height)
-          }
-        >
+        {/* The bar inside keeps its full height while the clip around it collapses. */}
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           <ScreenHeader {...header} />
         </View>
       </Animated.View>

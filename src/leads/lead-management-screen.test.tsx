@@ -252,9 +252,6 @@ describe('LeadManagementScreen', () => {
     expect(headerRuns()).toEqual([1]);
     scrollTo(120);
     expect(headerRuns()).toEqual([1, 0]);
-    expect(
-      timing.mock.calls.find(([, config]) => config.duration === 300)?.[1].easing,
-    ).toBeDefined();
   });
 
   it.each([

@@ -106,10 +106,15 @@ test.after(async () => {
   await browser?.close();
 });
 
+// Minor findings are left to review; everything a user would notice fails the journey. The
+// best-practice rules carry the landmark, heading and region checks.
+const blockingImpacts = new Set<string>(['critical', 'serious', 'moderate']);
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  const blocking = results.violations.filter((violation) =>
+    blockingImpacts.has(violation.impact ?? ''),
   );
   const summary = blocking
     .map(

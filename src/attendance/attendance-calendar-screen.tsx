@@ -245,7 +245,7 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader
         title="Attendance Calendar"
         subtitle={`Check your attendance in ${monthName}`}

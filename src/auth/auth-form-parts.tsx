@@ -53,7 +53,7 @@ export function EmailField({
       validator={validateEmail}
       showErrors={showErrors}
       anyCharacters
-      autoComplete="email"
+      email
     />
   );
 }

@@ -140,6 +140,21 @@ describe('biometric login', () => {
     expect(logLines.join('\n')).not.toMatch(/ram@orvela|Orvela@2026/);
   });
 
+  it('switched on before any typed login, it finds no credentials and sends nothing', async () => {
+    void StorageService.put('biometricUsername', 'old@orvela.com.np');
+    void StorageService.remove('userNameKey');
+    void StorageService.remove('passwordKey');
+    await switchOnBiometric(shown);
+    expect(StorageService.get('biometricUsername')).toBeUndefined();
+    expect(StorageService.get('biometricPassword')).toBeUndefined();
+
+    await biometricLogin(shown);
+
+    expect(run).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(logLines).toContain('Username or password not found');
+  });
+
   it('shows the 30-second alert when the authenticator is locked out', async () => {
     device.authenticate.mockRejectedValue(new BiometricPlatformError('LockedOut', 'lockout'));
     await biometricLogin(shown);

@@ -1,4 +1,4 @@
-import { debugLog, showToast, StorageService } from '../core';
+import { debugLog, showToast, StorageService, type SecretKey } from '../core';
 import {
   biometricAuth,
   BiometricPlatformError,
@@ -52,12 +52,18 @@ export async function switchOnBiometric(isShown: IsShown): Promise<void> {
       return;
     }
     void StorageService.put('biometricEnabled', true);
-    void StorageService.put('biometricUsername', StorageService.get('userNameKey') ?? '');
-    void StorageService.put('biometricPassword', StorageService.get('passwordKey') ?? '');
+    copySecret('userNameKey', 'biometricUsername');
+    copySecret('passwordKey', 'biometricPassword');
     biometricEnabledProvider.setState({ value: true });
   } catch (error) {
     debugLog(`Error during biometric authentication: ${describe(error)}`);
   }
+}
+
+/** A copy of nothing is nothing: biometric login then finds no credentials and stays silent. */
+function copySecret(from: SecretKey, to: SecretKey): void {
+  const value = StorageService.get(from);
+  void (value === undefined ? StorageService.remove(to) : StorageService.put(to, value));
 }
 
 /** The copies stay stored; switching on again overwrites them. */

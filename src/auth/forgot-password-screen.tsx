@@ -34,7 +34,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
+    <SafeAreaView role="main" style={styles.page} edges={['bottom']}>
       <ScreenHeader title="Forget Password" showBack />
       <ScrollView contentContainerStyle={{ padding: s.w(20) }} keyboardShouldPersistTaps="handled">
         <AuthFormIntro

@@ -57,7 +57,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView role="main" style={styles.page} edges={['top', 'bottom']}>
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}
         keyboardShouldPersistTaps="handled"

@@ -33,7 +33,11 @@ describe('action holders and listenActionResult', () => {
     });
     const errors: string[] = [];
     const successes: string[] = [];
-    listenActionResult(holder, (value) => successes.push(value), (error) => errors.push(error));
+    listenActionResult(
+      holder,
+      (value) => successes.push(value),
+      (error) => errors.push(error),
+    );
     await holder.run();
     expect(toasts).toEqual([{ message: 'No internet connection.', kind: 'fail' }]);
     expect(errors).toEqual([]);
@@ -50,6 +54,18 @@ describe('action holders and listenActionResult', () => {
     holder.reset();
     expect(results).toEqual(['success']);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty message', ''],
+    ['no value at all', undefined],
+  ])('counts a write answered with %s as a success', async (_case, answer) => {
+    const holder = createActionHolder(async () => answer);
+    const results: unknown[] = [];
+    listenActionResult(holder, (value) => results.push(value));
+    await holder.run();
+    await holder.run();
+    expect(results).toEqual([answer, answer]);
   });
 
   it('queues bars asked for before the host is there', () => {

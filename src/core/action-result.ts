@@ -57,7 +57,9 @@ export function listenActionResult<R>(
       showToast(value.error, 'fail');
       return;
     }
-    if (value.value === null || value.value === undefined || value.value === '') return;
+    // Null is the value before a run and after a reset; any other data is a finished write,
+    // whatever it says (a server may confirm with an empty message).
+    if (value.value === null) return;
     onSuccess(value.value);
   });
 }

@@ -14,7 +14,10 @@ export interface ClientOptions {
   http?: Pick<AxiosStatic, 'create'>;
 }
 
-export function createClient(token: string | undefined, options: ClientOptions = {}): AxiosInstance {
+export function createClient(
+  token: string | undefined,
+  options: ClientOptions = {},
+): AxiosInstance {
   const urn = options.deviceUrn ?? buildConfig.deviceUrn;
   const headers: Record<string, string> = { URN: urn, deviceId: urn };
   // Without a stored token the header is left out rather than sent as "Bearer undefined".
@@ -24,6 +27,8 @@ export function createClient(token: string | undefined, options: ClientOptions =
     timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     responseType: 'json',
     validateStatus: (status) => status >= 200 && status < 300,
+    // Time-outs get their own code, so an aborted request is not mistaken for one.
+    transitional: { clarifyTimeoutError: true },
   });
 }
 

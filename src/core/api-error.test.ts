@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createClient, getJson, postJson, RequestFailure, type ClientOptions } from './api-client';
+import { AxiosError } from 'axios';
+
 import { apiErrorMessage } from './api-error';
 
 // The app resolves axios's browser build; against a real local server the Node build is used.
@@ -47,11 +49,19 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 
 describe('apiErrorMessage over real failures', () => {
   it.each([
-    ['403 with a message', answer(403, '{"message":"not yours"}'), "You don't have permission for this resource."],
+    [
+      '403 with a message',
+      answer(403, '{"message":"not yours"}'),
+      "You don't have permission for this resource.",
+    ],
     ['400 with a message', answer(400, '{"message":"ward is required"}'), 'ward is required'],
     ['401 with a message', answer(401, '{"message":"Token expired"}'), 'Token expired'],
     ['500 with a message', answer(500, '{"message":"x"}'), 'x'],
-    ['500 with an HTML page', answer(500, '<html><body>Bad gateway</body></html>', 'text/html'), 'Something went wrong.'],
+    [
+      '500 with an HTML page',
+      answer(500, '<html><body>Bad gateway</body></html>', 'text/html'),
+      'Something went wrong.',
+    ],
     ['a message that is a number', answer(500, '{"message":42}'), 'Something went wrong.'],
     ['a JSON list', answer(500, '[{"message":"x"}]'), 'Something went wrong.'],
   ])('%s', async (_case, respond, expected) => {
@@ -64,7 +74,9 @@ describe('apiErrorMessage over real failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await failureOf(getJson(client(), `http://127.0.0.1:${port}/x`))).toBe('No internet connection.');
+    expect(await failureOf(getJson(client(), `http://127.0.0.1:${port}/x`))).toBe(
+      'No internet connection.',
+    );
   });
 
   it('reports a server that never answers as a time-out', async () => {
@@ -99,7 +111,9 @@ describe('apiErrorMessage over real failures', () => {
         answer(200, '{}')(request, response);
       });
     };
-    await postJson(client({ deviceUrn: 'URN-1234567890123-12345' }), `${baseUrl}/w`, { data: { a: 1 } });
+    await postJson(client({ deviceUrn: 'URN-1234567890123-12345' }), `${baseUrl}/w`, {
+      data: { a: 1 },
+    });
     expect(seen?.headers).toMatchObject({
       authorization: 'Bearer t0k3n',
       urn: 'URN-1234567890123-12345',
@@ -118,6 +132,24 @@ describe('apiErrorMessage over real failures', () => {
     await getJson(createClient(undefined, { http: nodeAxios }), `${baseUrl}/p`);
     expect(headers.authorization).toBeUndefined();
     expect(headers.urn).toMatch(/^URN-\d{13}-\d{5}$/);
+  });
+
+  it.each([
+    ['an aborted request', 'ECONNABORTED', 'Request aborted', 'Something went wrong.'],
+    [
+      'a time-out told by its message',
+      'ECONNABORTED',
+      'timeout of 15000ms exceeded',
+      'Connection time out. Please try again.',
+    ],
+    [
+      'a clarified time-out',
+      'ETIMEDOUT',
+      'timeout exceeded',
+      'Connection time out. Please try again.',
+    ],
+  ])('reads %s without a response', (_case, code, message, expected) => {
+    expect(apiErrorMessage(new AxiosError(message, code))).toBe(expected);
   });
 
   it('calls anything that is not a transport failure unknown', () => {

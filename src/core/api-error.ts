@@ -7,9 +7,10 @@ export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
 
 /*
  * How axios reports each failure kind of the HTTP client:
- * - connection / receive time-out: code "ECONNABORTED" (message "timeout of …ms exceeded") or
- *   "ETIMEDOUT" (with clarified time-out errors). Axios has one time-out for the whole exchange,
- *   so connect, send and receive time-outs all arrive this way and read as time-outs.
+ * - connection / receive time-out: code "ETIMEDOUT" (the clients clarify time-out errors), or
+ *   "ECONNABORTED" with the message "timeout of …ms exceeded" without that option. Axios has one
+ *   time-out for the whole exchange, so connect, send and receive time-outs all read as time-outs.
+ * - aborted: "ECONNABORTED" with "Request aborted" and no response; it is no time-out.
  * - connection error: "ERR_NETWORK" from the browser and React Native (refused, unreachable,
  *   dropped), and Node's socket codes below from the http adapter.
  * - bad response: `error.response` is set (status outside 200-299), code "ERR_BAD_RESPONSE"
@@ -18,7 +19,12 @@ export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
  * - cancelled: "ERR_CANCELED" with no response.
  * - unknown: anything that is not an axios error.
  */
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+// The clients ask axios to report time-outs as "ETIMEDOUT"; "ECONNABORTED" is also what an
+// aborted exchange (the browser or the platform gave up on it) reports, so it is a time-out
+// only when its message says so (clients built without that option).
+function isTimeout(code: string, message: string): boolean {
+  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /^timeout\b/i.test(message));
+}
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -34,7 +40,7 @@ export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) return GENERIC_MESSAGE;
   const code = failure.code ?? '';
   const response = failure.response;
-  if (!response && TIMEOUT_CODES.has(code)) return TIMEOUT_MESSAGE;
+  if (!response && isTimeout(code, failure.message)) return TIMEOUT_MESSAGE;
   if (!response && CONNECTION_CODES.has(code)) return NO_CONNECTION_MESSAGE;
   if (!response) return GENERIC_MESSAGE;
   if (response.status === 403) return FORBIDDEN_MESSAGE;

@@ -103,7 +103,9 @@ describe('StorageService', () => {
     await Promise.all(LOGOUT_REMOVED_KEYS.map((key) => storage.remove(key)));
 
     const read = (key: StorageKey) =>
-      (FLAG_KEYS as readonly string[]).includes(key) ? storage.get(key as 'rememberMe', false) : storage.get(key as 'tokenKey');
+      (FLAG_KEYS as readonly string[]).includes(key)
+        ? storage.get(key as 'rememberMe', false)
+        : storage.get(key as 'tokenKey');
     expect(LOGOUT_REMOVED_KEYS.map((key) => [key, read(key)])).toEqual([
       ['rememberMe', false],
       ['tokenKey', undefined],
@@ -125,6 +127,26 @@ describe('StorageService', () => {
     await Promise.all([storage.open(), storage.open()]);
     await storage.open();
     expect(multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed open keeps working in memory only and writes nothing to the device', async () => {
+    const box = memoryBox({ 'LocalStorage:rememberMe': 'true' });
+    jest.spyOn(box, 'multiGet').mockRejectedValue(new Error('no documents directory'));
+    const setItem = jest.spyOn(box, 'setItem');
+    const secrets = memorySecrets();
+    const storage = createStorageService(box, secrets);
+    await expect(storage.open()).rejects.toThrow('no documents directory');
+    expect(storage.isPersistent).toBe(false);
+    expect(storage.get('rememberMe', false)).toBe(false);
+    void storage.put('tokenKey', 'acc');
+    void storage.put('rememberMe', true);
+    expect(storage.get('tokenKey')).toBe('acc');
+    expect(storage.get('rememberMe', false)).toBe(true);
+    void storage.remove('tokenKey');
+    expect(storage.get('tokenKey')).toBeUndefined();
+    await expect(storage.open()).resolves.toBeUndefined();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(secrets.items.size).toBe(0);
   });
 
   it('refuses to be used before it is open', () => {

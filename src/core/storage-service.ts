@@ -25,7 +25,11 @@ export const SECRET_KEYS: readonly SecretKey[] = [
   'biometricPassword',
 ];
 /** What logout forgets; the credential copies and the biometric flag survive it. */
-export const LOGOUT_REMOVED_KEYS: readonly StorageKey[] = ['rememberMe', 'tokenKey', 'refreshTokenKey'];
+export const LOGOUT_REMOVED_KEYS: readonly StorageKey[] = [
+  'rememberMe',
+  'tokenKey',
+  'refreshTokenKey',
+];
 
 export const BOX_NAME = 'LocalStorage';
 
@@ -42,6 +46,8 @@ const boxKey = (key: FlagKey) => `${BOX_NAME}:${key}`;
 export interface StorageServiceType {
   open(): Promise<void>;
   readonly isOpen: boolean;
+  /** False when the device storage could not be opened: values then live only until the app closes. */
+  readonly isPersistent: boolean;
   get(key: FlagKey, fallback: boolean): boolean;
   get(key: SecretKey): string | undefined;
   put(key: FlagKey, value: boolean): Promise<void>;
@@ -57,6 +63,7 @@ export function createStorageService(box: BoxBackend, secrets: SecretStore): Sto
   const memory = new Map<StorageKey, string | boolean>();
   let opening: Promise<void> | undefined;
   let open = false;
+  let persistent = true;
 
   async function load(): Promise<void> {
     const flagEntries = await box.multiGet(FLAG_KEYS.map(boxKey));
@@ -78,7 +85,18 @@ export function createStorageService(box: BoxBackend, secrets: SecretStore): Sto
   }
 
   function persist(key: StorageKey, write: () => Promise<void>): Promise<void> {
+    if (!persistent) return Promise.resolve();
     return write().catch((error) => debugLog(`Writing ${key} failed`, error));
+  }
+
+  // Without its storage the app still has to work for this session: every value lives in
+  // memory, starting from nothing, and nothing is written to the device that failed.
+  function fallBackToMemory(error: unknown): never {
+    memory.clear();
+    persistent = false;
+    open = true;
+    debugLog('Storage is kept in memory only; nothing is remembered after the app closes');
+    throw error;
   }
 
   function assertOpen() {
@@ -87,14 +105,16 @@ export function createStorageService(box: BoxBackend, secrets: SecretStore): Sto
 
   const service = {
     open() {
-      opening ??= load().catch((error) => {
-        opening = undefined;
-        throw error;
-      });
+      // The failure is reported once, to the start sequence; later calls find the store open.
+      if (opening) return open && !persistent ? Promise.resolve() : opening;
+      opening = load().catch(fallBackToMemory);
       return opening;
     },
     get isOpen() {
       return open;
+    },
+    get isPersistent() {
+      return persistent;
     },
     get(key: StorageKey, fallback?: boolean) {
       assertOpen();

@@ -117,7 +117,7 @@ export function LeaveListScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader
         title="Leave Management"
         subtitle="Apply or track your leave details"

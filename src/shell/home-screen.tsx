@@ -1,12 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Animated, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -68,28 +61,48 @@ function StatsSection() {
   );
 }
 
+type Handler = (...args: unknown[]) => void;
+
+/** Both listeners hear every scroll event: the header's fold and the shell's bottom bar. */
+function bothScrollProps(
+  own: ScrollViewProps,
+  shell: ScrollViewProps | undefined,
+): ScrollViewProps {
+  if (!shell) return own;
+  const merged: Record<string, unknown> = { ...shell, ...own };
+  const mine = own as Record<string, unknown>;
+  const theirs = shell as Record<string, unknown>;
+  for (const key of Object.keys(mine)) {
+    const first = mine[key];
+    const second = theirs[key];
+    if (typeof first === 'function' && typeof second === 'function') {
+      merged[key] = (...args: unknown[]) => {
+        (first as Handler)(...args);
+        (second as Handler)(...args);
+      };
+    }
+  }
+  return merged as ScrollViewProps;
+}
+
 /**
  * The first tab: the welcome header, which folds away while the content scrolls toward its end
  * and comes back when it scrolls back, over today's attendance, the progress report and the
  * newest two of the user's leads.
  */
-export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
+export function HomeScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
-  // The header folds like the shell's bottom bar: same curve, same time, same trigger.
+  // The header folds like the shell's bottom bar: same curve, same time, the user's scrolling.
   const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
 
-  const headerScroll = header.onScroll;
+  const headerScroll = header.scrollProps;
+  const scrolling = useMemo(
+    () => bothScrollProps(headerScroll, scrollProps),
+    [headerScroll, scrollProps],
+  );
 
   useEffect(loadWhatIsMissing, []);
-
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      headerScroll(event);
-      onScroll?.(event);
-    },
-    [headerScroll, onScroll],
-  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -108,8 +121,7 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
       </Animated.View>
       <PullToRefreshScrollView
         testID="home-scroll"
-        onScroll={scrolled}
-        scrollEventThrottle={16}
+        {...scrolling}
         contentContainerStyle={{ paddingBottom: s.h(16) }}
         onRefresh={reloadSections}
       >

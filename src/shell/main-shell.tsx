@@ -18,15 +18,15 @@ import { useBrowserBack } from '../platform/browser-back';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
-import { shellTabs } from './shell-tabs';
+import { shellTabs, tabColours } from './shell-tabs';
 import { TabNoticeScreen } from './tab-notice-screen';
 
-type ScrollHandler = ReturnType<typeof useBottomBarMotion>['onScroll'];
+type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
 
-function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }) {
+function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
   switch (index) {
     case 0:
-      return <HomeScreen onScroll={onScroll} />;
+      return <HomeScreen scrollProps={scrollProps} />;
     case 1:
       return <PropertyTabScreen />;
     case 2:
@@ -39,7 +39,7 @@ function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }
         />
       );
     default:
-      return <UserScreen onScroll={onScroll} />;
+      return <UserScreen scrollProps={scrollProps} />;
   }
 }
 
@@ -91,14 +91,14 @@ export function MainShell() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       {pushed ? <BrowserBackCloses /> : null}
-      <View style={styles.body}>
-        <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
+      <View role="main" style={styles.body}>
+        <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
       </View>
-      <Animated.View style={[styles.barClip, bar.style]}>
+      <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
         <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
           {shellTabs.map((tab, index) => {
             const selected = index === current;
-            const tint = selected ? colours.primary : '#9E9E9E';
+            const tint = selected ? tabColours.current : tabColours.otherIcon;
             return (
               <Pressable
                 key={tab.label}
@@ -118,7 +118,10 @@ export function MainShell() {
                 <Text
                   style={[
                     publicSans(selected ? '600' : '400'),
-                    { fontSize: s.sp(10), color: tint },
+                    {
+                      fontSize: s.sp(10),
+                      color: selected ? tabColours.current : tabColours.otherLabel,
+                    },
                   ]}
                 >
                   {tab.label}
@@ -148,6 +151,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
-  bar: { flexDirection: 'row', backgroundColor: colours.white },
+  bar: { flexDirection: 'row', backgroundColor: tabColours.bar },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

@@ -41,7 +41,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.centre}>
         <Image
           source={require('../../assets/images/applogo.png')}

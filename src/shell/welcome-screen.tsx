@@ -18,7 +18,7 @@ export function WelcomeScreen() {
     >
       {focused ? <StatusBar style="light" /> : null}
       <View style={styles.shade} />
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <View style={styles.grow} />
         <View style={{ height: s.h(170) }} />
         <Image

@@ -26,6 +26,16 @@ function Field({ initial = '', ...props }: FieldOptions) {
   );
 }
 
+type HostElement = ReturnType<typeof screen.getByLabelText>;
+
+/** The outlined box the input sits in. */
+function outlineOf(input: HostElement): HostElement {
+  let node = input.parent;
+  while (node && node.type !== 'View') node = node.parent;
+  if (!node) throw new Error('The input has no outline box');
+  return node;
+}
+
 function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('Name'), text);
 }
@@ -85,6 +95,47 @@ describe('label, errors and suffix', () => {
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(true);
+  });
+
+  it('a focused field shows a 2 px outline in the primary colour', () => {
+    renderWithProviders(<Field />);
+    const input = screen.getByLabelText('Name');
+    const box = outlineOf(input);
+    expect(box).toHaveStyle({ borderWidth: 1, borderColor: '#E4E4E4' });
+    fireEvent(input, 'focus');
+    expect(outlineOf(input)).toHaveStyle({ borderWidth: 2, borderColor: '#183152' });
+    fireEvent(input, 'blur');
+    expect(outlineOf(input)).toHaveStyle({ borderWidth: 1, borderColor: '#E4E4E4' });
+  });
+
+  it('the eye toggle is a 44-point target however small its icon', () => {
+    renderWithProviders(<Field obscure anyCharacters />);
+    expect(screen.getByRole('button', { name: 'Show password' })).toHaveStyle({
+      minWidth: 44,
+      minHeight: 44,
+    });
+  });
+
+  it.each<[string, FieldOptions, Record<string, unknown>]>([
+    [
+      'an e-mail field',
+      { email: true, anyCharacters: true },
+      {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'email',
+      },
+    ],
+    [
+      'a password field',
+      { obscure: true, anyCharacters: true },
+      { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'password' },
+    ],
+  ])('%s is typed literally and offers its autofill', (_name, options, expected) => {
+    renderWithProviders(<Field {...options} />);
+    expect(screen.getByLabelText('Name').props).toMatchObject(expected);
   });
 
   it('a read-only field runs its tap action and opens no keyboard', () => {

@@ -28,17 +28,27 @@ export interface AppTextFieldProps {
   /** Turns off the letters-and-whitespace filter of plain fields. */
   anyCharacters?: boolean;
   obscure?: boolean;
+  /** An e-mail address: its keyboard, no capitalisation or correction, the e-mail autofill. */
+  email?: boolean;
   maxLength?: number;
   maxLines?: number;
   dateIcon?: boolean;
   dropdownIcon?: boolean;
   onPress?: () => void;
-  autoComplete?: 'email' | 'password' | 'tel' | 'name' | 'off';
+  autoComplete?: 'email' | 'username' | 'password' | 'current-password' | 'tel' | 'name' | 'off';
   testID?: string;
 }
 
 // A numeric keyboard that still offers the sign and the decimal point.
 const numericKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+// Browsers pair a "username" field with the password after it when they offer saved logins;
+// the phones' autofill services know the address as an e-mail.
+const emailAutofill = Platform.OS === 'web' ? 'username' : 'email';
+const passwordAutofill = Platform.OS === 'web' ? 'current-password' : 'password';
+
+// The smallest area a finger or pointer can hit reliably; hitSlop does not reach the web.
+const MIN_TARGET = 44;
 
 export function FieldLabel({ label, required }: { label: string; required?: boolean }) {
   const s = useScale();
@@ -64,6 +74,7 @@ export function AppTextField(props: AppTextFieldProps) {
     phone = false,
     anyCharacters = false,
     obscure = false,
+    email = false,
     maxLength = DEFAULT_MAX_LENGTH,
     maxLines = 1,
     dateIcon = false,
@@ -77,7 +88,11 @@ export function AppTextField(props: AppTextFieldProps) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 
   const error = showErrors && validator ? validator(value) : undefined;
-  const borderWidth = focused || error ? 1.5 : 1;
+  // A focused field must stand out from the light-grey outline: 2 px in the primary colour.
+  const borderWidth = focused ? 2 : error ? 1.5 : 1;
+  const borderColor = error ? colours.error : focused ? colours.primary : colours.border;
+  // Mechanical text (addresses, passwords) is neither capitalised nor corrected.
+  const literal = email || obscure;
 
   const handleChange = (text: string) => {
     const kept = applyInputRules(text, { number, phone, anyCharacters, maxLength });
@@ -100,8 +115,9 @@ export function AppTextField(props: AppTextFieldProps) {
     {
       borderRadius: s.r(24),
       borderWidth,
-      borderColor: error ? colours.error : colours.border,
-      paddingHorizontal: s.w(16),
+      borderColor,
+      // The thicker outline eats into the padding, so the text does not move on focus.
+      paddingHorizontal: Math.max(0, s.w(16) - (borderWidth - 1)),
     },
   ];
   const textStyle = [
@@ -111,7 +127,12 @@ export function AppTextField(props: AppTextFieldProps) {
   ];
   const suffixIcon = suffix ? (
     suffix.onPress ? (
-      <Pressable role="button" aria-label={suffix.label} hitSlop={8} onPress={suffix.onPress}>
+      <Pressable
+        role="button"
+        aria-label={suffix.label}
+        onPress={suffix.onPress}
+        style={[styles.target, { marginHorizontal: -(MIN_TARGET - s.sp(22)) / 2 }]}
+      >
         <AppIcon name={suffix.icon} size={s.sp(22)} />
       </Pressable>
     ) : (
@@ -149,14 +170,20 @@ export function AppTextField(props: AppTextFieldProps) {
               placeholderTextColor={colours.grey}
               aria-label={label}
               aria-invalid={error ? true : undefined}
-              keyboardType={number || phone ? numericKeyboard : 'default'}
-              inputMode={number || phone ? 'numeric' : 'text'}
+              keyboardType={number || phone ? numericKeyboard : email ? 'email-address' : 'default'}
+              inputMode={number || phone ? 'numeric' : email ? 'email' : 'text'}
+              autoCapitalize={literal ? 'none' : undefined}
+              autoCorrect={literal ? false : undefined}
+              spellCheck={literal ? false : undefined}
               returnKeyType="next"
               maxLength={phone ? PHONE_MAX_DIGITS : maxLength}
               multiline={maxLines > 1}
               numberOfLines={maxLines}
               secureTextEntry={obscure && obscured}
-              autoComplete={props.autoComplete}
+              autoComplete={
+                props.autoComplete ??
+                (email ? emailAutofill : obscure ? passwordAutofill : undefined)
+              }
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onPressIn={onPress}
@@ -196,5 +223,11 @@ const styles = StyleSheet.create({
   },
   input: { color: colours.black, outlineStyle: 'none' } as object,
   hint: { color: colours.grey },
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: { color: readableColours.error },
 });

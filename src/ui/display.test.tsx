@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
 import {
   ActivityEntry,
   AsyncContentView,
+  contrastRatio,
   FollowUpEntry,
   InfoPairsCard,
   initialsOf,
   parseHexColour,
   ProgressRing,
+  PropertyFollowUpEntry,
   PropertyTabScreen,
   ringArcs,
   TOAST_DURATION_MS,
@@ -168,6 +170,33 @@ describe('timeline entries', () => {
   ])('a follow-up of temperature %j shows %s', (temperature, image) => {
     renderWithProviders(<FollowUpEntry followUp={makeFollowUp({ temperature })} />);
     expect(screen.getByTestId(image, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['a light server colour', '#36B37E'],
+    ['a pale one', '#FFEB3B'],
+    ['an invalid one', 'green'],
+  ])('draws status and outcome in %s darkened to 4.5:1', (_case, colour) => {
+    renderWithProviders(<FollowUpEntry followUp={makeFollowUp({ colour })} />);
+    for (const text of ['Open', 'Interested']) {
+      const drawn = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+      expect(contrastRatio(drawn, '#FBFAFA')).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws a stage outcome in a green that reads on its grey box', () => {
+    renderWithProviders(
+      <PropertyFollowUpEntry
+        stage={{
+          stage: 'Site visit',
+          createdDate: '2025-03-07T10:00:00',
+          remarks: '',
+          outcome: 'Won',
+        }}
+      />,
+    );
+    const drawn = StyleSheet.flatten(screen.getByText('Won').props.style).color as string;
+    expect(contrastRatio(drawn, '#F5F5F5')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('an activity of two sentences shows two paragraphs and its date and time', () => {

@@ -80,7 +80,7 @@ export function GalleryScreen() {
   const [asyncState, setAsyncState] = useState<AsyncValue<string[]>>(loading);
 
   return (
-    <SafeAreaView edges={['bottom']} style={styles.page}>
+    <SafeAreaView role="main" edges={['bottom']} style={styles.page}>
       <ScreenHeader
         title="Component Gallery"
         subtitle="Last Step"

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const VERSION = '1.0.0';
 
@@ -36,79 +37,123 @@ function readDeviceUrn(): string {
   return value;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Orvela',
-  slug: 'orvela',
-  version: VERSION,
-  orientation: 'portrait',
-  icon: './assets/images/applogo.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#FBFAFA',
-  ios: {
-    bundleIdentifier: 'np.com.orvela.field',
-    supportsTablet: false,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Orvela records your position and address when you check in or check out.',
-      NSFaceIDUsageDescription: 'Orvela uses Face ID to sign you in.',
-      // Asking whether the dialler can take a "tel:" link needs the scheme declared.
-      LSApplicationQueriesSchemes: ['tel'],
-    },
-  },
-  android: {
-    package: 'np.com.orvela.field',
-    permissions: [
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
-    ],
-  },
-  web: {
+/**
+ * Portrait both ways on Android too: `orientation: 'portrait'` alone writes "portrait", which
+ * is the upright position only.
+ */
+const withPortraitBothWays: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+      if (activity.$['android:name'] === '.MainActivity') {
+        activity.$['android:screenOrientation'] = 'sensorPortrait';
+      }
+    }
+    return mod;
+  });
+
+// Permissions the Expo template and its libraries bring along that the app never uses.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const origins = {
+    stag: readOrigin('stag'),
+    uat: readOrigin('uat'),
+    prod: readOrigin('prod'),
+    local: readOrigin('local'),
+  };
+  // Android release builds refuse plain http unless allowed; only allow it when some
+  // configured server is http (the reference server for uat and local).
+  const cleartext = Object.values(origins).some((origin) => origin.startsWith('http:'));
+  return withPortraitBothWays(appConfig(config, origins, cleartext));
+};
+
+function appConfig(
+  config: ConfigContext['config'],
+  origins: Record<EnvironmentName, string>,
+  cleartext: boolean,
+): ExpoConfig {
+  return {
+    ...config,
     name: 'Orvela',
-    shortName: 'Orvela',
-    themeColor: '#183152',
-    backgroundColor: '#FBFAFA',
+    slug: 'orvela',
+    version: VERSION,
     orientation: 'portrait',
-    display: 'standalone',
-    lang: 'en-US',
-    favicon: './assets/images/applogo.png',
-    bundler: 'metro',
-    output: 'single',
-  } as ExpoConfig['web'],
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission:
+    icon: './assets/images/applogo.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FBFAFA',
+    ios: {
+      bundleIdentifier: 'np.com.orvela.field',
+      supportsTablet: false,
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription:
           'Orvela records your position and address when you check in or check out.',
+        NSFaceIDUsageDescription: 'Orvela uses Face ID to sign you in.',
+        // Asking whether the dialler can take a "tel:" link needs the scheme declared.
+        LSApplicationQueriesSchemes: ['tel'],
       },
-    ],
-    ['expo-local-authentication', { faceIDPermission: 'Orvela uses Face ID to sign you in.' }],
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    [
-      'expo-build-properties',
-      {
-        // Android 11 and later only see the dialler when the app declares that it looks for one.
-        android: {
-          manifestQueries: {
-            intent: [{ action: 'android.intent.action.VIEW', data: { scheme: 'tel' } }],
+    },
+    android: {
+      package: 'np.com.orvela.field',
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
+      blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    },
+    web: {
+      name: 'Orvela',
+      shortName: 'Orvela',
+      themeColor: '#183152',
+      backgroundColor: '#FBFAFA',
+      orientation: 'portrait',
+      display: 'standalone',
+      lang: 'en-US',
+      favicon: './assets/images/applogo.png',
+      bundler: 'metro',
+      output: 'single',
+    } as ExpoConfig['web'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Orvela records your position and address when you check in or check out.',
+          // Only the position at check-in and check-out: no background location, no motion.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      ['expo-local-authentication', { faceIDPermission: 'Orvela uses Face ID to sign you in.' }],
+      // No initial lock: the plist's portrait orientations (both ways) hold until the start
+      // sequence locks to portrait.
+      'expo-screen-orientation',
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: cleartext,
+            // Android 11 and later only see the dialler when the app declares that it looks for one.
+            manifestQueries: {
+              intent: [{ action: 'android.intent.action.VIEW', data: { scheme: 'tel' } }],
+            },
           },
         },
-      },
+      ],
     ],
-  ],
-  extra: {
-    origins: {
-      stag: readOrigin('stag'),
-      uat: readOrigin('uat'),
-      prod: readOrigin('prod'),
-      local: readOrigin('local'),
+    extra: {
+      origins,
+      deviceUrn: readDeviceUrn(),
+      version: VERSION,
     },
-    deviceUrn: readDeviceUrn(),
-    version: VERSION,
-  },
-});
+  };
+}

@@ -26,7 +26,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/auth', '**/auth/**', '**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead_wizard', '**/lead_wizard/**'],
+              group: ['**/auth', '**/auth/**', '**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead-wizard', '**/lead-wizard/**'],
               message: 'core, ui and platform must not depend on a feature',
             },
           ],

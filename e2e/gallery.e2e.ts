@@ -40,10 +40,20 @@ journey(
     await page.getByRole('button', { name: 'Open inner sheet' }).click();
     await page.getByRole('heading', { name: 'Inner sheet' }).waitFor();
     await screenshot('nested-sheets');
+    await checkAccessibility('nested sheets');
+    assert.equal(await page.getByRole('dialog', { name: 'Inner sheet' }).count(), 1);
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByRole('heading', { name: 'Outer sheet' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Inner sheet' }).count(), 0);
     await page.getByRole('button', { name: 'Close' }).last().click();
+
+    await page.getByRole('button', { name: /^Start Date/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.waitFor();
+    await screenshot('date-picker');
+    await checkAccessibility('date picker');
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Country code +977' }).click();
     await page.getByRole('heading', { name: 'Select Country' }).waitFor();

@@ -1,21 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
-import { isLoopbackHost, loadSettings, originAllowed, type SettingOverrides } from './config';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadSettings, originAllowed, type SettingOverrides } from './config';
 import { createContext, SERVICE, type Context } from './context';
 import type { Clock } from './dates';
 import { openDatabase } from './db/schema';
 import { ensureSeeded } from './db/seed';
-import { envelope, HttpError } from './envelope';
+import { envelope, HttpError, sendError } from './envelope';
 import { registerAuthRoutes } from './routes/auth';
 import { registerHrRoutes } from './routes/hr';
 import { registerLeadRoutes } from './routes/leads';
 import { registerMasterRoutes } from './routes/masters';
 import { registerWizardRoutes } from './routes/wizard';
 import { registerTestControls } from './test-controls';
+import { jsonDepthExceeds, MAX_JSON_DEPTH } from './validation';
 
 export type ServerOptions = {
   /** Database file; null or absent with `memory` for a throw-away in-memory database. */
@@ -28,7 +32,15 @@ export type ServerOptions = {
   clock?: Clock;
   /** Pino logger options, or false for silence (tests). */
   logger?: boolean | Record<string, unknown>;
+  timeouts?: Partial<Timeouts>;
 };
+
+/**
+ * How long a client may take: a connection that trickles its headers or body, or idles between
+ * requests, is closed instead of holding a socket for minutes.
+ */
+export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number; checkIntervalMs: number };
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, checkIntervalMs: 1_000 };
 
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_DB = '.data/orvela.sqlite';
@@ -62,12 +74,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
           ...(typeof options.logger === 'object' ? options.logger : {}),
         };
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+    clientErrorHandler: answerClientError,
+    // An undecodable URL and the like: answered like every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 400;
+      sendError(reply as unknown as FastifyReply, status, status === 414 ? 'The request URL is too long' : 'The request URL is malformed');
+    },
   });
+
+  if (!isLoopbackHost(options.host ?? '127.0.0.1') && settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
+    app.log.warn(
+      `listening on ${options.host}, reachable from other machines, while the demo accounts use the published demo password: set ORVELA_DEMO_PASSWORD`,
+    );
+  }
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined ? false : originAllowed(settings, origin)),
@@ -102,6 +130,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
 
   app.get('/__health', async () => ({ ok: true }));
 
+  // Nothing the app sends nests deeply; a body that does is refused before any code walks it.
+  app.addHook('preValidation', async (request) => {
+    if (jsonDepthExceeds(request.body)) throw new HttpError(400, `The request body is nested more than ${MAX_JSON_DEPTH} levels deep`);
+  });
+
   if (options.testControls && isLoopbackHost(options.host ?? '127.0.0.1')) {
     registerTestControls(app, ctx, isAppRoute);
   }
@@ -117,4 +150,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   });
 
   return Object.assign(app, { context: ctx }) as unknown as OrvelaServer;
+}
+
+/** What the HTTP parser refuses (a bad Content-Length, headers or URL too long) still gets an envelope. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'ERR_HTTP_HEADERS_TIMEOUT'
+      ? [408, 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request URL or headers are too long']
+        : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' || error.code === 'HPE_INVALID_CONTENT_LENGTH' || error.code === 'HPE_INVALID_TRANSFER_ENCODING'
+          ? [400, 'The request has an invalid Content-Length or Transfer-Encoding']
+          : [400, 'The request is not valid HTTP'];
+  if (socket.writable && error.code !== 'ECONNRESET') {
+    const body = JSON.stringify(envelope(null, message, status));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

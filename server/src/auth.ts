@@ -74,14 +74,18 @@ export class TokenService {
       this.verified.delete(token);
     }
     try {
+      // A token without an expiry would be valid for ever; a subject other than plain digits
+      // ("1e0", " 1", "0x1") is not one this server issued.
       const { payload } = await jwtVerify(token, this.settings.jwtSecret, {
         algorithms: ['HS256'],
         currentDate: this.clock(),
+        requiredClaims: ['exp', 'sub'],
       });
-      const id = Number(payload.sub);
-      if (payload.typ !== 'access' || !Number.isSafeInteger(id)) throw new HttpError(401, 'Invalid access token');
+      const sub = payload.sub ?? '';
+      const id = /^[1-9]\d{0,14}$/.test(sub) ? Number(sub) : NaN;
+      if (payload.typ !== 'access' || !Number.isSafeInteger(id) || typeof payload.exp !== 'number') throw new HttpError(401, 'Invalid access token');
       if (this.verified.size >= 10000) this.verified.clear();
-      this.verified.set(token, { id, exp: payload.exp ?? 0 });
+      this.verified.set(token, { id, exp: payload.exp });
       return id;
     } catch (error) {
       if (error instanceof HttpError) throw error;
@@ -94,11 +98,14 @@ export class TokenService {
 }
 
 /**
- * Counts failed logins per account and per client address. Once a key reaches its limit,
- * further attempts are refused until the window has passed, even with the right password.
+ * Counts login attempts per account and per client address. An attempt is reserved before its
+ * password is checked, so a burst of parallel attempts cannot all pass the count while the first
+ * checks are still running: once a key reaches its limit, further attempts are refused until
+ * the window has passed, even with the right password. A successful login gives its reservation
+ * back (and clears the account's failures).
  */
 export class LoginThrottle {
-  private failures = new Map<string, { count: number; since: number }>();
+  private attempts = new Map<string, { count: number; since: number }>();
 
   constructor(
     private readonly clock: Clock,
@@ -115,32 +122,41 @@ export class LoginThrottle {
   }
 
   private live(key: string) {
-    const entry = this.failures.get(key);
+    const entry = this.attempts.get(key);
     if (entry && this.clock().getTime() - entry.since > this.windowMs) {
-      this.failures.delete(key);
+      this.attempts.delete(key);
       return undefined;
     }
     return entry;
   }
 
-  blocked(username: string, address: string): boolean {
-    return this.keys(username, address).some(([key, limit]) => (this.live(key)?.count ?? 0) >= limit);
-  }
-
-  fail(username: string, address: string): void {
-    for (const [key] of this.keys(username, address)) {
+  /**
+   * Takes one attempt from the account's and the address's allowance, or answers false (and
+   * takes nothing) when either is used up. Check and count are one synchronous step.
+   */
+  reserve(username: string, address: string): boolean {
+    const keys = this.keys(username, address);
+    if (keys.some(([key, limit]) => (this.live(key)?.count ?? 0) >= limit)) return false;
+    for (const [key] of keys) {
       const entry = this.live(key);
       if (entry) entry.count += 1;
-      else this.failures.set(key, { count: 1, since: this.clock().getTime() });
+      else this.attempts.set(key, { count: 1, since: this.clock().getTime() });
+    }
+    return true;
+  }
+
+  /** The reserved attempt succeeded: the account starts afresh and the address gets its attempt back. */
+  release(username: string, address: string): void {
+    this.attempts.delete(`user:${username.toLowerCase()}`);
+    const entry = this.live(`addr:${address}`);
+    if (entry) {
+      entry.count -= 1;
+      if (entry.count <= 0) this.attempts.delete(`addr:${address}`);
     }
   }
 
-  succeed(username: string): void {
-    this.failures.delete(`user:${username.toLowerCase()}`);
-  }
-
   clear(): void {
-    this.failures.clear();
+    this.attempts.clear();
   }
 }
 
@@ -150,13 +166,28 @@ export function createAuthenticator(db: Db, tokens: TokenService) {
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
+  // Every request reads its user; keep the rows until the next write of any kind changes the
+  // database (a reset, a new privilege), as the lead lists do.
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const users = new Map<number, ReturnType<typeof findUser.get>>();
+  let generation = -1;
+  const userRow = (id: number) => {
+    const current = changes.get()!;
+    if (current !== generation) {
+      users.clear();
+      generation = current;
+    }
+    if (!users.has(id)) users.set(id, findUser.get(id));
+    return users.get(id);
+  };
+
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, 'Authentication required');
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw new HttpError(401, 'Invalid access token');
     const id = await tokens.verify(match[1]);
-    const row = findUser.get(id);
+    const row = userRow(id);
     if (!row) throw new HttpError(401, 'Invalid access token');
     for (const name of ['urn', 'deviceid'] as const) {
       const value = request.headers[name];

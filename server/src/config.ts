@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export type Settings = {
@@ -23,7 +23,7 @@ export type SettingOverrides = {
 const DEFAULT_TOKEN_TTL = '12h';
 const DEFAULT_OFFICE_START = '10:00';
 // The published demo password; deployments that are reachable by others set their own.
-const DEFAULT_DEMO_PASSWORD = 'Orvela@2026';
+export const DEFAULT_DEMO_PASSWORD = 'Orvela@2026';
 
 export function parseDuration(text: string): number {
   const match = /^\s*(\d+)\s*([smhd]?)\s*$/.exec(text);
@@ -42,28 +42,62 @@ export function parseClockTime(text: string): number {
   return Number(match[1]) * 60 + Number(match[2]);
 }
 
+export const MIN_SECRET_BYTES = 32;
+
+function checkedSecret(secret: Uint8Array, source: string): Uint8Array {
+  // A short HS256 secret can be found from a single token by trying candidates offline.
+  if (secret.length < MIN_SECRET_BYTES) {
+    throw new Error(`the JWT secret from ${source} is ${secret.length} bytes long; it must be at least ${MIN_SECRET_BYTES} bytes (delete the file to have one generated)`);
+  }
+  return secret;
+}
+
+/** Writes the file whole or not at all: a crash mid-write must not leave an empty secret behind. */
+function writeFileAtomically(file: string, content: string): void {
+  const temporary = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  const fd = openSync(temporary, 'wx', 0o600);
+  try {
+    writeSync(fd, content);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  try {
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+  const dir = openSync(dirname(file), 'r');
+  try {
+    fsyncSync(dir);
+  } finally {
+    closeSync(dir);
+  }
+}
+
 /**
  * The signing secret must survive restarts so issued tokens stay valid, but must never be
  * a value shipped with the code: generate it once per data folder, readable by the owner only.
  */
 function secretFor(dbPath: string | null, explicit: string | undefined): Uint8Array {
-  if (explicit) return new TextEncoder().encode(explicit);
+  if (explicit !== undefined) return checkedSecret(new TextEncoder().encode(explicit), 'ORVELA_JWT_SECRET');
   if (!dbPath) return randomBytes(32);
   const file = join(dirname(dbPath), 'jwt-secret');
   if (existsSync(file)) {
     chmodSync(file, 0o600);
-    return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
+    return checkedSecret(Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url'), file);
   }
   mkdirSync(dirname(file), { recursive: true });
   const secret = randomBytes(32);
-  writeFileSync(file, secret.toString('base64url'), { mode: 0o600, flag: 'wx' });
+  writeFileAtomically(file, secret.toString('base64url'));
   return secret;
 }
 
 export function loadSettings(
   dbPath: string | null,
   overrides: SettingOverrides = {},
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): Settings {
   const cors = overrides.corsOrigins ?? env.ORVELA_CORS_ORIGINS;
   return {
@@ -85,11 +119,20 @@ export function loadSettings(
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+export const isLoopbackOrigin = (origin: string) => LOOPBACK_ORIGIN.test(origin);
+
 export function originAllowed(settings: Settings, origin: string): boolean {
-  if (settings.corsOrigins === 'loopback') return LOOPBACK_ORIGIN.test(origin);
+  if (settings.corsOrigins === 'loopback') return isLoopbackOrigin(origin);
   return settings.corsOrigins.includes(origin);
 }
 
 export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** A Host header naming a loopback address or "localhost", with or without a port. */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  return match !== null && isLoopbackHost(match[1]);
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { isLoopbackHostHeader, isLoopbackOrigin } from './config';
 import type { Context } from './context';
 import { reseed, SCENARIOS } from './db/seed';
+import { seedExtraLeads } from './db/seed-leads';
 import { envelope } from './envelope';
 import { parseWith } from './validation';
 
@@ -29,12 +31,14 @@ const SECRET_KEY = /password|token|secret/i;
 const REDACTED = '[redacted]';
 const LOG_LIMIT = 2000;
 
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redact(inner)]));
-  }
-  return value;
+const REDACT_DEPTH = 40;
+
+/** A copy with every secret-looking key's value replaced; what nests deeper than the log keeps is cut off. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= REDACT_DEPTH) return '[nested too deeply]';
+  if (Array.isArray(value)) return value.map((inner) => redact(inner, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redact(inner, depth + 1)]));
 }
 
 const faultBody = z
@@ -63,6 +67,17 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRo
   });
 
   const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
+  // Any web page can send simple requests to loopback, and DNS rebinding gives a foreign page a
+  // name that resolves here: the controls answer only requests addressed to a loopback name and,
+  // when a browser says where they come from, coming from a loopback origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request).startsWith('/__test/')) return;
+    const origin = request.headers.origin;
+    if (!isLoopbackHostHeader(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+      return reply.code(403).send(envelope(null, 'Test controls answer only loopback requests', 403));
+    }
+  });
 
   app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request);
@@ -99,7 +114,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRo
   });
 
   app.post('/__test/reset', async (request) => {
-    const { scenario } = parseWith(z.object({ scenario: z.enum(SCENARIOS).default('default') }), request.body ?? {}, '');
+    const { scenario } = parseWith(z.object({ scenario: z.enum(SCENARIOS) }, { error: 'the body must be a JSON object naming the scenario' }), request.body, '');
     await reseed(ctx.db, scenario, ctx.clock(), ctx.settings.demoPassword);
     faults = [];
     log = [];
@@ -122,6 +137,23 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRo
   app.delete('/__test/requests', async () => {
     log = [];
     return { ok: true };
+  });
+
+  const userByEmail = ctx.db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
+  app.post('/__test/seed-leads', async (request, reply) => {
+    const body = parseWith(
+      z.object({
+        count: z.number().int().min(1).max(50000),
+        email: z.string().optional(),
+        historyFollowUps: z.number().int().min(0).max(5000).default(200),
+      }),
+      request.body,
+      '',
+    );
+    const userId = body.email === undefined ? 1 : userByEmail.get(body.email.toLowerCase());
+    if (userId === undefined) return reply.code(400).send(envelope(null, `no account ${body.email}`, 400));
+    const added = seedExtraLeads(ctx.db, { userId, count: body.count, historyFollowUps: body.historyFollowUps, now: ctx.clock() });
+    return { ok: true, count: body.count, firstLeadDetailId: added.first, lastLeadDetailId: added.last, historyLeadDetailId: added.historyLeadId || null };
   });
 
   const addLeave = ctx.db.prepare(

@@ -1,4 +1,5 @@
 import { parseLeadReportStatsResponse, type LeadReportStats } from '../../src/leads/lead-report-stats';
+import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { followUp, leadDetail, leadMaster, paged, HARI, RAM, SITA, startServer, useServer } from './harness';
 
 const mark = (attendanceType: string) => ({ data: { attendanceType, address: 'Thamel Marg, Kathmandu, Bagmati', longitude: 85.3123, latitude: 27.7154 } });
@@ -57,10 +58,10 @@ describe('leave requests', () => {
     expect((await list(2)).content).toHaveLength(2);
     expect((await list(3)).content).toEqual([]);
     await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-25', endDate: '2026-03-24', reason: 'x', leaveRequest: 'FULL_DAY', leaveTypeId: 1 } });
-    const applied = await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-24', endDate: '2026-03-25', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', leaveTypeId: 2 } });
+    const applied = await env.ram('POST', '/hr/api/v1/leave-request', { data: { startDate: '2026-03-24', endDate: '2026-03-24', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', leaveTypeId: 2 } });
     expect(applied.status).toBe(200);
     const first = (await list()).content[0];
-    expect(first).toEqual({ id: expect.any(Number), leaveType: 'CASUAL', startDate: '2026-03-24', endDate: '2026-03-25', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', status: 'PENDING', teamMemberName: 'Ram Thapa' });
+    expect(first).toEqual({ id: expect.any(Number), leaveType: 'CASUAL', startDate: '2026-03-24', endDate: '2026-03-24', reason: ' Exam 2, part B ', leaveRequest: 'SECOND_HALF', status: 'PENDING', teamMemberName: 'Ram Thapa' });
     const sita = await env.server.as(SITA);
     expect((await sita('POST', '/hr/api/v1/leave-request/toggle', { data: { id: first.id } })).status).toBe(404);
     expect((await env.ram('POST', '/hr/api/v1/leave-request/toggle', { data: { id: first.id } })).status).toBe(200);
@@ -96,7 +97,9 @@ describe('lead lists', () => {
   });
 
   test('/lead/check answers null when no lead has the number', async () => {
-    expect((await env.ram('GET', '/pms/api/v1/lead/check?phone=9811111111&countryCode=977')).body).toEqual(expect.objectContaining({ success: true, data: null }));
+    const reply = await env.ram('GET', '/pms/api/v1/lead/check?phone=9811111111&countryCode=977');
+    expect(reply.body.data).toBeNull();
+    expect(readLeadCheck(reply.body)).toBe(0);
   });
 
   test("stats count the caller's own data", async () => {
@@ -142,6 +145,43 @@ describe('lead actions', () => {
     ]);
     const activity = (await env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 2 }))).body.data.content;
     expect(activity[0].message).toMatch(/^Follow-up by call recorded by Ram Thapa\. Outcome: Call Back Later\.$/);
+  });
+
+  test("a follow-up on a team lead heads its history and activity and joins its assignee's to-do list", async () => {
+    const sita = await env.server.as(SITA);
+    const sitaToDo = () => sita('POST', '/pms/api/v1/lead/to-do-lists', paged({}, 1, 100)).then((r) => r.body.data.content as { leadDetailId: string }[]);
+    const sitaStats = () => sita('GET', '/pms/api/v1/lead/report/stats').then((r) => r.body.data.followup as number);
+    const before = await sitaStats();
+    expect((await sitaToDo()).some((item) => item.leadDetailId === '41')).toBe(false);
+
+    const saved = await env.ram('POST', '/pms/api/v1/lead/follow-up', followUp({ leadDetailId: 41, followupType: 'SMS', nextFollowupDate: '2026-03-25', remarks: 'Sent the brochure' }));
+    expect(saved.status).toBe(200);
+
+    const history = (await env.ram('POST', '/pms/api/v1/lead/follow-up/get-pageable', paged({ leadDetailId: 41 }))).body.data.content;
+    expect(history[0]).toEqual(expect.objectContaining({ id: saved.body.data.id, remarks: 'Sent the brochure', status: 'PENDING', createdBy: 'Ram Thapa' }));
+    const activity = (await env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 41 }))).body.data.content;
+    expect(activity[0].message).toBe('Follow-up by SMS recorded by Ram Thapa. Outcome: Interested. Next follow-up is due on 2026-03-25.');
+    expect((await sitaToDo()).find((item) => item.leadDetailId === '41')).toEqual(expect.objectContaining({ followupId: saved.body.data.id, nextFollowupDate: '2026-03-25' }));
+    expect(await sitaStats()).toBe(before + 1);
+  });
+
+  test('a refused follow-up, stage or transfer leaves every list as it was', async () => {
+    const snapshot = async () =>
+      Promise.all([
+        env.ram('POST', '/pms/api/v1/lead/follow-up/get-pageable', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/workflow/get-paginated', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/activity/get-paginated', paged({ leadDetailId: 2 })),
+        env.ram('POST', '/pms/api/v1/lead/to-do-lists', paged({}, 1, 100)),
+        env.ram('POST', '/pms/api/v1/lead/team/get-pageable', paged({}, 1, 100)),
+      ]).then((replies) => replies.map((r) => r.body.data));
+    const before = await snapshot();
+    const refused = await Promise.all([
+      env.ram('POST', '/pms/api/v1/lead/follow-up', followUp({ leadDetailId: 2, followupOutcomeId: 999, nextFollowupDate: '2026-03-20' })),
+      env.ram('POST', '/pms/api/v1/lead/workflow', { data: { leadDetailId: 2, stageId: [1, 999], actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } }),
+      env.ram('POST', '/pms/api/v1/lead/change-assignee', { data: { leadDetailId: 38, teamMemberId: 2 } }),
+    ]);
+    expect(refused.map((r) => r.status)).toEqual([400, 400, 409]);
+    expect(await snapshot()).toEqual(before);
   });
 
   test('a workflow entry records each stage for the lead and property and feeds the stats', async () => {
@@ -193,19 +233,18 @@ describe('lead actions', () => {
     expect(activity[0].message).toBe('Lead transferred to Bikash Shrestha. Transferred by Ram Thapa.');
   });
 
-  const named = async (path: string, name: string) => ((await env.ram('GET', path)).body.data as { id: number; name: string }[]).find((item) => item.name === name)!.id;
+  const named = async (path: string, name: string) => readPlaces((await env.ram('GET', path)).body).find((item) => item.name === name)!.id;
 
   test('the wizard saves create, then update, and the preview returns what was stored', async () => {
     const bagmati = await named('/pms/api/v1/location/province', 'Bagmati');
     const kathmandu = await named(`/pms/api/v1/location/district/by-province?id=${bagmati}`, 'Kathmandu');
     const metropolis = await named(`/pms/api/v1/location/local_body/by-district?id=${kathmandu}`, 'Kathmandu Metropolitan City');
     const created = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ email: 'binod@example.com', gender: 'MALE', additionalContactNo: '9800000002', leadAddress: { residentialStatus: 'NRN', wardNo: '07', streetAddress: 'Jhamsikhel', localBodyId: metropolis } }));
-    const masterId = created.body.data;
-    expect(Number.isInteger(masterId)).toBe(true);
-    expect((await env.ram('GET', '/pms/api/v1/lead/check?phone=9800000001&countryCode=977')).body.data).toBe(masterId);
-    const existing = (await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body.data;
-    expect(existing).toEqual(expect.objectContaining({ leadName: 'Binod Chaudhary', gender: 'MALE', leadStatus: 'NEW' }));
-    expect(existing.leadAddress).toEqual({ id: masterId, wardNo: '07', residentialStatus: 'NRN', streetAddress: 'Jhamsikhel', localBodyId: metropolis, localBodyName: 'Kathmandu Metropolitan City', districtId: kathmandu, districtName: 'Kathmandu', provinceName: 'Bagmati', provinceId: bagmati });
+    const masterId = readSavedLeadId(created.body);
+    expect(readLeadCheck((await env.ram('GET', '/pms/api/v1/lead/check?phone=9800000001&countryCode=977')).body)).toBe(masterId);
+    const existing = readExistingLead((await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body);
+    expect(existing).toEqual(expect.objectContaining({ leadName: 'Binod Chaudhary', gender: 'MALE', leadStatus: 'NEW', additionalContactNo: '9800000002' }));
+    expect(existing.leadAddress).toEqual({ wardNo: '07', residentialStatus: 'NRN', streetAddress: 'Jhamsikhel', localBodyId: String(metropolis), localBodyName: 'Kathmandu Metropolitan City', districtId: String(kathmandu), districtName: 'Kathmandu', provinceName: 'Bagmati', provinceId: String(bagmati) });
 
     const detail = await env.ram('POST', '/pms/api/v1/lead/lead-detail', leadDetail({ leadMasterId: masterId, leadTypeId: 3, propertyTypeId: 2, propertyCategoryId: 1, budgetFrom: '5000000', budgetTo: '9000000', expectedPrice: '12000000', purchasePurpose: 'Family home', propertyDetails: '[{"bedrooms":"3"},{"parking":"yes"}]', remarks: 'Call after 5' }));
     const leadDetailId = detail.body.data;
@@ -236,6 +275,15 @@ describe('lead actions', () => {
       },
     });
     expect((await env.ram('POST', '/pms/api/v1/lead/get-pageable', paged())).body.data.totalElements).toBe(38);
+  });
+
+  test("a lead master cannot be given the number of another of the caller's leads", async () => {
+    const masterId = readSavedLeadId((await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster())).body);
+    const taken = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ id: masterId, contactNo: '9841047514' }));
+    expect(taken.status).toBe(409);
+    expect(readExistingLead((await env.ram('GET', `/pms/api/v1/lead/get?id=${masterId}`)).body).contactNo).toBe('9800000001');
+    const kept = await env.ram('POST', '/pms/api/v1/lead/lead-master', leadMaster({ id: masterId, leadName: 'Binod Rai' }));
+    expect(readSavedLeadId(kept.body)).toBe(masterId);
   });
 
   test('a lead detail for a matched lead adds a second enquiry to the same master', async () => {

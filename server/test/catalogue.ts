@@ -3,9 +3,13 @@ import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
 import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
 import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
+import { parseMasterItem } from '../../src/leads/lead.repository';
+import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
+import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
+import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
-import { interimInteger, interimRecord } from './interim-shapes';
+import { interimRecord } from './interim-shapes';
 
 /** Reads a whole response body the way the app does; throws the app's ParseError when it does not fit. */
 export type Reader = (body: unknown) => unknown;
@@ -29,6 +33,7 @@ const page = (parse: RecordParser): Reader => (body) => parseApiResponse(body, (
 const envelopeOnly: Reader = parseEnvelopeMessage;
 
 const masters = listOf(interimRecord('masterItem'));
+const masterItems = listOf(parseMasterItem);
 
 /**
  * Every endpoint the app calls except the two public ones, with a valid request for the first
@@ -59,18 +64,18 @@ export const PROTECTED: Endpoint[] = [
   { method: 'POST', path: '/pms/api/v1/lead/workflow', body: { data: { leadDetailId: 6, stageId: [1, 2], propertyId: 3, remarks: 'Visited', actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } }, read: envelopeOnly },
   { method: 'GET', path: '/pms/api/v1/team-member', read: masters, filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/change-assignee', body: { data: { leadDetailId: 38, teamMemberId: 4 } }, read: envelopeOnly },
-  { method: 'GET', path: '/pms/api/v1/lead/check?phone=9841047514&countryCode=977', read: object(interimInteger) },
-  { method: 'GET', path: '/pms/api/v1/location/province', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/location/district/by-province?id=3', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/location/local_body/by-district?id=27', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/lead-source', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/lead-type', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/property-category', read: masters, filled: true },
-  { method: 'GET', path: '/pms/api/v1/property-type', read: listOf(interimRecord('propertyTypeItem')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(interimInteger) },
-  { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(interimRecord('leadPreview')) },
-  { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: object(interimRecord('existingLead')) },
-  { method: 'POST', path: '/pms/api/v1/lead/lead-master', body: leadMaster(), read: object(interimInteger) },
+  { method: 'GET', path: '/pms/api/v1/lead/check?phone=9841047514&countryCode=977', read: readLeadCheck },
+  { method: 'GET', path: '/pms/api/v1/location/province', read: readPlaces, filled: true },
+  { method: 'GET', path: '/pms/api/v1/location/district/by-province?id=3', read: readPlaces, filled: true },
+  { method: 'GET', path: '/pms/api/v1/location/local_body/by-district?id=27', read: readPlaces, filled: true },
+  { method: 'GET', path: '/pms/api/v1/lead-source', read: masterItems, filled: true },
+  { method: 'GET', path: '/pms/api/v1/lead-type', read: masterItems, filled: true },
+  { method: 'GET', path: '/pms/api/v1/property-category', read: masterItems, filled: true },
+  { method: 'GET', path: '/pms/api/v1/property-type', read: masterItems, filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(parseLeadDetailId) },
+  { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(parseLeadPreview) },
+  { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: readExistingLead },
+  { method: 'POST', path: '/pms/api/v1/lead/lead-master', body: leadMaster(), read: readSavedLeadId },
 ];
 
 export const PUBLIC: Endpoint[] = [

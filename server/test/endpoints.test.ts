@@ -63,7 +63,9 @@ describe('every endpoint answers what the app reads', () => {
     ['leave types as a page instead of a list', '/hr/api/v1/leave-type', (body) => (body.data = { content: body.data, page: 1, size: 10, totalPages: 1, totalElements: body.data.length })],
     ['a write answer without responseCode', '/pms/api/v1/lead/toggle-favourite', (body) => delete body.responseCode],
     ['a lead in the list without its name (interim check)', '/pms/api/v1/lead/get-pageable', (body) => delete body.data.content[1].leadName],
-    ['a phone check answering the lead id as a text (interim check)', '/pms/api/v1/lead/check', (body) => (body.data = String(body.data))],
+    ['a phone check answering the lead id as a text', '/pms/api/v1/lead/check', (body) => (body.data = String(body.data))],
+    ['a matched lead whose address is a text', '/pms/api/v1/lead/get', (body) => (body.data.leadAddress = 'Kathmandu')],
+    ['a district without its id', '/pms/api/v1/location/district/by-province', (body) => delete body.data[0].id],
   ])('a drifted answer fails: %s', async (_name, path, drift) => {
     const endpoint = endpointAt(path);
     const { status, body } = await answer(endpoint);

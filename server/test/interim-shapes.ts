@@ -7,13 +7,12 @@ import { ParseError } from '../../src/core/json';
  * parser lands in the app, the catalogue reads that endpoint with it and the shape goes from here.
  */
 type Kind = 'text' | 'text?' | 'integer' | 'integer?' | 'number' | 'boolean' | 'integer|text';
-type Shape = { [key: string]: Kind | Shape | [Shape] | 'optional-text' };
+type Shape = { [key: string]: Kind | Shape | [Shape] };
 
 const TEXT_FIELDS = (keys: string[]): Shape => Object.fromEntries(keys.map((key) => [key, 'text?'])) as Shape;
 
 export const INTERIM_SHAPES = {
   masterItem: { id: 'integer', name: 'text' } as Shape,
-  propertyTypeItem: { id: 'integer', name: 'text', dynamicFields: 'optional-text' } as Shape,
   leadListItem: {
     ...TEXT_FIELDS(['email', 'leadStatus', 'leadId', 'leadType', 'leadSource', 'leadStage', 'branchName', 'propertyType', 'propertyCategory', 'countryCode', 'remarks']),
     leadTrackId: 'text',
@@ -43,40 +42,6 @@ export const INTERIM_SHAPES = {
   } as Shape,
   activityRecord: { message: 'text', followUpDate: 'text', id: 'integer', leadDetailId: 'integer', activityType: 'text' } as Shape,
   propertyOption: { id: 'integer', propertyCode: 'text', propertyName: 'text' } as Shape,
-  existingLead: {
-    ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo', 'leadStatus']),
-    id: 'integer',
-    leadName: 'text',
-    contactNo: 'text',
-    leadCode: 'text',
-    colorCode: 'text',
-    leadAddress: {
-      ...TEXT_FIELDS(['localBodyName', 'districtName', 'provinceName', 'wardNo', 'residentialStatus', 'streetAddress']),
-      id: 'integer',
-      provinceId: 'integer?',
-      districtId: 'integer?',
-      localBodyId: 'integer?',
-    },
-  } as Shape,
-  leadPreview: {
-    leadDemographics: { ...TEXT_FIELDS(['email', 'gender', 'additionalContactNo']), fullName: 'text', contactNo: 'text', countryCode: 'text' },
-    addressDetails: [
-      {
-        ...TEXT_FIELDS(['wardNo', 'districtName', 'provinceName', 'localBodyName', 'streetAddress', 'residentialStatus']),
-        id: 'integer',
-        provinceId: 'integer?',
-        districtId: 'integer?',
-        localBodyId: 'integer?',
-      },
-    ],
-    leadInformation: {
-      ...TEXT_FIELDS(['purpose', 'remarks', 'budgetTo', 'budgetFrom', 'propertyType', 'purchaseSource', 'propertyCategory', 'propertyDetails', 'expectedPrice']),
-      leadType: 'text',
-      leadOwner: 'text',
-      leadSource: 'text',
-      leadPriority: 'text',
-    },
-  } as Shape,
 } satisfies Record<string, Shape>;
 
 export type InterimShape = keyof typeof INTERIM_SHAPES;
@@ -106,9 +71,6 @@ export function shapeErrors(shape: Shape, value: unknown, path = '$'): string[] 
   const record = value as Record<string, unknown>;
   return Object.entries(shape).flatMap(([key, expected]) => {
     const at = `${path}.${key}`;
-    if (expected === 'optional-text') {
-      return key in record && typeof record[key] !== 'string' ? [`${at}: expected a text when present`] : [];
-    }
     if (!(key in record)) return [`${at}: missing`];
     const member = record[key];
     if (typeof expected === 'string') return kindMatches(expected, member) ? [] : [`${at}: expected ${expected}, got ${JSON.stringify(member)}`];

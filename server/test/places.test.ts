@@ -1,3 +1,4 @@
+import { readPlaces } from '../../src/lead-wizard/lead-wizard.repository';
 import { RAM, startServer, type TestServer } from './harness';
 
 describe('the location hierarchy', () => {
@@ -6,7 +7,7 @@ describe('the location hierarchy', () => {
   beforeAll(async () => {
     server = await startServer();
     const ram = await server.as(RAM);
-    get = async (path) => (await ram('GET', path)).body.data;
+    get = async (path) => readPlaces((await ram('GET', path)).body);
   });
   afterAll(() => server.close());
 

@@ -8,10 +8,10 @@ import { send } from './harness';
 const ROOT = join(__dirname, '..', '..');
 
 /** Starts the real entry point and resolves with its announced address. */
-function start(args: string[]) {
+function start(args: string[], env: Record<string, string> = {}) {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'main.ts'), ...args], {
     cwd: ROOT,
-    env: { ...process.env, ORVELA_LOG_LEVEL: 'warn' },
+    env: { ...process.env, ORVELA_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = new Promise<string>((resolve, reject) => {
@@ -56,4 +56,12 @@ describe('the server process', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   }, 60000);
+
+  test('refuses to start with a short JWT secret, saying why', async () => {
+    const server = start(['--port', '0', '--memory'], { ORVELA_JWT_SECRET: 'ab' });
+    let errors = '';
+    server.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    await expect(server.url).rejects.toThrow(/exited with 1/);
+    expect(errors).toMatch(/the JWT secret from ORVELA_JWT_SECRET is 2 bytes long; it must be at least 32 bytes/);
+  }, 30000);
 });

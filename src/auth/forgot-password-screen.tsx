@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { showToast, useActionResult } from '../core';
-import { useBrowserBack } from '../platform/browser-back';
 import { colours, PrimaryButton, ScreenHeader, useScale } from '../ui';
 import { forgotPasswordProvider } from './auth.store';
 import { AuthFormIntro, EmailField } from './auth-form-parts';
@@ -15,12 +13,10 @@ export const RESET_LINK_SENT = 'password reset link is sent to your email';
 
 export function ForgotPasswordScreen() {
   const s = useScale();
-  const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [showErrors, setShowErrors] = useState(false);
   const busy = useStore(forgotPasswordProvider, (state) => state.value.status === 'loading');
 
-  useBrowserBack(() => navigation.goBack());
   // The server's own wording is not shown; the confirmation is always the same.
   useActionResult(forgotPasswordProvider, () => showToast(RESET_LINK_SENT, 'success'));
 

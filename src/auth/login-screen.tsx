@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { resetTo, StorageService, useActionResult, type RootStackParamList } from '../core';
-import { useBrowserBack } from '../platform/browser-back';
 import {
   AppIcon,
   AppTextField,
@@ -36,8 +35,6 @@ export function LoginScreen() {
   const busy = useStore(loginProvider, (state) => state.value.status === 'loading');
   // Read on every build, so switching biometric login on shows the button next time.
   const biometricEnabled = StorageService.get('biometricEnabled', false);
-
-  useBrowserBack(() => navigation.goBack());
 
   useActionResult(loginProvider, () => {
     void StorageService.put('rememberMe', rememberMeProvider.getState().value);
@@ -85,7 +82,7 @@ export function LoginScreen() {
           <Pressable
             role="button"
             onPress={() => navigation.navigate('ForgotPassword')}
-            hitSlop={8}
+            style={styles.linkTarget}
           >
             <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
               Forget Password?
@@ -120,6 +117,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: colours.primary },
+  // hitSlop does not reach the web: the pressable itself is the 44 a finger needs.
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   fingerprint: {

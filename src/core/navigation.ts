@@ -3,17 +3,56 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 /** Which of the three lead lists the search screen searches; fixed when it opens. */
 export type LeadSearchMode = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 
+/**
+ * The records the lead screens are opened with. The leads feature names them by declaration
+ * merging (`lead`: a lead of the user's own lists, `teamLead`: a lead of the team's list), so
+ * the routes stay typed while core imports no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LeadRouteRecords {}
+
+type LeadRouteRecord<K extends string> = LeadRouteRecords extends Record<K, infer R> ? R : never;
+
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `resume`: on the web, the path the page was loaded on, opened once the splash is done. */
+  Splash: { resume?: string } | undefined;
   Welcome: undefined;
   Login: undefined;
   ForgotPassword: undefined;
   MainShell: { tab?: number } | undefined;
   LeaveList: undefined;
   AttendanceCalendar: { month: string };
+  /** `refreshOnOpen`: set when opened from the lead's card, cleared from its action sheet. */
+  LeadDetails: { lead: LeadRouteRecord<'lead'>; refreshOnOpen: boolean };
+  TeamLeadDetails: { lead: LeadRouteRecord<'teamLead'>; refreshOnOpen: boolean };
+  /** An upcoming follow-up: the lead with the `followupId` of the pending follow-up. */
+  FollowUpLead: { lead: LeadRouteRecord<'lead'> };
   Gallery: undefined;
+  LeadDuplicationCheck: undefined;
+  LeadWizard: LeadWizardParams;
 };
+
+/**
+ * How the lead wizard is opened: from the duplication check (with or without a match), or
+ * from a lead list's "Edit" and "Preview". Kept to plain values so that a screen's path can
+ * carry them on the web; a path gives them back as texts, which the wizard reads either way.
+ */
+export interface LeadWizardParams {
+  /** 0, or 2 to open straight on the preview. */
+  initialPage: 0 | 2;
+  editExisting?: boolean;
+  previewOnly?: boolean;
+  fromMatch?: boolean;
+  /** What was typed on the duplication check when nothing matched. */
+  dialCode?: string;
+  phone?: string;
+  /** The edited lead record's `leadId` and `leadDetailId`, which the two saves send back. */
+  recordLeadId?: string;
+  recordLeadDetailId?: string;
+  /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
+  leadId?: number;
+}
 
 export type RootRouteName = keyof RootStackParamList;
 

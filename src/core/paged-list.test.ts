@@ -29,7 +29,10 @@ describe('PagedListNotifier', () => {
   it('turns an empty first page into an empty list and fetches nothing more until a refresh', async () => {
     const { notifier, requested } = listOf({});
     await notifier.fetchNextPage();
-    expect(notifier.getState()).toMatchObject({ value: { status: 'data', value: [] }, hasMore: false });
+    expect(notifier.getState()).toMatchObject({
+      value: { status: 'data', value: [] },
+      hasMore: false,
+    });
     await notifier.fetchNextPage();
     expect(requested).toEqual([1]);
     await notifier.refresh();
@@ -37,10 +40,17 @@ describe('PagedListNotifier', () => {
   });
 
   it('replaces the list by the error of a failed page and asks for that page again', async () => {
-    const pages: Record<number, number[] | Error> = { 1: items(0, 10), 2: items(10, 10), 3: new Error('No internet connection.') };
+    const pages: Record<number, number[] | Error> = {
+      1: items(0, 10),
+      2: items(10, 10),
+      3: new Error('No internet connection.'),
+    };
     const { notifier, requested } = listOf(pages);
     for (let i = 0; i < 3; i++) await notifier.fetchNextPage();
-    expect(notifier.getState().value).toEqual({ status: 'error', error: 'No internet connection.' });
+    expect(notifier.getState().value).toEqual({
+      status: 'error',
+      error: 'No internet connection.',
+    });
     expect(notifier.getState()).toMatchObject({ page: 3, isFetching: false });
     pages[3] = items(20, 3);
     await notifier.fetchNextPage();
@@ -65,8 +75,8 @@ describe('PagedListNotifier', () => {
 
   it('shows loading for the first page and the loading-more row for later ones', async () => {
     let release: (value: number[]) => void = () => undefined;
-    const notifier = createPagedListNotifier<number>(
-      (page) => (page === 1 ? Promise.resolve(items(0, 10)) : new Promise((resolve) => (release = resolve))),
+    const notifier = createPagedListNotifier<number>((page) =>
+      page === 1 ? Promise.resolve(items(0, 10)) : new Promise((resolve) => (release = resolve)),
     );
     const first = notifier.fetchNextPage();
     expect(notifier.getState().value).toEqual({ status: 'loading' });
@@ -91,12 +101,99 @@ describe('PagedListNotifier', () => {
     expect(seen).toEqual(['ram']);
   });
 
+  describe('remembers what it was fetched for', () => {
+    /** Pages per lead id, each answered when the test releases it. */
+    function historyList() {
+      const requests: { page: number; lead: number; answer: (items: number[]) => void }[] = [];
+      const notifier = createPagedListNotifier<number, number>(
+        (page, lead) =>
+          new Promise((resolve) => requests.push({ page, lead: lead ?? -1, answer: resolve })),
+      );
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      return { notifier, requests, settle };
+    }
+
+    it('starts from page 1 for another argument, dropping the pages of the first', async () => {
+      const { notifier, requests, settle } = historyList();
+      const first = notifier.refresh(7);
+      await settle();
+      requests[0].answer(items(0, 10));
+      await first;
+      const more = notifier.fetchNextPage(7);
+      await settle();
+      requests[1].answer(items(10, 10));
+      await more;
+      expect(notifier.getState()).toMatchObject({ argument: 7, page: 3 });
+
+      const other = notifier.fetchNextPage(8);
+      await settle();
+      expect(notifier.getState()).toMatchObject({ value: { status: 'loading' }, argument: 8 });
+      requests[2].answer(items(100, 2));
+      await other;
+      expect(requests.map(({ page, lead }) => [page, lead])).toEqual([
+        [1, 7],
+        [2, 7],
+        [1, 8],
+      ]);
+      expect(notifier.getState()).toMatchObject({
+        value: { status: 'data', value: items(100, 2) },
+        page: 2,
+      });
+    });
+
+    it('ignores a page of the first argument that answers after the second was asked for', async () => {
+      const { notifier, requests, settle } = historyList();
+      const first = notifier.refresh(7);
+      await settle();
+      const second = notifier.refresh(8);
+      await settle();
+      expect(requests.map(({ lead }) => lead)).toEqual([7, 8]);
+      requests[1].answer(items(100, 3));
+      await second;
+      requests[0].answer(items(0, 10));
+      await first;
+      expect(notifier.getState()).toMatchObject({
+        value: { status: 'data', value: items(100, 3) },
+        argument: 8,
+        isFetching: false,
+      });
+    });
+
+    it('still sends one request for two refreshes with the same argument', async () => {
+      const { notifier, requests, settle } = historyList();
+      const both = Promise.all([notifier.refresh(7), notifier.refresh(7)]);
+      await settle();
+      requests[0].answer(items(0, 3));
+      await both;
+      expect(requests).toHaveLength(1);
+    });
+
+    it('drops a page that answers after a reset', async () => {
+      const { notifier, requests, settle } = historyList();
+      const first = notifier.refresh(7);
+      await settle();
+      notifier.reset();
+      requests[0].answer(items(0, 10));
+      await first;
+      expect(notifier.getState()).toMatchObject({
+        value: { status: 'data', value: [] },
+        isFetching: false,
+      });
+      expect(notifier.getState().argument).toBeUndefined();
+    });
+  });
+
   it('resets to an empty list that a screen fills on first show', async () => {
     const { notifier } = listOf({ 1: items(0, 10) });
     await notifier.fetchNextPage();
     expect(needsFirstPage(notifier.getState())).toBe(false);
     notifier.reset();
-    expect(notifier.getState()).toEqual({ value: { status: 'data', value: [] }, page: 1, hasMore: true, isFetching: false });
+    expect(notifier.getState()).toEqual({
+      value: { status: 'data', value: [] },
+      page: 1,
+      hasMore: true,
+      isFetching: false,
+    });
     expect(needsFirstPage(notifier.getState())).toBe(true);
   });
 });

@@ -6,15 +6,17 @@ import { dataValue, errorValue, loading, yieldToEventLoop, type AsyncValue } fro
 /** True while any list fetches a page after its first; lists then show one extra loading row. */
 export const loadingMoreProvider = createStore<{ value: boolean }>(() => ({ value: false }));
 
-export interface PagedListState<T> {
+export interface PagedListState<T, A = unknown> {
   value: AsyncValue<T[]>;
   /** The next page to fetch. */
   page: number;
   isFetching: boolean;
   hasMore: boolean;
+  /** What the pages held were fetched for (a lead's id, say); absent before the first load. */
+  argument?: A;
 }
 
-export interface PagedListNotifier<T, A = undefined> extends StoreApi<PagedListState<T>> {
+export interface PagedListNotifier<T, A = undefined> extends StoreApi<PagedListState<T, A>> {
   fetchNextPage(argument?: A): Promise<void>;
   refresh(argument?: A): Promise<void>;
   reset(): void;
@@ -22,26 +24,38 @@ export interface PagedListNotifier<T, A = undefined> extends StoreApi<PagedListS
 
 export type FetchPage<T, A> = (page: number, argument?: A) => Promise<T[]>;
 
-/** An endlessly scrolled list: pages from 1, the next one on demand, stop at the first empty page. */
+/**
+ * An endlessly scrolled list: pages from 1, the next one on demand, stop at the first empty page.
+ * A list fetched with an argument remembers it: asked for another argument, it drops what it
+ * holds and any page still on its way, and starts again from page 1 for the new one.
+ */
 export function createPagedListNotifier<T, A = undefined>(
   fetchPage: FetchPage<T, A>,
 ): PagedListNotifier<T, A> {
-  const store = createStore<PagedListState<T>>(() => ({
+  const store = createStore<PagedListState<T, A>>(() => ({
     value: loading,
     page: 1,
     isFetching: false,
     hasMore: true,
   }));
+  // Counts the loads started; a load that is no longer the latest leaves the state alone.
+  let generation = 0;
 
   async function fetchNextPage(argument?: A): Promise<void> {
     await yieldToEventLoop();
+    if (argument !== store.getState().argument) {
+      generation += 1;
+      store.setState({ page: 1, hasMore: true, isFetching: false });
+    }
     const { isFetching, hasMore, page } = store.getState();
     if (isFetching || !hasMore) return;
-    store.setState({ isFetching: true });
+    const load = ++generation;
+    store.setState({ isFetching: true, argument });
     loadingMoreProvider.setState({ value: page >= 2 });
     if (page === 1) store.setState({ value: loading });
     try {
       const items = await fetchPage(page, argument);
+      if (load !== generation) return;
       if (items.length === 0) {
         store.setState(page === 1 ? { hasMore: false, value: dataValue([]) } : { hasMore: false });
       } else {
@@ -53,10 +67,13 @@ export function createPagedListNotifier<T, A = undefined>(
         });
       }
     } catch (error) {
+      if (load !== generation) return;
       store.setState({ value: errorValue(failureText(error)) });
     } finally {
-      store.setState({ isFetching: false });
-      loadingMoreProvider.setState({ value: false });
+      if (load === generation) {
+        store.setState({ isFetching: false });
+        loadingMoreProvider.setState({ value: false });
+      }
     }
   }
 
@@ -68,12 +85,20 @@ export function createPagedListNotifier<T, A = undefined>(
       return fetchNextPage(argument);
     },
     reset() {
-      store.setState({ page: 1, hasMore: true, isFetching: false, value: dataValue([]) });
+      // A page still on its way belongs to the session that was reset.
+      generation += 1;
+      store.setState({
+        page: 1,
+        hasMore: true,
+        isFetching: false,
+        value: dataValue([]),
+        argument: undefined,
+      });
     },
   };
 }
 
 /** Screens ask for the next page on first show when the list holds no data or an empty list. */
-export function needsFirstPage<T>(state: PagedListState<T>): boolean {
+export function needsFirstPage<T>(state: PagedListState<T, unknown>): boolean {
   return state.value.status !== 'data' || state.value.value.length === 0;
 }

@@ -47,6 +47,15 @@ export type {
   MasterListHolder,
 } from './lead.store';
 export type { LeadSearchMode as SearchMode } from '../core';
+export {
+  EMPTY_LEAD_REPORT_STATS,
+  ensureLeadReportStats,
+  fetchLeadReportStats,
+  LeadReportStatsHolder,
+  parseLeadReportStats,
+  parseLeadReportStatsResponse,
+  type LeadReportStats,
+} from './lead-report-stats';
 export { LeadCard, LeadCardSkeleton, sampleLead } from './lead-card';
 export type { LeadCardProps } from './lead-card';
 export { TeamLeadCard, TeamLeadCardSkeleton, sampleTeamLead } from './team-lead-card';
@@ -60,12 +69,3 @@ export {
 } from './lead-action-sheet';
 export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
 export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
-export {
-  EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
-  fetchLeadReportStats,
-  LeadReportStatsHolder,
-  parseLeadReportStats,
-  parseLeadReportStatsResponse,
-  type LeadReportStats,
-} from './lead-report-stats';

@@ -13,8 +13,10 @@ import {
   type IconName,
 } from '../ui';
 import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
+import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-navigation';
 import { favouriteAction, myLeadsList } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
+import { TransferForm } from './transfer-form';
 
 /** One row of an action sheet. */
 export interface ActionRow {
@@ -64,14 +66,41 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
             keepsSheetOpen: true,
             onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
           }),
+    !upcoming && {
+      key: 'leadManagement',
+      label: 'Lead Management',
+      icon: 'document',
+      onPress: () => openLeadDetails(lead, false),
+    },
     callRow(phone),
+    upcoming && {
+      key: 'followUp',
+      label: 'Follow up',
+      icon: 'followUp',
+      onPress: () => openFollowUpLead(lead),
+    },
   ];
   return rows.filter((row): row is ActionRow => row !== false);
 }
 
 /** The rows of a team lead's sheet in the order shown. */
-export function teamLeadActionRows({ phone }: TeamLeadSheetContext): ActionRow[] {
-  return [callRow(phone)];
+export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): ActionRow[] {
+  return [
+    {
+      key: 'leadManagement',
+      label: 'Lead Management',
+      icon: 'document',
+      onPress: () => openTeamLeadDetails(lead, false),
+    },
+    {
+      key: 'transfer',
+      label: 'Transfer to Another Agent',
+      icon: 'transfer',
+      // Rows close their sheet first, so the form opens once this sheet has gone.
+      onPress: () => void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} />),
+    },
+    callRow(phone),
+  ];
 }
 
 function ActionRows({ rows }: { rows: ActionRow[] }) {

@@ -37,6 +37,8 @@ export interface LeadCardFrameProps {
   countryCode: string;
   rows: InfoPairsRow[];
   onMore: () => void;
+  /** Opens the lead's screen: a tap anywhere on the card but its controls. */
+  onOpen: () => void;
 }
 
 /** What the two lead cards share: the avatar row with its chips and "more" control, then the rows. */
@@ -48,46 +50,59 @@ export function LeadCardFrame({
   countryCode,
   rows,
   onMore,
+  onOpen,
 }: LeadCardFrameProps) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const colour = leadColour(colorCode);
   const fill = blendOver(colour, AVATAR_TINT);
   const text = readableTextColour(colour, fill);
+  // The whole card answers a tap; for keyboards and screen readers the avatar and name are
+  // the control that opens the lead, beside the card's other controls rather than around them.
   return (
-    <View
+    <Pressable
+      onPress={onOpen}
+      accessible={false}
+      focusable={false}
       style={[
         styles.card,
         { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
       ]}
     >
       <View style={[styles.top, { gap: s.w(10) }]}>
-        <View
-          style={[
-            styles.avatar,
-            { width: s.r(50), height: s.r(50), borderRadius: s.r(25), backgroundColor: fill },
-          ]}
+        <Pressable
+          role="button"
+          aria-label={`Open ${leadName}`}
+          onPress={onOpen}
+          style={[styles.open, { gap: s.w(10), minHeight: s.r(50) }]}
         >
-          <ShapeText aria-hidden style={[publicSans('700'), { fontSize: s.sp(16), color: text }]}>
-            {initialsOf(leadName)}
-          </ShapeText>
-        </View>
-        <View style={[styles.titleBlock, { gap: s.h(6) }]}>
-          <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
-            {leadName}
-          </ShapeText>
-          <View style={[styles.chips, { gap: s.w(6) }]}>
-            <StatusChip
-              label={`Lead Id: ${leadTrackId}`}
-              textStyle={[publicSans('500'), styles.chipText]}
-            />
-            <StatusChip
-              label={propertyType}
-              colour={colour}
-              textStyle={[publicSans('700'), { fontSize: s.sp(12), color: text }]}
-            />
+          <View
+            style={[
+              styles.avatar,
+              { width: s.r(50), height: s.r(50), borderRadius: s.r(25), backgroundColor: fill },
+            ]}
+          >
+            <ShapeText aria-hidden style={[publicSans('700'), { fontSize: s.sp(16), color: text }]}>
+              {initialsOf(leadName)}
+            </ShapeText>
           </View>
-        </View>
+          <View style={[styles.titleBlock, { gap: s.h(6) }]}>
+            <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
+              {leadName}
+            </ShapeText>
+            <View style={[styles.chips, { gap: s.w(6) }]}>
+              <StatusChip
+                label={`Lead Id: ${leadTrackId}`}
+                textStyle={[publicSans('500'), styles.chipText]}
+              />
+              <StatusChip
+                label={propertyType}
+                colour={colour}
+                textStyle={[publicSans('700'), { fontSize: s.sp(12), color: text }]}
+              />
+            </View>
+          </View>
+        </Pressable>
         {inSkeleton ? null : (
           <Pressable
             role="button"
@@ -106,13 +121,14 @@ export function LeadCardFrame({
         countryCode={dialCodeDigits(countryCode)}
         onCall={(phone) => void launchPhoneCall(phone)}
       />
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, ...softShadow },
   top: { flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1 },
   name: { color: '#242323' },

@@ -1,6 +1,7 @@
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
+import { openFollowUpLead, openLeadDetails } from './lead-navigation';
 import type { LeadListItem } from './lead.repository';
 
 export interface LeadCardProps {
@@ -19,6 +20,7 @@ export function LeadCard({ lead, upcoming = false }: LeadCardProps) {
       colorCode={lead.colorCode}
       countryCode={lead.countryCode}
       onMore={() => openLeadActionSheet(lead, upcoming)}
+      onOpen={() => (upcoming ? openFollowUpLead(lead) : openLeadDetails(lead, true))}
       rows={[
         {
           leftTitle: CONTACT_NUMBER,

@@ -1,6 +1,7 @@
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
 import { openTeamLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
+import { openTeamLeadDetails } from './lead-navigation';
 import type { TeamLeadItem } from './lead.repository';
 
 /** A lead of a member of the user's team. */
@@ -13,6 +14,7 @@ export function TeamLeadCard({ lead }: { lead: TeamLeadItem }) {
       colorCode={lead.colorCode}
       countryCode={lead.countryCode}
       onMore={() => openTeamLeadActionSheet(lead)}
+      onOpen={() => openTeamLeadDetails(lead, true)}
       rows={[
         {
           leftTitle: CONTACT_NUMBER,

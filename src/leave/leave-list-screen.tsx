@@ -12,6 +12,7 @@ import { useStore } from 'zustand';
 
 import { loadingMoreProvider, useActionResult } from '../core';
 import {
+  atScrollEnd,
   AsyncContentView,
   colours,
   EmptyStateView,
@@ -26,18 +27,6 @@ import { LeaveApplicationForm } from './leave-application-form';
 import { LeaveRequestCard, sampleLeaveRequest } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
-
-// Scroll positions on the web come in fractions of a pixel.
-const END_TOLERANCE = 1;
-
-/** True when the list is scrolled to the very end of its content. */
-export function atScrollEnd({
-  contentOffset,
-  layoutMeasurement,
-  contentSize,
-}: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
-}
 
 function SkeletonCard() {
   return (

@@ -164,3 +164,29 @@ export function useBottomBarMotion(barHeight: number) {
 
   return { style, scrollProps, show: () => run(true), isVisible: () => visible.current };
 }
+
+/**
+ * Several followers of one scroll view (the shell's bottom bar, a screen's own folding header):
+ * every handler of each runs, in order; the finest throttle wins.
+ */
+export function combineScrollProps(...all: (UserScrollProps | undefined)[]): UserScrollProps {
+  const combined: Record<string, unknown> = {};
+  for (const props of all) {
+    if (!props) continue;
+    for (const [name, value] of Object.entries(props)) {
+      const previous = combined[name] as ((...args: unknown[]) => void) | number | undefined;
+      if (name === 'scrollEventThrottle') {
+        combined[name] = Math.min(Number(previous ?? value), Number(value));
+      } else if (typeof value === 'function' && typeof previous === 'function') {
+        const next = value as (...args: unknown[]) => void;
+        combined[name] = (...args: unknown[]) => {
+          previous(...args);
+          next(...args);
+        };
+      } else {
+        combined[name] = value;
+      }
+    }
+  }
+  return combined as UserScrollProps;
+}

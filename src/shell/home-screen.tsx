@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -19,7 +19,7 @@ import {
   useScale,
   WelcomeHeader,
 } from '../ui';
-import { useBottomBarMotion } from './bottom-bar-motion';
+import { combineScrollProps, useBottomBarMotion, type UserScrollProps } from './bottom-bar-motion';
 import { HomeLeadsSection } from './home-leads-section';
 import { ProgressReportPanel } from './progress-report-panel';
 
@@ -61,48 +61,24 @@ function StatsSection() {
   );
 }
 
-type Handler = (...args: unknown[]) => void;
-
-/** Both listeners hear every scroll event: the header's fold and the shell's bottom bar. */
-function bothScrollProps(
-  own: ScrollViewProps,
-  shell: ScrollViewProps | undefined,
-): ScrollViewProps {
-  if (!shell) return own;
-  const merged: Record<string, unknown> = { ...shell, ...own };
-  const mine = own as Record<string, unknown>;
-  const theirs = shell as Record<string, unknown>;
-  for (const key of Object.keys(mine)) {
-    const first = mine[key];
-    const second = theirs[key];
-    if (typeof first === 'function' && typeof second === 'function') {
-      merged[key] = (...args: unknown[]) => {
-        (first as Handler)(...args);
-        (second as Handler)(...args);
-      };
-    }
-  }
-  return merged as ScrollViewProps;
-}
-
 /**
  * The first tab: the welcome header, which folds away while the content scrolls toward its end
  * and comes back when it scrolls back, over today's attendance, the progress report and the
- * newest two of the user's leads.
+ * newest two of the user's leads. `scrollProps` come from the shell, whose bottom bar follows
+ * the user's scrolling.
  */
-export function HomeScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
+export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
-  // The header folds like the shell's bottom bar: same curve, same time, the user's scrolling.
+  // The header folds like the shell's bottom bar: same curve, same time, same trigger.
   const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
 
-  const headerScroll = header.scrollProps;
-  const scrolling = useMemo(
-    () => bothScrollProps(headerScroll, scrollProps),
-    [headerScroll, scrollProps],
-  );
-
   useEffect(loadWhatIsMissing, []);
+
+  const scrolled = useMemo(
+    () => combineScrollProps(header.scrollProps, scrollProps),
+    [header.scrollProps, scrollProps],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -121,7 +97,7 @@ export function HomeScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
       </Animated.View>
       <PullToRefreshScrollView
         testID="home-scroll"
-        {...scrolling}
+        {...scrolled}
         contentContainerStyle={{ paddingBottom: s.h(16) }}
         onRefresh={reloadSections}
       >

@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
 import type { RootStackParamList } from '../core';
-import { useBrowserBack } from '../platform/browser-back';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
@@ -61,19 +60,16 @@ function useExitConfirmation(ask: () => void, pushed: boolean) {
   );
 }
 
-/** The browser's back closes a shell opened on top of another, as the phone's back does. */
-function BrowserBackCloses() {
-  const navigation = useNavigation();
-  useBrowserBack(() => navigation.goBack());
-  return null;
-}
-
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation();
   const [pushed] = useState(() => navigation.canGoBack());
-  const [current, setCurrent] = useState(route.params?.tab ?? 0);
+  const [current, setCurrent] = useState(() => {
+    // On the web the tab can come from a typed address; an unknown one opens Home.
+    const tab = route.params?.tab;
+    return Number.isInteger(tab) && tab! >= 0 && tab! < shellTabs.length ? tab! : 0;
+  });
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
@@ -84,13 +80,14 @@ export function MainShell() {
 
   const select = (index: number) => {
     setCurrent(index);
+    // Kept in the route, so the web address names the tab and a reload reopens it.
+    navigation.setParams({ tab: index } as never);
     setGeneration((n) => n + 1);
     bar.show();
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      {pushed ? <BrowserBackCloses /> : null}
       <View role="main" style={styles.body}>
         <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
       </View>

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { debugLog, navigationRef, prepareApp } from '../core';
 import { KeyboardRoot } from '../platform/keyboard';
 import { appIconFonts, colours, laterFonts, paperTheme, splashFonts, UiHost } from '../ui';
 import { RootNavigator } from './root-navigator';
+import { webLinking } from './web-linking';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -37,6 +39,7 @@ export function RootApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
             documentTitle={{ formatter: () => 'Orvela' }}
           >
             <RootNavigator />

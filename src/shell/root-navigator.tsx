@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
@@ -15,8 +14,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const AttendanceCalendarScreen = lazyScreen(() =>
   import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
 );
+const DuplicationCheckScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.DuplicationCheckScreen),
+);
+const LeadWizardScreen = lazyScreen(() =>
+  import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
+);
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
+);
+const LeadDetailsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadDetailsScreen),
+);
+const TeamLeadDetailsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.TeamLeadDetailsScreen),
+);
+const FollowUpLeadScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FollowUpLeadScreen),
 );
 
 // The component gallery exists only in builds made with EXPO_PUBLIC_ORVELA_GALLERY=1; the
@@ -27,16 +41,9 @@ const GalleryScreen: ComponentType | undefined =
       require('../ui/gallery').GalleryScreen
     : undefined;
 
-function initialRoute(): keyof RootStackParamList {
-  if (GalleryScreen && Platform.OS === 'web' && globalThis.location?.pathname === '/gallery') {
-    return 'Gallery';
-  }
-  return 'Splash';
-}
-
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={initialRoute()} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -44,6 +51,11 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
+      <Stack.Screen name="TeamLeadDetails" component={TeamLeadDetailsScreen} />
+      <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />
+      <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
+      <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -10,8 +11,10 @@ import {
   environmentName,
   replaceWith,
   StorageService,
+  type RootStackParamList,
 } from '../core';
 import { colours, publicSans } from '../ui';
+import { landOn } from './web-linking';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -22,6 +25,8 @@ async function readVersion(): Promise<string> {
 
 export function SplashScreen() {
   const [version, setVersion] = useState('');
+  // A web page loaded on an inner path opens that path once the splash is done.
+  const resume = useRoute<RouteProp<RootStackParamList, 'Splash'>>().params?.resume;
 
   useEffect(() => {
     let shown = true;
@@ -31,14 +36,15 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       if (!shown) return;
       const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
-      if (rememberMe) replaceWith('MainShell', { tab: 0 });
+      if (resume) void landOn(resume, rememberMe);
+      else if (rememberMe) replaceWith('MainShell', { tab: 0 });
       else replaceWith('Welcome');
     }, SPLASH_DURATION_MS);
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [resume]);
 
   return (
     <View role="main" style={styles.page}>

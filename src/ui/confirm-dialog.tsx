@@ -58,9 +58,7 @@ export function ConfirmDialog({
           <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(16) }]}>
             {title}
           </Text>
-          <Text style={[publicSans('400'), styles.message, { fontSize: s.sp(14) }]}>
-            {message}
-          </Text>
+          <Text style={[publicSans('400'), styles.message, { fontSize: s.sp(14) }]}>{message}</Text>
           <View style={[styles.actions, { gap: s.w(8) }]}>
             <Button onPress={onConfirm} labelStyle={action} style={styles.button}>
               {confirmLabel}

@@ -7,6 +7,7 @@ import {
   ActivityEntry,
   AsyncContentView,
   contrastRatio,
+  ErrorRetryView,
   FollowUpEntry,
   InfoPairsCard,
   initialsOf,
@@ -15,6 +16,7 @@ import {
   PropertyFollowUpEntry,
   PropertyTabScreen,
   ringArcs,
+  SheetHeader,
   TOAST_DURATION_MS,
   type FollowUpRecord,
 } from './index';
@@ -147,6 +149,23 @@ describe('InfoPairsCard', () => {
     expect(screen.queryByText('Total')).toBeNull();
     rerender(<InfoPairsCard rows={[]} footerTitle="Total" footerValue="3" />);
     expect(screen.getByText('Total')).toBeTruthy();
+  });
+});
+
+describe('small controls', () => {
+  it.each<[string, () => React.JSX.Element, string, string]>([
+    ['Retry', () => <ErrorRetryView message="x" onRetry={() => undefined} />, 'button', 'Retry'],
+    ['a sheet close', () => <SheetHeader title="Select" />, 'button', 'Close'],
+    [
+      'the call link',
+      () => <InfoPairsCard rows={[{ leftTitle: 'Contact Number', leftValue: '98' }]} />,
+      'link',
+      'Call 98',
+    ],
+  ])('%s has a pressable area of at least 44 points', (_case, build, role, name) => {
+    renderWithProviders(build());
+    const style = StyleSheet.flatten(screen.getByRole(role as 'button', { name }).props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -45,3 +45,5 @@ export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
 export * from './pull-to-refresh-scroll-view';
+export * from './scroll-end';
+export * from './choice-keys';

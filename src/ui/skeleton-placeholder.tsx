@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -118,6 +125,14 @@ export function SkeletonText({ sample, fontSize = 14, style }: SkeletonTextProps
   return <View style={[textBone(sample.length, s.sp(fontSize)), style]} />;
 }
 
+/** The characters a text and its nested texts show, for sizing the bar that stands for them. */
+function plainText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(plainText).join('');
+  if (isValidElement<{ children?: ReactNode }>(children)) return plainText(children.props.children);
+  return '';
+}
+
 /**
  * Text that draws itself as a grey bar of its own length inside a skeleton placeholder, so a
  * card filled with sample values becomes its own skeleton.
@@ -132,9 +147,14 @@ export function ShapeText({ style, children, ...props }: TextProps) {
     );
   }
   const flat = StyleSheet.flatten(style) ?? {};
-  const align = flat.textAlign === 'right' ? 'flex-end' : flat.textAlign === 'center' ? 'center' : undefined;
-  const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
-  return <View style={[textBone(text.length, flat.fontSize ?? 14), align ? { alignSelf: align } : null]} />;
+  const align =
+    flat.textAlign === 'right' ? 'flex-end' : flat.textAlign === 'center' ? 'center' : undefined;
+  const text = plainText(children);
+  return (
+    <View
+      style={[textBone(text.length, flat.fontSize ?? 14), align ? { alignSelf: align } : null]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

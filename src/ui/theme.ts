@@ -34,6 +34,12 @@ export const readableColours = {
   noRecord: '#A35F00',
 } as const;
 
+/**
+ * The smallest area a finger or pointer hits reliably, in points. `hitSlop` has no effect in
+ * the browser, so small controls get a pressable area of this size around their drawing.
+ */
+export const MIN_TOUCH_TARGET = 44;
+
 /** The weight the splash is set in, loaded before it shows. */
 export const splashFonts = { PublicSans_400Regular };
 
@@ -68,9 +74,40 @@ const fonts = configureFonts({
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
+  // Paper derives its controls (the date picker's header, selected days, year list, text
+  // buttons) from the whole scheme, so every role is set from the app's palette instead of
+  // Paper's lavender defaults; the text roles all read at 4.5:1 on their surfaces.
   colors: {
     ...MD3LightTheme.colors,
     primary: colours.primary,
+    onPrimary: colours.white,
+    primaryContainer: '#E6F1FF',
+    onPrimaryContainer: colours.primary,
+    secondary: colours.primary,
+    onSecondary: colours.white,
+    secondaryContainer: '#E6F1FF',
+    onSecondaryContainer: colours.primary,
+    tertiary: colours.primary,
+    onTertiary: colours.white,
+    tertiaryContainer: '#E6F1FF',
+    onTertiaryContainer: colours.primary,
     background: colours.background,
+    onBackground: '#242323',
+    surface: colours.white,
+    onSurface: '#242323',
+    surfaceVariant: '#F5F5F5',
+    onSurfaceVariant: '#474747',
+    outline: colours.grey,
+    outlineVariant: colours.border,
+    inversePrimary: '#E6F1FF',
+    backdrop: 'rgba(0, 0, 0, 0.54)',
+    elevation: {
+      level0: 'transparent',
+      level1: colours.white,
+      level2: colours.white,
+      level3: colours.white,
+      level4: colours.white,
+      level5: colours.white,
+    },
   },
 };

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readableTextColour } from './colour';
+import { ShapeText, skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
 
@@ -89,8 +90,8 @@ function RemarksBox({ remarks, background }: { remarks: string; background: stri
         marginTop: s.h(6),
       }}
     >
-      <Text style={[publicSans('700'), { fontSize: s.sp(14) }]}>Remarks</Text>
-      <Text style={[publicSans('400'), { fontSize: s.sp(14) }]}>{remarks}</Text>
+      <ShapeText style={[publicSans('700'), { fontSize: s.sp(14) }]}>Remarks</ShapeText>
+      <ShapeText style={[publicSans('400'), { fontSize: s.sp(14) }]}>{remarks}</ShapeText>
     </View>
   );
 }
@@ -100,48 +101,60 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
   const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
   return (
     <Timeline marker={GREEN}>
-      <Text style={[publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(18) }]}>
+      <ShapeText style={[publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(18) }]}>
         {activityParagraphs(activity.message)}
-      </Text>
-      <Text style={small}>
+      </ShapeText>
+      <ShapeText style={small}>
         {`Date: ${formatServerDate(activity.dateTime, 'yyyy-MM-dd')}`}
         <Dot />
         {`Time: ${formatServerDate(activity.dateTime, 'HH:mm')}`}
-      </Text>
+      </ShapeText>
     </Timeline>
   );
 }
 
 export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
   const s = useScale();
+  const inSkeleton = useInSkeleton();
   // The server's colour as given is often too light to read; it is darkened until it does.
   const tint = readableTextColour(followUp.colour, TIMELINE_BACKGROUND);
   const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
   return (
     <Timeline marker={colours.primary}>
       <View style={styles.purposeRow}>
-        <Text style={[styles.purpose, publicSans('700'), { fontSize: s.sp(14) }]}>
+        <ShapeText style={[styles.purpose, publicSans('700'), { fontSize: s.sp(14) }]}>
           {followUp.purpose}
-        </Text>
-        <Image
-          testID={`temperature-${followUp.temperature === 'HOT' ? 'hot' : followUp.temperature === 'WARM' ? 'warm' : 'cold'}`}
-          source={temperatureImage(followUp.temperature)}
-          style={{ height: s.h(20), width: s.h(20) }}
-          accessible={false}
-          aria-hidden
-        />
+        </ShapeText>
+        {inSkeleton ? (
+          <View
+            style={{
+              height: s.h(20),
+              width: s.h(20),
+              borderRadius: s.h(10),
+              backgroundColor: skeletonGrey,
+            }}
+          />
+        ) : (
+          <Image
+            testID={`temperature-${followUp.temperature === 'HOT' ? 'hot' : followUp.temperature === 'WARM' ? 'warm' : 'cold'}`}
+            source={temperatureImage(followUp.temperature)}
+            style={{ height: s.h(20), width: s.h(20) }}
+            accessible={false}
+            aria-hidden
+          />
+        )}
       </View>
-      <Text style={[small, { marginTop: s.h(6) }]}>
+      <ShapeText style={[small, { marginTop: s.h(6) }]}>
         {'Status: '}
         <Text style={[publicSans('700'), { color: tint }]}>{followUp.status}</Text>
         <Dot />
         {`Date: ${followUp.date}`}
-      </Text>
+      </ShapeText>
       <RemarksBox remarks={followUp.remarks} background={LIGHT_GREY_BOX} />
-      <Text style={[small, { marginTop: s.h(6) }]}>
+      <ShapeText style={[small, { marginTop: s.h(6) }]}>
         {'Outcome: '}
         <Text style={[publicSans('700'), { color: tint }]}>{followUp.outcome}</Text>
-      </Text>
+      </ShapeText>
     </Timeline>
   );
 }
@@ -157,13 +170,15 @@ export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord })
         marginTop: s.h(10),
       }}
     >
-      <Text style={[publicSans('600'), { fontSize: s.sp(14) }]}>{stage.stage}</Text>
-      <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(12), marginBottom: s.h(10) }]}>
+      <ShapeText style={[publicSans('600'), { fontSize: s.sp(14) }]}>{stage.stage}</ShapeText>
+      <ShapeText
+        style={[styles.grey, publicSans('400'), { fontSize: s.sp(12), marginBottom: s.h(10) }]}
+      >
         {`Date: ${formatServerDate(stage.createdDate, 'yyyy-MM-dd')}`}
         <Dot />
         {'Outcome: '}
         <Text style={{ color: STAGE_OUTCOME_COLOUR }}>{stage.outcome}</Text>
-      </Text>
+      </ShapeText>
       <RemarksBox remarks={stage.remarks} background={colours.white} />
     </View>
   );
@@ -173,14 +188,14 @@ export function PropertyEntry({ property }: { property: PropertyRecord }) {
   const s = useScale();
   return (
     <Timeline marker={colours.primary}>
-      <Text
+      <ShapeText
         style={[publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(6) }]}
-      >{`Property ${property.propertyCode}`}</Text>
-      <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(12) }]}>
+      >{`Property ${property.propertyCode}`}</ShapeText>
+      <ShapeText style={[styles.grey, publicSans('400'), { fontSize: s.sp(12) }]}>
         {`Category: ${property.category}`}
         <Dot />
         {`Type: ${property.type}`}
-      </Text>
+      </ShapeText>
       {property.stages.map((stage, i) => (
         <PropertyFollowUpEntry key={i} stage={stage} />
       ))}

@@ -13,7 +13,7 @@ import {
   WORKFLOW_STAGES,
 } from './catalogue';
 import { PROVINCES } from './places';
-import { hasSchema, recreateSchema, type Db } from './schema';
+import { addLaterIndexes, hasSchema, recreateSchema, type Db } from './schema';
 
 export const SCENARIOS = ['default', 'empty', 'no-privileges'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -140,7 +140,8 @@ function insertLeave({ db, now }: Ctx, userId: number): void {
   });
 }
 
-type LeadPlan = { memberId: number; ownerUserId: number; count: number };
+// Masters of members without an account have no creating user: nobody may reach them but through their leads.
+type LeadPlan = { memberId: number; ownerUserId: number | null; count: number };
 
 function insertLeads(ctx: Ctx): void {
   const { db, now, random } = ctx;
@@ -161,9 +162,9 @@ function insertLeads(ctx: Ctx): void {
     { memberId: 1, ownerUserId: 1, count: 37 },
     { memberId: 2, ownerUserId: 2, count: 5 },
     { memberId: 3, ownerUserId: 3, count: 4 },
-    { memberId: 4, ownerUserId: 1, count: 3 },
-    { memberId: 5, ownerUserId: 1, count: 3 },
-    { memberId: 6, ownerUserId: 1, count: 3 },
+    { memberId: 4, ownerUserId: null, count: 3 },
+    { memberId: 5, ownerUserId: null, count: 3 },
+    { memberId: 6, ownerUserId: null, count: 3 },
   ];
   const today = localDate(now);
   let serial = 0;
@@ -297,6 +298,9 @@ export async function reseed(db: Db, scenario: Scenario, now: Date, password: st
 
 /** Creates and seeds the database on first start; an existing database is left as it is. */
 export async function ensureSeeded(db: Db, now: Date, password: string): Promise<void> {
-  if (hasSchema(db)) return;
+  if (hasSchema(db)) {
+    addLaterIndexes(db);
+    return;
+  }
   await reseed(db, 'default', now, password);
 }

@@ -31,7 +31,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(`${SERVICE.auth}/login`, async (request, reply) => {
     const { username, password } = parseData(loginBody, request.body);
     const address = request.ip;
-    if (ctx.throttle.blocked(username, address)) {
+    if (!ctx.throttle.reserve(username, address)) {
       throw new HttpError(429, 'Too many failed login attempts. Please try again later.');
     }
     const user = findByEmail.get(username.toLowerCase());
@@ -39,11 +39,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     let valid = false;
     if (user) valid = await verifyPassword(user.password_hash, password);
     else if (decoyHash) await verifyPassword(decoyHash, password);
-    if (!user || !valid) {
-      ctx.throttle.fail(username, address);
-      throw new HttpError(401, 'Invalid email or password');
-    }
-    ctx.throttle.succeed(username);
+    // A failed attempt keeps its reservation: that is the failure count.
+    if (!user || !valid) throw new HttpError(401, 'Invalid email or password');
+    ctx.throttle.release(username, address);
     const tokens = await ctx.tokens.issue({ id: user.id, memberId: user.member_id });
     return reply.send(envelope(tokens, 'Login successful'));
   });

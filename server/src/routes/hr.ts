@@ -35,7 +35,11 @@ const applyBody = z
     leaveRequest: z.enum(['FULL_DAY', 'FIRST_HALF', 'SECOND_HALF'], { error: 'must be FULL_DAY, FIRST_HALF or SECOND_HALF' }),
     leaveTypeId: id,
   })
-  .refine((body) => body.endDate >= body.startDate, { message: 'must not be before startDate', path: ['endDate'] });
+  .refine((body) => body.endDate >= body.startDate, { message: 'must not be before startDate', path: ['endDate'] })
+  .refine((body) => body.leaveRequest === 'FULL_DAY' || body.endDate === body.startDate, {
+    message: 'must be the same day as startDate for a half-day leave',
+    path: ['endDate'],
+  });
 
 export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;

@@ -5,7 +5,7 @@ import { PRIVILEGE_TEAM_LEADS, PRIVILEGE_TO_DO, type AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { localDateTime } from '../dates';
 import { TEMPERATURE_COLOURS } from '../db/catalogue';
-import { badRequest, conflict, notFound, page } from '../envelope';
+import { badRequest, conflict, envelope, notFound, page } from '../envelope';
 import { createLeadQueries } from '../leads';
 import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery } from '../validation';
 
@@ -96,8 +96,13 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     secured(app, ctx, 'POST', `${pms}${path}`, (request, user) => {
       const query = parseData(historyQuery, request.body);
       leads.require(user, query.leadDetailId, 'team');
-      const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
-      return { data: page(content, query.page, query.size, count(query.leadDetailId)) };
+      // Kept until the next write, like the lists: a long history is read page by page, often again.
+      return {
+        json: leads.remember(`history:${path}:${query.leadDetailId}:${query.page}:${query.size}`, () => {
+          const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
+          return JSON.stringify(envelope(page(content, query.page, query.size, count(query.leadDetailId))));
+        }),
+      };
     });
 
   historyRoute(
@@ -180,19 +185,20 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${pms}/lead/follow-up`, (request, user) => {
     const body = parseData(followUpBody, request.body);
-    leads.require(user, body.leadDetailId, 'team');
-    if (!purposeName.get(body.followupPurposeId)) throw badRequest('data.followupPurposeId: unknown follow-up purpose');
-    const outcome = outcomeName.get(body.followupOutcomeId);
-    if (!outcome) throw badRequest('data.followupOutcomeId: unknown follow-up outcome');
-    if (body.parentId !== undefined) {
-      const parent = parentOf.get(body.parentId);
-      if (!parent || parent.lead_detail_id !== body.leadDetailId || parent.next_followup_date === null) {
-        throw notFound('The pending follow-up named by parentId was not found for this lead');
-      }
-      if (parent.closed_by !== null) throw conflict('The follow-up named by parentId is already closed');
-    }
-    const now = ctx.clock().toISOString();
+    // The checks and the writes form one transaction, so what was checked is what is written.
     const id = db.transaction(() => {
+      leads.require(user, body.leadDetailId, 'team');
+      if (!purposeName.get(body.followupPurposeId)) throw badRequest('data.followupPurposeId: unknown follow-up purpose');
+      const outcome = outcomeName.get(body.followupOutcomeId);
+      if (!outcome) throw badRequest('data.followupOutcomeId: unknown follow-up outcome');
+      if (body.parentId !== undefined) {
+        const parent = parentOf.get(body.parentId);
+        if (!parent || parent.lead_detail_id !== body.leadDetailId || parent.next_followup_date === null) {
+          throw notFound('The pending follow-up named by parentId was not found for this lead');
+        }
+        if (parent.closed_by !== null) throw conflict('The follow-up named by parentId is already closed');
+      }
+      const now = ctx.clock().toISOString();
       const created = Number(
         insertFollowUp.run(body.leadDetailId, body.parentId ?? null, body.followupType, body.followupPurposeId, body.followupOutcomeId, body.followUpDate, body.nextFollowupDate ?? null, body.remarks ?? null, user.fullName, now).lastInsertRowid,
       );
@@ -211,15 +217,15 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${pms}/lead/workflow`, (request, user) => {
     const body = parseData(workflowBody, request.body);
-    leads.require(user, body.leadDetailId, 'own');
-    const names = body.stageId.map((stage, index) => {
-      const row = stageById.get(stage);
-      if (!row) throw badRequest(`data.stageId.${index}: unknown workflow stage`);
-      return row.name;
-    });
-    if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw badRequest('data.propertyId: unknown property');
-    const now = ctx.clock().toISOString();
     db.transaction(() => {
+      leads.require(user, body.leadDetailId, 'own');
+      const names = body.stageId.map((stage, index) => {
+        const row = stageById.get(stage);
+        if (!row) throw badRequest(`data.stageId.${index}: unknown workflow stage`);
+        return row.name;
+      });
+      if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw badRequest('data.propertyId: unknown property');
+      const now = ctx.clock().toISOString();
       body.stageId.forEach((stage, index) => {
         const entry = Number(insertStage.run(body.leadDetailId, stage, body.propertyId ?? null, body.remarks ?? null, body.leadOutcome, body.actionDate, now).lastInsertRowid);
         record(body.leadDetailId, 'STAGE', entry, `Lead moved to ${names[index]} by ${user.fullName}. Outcome: ${capitalised(body.leadOutcome)}.`);
@@ -239,12 +245,12 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     `${pms}/lead/change-assignee`,
     (request, user: AuthUser) => {
       const body = parseData(assigneeBody, request.body);
-      const lead = leads.require(user, body.leadDetailId, 'team');
-      const member = user.teamId === null ? undefined : memberOfTeam.get(body.teamMemberId, user.teamId);
-      if (!member) throw badRequest('data.teamMemberId: not a member of your team');
-      if (lead.assignee_member_id === body.teamMemberId) throw conflict('The lead is already assigned to this member');
-      const now = ctx.clock().toISOString();
       db.transaction(() => {
+        const lead = leads.require(user, body.leadDetailId, 'team');
+        const member = user.teamId === null ? undefined : memberOfTeam.get(body.teamMemberId, user.teamId);
+        if (!member) throw badRequest('data.teamMemberId: not a member of your team');
+        if (lead.assignee_member_id === body.teamMemberId) throw conflict('The lead is already assigned to this member');
+        const now = ctx.clock().toISOString();
         reassign.run(body.teamMemberId, now, body.leadDetailId);
         record(body.leadDetailId, 'ASSIGNEE_CHANGE', body.teamMemberId, `Lead transferred to ${member.name}. Transferred by ${user.fullName}.`);
       })();
@@ -263,11 +269,12 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT s.code, count(DISTINCT w.lead_detail_id) AS total FROM workflow_entries w
     JOIN workflow_stages s ON s.id = w.stage_id JOIN lead_details d ON d.id = w.lead_detail_id
     WHERE d.assignee_member_id = ? AND w.outcome <> 'CANCELLED' GROUP BY s.code`);
-  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => {
-    const counts = stats.get(user.memberId)!;
-    const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
-    return {
-      data: {
+  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => ({
+    // Counting over every lead of the caller takes milliseconds; the figures only move with a write.
+    data: leads.remember(`stats:${user.memberId}`, () => {
+      const counts = stats.get(user.memberId)!;
+      const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
+      return {
         teamMemberId: user.memberId,
         teamMemberName: user.fullName,
         newLeads: counts.fresh,
@@ -279,7 +286,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
         pass: stages.PASS ?? 0,
         fieldVisit: stages.FIELD_VISIT ?? 0,
         meeting: stages.MEETING ?? 0,
-      },
-    };
-  });
+      };
+    }),
+  }));
 }

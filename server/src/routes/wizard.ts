@@ -5,6 +5,7 @@ import type { AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
 import { badRequest, conflict, forbidden, notFound } from '../envelope';
+import { createMasterAccess, type MasterAccessMode } from '../lead-master-access';
 import { createLeadQueries } from '../leads';
 import { id, idOrText, parseData, parseWith, queryId } from '../validation';
 
@@ -84,12 +85,8 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const leads = createLeadQueries(ctx);
   const pms = SERVICE.pms;
 
-  // A lead master is the caller's when they created it or one of its leads is assigned to them.
-  const ACCESSIBLE = '(m.owner_user_id = :user OR EXISTS (SELECT 1 FROM lead_details x WHERE x.lead_master_id = m.id AND x.assignee_member_id = :member))';
-  const findByPhone = db.prepare<Record<string, unknown>, { id: number }>(
-    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone) AND ${ACCESSIBLE} ORDER BY m.id LIMIT 1`,
-  );
-  const masterById = db.prepare<Record<string, unknown>, Record<string, string | number | null>>(`
+  const masters = createMasterAccess(db);
+  const masterById = db.prepare<[number], Record<string, string | number | null>>(`
     SELECT m.id, m.lead_code, m.lead_name, m.email, m.gender, m.contact_no, m.country_code, m.additional_contact_no, m.color_code,
       m.residential_status, m.ward_no, m.street_address, m.local_body_id, lb.name AS local_body_name,
       di.id AS district_id, di.name AS district_name, pr.id AS province_id, pr.name AS province_name,
@@ -98,7 +95,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     LEFT JOIN local_bodies lb ON lb.id = m.local_body_id
     LEFT JOIN districts di ON di.id = lb.district_id
     LEFT JOIN provinces pr ON pr.id = di.province_id
-    WHERE m.id = :id AND ${ACCESSIBLE}`);
+    WHERE m.id = ?`);
   const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
   const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
   const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
@@ -107,16 +104,16 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
     additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
 
-  const accessibleMaster = (user: AuthUser, masterId: number) => masterById.get({ id: masterId, user: user.id, member: user.memberId });
+  const accessibleMaster = (user: AuthUser, masterId: number, mode: MasterAccessMode) => (masters.may(user, masterId, mode) ? masterById.get(masterId) : undefined);
 
   secured(app, ctx, 'GET', `${pms}/lead/check`, (request, user) => {
     const query = parseWith(checkQuery, request.query, '');
-    const match = findByPhone.get({ code: query.countryCode, phone: query.phone, user: user.id, member: user.memberId });
-    return { data: match?.id ?? null, message: match ? 'Lead found' : 'No lead found' };
+    const match = masters.findByPhone(user, query.countryCode, query.phone);
+    return { data: match ?? null, message: match ? 'Lead found' : 'No lead found' };
   });
 
   secured(app, ctx, 'GET', `${pms}/lead/get`, (request, user) => {
-    const row = accessibleMaster(user, parseWith(queryId, request.query, '').id);
+    const row = accessibleMaster(user, parseWith(queryId, request.query, '').id, 'read');
     if (!row) throw notFound('Lead not found');
     return {
       data: {
@@ -164,17 +161,21 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       streetAddress: blankToNull(address.streetAddress),
       now: ctx.clock().toISOString(),
     };
-    if (body.id !== undefined) {
-      if (!accessibleMaster(user, body.id)) throw notFound('Lead not found');
-      updateMaster.run({ ...fields, id: body.id });
-      return { data: body.id, message: 'Lead updated' };
-    }
-    if (findByPhone.get({ code: body.countryCode, phone: body.contactNo, user: user.id, member: user.memberId })) {
-      throw conflict('A lead with this contact number already exists');
-    }
-    const serial = nextSerial.get()!.next;
-    const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
-    return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+    const masterId = body.id;
+    // The checks and the write go together, so two saves of one number cannot both create a lead.
+    return db.transaction(() => {
+      const holder = masters.findByPhone(user, body.countryCode, body.contactNo, masterId);
+      if (masterId !== undefined) {
+        if (!masters.may(user, masterId, 'write')) throw notFound('Lead not found');
+        if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+        updateMaster.run({ ...fields, id: masterId });
+        return { data: masterId, message: 'Lead updated' };
+      }
+      if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+      const serial = nextSerial.get()!.next;
+      const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
+      return { data: Number(created.lastInsertRowid), message: 'Lead created' };
+    })();
   });
 
   const masterRowExists = (table: string) => {
@@ -187,8 +188,11 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     ['propertyTypeId', masterRowExists('property_types'), 'unknown property type'],
     ['propertyCategoryId', masterRowExists('property_categories'), 'unknown property category'],
   ];
+  // The preview the edit form prefills from carries no preferred address, so an edit that leaves
+  // the key out keeps the stored one rather than erasing an address the user never saw.
   const detailColumns = `lead_source_id = :leadSourceId, lead_type_id = :leadTypeId, property_type_id = :propertyTypeId, property_category_id = :propertyCategoryId,
-    priority = :priority, color_code = :color, budget_from = :budgetFrom, budget_to = :budgetTo, preferred_address = :preferredAddress, purchase_source = :purchaseSource,
+    priority = :priority, color_code = :color, budget_from = :budgetFrom, budget_to = :budgetTo,
+    preferred_address = CASE WHEN :keepAddress THEN preferred_address ELSE :preferredAddress END, purchase_source = :purchaseSource,
     purchase_purpose = :purchasePurpose, expected_price = :expectedPrice, remarks = :remarks, property_details = :propertyDetails, updated_at = :now`;
   const updateDetail = db.prepare(`UPDATE lead_details SET ${detailColumns} WHERE id = :id`);
   const insertDetail = db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code,
@@ -204,7 +208,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     for (const [key, exists, message] of checks) {
       if (!exists(body[key] as number | undefined)) throw badRequest(`data.${key}: ${message}`);
     }
-    const master = accessibleMaster(user, body.leadMasterId);
+    const master = accessibleMaster(user, body.leadMasterId, 'write');
     if (!master) throw notFound('Lead not found');
     const now = ctx.clock();
     const fields = {
@@ -228,7 +232,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       const lead = leads.require(user, body.id, 'own');
       if (lead.lead_master_id !== body.leadMasterId) throw badRequest('data.leadMasterId: does not belong to this lead');
       db.transaction(() => {
-        updateDetail.run({ ...fields, id: body.id });
+        updateDetail.run({ ...fields, id: body.id, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
         addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
       })();
       return { data: body.id, message: 'Lead updated' };
@@ -254,7 +258,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const detailId = parseWith(queryId, request.query, '').id;
     leads.require(user, detailId, 'own');
     const row = preview.get(detailId)!;
-    const master = masterById.get({ id: row.lead_master_id, user: user.id, member: user.memberId })!;
+    const master = masterById.get(Number(row.lead_master_id))!;
     const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);
     return {
       data: {

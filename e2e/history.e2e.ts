@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { accounts, appUrl, journey, signIn } from './support';
+
+const REMEMBERED = { 'LocalStorage:rememberMe': 'true' };
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function selectedTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, selected: true }).filter({ visible: true }).waitFor();
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+journey(
+  'browser back and forward move between the User tab and Leave Management',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await page.getByRole('tab', { name: 'User' }).click();
+    await selectedTab(page, 'User');
+    assert.equal(pathOf(page), '/main-shell?tab=4');
+
+    await page.getByText('Leave Management').click();
+    await heading(page, 'Leave Management').waitFor();
+    assert.equal(pathOf(page), '/leave-list');
+
+    await page.goBack();
+    await heading(page, 'Leave Management').waitFor({ state: 'hidden' });
+    await selectedTab(page, 'User');
+    await checkAccessibility('user tab after browser back');
+
+    await page.goForward();
+    await heading(page, 'Leave Management').waitFor();
+    // The in-app back returns to the same place and takes the entry with it.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await selectedTab(page, 'User');
+    assert.equal(pathOf(page), '/main-shell?tab=4');
+  },
+);
+
+journey(
+  'browser back from the calendar returns home, past a month changed in place',
+  async ({ page }) => {
+    await signIn(page, accounts.teamLead);
+    const before = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Attendance calendar' }).click({ timeout: 10_000 });
+    await page.getByRole('radio', { name: 'January' }).click();
+    await page.getByText('Check your attendance in January').waitFor();
+    assert.equal(pathOf(page), '/attendance-calendar?month=january');
+
+    await page.goBack();
+    await page.getByText('Check your attendance in January').waitFor({ state: 'hidden' });
+    await selectedTab(page, 'Home');
+    await page.goForward();
+    await page.getByText('Check your attendance in January').waitFor();
+
+    // Another month replaces the calendar: one entry, so one back reaches home.
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('radio', { name: 'March' }).click();
+    await page.getByText('Check your attendance in March').waitFor();
+    assert.equal(pathOf(page), '/attendance-calendar?month=march');
+    assert.equal(await page.evaluate(() => history.length), before + 1);
+    await page.goBack();
+    await selectedTab(page, 'Home');
+    assert.equal(
+      await page
+        .getByText(/^Check your attendance in/)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+  },
+);
+
+journey(
+  'a reload on an inner screen with "Remember Me" reopens it, and back leads to the shell',
+  async ({ page }) => {
+    await page.goto(`${appUrl}/attendance-calendar?month=march`);
+    // The splash shows first, keeping the address.
+    await page.getByText(/^uat v/).waitFor();
+    assert.equal(pathOf(page), '/attendance-calendar?month=march');
+    await page.getByText('Check your attendance in March').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await selectedTab(page, 'Home');
+
+    await page.goto(`${appUrl}/main-shell?tab=4`);
+    await selectedTab(page, 'User');
+  },
+  { localStorage: REMEMBERED },
+);
+
+journey(
+  'a reload on an inner screen without "Remember Me" shows the welcome screen',
+  async ({ page }) => {
+    await page.goto(`${appUrl}/leave-list`);
+    await heading(page, 'Welcome to Orvela Nepal').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    assert.equal(pathOf(page), '/welcome');
+  },
+);

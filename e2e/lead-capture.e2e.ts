@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import {
+  accounts,
+  afterMessageBars,
+  clearRequests,
+  injectFault,
+  journey,
+  receivedRequests,
+  requestsTo,
+  signIn,
+} from './support';
+
+const DETAIL_PATH = '/pms/api/v1/lead/lead-detail';
+const MASTER_PATH = '/pms/api/v1/lead/lead-master';
+const PREVIEW_PATH = '/pms/api/v1/lead/preview';
+const STATS_PATH = '/pms/api/v1/lead/report/stats';
+const MY_LEADS_PATH = '/pms/api/v1/lead/get-pageable';
+
+const field = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) }).filter({ visible: true });
+const textbox = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function chooseFromSheet(page: Page, label: string, option: string) {
+  await field(page, label).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens a screen by its path within the running app (a page load would start a new session):
+ * the browser's history moves there and the app follows it, as it does on back and forward.
+ */
+async function goToPath(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function openDuplicationCheck(page: Page) {
+  await signIn(page, accounts.teamLead);
+  await goToPath(page, '/lead-duplication-check');
+  await page.getByRole('heading', { name: 'Duplication Test' }).waitFor({ timeout: 10_000 });
+}
+
+/** A new number on the duplication check, then the first page filled and saved. */
+async function startNewLead(page: Page, phone: string, name: string) {
+  await openDuplicationCheck(page);
+  await textbox(page, 'Contact Number').fill(phone);
+  await button(page, 'Check Duplication').click();
+  await page.getByText('No Match Found').waitFor();
+  await textbox(page, 'Full Name').fill(name);
+  await button(page, 'Save And Next').click();
+  await page.getByText('Last Step').waitFor();
+  await page.getByRole('heading', { name: 'Lead Information' }).waitFor();
+}
+
+const detailBodies = async () =>
+  (await receivedRequests({ method: 'POST', path: DETAIL_PATH })).map(
+    (request) => (request.body as { data: Record<string, unknown> }).data,
+  );
+
+journey(
+  'a new lead: buyer fields and budgets, a required property detail, a box sent as "no", the preview and Submit',
+  async ({ page, checkAccessibility }) => {
+    await startNewLead(page, '9812345670', 'Binod Chaudhary');
+    await checkAccessibility('lead information');
+
+    await chooseFromSheet(page, 'Lead Source', 'Referral');
+    await chooseFromSheet(page, 'Lead Priority', 'High');
+    await chooseFromSheet(page, 'Lead Type', 'Buyer');
+    for (const label of [
+      'Preferred Address',
+      'Budget Range (From)',
+      'Budget Range (To)',
+      'Purchase Purpose',
+      'Purchase Source',
+    ]) {
+      await textbox(page, label).waitFor();
+    }
+    assert.equal(await textbox(page, 'Expected Price').count(), 0);
+    await textbox(page, 'Budget Range (From)').fill('5000');
+    await textbox(page, 'Budget Range (To)').fill('4000');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await page.getByText('budget must be greater than 5000').waitFor();
+    await textbox(page, 'Budget Range (To)').fill('9000');
+    await page.getByText('budget must be greater than 5000').waitFor({ state: 'detached' });
+
+    await chooseFromSheet(page, 'Property Type', 'Land');
+    await page.getByRole('heading', { name: 'Property Details' }).waitFor();
+    await button(page, 'Save And Next').click();
+    await page.getByText('cannot be empty', { exact: true }).waitFor();
+    assert.deepEqual(await detailBodies(), []);
+    await checkAccessibility('lead information with messages');
+
+    await textbox(page, 'Land Area (Aana)').fill('8');
+    const roadAccess = page.getByRole('checkbox', { name: 'Road Access' });
+    await roadAccess.click();
+    await roadAccess.click();
+    assert.equal(await roadAccess.getAttribute('aria-checked'), 'false');
+    await textbox(page, 'Remarks').fill('Wants a plot near the ring road');
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
+
+    const [sent] = await detailBodies();
+    assert.equal(sent.propertyDetails, '[{"landArea":"8"},{"roadAccess":"no"}]');
+    assert.deepEqual(Object.keys(sent), [
+      'leadMasterId',
+      'leadSourceId',
+      'leadTypeId',
+      'propertyTypeId',
+      'leadPriority',
+      'teamMemberId',
+      'budgetFrom',
+      'budgetTo',
+      'remarks',
+      'propertyDetails',
+    ]);
+    assert.equal(sent.teamMemberId, 1);
+
+    await page.getByText('Binod Chaudhary').waitFor();
+    await page.getByText('+977 9812345670').waitFor();
+    for (const value of [
+      'Referral',
+      'HIGH',
+      'Buyer',
+      'Land',
+      '5000',
+      '9000',
+      'Wants a plot near the ring road',
+    ]) {
+      await page.getByText(value, { exact: true }).first().waitFor();
+    }
+    assert.equal(await page.getByRole('progressbar', { name: /Step/ }).count(), 0);
+    await checkAccessibility('form preview');
+
+    await clearRequests();
+    await button(page, 'Submit').click();
+    await page.getByRole('tab', { name: 'My Leads', selected: true }).waitFor();
+    const [listed] = await requestsTo(MY_LEADS_PATH);
+    assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
+    assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
+    assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
+  },
+);
+
+journey(
+  'the lead detail fails once: the fail bar, every entry kept, and a second save goes through',
+  async ({ page, checkAccessibility }) => {
+    await startNewLead(page, '9812345671', 'Sunita Rai');
+    await chooseFromSheet(page, 'Lead Source', 'Website');
+    await chooseFromSheet(page, 'Lead Priority', 'Low');
+    await chooseFromSheet(page, 'Lead Type', 'Seller');
+    await textbox(page, 'Property Address').fill('Lalitpur');
+    await textbox(page, 'Expected Price').fill('12000000');
+    await injectFault({
+      method: 'POST',
+      path: DETAIL_PATH,
+      status: 500,
+      json: { message: 'Lead service is down' },
+    });
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await page.getByRole('alert').filter({ hasText: 'Lead service is down' }).waitFor();
+    await checkAccessibility('lead information after a failed save');
+    assert.equal(await page.getByText('Last Step').isVisible(), true);
+    for (const [label, value] of [
+      ['Lead Source', 'Website'],
+      ['Lead Priority', 'Low'],
+      ['Lead Type', 'Seller'],
+    ]) {
+      assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
+    }
+    assert.equal(await textbox(page, 'Property Address').inputValue(), 'Lalitpur');
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '12000000');
+    await afterMessageBars(page);
+
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
+    assert.equal((await detailBodies()).length, 2);
+    await page.getByText('12000000', { exact: true }).waitFor();
+
+    // However fast the taps come, the wizard hands over once.
+    await clearRequests();
+    const submit = button(page, 'Submit');
+    await Promise.all(
+      Array.from({ length: 10 }, () =>
+        submit.click({ force: true, noWaitAfter: true }).catch(() => undefined),
+      ),
+    );
+    await page.getByRole('tab', { name: 'My Leads', selected: true }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await receivedRequests({ method: 'GET', path: STATS_PATH })).length, 1);
+    assert.equal(
+      (await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length <= 1,
+      true,
+    );
+    assert.deepEqual(await receivedRequests({ method: 'POST', path: MASTER_PATH }), []);
+    assert.deepEqual(await receivedRequests({ method: 'GET', path: PREVIEW_PATH }), []);
+  },
+);
+
+journey(
+  'a lead opened on its preview: "Form Preview", no step gauge, no Submit, and back leaves at once',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await clearRequests();
+    await goToPath(page, '/lead-wizard?initialPage=2&previewOnly=true&leadId=6');
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
+    await page.getByText('View all the details before submitting').waitFor();
+    await page.getByRole('heading', { name: 'Agent Information' }).waitFor();
+    assert.deepEqual(
+      (await requestsTo(PREVIEW_PATH, 1, 'GET')).map((request) => request.query),
+      [{ id: '6' }],
+    );
+    assert.equal(await page.getByLabel(/^Step \d of \d$/).count(), 0);
+    assert.equal(await button(page, 'Submit').count(), 0);
+    await checkAccessibility('preview only');
+    await button(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
+  },
+);

@@ -1,0 +1,178 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { MasterItem } from '../leads';
+import { AppTextField, AsyncSelectionField, SectionCard, useScale } from '../ui';
+import { wardValidator, type BasicDetailsForm } from './basic-details-rules';
+import {
+  districtListProvider,
+  localBodyListProvider,
+  placesFor,
+  provinceListProvider,
+  type PlaceListHolder,
+} from './lead-wizard.store';
+
+type AddressEntries = Pick<
+  BasicDetailsForm,
+  | 'province'
+  | 'provinceText'
+  | 'district'
+  | 'districtText'
+  | 'localBody'
+  | 'localBodyText'
+  | 'ward'
+  | 'street'
+>;
+
+export interface AddressSectionProps {
+  entries: AddressEntries;
+  onChange: (patch: Partial<AddressEntries>) => void;
+  showErrors: boolean;
+}
+
+const placeName = (item: MasterItem) => item.name;
+
+function PlaceField({
+  holder,
+  parentId,
+  label,
+  hint,
+  validatorName,
+  required,
+  value,
+  onChangeText,
+  onSelect,
+  showErrors,
+}: {
+  holder: PlaceListHolder;
+  parentId: number | undefined;
+  label: string;
+  hint: string;
+  validatorName: string;
+  required: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSelect: (item: MasterItem) => void;
+  showErrors: boolean;
+}) {
+  // Districts and local bodies load for the parent chosen now; an unchanged parent keeps its list.
+  useEffect(() => {
+    if (parentId !== undefined) void holder.load(parentId);
+  }, [holder, parentId]);
+  return (
+    <AsyncSelectionField<MasterItem>
+      label={label}
+      hint={hint}
+      sheetTitle={hint}
+      validatorName={validatorName}
+      required={required}
+      value={value}
+      onChangeText={onChangeText}
+      onSelect={onSelect}
+      showErrors={showErrors}
+      // The sheet offers only the list of this parent, loading until that list is held.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      useItems={() => useStore(holder, (state) => placesFor(state, parentId))}
+      itemLabel={placeName}
+      onRetry={() => void holder.reload(parentId)}
+    />
+  );
+}
+
+/**
+ * Where the lead lives: province, district and local body, each shown once the level above
+ * is chosen, then ward and street. A new province or district empties the levels below it,
+ * so the saved local body always lies in the province and district shown.
+ */
+export function AddressSection({ entries, onChange, showErrors }: AddressSectionProps) {
+  const s = useScale();
+  const gap = { height: s.h(14) };
+  const { province, district } = entries;
+  return (
+    <SectionCard title="Address Details">
+      <PlaceField
+        holder={provinceListProvider}
+        parentId={undefined}
+        label="Province"
+        hint="Select Province"
+        validatorName="province"
+        required={false}
+        value={entries.provinceText}
+        onChangeText={(provinceText) => onChange({ provinceText })}
+        onSelect={(item) =>
+          onChange(
+            item.id === province?.id
+              ? { province: item }
+              : {
+                  province: item,
+                  district: undefined,
+                  districtText: '',
+                  localBody: undefined,
+                  localBodyText: '',
+                },
+          )
+        }
+        showErrors={showErrors}
+      />
+      {province ? (
+        <>
+          <View style={gap} />
+          <PlaceField
+            holder={districtListProvider}
+            parentId={province.id}
+            label="District"
+            hint="Select District"
+            validatorName="district"
+            required
+            value={entries.districtText}
+            onChangeText={(districtText) => onChange({ districtText })}
+            onSelect={(item) =>
+              onChange(
+                item.id === district?.id
+                  ? { district: item }
+                  : { district: item, localBody: undefined, localBodyText: '' },
+              )
+            }
+            showErrors={showErrors}
+          />
+        </>
+      ) : null}
+      {province && district ? (
+        <>
+          <View style={gap} />
+          <PlaceField
+            holder={localBodyListProvider}
+            parentId={district.id}
+            label="Local Body"
+            hint="Select Local Body"
+            validatorName="local body"
+            required
+            value={entries.localBodyText}
+            onChangeText={(localBodyText) => onChange({ localBodyText })}
+            onSelect={(localBody) => onChange({ localBody })}
+            showErrors={showErrors}
+          />
+        </>
+      ) : null}
+      <View style={gap} />
+      <AppTextField
+        label="Ward Number"
+        hint="Enter Ward Number"
+        number
+        value={entries.ward}
+        onChangeText={(ward) => onChange({ ward })}
+        validator={wardValidator}
+        showErrors={showErrors}
+      />
+      <View style={gap} />
+      <AppTextField
+        label="Street Name"
+        hint="Enter Street Name"
+        value={entries.street}
+        onChangeText={(street) => onChange({ street })}
+        showErrors={showErrors}
+      />
+    </SectionCard>
+  );
+}

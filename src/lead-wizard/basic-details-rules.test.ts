@@ -1,0 +1,138 @@
+import { parseExistingLead } from './lead-wizard.repository';
+import {
+  buildLeadMasterBody,
+  optionalEmailValidator,
+  prefillFromExistingLead,
+  wardValidator,
+  type LeadMasterMode,
+} from './basic-details-rules';
+import { makeExistingLeadJson, makeForm } from './testing/make-wizard';
+
+const newLead: LeadMasterMode = { fromMatch: false, editExisting: false };
+
+describe('wardValidator', () => {
+  it.each([
+    ['', undefined],
+    ['  ', undefined],
+    ['1', undefined],
+    ['07', undefined],
+    ['32', undefined],
+    ['0', 'ward must be between 1 and 32'],
+    ['33', 'ward must be between 1 and 32'],
+    ['3a', 'ward must be a number'],
+  ])('%j gives %j', (ward, message) => {
+    expect(wardValidator(ward)).toBe(message);
+  });
+});
+
+describe('optionalEmailValidator', () => {
+  it.each([
+    ['', undefined],
+    ['ram@orvela.com.np', undefined],
+    [' ram@orvela.np ', undefined],
+    ['ram@orvela', 'email is not valid'],
+    ['ram@orvela.c', 'email is not valid'],
+    ['ram.orvela.np', 'email is not valid'],
+  ])('%j gives %j', (email, message) => {
+    expect(optionalEmailValidator(email)).toBe(message);
+  });
+});
+
+describe('buildLeadMasterBody', () => {
+  it('sends a new lead with only its name and number, and an empty address', () => {
+    const body = buildLeadMasterBody(
+      makeForm({ fullName: ' Sita Rai ', contactNo: ' 98001 ' }),
+      newLead,
+    );
+    expect(body).toEqual({
+      leadName: 'Sita Rai',
+      contactNo: '98001',
+      countryCode: '977',
+      leadAddress: {},
+    });
+  });
+
+  it('sends every filled entry trimmed, in the documented order, without province or district', () => {
+    const form = makeForm({
+      email: ' sita@example.com ',
+      gender: 'Others',
+      dialCode: '+91',
+      secondaryContactNo: '9800000002',
+      residentialStatus: 'NRN',
+      province: { id: 3, name: 'Bagmati' },
+      district: { id: 27, name: 'Kathmandu' },
+      localBody: { id: 301, name: 'Kathmandu Metropolitan City' },
+      ward: ' 07 ',
+      street: ' Jhamsikhel ',
+    });
+    const body = buildLeadMasterBody(form, newLead);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        leadName: 'Sita Rai',
+        email: 'sita@example.com',
+        gender: 'OTHERS',
+        contactNo: '9800000001',
+        countryCode: '91',
+        additionalContactNo: '9800000002',
+        leadAddress: {
+          residentialStatus: 'NRN',
+          wardNo: '07',
+          streetAddress: 'Jhamsikhel',
+          localBodyId: 301,
+        },
+      }),
+    );
+  });
+
+  it.each<[string, LeadMasterMode, unknown]>([
+    ['a matched lead by its id', { fromMatch: true, editExisting: false, leadId: 6 }, 6],
+    ['a match without an id as empty text', { fromMatch: true, editExisting: false }, ''],
+    [
+      'an edited record by its leadId text',
+      { fromMatch: false, editExisting: true, leadRecord: { leadId: '12', leadDetailId: '40' } },
+      '12',
+    ],
+    [
+      'an edited record without a leadId as empty text',
+      { fromMatch: false, editExisting: true, leadRecord: { leadId: '-', leadDetailId: '40' } },
+      '',
+    ],
+  ])('names %s first', (_case, mode, id) => {
+    const body = buildLeadMasterBody(makeForm(), mode);
+    expect(Object.keys(body)[0]).toBe('id');
+    expect(body.id).toBe(id);
+  });
+});
+
+describe('prefillFromExistingLead', () => {
+  it('writes the matched lead in, "-" as empty, and keeps the dial code', () => {
+    const lead = parseExistingLead(makeExistingLeadJson({ email: null }));
+    const form = prefillFromExistingLead(makeForm({ dialCode: '+91', fullName: '' }), lead);
+    expect(form).toMatchObject({
+      fullName: 'Binod Chaudhary',
+      email: '',
+      secondaryContactNo: '',
+      dialCode: '+91',
+      gender: 'FEMALE',
+      residentialStatus: 'Nepali',
+      province: { id: 3, name: 'Bagmati' },
+      provinceText: 'Bagmati',
+      district: { id: 27, name: 'Kathmandu' },
+      localBody: { id: 301, name: 'Kathmandu Metropolitan City' },
+      localBodyText: 'Kathmandu Metropolitan City',
+      ward: '07',
+      street: 'Jhamsikhel',
+    });
+  });
+
+  it('leaves a level whose id is missing or not a number unchosen', () => {
+    const lead = parseExistingLead(
+      makeExistingLeadJson({ leadAddress: { districtId: null, localBodyId: 'x' } }),
+    );
+    const form = prefillFromExistingLead(makeForm(), lead);
+    expect(form.province).toEqual({ id: 3, name: 'Bagmati' });
+    expect(form.district).toBeUndefined();
+    expect(form.districtText).toBe('');
+    expect(form.localBody).toBeUndefined();
+  });
+});

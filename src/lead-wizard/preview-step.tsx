@@ -1,0 +1,200 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { replaceWith } from '../core';
+import { LeadReportStatsHolder, myLeadsList } from '../leads';
+import {
+  AsyncContentView,
+  InfoPairsCard,
+  PrimaryButton,
+  SkeletonPlaceholder,
+  useScale,
+} from '../ui';
+import { leadPreviewProvider } from './lead-capture.store';
+import { firstAddress, type LeadPreview } from './lead-preview.repository';
+import type { PreviewStepProps } from './wizard-args';
+
+/** The shell's tab of the user's own leads. */
+const MY_LEADS_TAB = 2;
+
+export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
+  const s = useScale();
+  const person = preview.leadDemographics;
+  const address = firstAddress(preview);
+  const info = preview.leadInformation;
+  return (
+    <View style={{ gap: s.h(10) }}>
+      <InfoPairsCard
+        title="Agent Information"
+        countryCode="977"
+        rows={[
+          {
+            leftTitle: 'Name',
+            leftValue: person.fullName,
+            rightTitle: 'Contact',
+            rightValue: `+${person.countryCode} ${person.contactNo}`,
+          },
+          {
+            leftTitle: 'Gender',
+            leftValue: person.gender,
+            rightTitle: 'Resident',
+            rightValue: address.residentialStatus,
+          },
+          {
+            leftTitle: 'Email',
+            leftValue: person.email,
+            rightTitle: 'Province',
+            rightValue: address.provinceName,
+          },
+          {
+            leftTitle: 'District',
+            leftValue: address.districtName,
+            rightTitle: 'Local Body',
+            rightValue: address.localBodyName,
+          },
+          { leftTitle: 'Street Address', leftValue: address.streetAddress },
+        ]}
+      />
+      <InfoPairsCard
+        title="Lead Information"
+        countryCode="977"
+        rows={[
+          {
+            leftTitle: 'Owner',
+            leftValue: info.leadOwner,
+            rightTitle: 'Source',
+            rightValue: info.leadSource,
+          },
+          {
+            leftTitle: 'Priority',
+            leftValue: info.leadPriority,
+            rightTitle: 'Type',
+            rightValue: info.leadType,
+          },
+        ]}
+      />
+      <InfoPairsCard
+        title="Property Information"
+        countryCode="977"
+        rows={[
+          {
+            leftTitle: 'Property Category',
+            leftValue: info.propertyCategory,
+            rightTitle: 'Property Type',
+            rightValue: info.propertyType,
+          },
+          {
+            leftTitle: 'Purpose',
+            leftValue: info.purpose,
+            rightTitle: 'Source',
+            rightValue: info.purchaseSource,
+          },
+          {
+            leftTitle: 'Budget Range (From)',
+            leftValue: info.budgetFrom,
+            rightTitle: 'Budget Range (To)',
+            rightValue: info.budgetTo,
+          },
+          { leftTitle: 'Expected Price', leftValue: info.expectedPrice },
+        ]}
+        footerTitle="Remarks"
+        footerValue={info.remarks}
+      />
+    </View>
+  );
+}
+
+// The loading silhouette's shapes; no real person's data.
+const SAMPLE: LeadPreview = {
+  leadDemographics: {
+    email: 'sample.person@example.com',
+    gender: 'FEMALE',
+    fullName: 'Sample Person Name',
+    contactNo: '9800000000',
+    additionalContactNo: '-',
+    countryCode: '977',
+  },
+  addressDetails: [
+    {
+      wardNo: '1',
+      districtName: 'Sample District',
+      provinceName: 'Sample Province',
+      localBodyName: 'Sample Municipality',
+      streetAddress: 'Sample Street',
+      residentialStatus: 'Nepali',
+      provinceId: '1',
+      districtId: '1',
+      localBodyId: '1',
+    },
+  ],
+  leadInformation: {
+    purpose: 'Family home',
+    remarks: 'Sample remarks about the lead',
+    budgetTo: '9000000',
+    leadType: 'Buyer',
+    leadOwner: 'Sample Owner',
+    budgetFrom: '5000000',
+    leadSource: 'Website',
+    leadPriority: 'MEDIUM',
+    propertyType: 'House',
+    purchaseSource: 'Bank loan',
+    propertyCategory: 'Residential',
+    propertyDetails: '[]',
+    expectedPrice: '12000000',
+  },
+};
+
+/** The wizard's last page: what the server stored, and "Submit", which ends the wizard. */
+export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
+  const s = useScale();
+  const preview = useStore(leadPreviewProvider, (state) => state.value);
+  const submitted = useRef(false);
+
+  // Runs each time the page is shown, so it always shows what was saved last. The wizard hands
+  // over the previewed lead, or the lead detail the page before saved.
+  useEffect(() => {
+    if (leadId !== undefined) void leadPreviewProvider.load(leadId);
+  }, [leadId]);
+
+  const submit = () => {
+    // The leads are stored already; the wizard only hands over to the list once.
+    if (submitted.current) return;
+    submitted.current = true;
+    void myLeadsList.refresh();
+    void LeadReportStatsHolder.load();
+    replaceWith('MainShell', { tab: MY_LEADS_TAB });
+  };
+
+  return (
+    <View style={styles.grow}>
+      {/* Read-only content: the region itself takes focus, so a keyboard can scroll it. */}
+      <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label="Lead preview"
+        contentContainerStyle={{ paddingBottom: s.h(80) }}
+      >
+        <AsyncContentView
+          value={preview}
+          loadingView={
+            <SkeletonPlaceholder>
+              <LeadPreviewCard preview={SAMPLE} />
+            </SkeletonPlaceholder>
+          }
+          renderData={(data) => (data ? <LeadPreviewCard preview={data} /> : null)}
+        />
+      </ScrollView>
+      {previewOnly ? null : (
+        <View style={[styles.float, { left: s.w(16), right: s.w(16), bottom: s.h(22) }]}>
+          <PrimaryButton label="Submit" onPress={submit} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  float: { position: 'absolute' },
+});

@@ -1,0 +1,102 @@
+import type { LeadWizardParams } from '../core';
+
+/** The two keys of an edited lead record that its saves send back. */
+export interface LeadRecordKeys {
+  leadId: string;
+  leadDetailId: string;
+}
+
+/** The wizard's arguments, read once when it opens. */
+export interface WizardArgs {
+  initialPage: 0 | 2;
+  editExisting: boolean;
+  previewOnly: boolean;
+  fromMatch: boolean;
+  dialCode?: string;
+  phone?: string;
+  /** Only when editing an existing lead. */
+  leadRecord?: LeadRecordKeys;
+  leadId?: number;
+}
+
+type RouteValue = string | number | boolean | undefined;
+
+function flag(value: RouteValue): boolean {
+  return value === true || value === 'true';
+}
+
+function integer(value: RouteValue): number | undefined {
+  if (value === undefined || value === '' || typeof value === 'boolean') return undefined;
+  const number = Number(value);
+  return Number.isInteger(number) ? number : undefined;
+}
+
+function text(value: RouteValue): string | undefined {
+  return value === undefined ? undefined : String(value);
+}
+
+/**
+ * Route parameters as the navigator holds them: values passed in code, or the texts a web
+ * path gives back after a reload.
+ */
+export function readWizardArgs(params: LeadWizardParams | undefined): WizardArgs {
+  const raw = (params ?? {}) as Partial<Record<keyof LeadWizardParams, RouteValue>>;
+  const editExisting = flag(raw.editExisting);
+  return {
+    initialPage: integer(raw.initialPage) === 2 ? 2 : 0,
+    editExisting,
+    previewOnly: flag(raw.previewOnly),
+    fromMatch: flag(raw.fromMatch),
+    dialCode: text(raw.dialCode),
+    phone: text(raw.phone),
+    leadRecord: editExisting
+      ? {
+          leadId: text(raw.recordLeadId) ?? '',
+          leadDetailId: text(raw.recordLeadDetailId) ?? '',
+        }
+      : undefined,
+    leadId: integer(raw.leadId),
+  };
+}
+
+/** The arguments that open the wizard to edit a lead of a list. */
+export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
+  return {
+    initialPage: 0,
+    editExisting: true,
+    recordLeadId: lead.leadId,
+    recordLeadDetailId: lead.leadDetailId,
+    leadId: integer(lead.leadDetailId),
+  };
+}
+
+/** The arguments that open a lead of a list on the read-only preview. */
+export function previewLeadParams(lead: Pick<LeadRecordKeys, 'leadDetailId'>): LeadWizardParams {
+  return { initialPage: 2, previewOnly: true, leadId: integer(lead.leadDetailId) };
+}
+
+/*
+ * What each page gets from the wizard. A page that saves calls `wizardNext` with the id its
+ * save returned; the wizard keeps that id and hands it to the pages after it.
+ */
+
+export interface BasicDetailsStepProps {
+  args: WizardArgs;
+  /** Called with the lead master's id once its save has returned it. */
+  wizardNext: (leadMasterId: number) => void;
+}
+
+export interface AdditionalInformationStepProps {
+  leadRecord?: LeadRecordKeys;
+  editExisting: boolean;
+  /** What the first page's save returned; the lead detail is saved against it. */
+  leadMasterId: number | undefined;
+  /** Called with the lead detail's id once its save has returned it. */
+  wizardNext: (leadDetailId: number) => void;
+}
+
+export interface PreviewStepProps {
+  /** The lead to show: the one previewed, or the lead detail saved on the page before. */
+  leadId: number | undefined;
+  previewOnly: boolean;
+}

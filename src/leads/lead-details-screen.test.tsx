@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pmsBaseUrl } from '../core';
+import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import {
+  FollowUpLeadScreen,
+  LeadDetailsScreen,
+  TeamLeadDetailsScreen,
+  type LeadScreenProps,
+} from './lead-details-screen';
+import { INVALID_LEAD_ID_TEXT } from './lead-history-views';
+import type { LeadListItem, TeamLeadItem } from './lead.repository';
+import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
+import { activityJson, followUpJson, workflowJson } from './testing/make-history';
+import { makeLead, makeTeamLead } from './testing/make-lead';
+
+process.env.TZ = 'Asia/Kathmandu';
+
+jest.mock('react-native-paper-dates', () => ({
+  en: {},
+  registerTranslation: jest.fn(),
+  DatePickerModal: () => null,
+}));
+
+const http = installFakeHttp();
+
+const HISTORY_PATHS = {
+  followUps: '/lead/follow-up/get-pageable',
+  stages: '/lead/workflow/get-paginated',
+  activities: '/lead/activity/get-paginated',
+} as const;
+type History = keyof typeof HISTORY_PATHS;
+
+/** What the server holds for each lead; a missing entry answers an empty page. */
+let histories: Record<number, Partial<Record<History, unknown[] | Error>>> = {};
+
+beforeEach(() => {
+  resetUiHost();
+  followUpHistoryList.reset();
+  leadStageList.reset();
+  activityLogList.reset();
+  histories = {};
+  http.get.mockResolvedValue({ data: { success: true, message: 'ok', data: [] } });
+  http.post.mockImplementation(async (url: string, body: { data: { leadDetailId: number } }) => {
+    const kind = (Object.keys(HISTORY_PATHS) as History[]).find(
+      (k) => pmsBaseUrl + HISTORY_PATHS[k] === url,
+    );
+    if (!kind) throw new Error(`unexpected POST ${url}`);
+    const answer = histories[body.data.leadDetailId]?.[kind] ?? [];
+    if (answer instanceof Error) throw answer;
+    return { data: pageEnvelope(answer) };
+  });
+});
+
+/** The history requests sent, as [list, lead id, page]. */
+const historyRequests = () =>
+  http.post.mock.calls.map(([url, body]) => [
+    (Object.keys(HISTORY_PATHS) as History[]).find((k) => pmsBaseUrl + HISTORY_PATHS[k] === url),
+    body.data.leadDetailId,
+    body.data.page,
+  ]);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+const routeOf = <R extends 'LeadDetails' | 'TeamLeadDetails' | 'FollowUpLead'>(
+  name: R,
+  params: LeadScreenProps<R>['route']['params'],
+) => ({ route: { key: name, name, params }, navigation: {} }) as unknown as LeadScreenProps<R>;
+
+async function showLead(lead: LeadListItem, refreshOnOpen: boolean) {
+  renderWithProviders(<LeadDetailsScreen {...routeOf('LeadDetails', { lead, refreshOnOpen })} />, {
+    withNavigation: true,
+  });
+  await settle();
+}
+
+async function showTeamLead(lead: TeamLeadItem, refreshOnOpen = true) {
+  renderWithProviders(
+    <TeamLeadDetailsScreen {...routeOf('TeamLeadDetails', { lead, refreshOnOpen })} />,
+    { withNavigation: true },
+  );
+  await settle();
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+
+async function showTab(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+  await settle();
+}
+
+describe('LeadDetailsScreen', () => {
+  it('shows the lead under "Lead Management" with its four tabs, the contact number as plain text', async () => {
+    await showLead(makeLead({ email: 'sunita@example.com', remarks: '-' }), true);
+    expect(screen.getByRole('heading', { name: 'Lead Management' })).toBeTruthy();
+    expect(tabNames()).toEqual(['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity']);
+    expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
+    for (const text of [
+      'You are viewing lead details',
+      'Sunita Shrestha',
+      'Lead ID: LD-0007',
+      'sunita@example.com',
+      '9841234567',
+      'Facebook',
+      'Residential',
+      'Apartment',
+      'Buyer',
+      '2 days ago',
+      'ACTIVE',
+      'Remarks',
+      '-',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+    // Only the page shown exists, and the details need no request.
+    expect(screen.queryByText('Follow Up History')).toBeNull();
+    expect(historyRequests()).toEqual([]);
+  });
+
+  it('opened from its card, loads each history once as its tab is shown, and again on return', async () => {
+    histories[7] = {
+      followUps: [followUpJson()],
+      stages: [workflowJson()],
+      activities: [activityJson()],
+    };
+    await showLead(makeLead(), true);
+    await showTab('Follow Up');
+    expect(screen.getByText('Follow Up History')).toBeTruthy();
+    expect(screen.getByText('Site Visit')).toBeTruthy();
+    await showTab('Lead Stage');
+    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    await showTab('Lead Activity');
+    expect(screen.getByText(/^Follow-up recorded by Ram Thapa\./)).toBeTruthy();
+    expect(historyRequests()).toEqual([
+      ['followUps', 7, 1],
+      ['stages', 7, 1],
+      ['activities', 7, 1],
+    ]);
+    await showTab('Follow Up');
+    expect(historyRequests()).toHaveLength(4);
+    expect(historyRequests()[3]).toEqual(['followUps', 7, 1]);
+  });
+
+  it('opened from the action sheet, reloads the follow-ups shown first but keeps the same lead’s stages', async () => {
+    histories[7] = { followUps: [followUpJson()], stages: [workflowJson()] };
+    await followUpHistoryList.refresh(7);
+    await leadStageList.refresh(7);
+    http.post.mockClear();
+
+    await showLead(makeLead(), false);
+    await showTab('Follow Up');
+    await showTab('Lead Stage');
+    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    expect(historyRequests()).toEqual([['followUps', 7, 1]]);
+  });
+
+  it.each(['Follow Up', 'Lead Stage'])(
+    'never shows the %s of the lead loaded before, even while its own load is on its way',
+    async (tab) => {
+      histories[8] = {
+        followUps: [followUpJson({ purpose: 'Price talk for lead 8' })],
+        stages: [workflowJson({ propertyCode: 'PRP-008' })],
+      };
+      await followUpHistoryList.refresh(8);
+      await leadStageList.refresh(8);
+      const answer = deferred<unknown>();
+      http.post.mockImplementationOnce(() => answer.promise);
+
+      await showLead(makeLead({ leadDetailId: '7' }), false);
+      const lead8 = () => [
+        screen.queryByText('Price talk for lead 8'),
+        screen.queryByText('Property PRP-008'),
+      ];
+      // Checked in the very frame the tab appears, and again once its request is out.
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(lead8()).toEqual([null, null]);
+      await settle();
+      expect(lead8()).toEqual([null, null]);
+      expect(screen.getAllByRole('progressbar', { name: 'loading' }).length).toBeGreaterThan(0);
+      expect(historyRequests().at(-1)).toEqual([
+        tab === 'Follow Up' ? 'followUps' : 'stages',
+        7,
+        1,
+      ]);
+      await act(async () => answer.resolve({ data: pageEnvelope([]) }));
+      expect(
+        await screen.findByText(tab === 'Follow Up' ? 'No Followup Found' : 'No Lead Stage Found'),
+      ).toBeTruthy();
+    },
+  );
+
+  it('shows the details of a lead whose id is not a number, and a text instead of its histories', async () => {
+    await showLead(makeLead({ leadDetailId: '-' }), true);
+    expect(screen.getByText('Sunita Shrestha')).toBeTruthy();
+    for (const tab of ['Follow Up', 'Lead Stage', 'Lead Activity']) {
+      await showTab(tab);
+      expect(screen.getByText(INVALID_LEAD_ID_TEXT)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
+    }
+    expect(historyRequests()).toEqual([]);
+  });
+
+  it('offers adding a follow-up and a stage for an own lead', async () => {
+    await showLead(makeLead(), true);
+    await showTab('Follow Up');
+    expect(screen.getByRole('button', { name: 'Add follow up' })).toBeTruthy();
+    await showTab('Lead Stage');
+    expect(screen.getByRole('button', { name: 'Add lead stage' })).toBeTruthy();
+    await showTab('Lead Activity');
+    expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
+  });
+});
+
+describe('TeamLeadDetailsScreen', () => {
+  it('shows the team lead and offers follow-ups but no stages', async () => {
+    histories[12] = { stages: [workflowJson()] };
+    await showTeamLead(makeTeamLead());
+    expect(screen.getByText('Bikash Rai')).toBeTruthy();
+    expect(screen.getByText('Lead ID: LD-0012')).toBeTruthy();
+    await showTab('Follow Up');
+    expect(screen.getByRole('button', { name: 'Add follow up' })).toBeTruthy();
+    await showTab('Lead Stage');
+    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add lead stage' })).toBeNull();
+    expect(historyRequests()).toEqual([
+      ['followUps', 12, 1],
+      ['stages', 12, 1],
+    ]);
+  });
+});
+
+describe('FollowUpLeadScreen', () => {
+  it('opens on the single "Follow Up" tab and reloads it even when the holder has its records', async () => {
+    histories[7] = { followUps: [followUpJson()] };
+    await followUpHistoryList.refresh(7);
+    http.post.mockClear();
+    renderWithProviders(
+      <FollowUpLeadScreen {...routeOf('FollowUpLead', { lead: makeLead({ followupId: 44 }) })} />,
+      { withNavigation: true },
+    );
+    await settle();
+    expect(tabNames()).toEqual(['Follow Up']);
+    expect(screen.getByText('Site Visit')).toBeTruthy();
+    expect(historyRequests()).toEqual([['followUps', 7, 1]]);
+  });
+});
+
+describe('the history tabs', () => {
+  it.each([
+    ['Follow Up', 'No Followup Found'],
+    ['Lead Stage', 'No Lead Stage Found'],
+    ['Lead Activity', 'No Activity Found'],
+  ])('%s shows "%s" for an empty history', async (tab, text) => {
+    await showLead(makeLead(), true);
+    await showTab(tab);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows a failed history as its error text, without retry, and loads it again on return', async () => {
+    histories[7] = { followUps: serverError(500, { message: 'Injected failure' }) as never };
+    await showLead(makeLead(), true);
+    await showTab('Follow Up');
+    expect(screen.getByText('Injected failure')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    histories[7] = { followUps: [followUpJson()] };
+    await showTab('Lead Details');
+    await showTab('Follow Up');
+    expect(screen.getByText('Site Visit')).toBeTruthy();
+  });
+
+  it.each([
+    ['HOT', 'hot'],
+    ['WARM', 'warm'],
+    ['Warm', 'cold'],
+    ['hot', 'cold'],
+    ['-', 'cold'],
+  ])('draws a follow-up of temperature %s with the %s image', async (temperature, image) => {
+    histories[7] = { followUps: [followUpJson({ temperature })] };
+    await showLead(makeLead(), true);
+    await showTab('Follow Up');
+    expect(
+      screen.getByTestId(`temperature-${image}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('shows a two-sentence activity as two paragraphs with its date and time', async () => {
+    histories[7] = {
+      activities: [
+        activityJson({
+          message: 'Lead transferred to Bikash Shrestha. Transferred by Ram Thapa.',
+          followUpDate: '2026-03-10T14:05:00',
+        }),
+      ],
+    };
+    await showLead(makeLead(), true);
+    await showTab('Lead Activity');
+    expect(
+      screen.getByText('Lead transferred to Bikash Shrestha.\n\nTransferred by Ram Thapa.'),
+    ).toBeTruthy();
+    expect(screen.getByText(/Date: 2026-03-10/)).toBeTruthy();
+    expect(screen.getByText(/Time: 14:05/)).toBeTruthy();
+  });
+
+  it('shows dates that are not date-times as the server sent them', async () => {
+    histories[7] = {
+      activities: [activityJson({ followUpDate: 'yesterday' })],
+      stages: [
+        workflowJson({
+          stages: [{ stage: 'Meeting', createdDate: '-', remarks: 'Met', outcome: 'PROSPECT' }],
+        }),
+      ],
+    };
+    await showLead(makeLead(), true);
+    await showTab('Lead Activity');
+    expect(screen.getByText(/Date: yesterday/)).toBeTruthy();
+    expect(screen.getByText(/Time: yesterday/)).toBeTruthy();
+    await showTab('Lead Stage');
+    expect(screen.getByText(/Date: -/)).toBeTruthy();
+  });
+
+  it('draws the follow-ups as placeholders while their next page loads', async () => {
+    histories[7] = {
+      followUps: Array.from({ length: 10 }, (_, i) => followUpJson({ purpose: `Purpose ${i}` })),
+    };
+    await showLead(makeLead(), true);
+    await showTab('Follow Up');
+    expect(screen.getByText('Purpose 0')).toBeTruthy();
+    const next = deferred<unknown>();
+    http.post.mockImplementationOnce(() => next.promise);
+    await act(async () => {
+      void followUpHistoryList.fetchNextPage(7);
+    });
+    await settle();
+    await waitFor(() => expect(screen.queryByText('Purpose 0')).toBeNull());
+    expect(historyRequests().at(-1)).toEqual(['followUps', 7, 2]);
+    await act(async () => next.resolve({ data: pageEnvelope([]) }));
+    expect(await screen.findByText('Purpose 0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../core';
+import { colours, ScreenHeader } from '../ui';
+import { LeadDetailsView } from './lead-details-view';
+import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
+import {
+  LEAD_TABS,
+  LeadTabs,
+  useClearAfterFrame,
+  useRefreshFlags,
+  type LeadTab,
+  type RefreshFlags,
+} from './lead-screen-tabs';
+
+/** A list record's `leadDetailId` as the number the history requests need; none if not one. */
+export function historyLeadId(leadDetailId: string | number): number | undefined {
+  if (typeof leadDetailId === 'number') return leadDetailId;
+  return /^\d+$/.test(leadDetailId) ? Number(leadDetailId) : undefined;
+}
+
+type PageOf = (tab: LeadTab, flag: boolean) => ReactNode;
+
+/** The page of the tab shown, created afresh whenever its tab is shown. */
+function TabPage({
+  tabs,
+  flags,
+  pageOf,
+}: {
+  tabs: readonly LeadTab[];
+  flags: RefreshFlags;
+  pageOf: PageOf;
+}) {
+  const { index, clear } = flags;
+  const flag = flags.flags[index];
+  const clearShown = useCallback(() => clear(index), [clear, index]);
+  useClearAfterFrame(flag, clearShown);
+  return <>{pageOf(tabs[index], flag)}</>;
+}
+
+function LeadScreenFrame({
+  tabs,
+  flags,
+  pageOf,
+}: {
+  tabs: readonly LeadTab[];
+  flags: RefreshFlags;
+  pageOf: PageOf;
+}) {
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Lead Management" showBack />
+      <LeadTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
+        <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
+      </LeadTabs>
+    </View>
+  );
+}
+
+/** A lead of the user's own list: its details and histories, with follow-ups and stages added. */
+export type LeadScreenProps<R extends 'LeadDetails' | 'TeamLeadDetails' | 'FollowUpLead'> =
+  NativeStackScreenProps<RootStackParamList, R>;
+
+export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
+  const { lead, refreshOnOpen } = route.params;
+  const flags = useRefreshFlags(refreshOnOpen);
+  const leadId = historyLeadId(lead.leadDetailId);
+  const pageOf: PageOf = (tab, flag) => {
+    switch (tab) {
+      case 'Lead Details':
+        return <LeadDetailsView lead={lead} />;
+      case 'Follow Up':
+        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+      case 'Lead Stage':
+        return <LeadStageView leadId={leadId} reload={flag} canAdd />;
+      case 'Lead Activity':
+        return <ActivityLogView leadId={leadId} />;
+    }
+  };
+  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+}
+
+/** A lead of the team's list: the same tabs; follow-ups may be added, stages may not. */
+export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetails'>) {
+  const { lead, refreshOnOpen } = route.params;
+  const flags = useRefreshFlags(refreshOnOpen);
+  const leadId = lead.leadDetailId;
+  const pageOf: PageOf = (tab, flag) => {
+    switch (tab) {
+      case 'Lead Details':
+        return <LeadDetailsView lead={lead} />;
+      case 'Follow Up':
+        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+      case 'Lead Stage':
+        return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
+      case 'Lead Activity':
+        return <ActivityLogView leadId={leadId} />;
+    }
+  };
+  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+}
+
+const FOLLOW_UP_ONLY: readonly LeadTab[] = ['Follow Up'];
+
+/**
+ * An upcoming follow-up: only its follow-up history, always reloaded; a follow-up added here
+ * answers the pending one.
+ */
+export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
+  const { lead } = route.params;
+  const flags = useRefreshFlags(true);
+  const leadId = historyLeadId(lead.leadDetailId);
+  return (
+    <LeadScreenFrame
+      tabs={FOLLOW_UP_ONLY}
+      flags={flags}
+      pageOf={() => <FollowUpHistoryView leadId={leadId} reload parentId={lead.followupId} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+});

@@ -1,0 +1,300 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useStore } from 'zustand';
+
+import { loading, loadingMoreProvider, needsFirstPage, type PagedListNotifier } from '../core';
+import {
+  ActivityEntry,
+  atScrollEnd,
+  AsyncContentView,
+  EmptyStateView,
+  FollowUpEntry,
+  PropertyEntry,
+  SectionTitleRow,
+  showAppBottomSheet,
+  SkeletonPlaceholder,
+  useScale,
+  type ActivityRecord as ActivityEntryRecord,
+  type FollowUpRecord as FollowUpEntryRecord,
+  type PropertyRecord,
+} from '../ui';
+import { FollowUpForm } from './follow-up-form';
+import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
+import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
+import { StageForm } from './stage-form';
+
+/** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
+export const INVALID_LEAD_ID_TEXT =
+  "This lead's history cannot be shown: the lead has no valid id.";
+
+export const followUpEntryOf = (record: FollowUpRecord): FollowUpEntryRecord => ({
+  date: record.followUpDate,
+  purpose: record.purpose,
+  status: record.status,
+  remarks: record.remarks,
+  colour: record.color,
+  temperature: record.temperature,
+  outcome: record.outcome,
+});
+
+export const propertyEntryOf = (property: WorkflowProperty): PropertyRecord => ({
+  propertyCode: property.propertyCode,
+  category: property.propertyCategory,
+  type: property.propertyType,
+  stages: property.stages.map((stage) => ({ ...stage })),
+});
+
+export const activityEntryOf = (record: ActivityRecord): ActivityEntryRecord => ({
+  message: record.message,
+  dateTime: record.followUpDate,
+});
+
+// Fixed sample values that give the placeholders their shape; they are never shown as data.
+const sampleFollowUp: FollowUpEntryRecord = {
+  date: '2025-01-01',
+  purpose: 'Site visit planning',
+  status: 'COMPLETED',
+  remarks: 'Discussed requirements and budget.',
+  colour: '#183152',
+  temperature: 'HOT',
+  outcome: 'Interested',
+};
+const sampleProperty: PropertyRecord = {
+  propertyCode: 'PRP-001',
+  category: 'Residential',
+  type: 'Apartment',
+  stages: [
+    {
+      stage: 'Field Visit',
+      createdDate: '2025-01-01T10:00:00',
+      remarks: 'Client satisfied with this step.',
+      outcome: 'COMPLETED',
+    },
+  ],
+};
+const sampleActivity: ActivityEntryRecord = {
+  message: 'Lead moved to Field Visit. Outcome: Completed.',
+  dateTime: '2025-01-01T10:00:00',
+};
+
+const FollowUpSkeleton = () => (
+  <SkeletonPlaceholder>
+    <FollowUpEntry followUp={sampleFollowUp} />
+  </SkeletonPlaceholder>
+);
+const PropertySkeleton = () => (
+  <SkeletonPlaceholder>
+    <PropertyEntry property={sampleProperty} />
+  </SkeletonPlaceholder>
+);
+const ActivitySkeleton = () => (
+  <SkeletonPlaceholder>
+    <ActivityEntry activity={sampleActivity} />
+  </SkeletonPlaceholder>
+);
+
+interface HistoryListProps<T> {
+  holder: PagedListNotifier<T, number>;
+  leadId: number;
+  /** The tab's flag when the page was created: reload even if the holder has records. */
+  reload: boolean;
+  skeleton: () => ReactNode;
+  /** How many placeholders stand for the first page. */
+  loadingCount: number;
+  emptyText: string;
+  renderItem: (item: T) => ReactNode;
+  /** Whether the records, too, turn into placeholders while a later page loads. */
+  recordsAsSkeletons: boolean;
+}
+
+function HistoryList<T>({
+  holder,
+  leadId,
+  reload,
+  skeleton,
+  loadingCount,
+  emptyText,
+  renderItem,
+  recordsAsSkeletons,
+}: HistoryListProps<T>) {
+  const s = useScale();
+  // What the holder holds for another lead never shows, not even until the reload starts.
+  const value = useStore(holder, (state) => (state.argument === leadId ? state.value : loading));
+  const loadingMore = useStore(loadingMoreProvider, (state) => state.value);
+
+  // Only the page's creation decides, with the flag it was created with.
+  const created = useRef({ reload, leadId });
+  useEffect(() => {
+    const { reload: force, leadId: id } = created.current;
+    const state = holder.getState();
+    if (force || state.argument !== id || needsFirstPage(state)) void holder.refresh(id);
+  }, [holder]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atScrollEnd(event.nativeEvent)) void holder.fetchNextPage(leadId);
+    },
+    [holder, leadId],
+  );
+  const refresh = useCallback(() => void holder.refresh(leadId), [holder, leadId]);
+
+  return (
+    <AsyncContentView
+      value={value}
+      checkEmpty
+      loadingView={
+        <View>
+          {Array.from({ length: loadingCount }, (_, i) => (
+            <View key={i}>{skeleton()}</View>
+          ))}
+        </View>
+      }
+      emptyView={<EmptyStateView message={emptyText} />}
+      renderData={(records) => (
+        <FlashList
+          data={records}
+          renderItem={({ item }) => (
+            <>{recordsAsSkeletons && loadingMore ? skeleton() : renderItem(item)}</>
+          )}
+          extraData={loadingMore}
+          ListFooterComponent={loadingMore ? <>{skeleton()}</> : null}
+          contentContainerStyle={{ paddingBottom: s.h(20) }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshing={false}
+          onRefresh={refresh}
+        />
+      )}
+    />
+  );
+}
+
+function HistoryPage({
+  title,
+  subtitle,
+  onAdd,
+  addLabel,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  onAdd?: () => void;
+  addLabel?: string;
+  children: ReactNode;
+}) {
+  const s = useScale();
+  return (
+    <View style={[styles.page, { paddingHorizontal: s.w(16), paddingTop: s.h(16) }]}>
+      <SectionTitleRow title={title} subtitle={subtitle} onAdd={onAdd} addLabel={addLabel} />
+      <View style={styles.page}>{children}</View>
+    </View>
+  );
+}
+
+function InvalidLeadId() {
+  return <EmptyStateView message={INVALID_LEAD_ID_TEXT} />;
+}
+
+export interface FollowUpHistoryViewProps {
+  /** Undefined for a lead whose id is not a number. */
+  leadId: number | undefined;
+  reload: boolean;
+  /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
+  parentId?: number;
+}
+
+export function FollowUpHistoryView({ leadId, reload, parentId }: FollowUpHistoryViewProps) {
+  const add =
+    leadId === undefined
+      ? undefined
+      : () =>
+          void showAppBottomSheet(<FollowUpForm leadId={leadId} parentId={parentId} />, {
+            scrollControlled: true,
+          });
+  return (
+    <HistoryPage
+      title="Follow Up History"
+      subtitle="You are viewing lead follow up history"
+      onAdd={add}
+      addLabel="Add follow up"
+    >
+      {leadId === undefined ? (
+        <InvalidLeadId />
+      ) : (
+        <HistoryList
+          holder={followUpHistoryList}
+          leadId={leadId}
+          reload={reload}
+          skeleton={FollowUpSkeleton}
+          loadingCount={2}
+          emptyText="No Followup Found"
+          renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
+          recordsAsSkeletons
+        />
+      )}
+    </HistoryPage>
+  );
+}
+
+export interface LeadStageViewProps {
+  leadId: number | undefined;
+  reload: boolean;
+  /** Stages are added for the user's own leads only. */
+  canAdd: boolean;
+}
+
+export function LeadStageView({ leadId, reload, canAdd }: LeadStageViewProps) {
+  const add =
+    canAdd && leadId !== undefined
+      ? () => void showAppBottomSheet(<StageForm leadId={leadId} />, { scrollControlled: true })
+      : undefined;
+  return (
+    <HistoryPage
+      title="Lead Stage"
+      subtitle="You are viewing lead stage progress"
+      onAdd={add}
+      addLabel="Add lead stage"
+    >
+      {leadId === undefined ? (
+        <InvalidLeadId />
+      ) : (
+        <HistoryList
+          holder={leadStageList}
+          leadId={leadId}
+          reload={reload}
+          skeleton={PropertySkeleton}
+          loadingCount={1}
+          emptyText="No Lead Stage Found"
+          renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
+          recordsAsSkeletons
+        />
+      )}
+    </HistoryPage>
+  );
+}
+
+export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
+  return (
+    <HistoryPage title="Lead Activity" subtitle="You are viewing lead activity log">
+      {leadId === undefined ? (
+        <InvalidLeadId />
+      ) : (
+        <HistoryList
+          holder={activityLogList}
+          leadId={leadId}
+          reload
+          skeleton={ActivitySkeleton}
+          loadingCount={1}
+          emptyText="No Activity Found"
+          renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
+          recordsAsSkeletons={false}
+        />
+      )}
+    </HistoryPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

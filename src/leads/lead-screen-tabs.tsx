@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours, publicSans, useScale } from '../ui';
+
+/** The tabs of a lead's screen, in the order shown. */
+export const LEAD_TABS = ['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity'] as const;
+export type LeadTab = (typeof LEAD_TABS)[number];
+
+const FOLLOW_UP_TAB = LEAD_TABS.indexOf('Follow Up');
+
+export interface RefreshFlags {
+  /** One per tab: whether its page reloads its history when it is next built. */
+  flags: readonly boolean[];
+  /** The tab shown. */
+  index: number;
+  select(index: number): void;
+  clear(index: number): void;
+}
+
+/**
+ * When a lead screen's history pages reload. All flags start as `refreshOnOpen`; after the first
+ * frame the follow-up tab's is set; leaving a tab sets its flag, so showing it again reloads it;
+ * a page built with its flag set clears it after that frame (`useClearAfterFrame`).
+ */
+export function useRefreshFlags(refreshOnOpen: boolean): RefreshFlags {
+  const [flags, setFlags] = useState<readonly boolean[]>(() => LEAD_TABS.map(() => refreshOnOpen));
+  const [index, setIndex] = useState(0);
+
+  const setFlag = useCallback((tab: number, value: boolean) => {
+    setFlags((current) =>
+      current[tab] === value ? current : current.map((flag, i) => (i === tab ? value : flag)),
+    );
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFlag(FOLLOW_UP_TAB, true));
+    return () => cancelAnimationFrame(frame);
+  }, [setFlag]);
+
+  const select = useCallback(
+    (next: number) => {
+      if (next === index) return;
+      setFlag(index, true);
+      setIndex(next);
+    },
+    [index, setFlag],
+  );
+  const clear = useCallback((tab: number) => setFlag(tab, false), [setFlag]);
+
+  return { flags, index, select, clear };
+}
+
+/** Clears a page's flag right after the frame it was built in with the flag set. */
+export function useClearAfterFrame(flag: boolean, clear: () => void): void {
+  useEffect(() => {
+    if (!flag) return;
+    const frame = requestAnimationFrame(clear);
+    return () => cancelAnimationFrame(frame);
+  }, [flag, clear]);
+}
+
+export interface LeadTabBarProps {
+  tabs: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+}
+
+export function LeadTabBar({ tabs, index, onSelect }: LeadTabBarProps) {
+  const s = useScale();
+  return (
+    <View role="tablist" style={[styles.bar, { paddingHorizontal: s.w(10) }]}>
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={tab}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab}
+            onPress={() => onSelect(i)}
+            style={[
+              styles.tab,
+              { minHeight: s.h(48), paddingHorizontal: s.w(6) },
+              selected ? styles.selected : null,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                publicSans(selected ? '600' : '400'),
+                { fontSize: s.sp(13), color: selected ? colours.primary : colours.grey },
+              ]}
+            >
+              {tab}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A tab bar over the page of the tab shown; the other pages do not exist. */
+export function LeadTabs({
+  tabs,
+  index,
+  onSelect,
+  children,
+}: LeadTabBarProps & { children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <LeadTabBar tabs={tabs} index={index} onSelect={onSelect} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colours.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colours.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: colours.primary },
+});

@@ -18,7 +18,7 @@ import {
   UiHost,
 } from '../ui';
 import { RootNavigator } from './root-navigator';
-import { webLinking } from './web-linking';
+import { guardRestoredHistory, webLinking } from './web-linking';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -35,6 +35,8 @@ export function RootApp() {
   useEffect(() => {
     prepareApp().finally(() => setPrepared(true));
   }, []);
+
+  useEffect(() => (Platform.OS === 'web' ? guardRestoredHistory() : undefined), []);
 
   useEffect(() => {
     if (!ready) return undefined;

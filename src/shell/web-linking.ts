@@ -97,16 +97,26 @@ export interface ParsedPath {
   held: boolean;
 }
 
+/** A typed address can hold broken escapes; they are read as they stand. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function parsePath(path: string): ParsedPath {
   const [pathname = '', search = ''] = path.split('#')[0]!.split('?');
-  const segment = decodeURIComponent(pathname.split('/').find((part) => part !== '') ?? '');
+  const segment = decode(pathname.split('/').find((part) => part !== '') ?? '');
   const params: Params = {};
   let held = false;
   for (const pair of search.split('&')) {
     if (!pair) continue;
     const at = pair.indexOf('=');
-    const key = decodeURIComponent(at === -1 ? pair : pair.slice(0, at));
-    const text = at === -1 ? '' : decodeURIComponent(pair.slice(at + 1));
+    const key = decode(at === -1 ? pair : pair.slice(0, at));
+    const text = at === -1 ? '' : decode(pair.slice(at + 1));
+    if (key === '__proto__') continue;
     if (key === HELD_KEY) held = true;
     else params[key] = decodeValue(text);
   }

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -66,7 +67,7 @@ function useExitConfirmation(ask: () => void, pushed: boolean) {
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
   const [current, setCurrent] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
@@ -84,7 +85,7 @@ export function MainShell() {
   const select = (index: number) => {
     setCurrent(index);
     // Kept in the route, so the web address names the tab and a reload reopens it.
-    navigation.setParams({ tab: index } as never);
+    navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
     bar.show();
   };

@@ -75,3 +75,15 @@ export function readableTextColour(
   }
   return '#000000';
 }
+
+/**
+ * The opaque colour `colour` gives when drawn at `opacity` over `base` (both "#RRGGBB"), for
+ * reading text drawn on a tint: a chip at 10 % of a lead's colour over a white card.
+ */
+export function blendOver(colour: string, opacity: number, base: string = colours.white): string {
+  const top = channels(parseHexColour(colour, 1, true));
+  const bottom = channels(base);
+  if (!top || !bottom) return base;
+  const share = Math.min(1, Math.max(0, opacity));
+  return `#${top.map((c, i) => hex(c * share + bottom[i] * (1 - share))).join('')}`;
+}

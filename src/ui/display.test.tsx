@@ -6,6 +6,7 @@ import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-v
 import {
   ActivityEntry,
   AsyncContentView,
+  blendOver,
   contrastRatio,
   ErrorRetryView,
   FollowUpEntry,
@@ -19,6 +20,7 @@ import {
   ringArcs,
   SheetHeader,
   SkeletonPlaceholder,
+  StatusChip,
   TOAST_DURATION_MS,
   type FollowUpRecord,
 } from './index';
@@ -152,6 +154,17 @@ describe('InfoPairsCard', () => {
     rerender(<InfoPairsCard rows={[]} footerTitle="Total" footerValue="3" />);
     expect(screen.getByText('Total')).toBeTruthy();
   });
+});
+
+describe('StatusChip', () => {
+  it.each([['#F44336'], ['#FFAB00'], ['#36B37E']])(
+    'darkens a label drawn in the chip colour %s until it reads on the tint',
+    (colour) => {
+      renderWithProviders(<StatusChip label="Hot" colour={colour} textStyle={{ color: colour }} />);
+      const drawn = StyleSheet.flatten(screen.getByText('Hot').props.style).color as string;
+      expect(contrastRatio(drawn, blendOver(colour, 0.1))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('small controls', () => {

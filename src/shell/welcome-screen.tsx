@@ -14,6 +14,9 @@ export function WelcomeScreen() {
     <ImageBackground
       source={require('../../assets/images/background.png')}
       style={styles.page}
+      // Without a size of its own the image takes the picture's (1080 wide) and the page
+      // scrolls sideways on the web; it covers the screen instead.
+      imageStyle={styles.cover}
       resizeMode="cover"
     >
       {focused ? <StatusBar style="light" /> : null}
@@ -58,6 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   column: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   grow: { flex: 1 },
   logo: { alignSelf: 'center' },
   text: { color: colours.background },

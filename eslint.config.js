@@ -35,6 +35,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Sign-out empties what the features registered in core; auth itself knows no feature.
+    files: ['src/auth/**'],
+    ignores: ['src/auth/**/*.test.ts', 'src/auth/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead_wizard', '**/lead_wizard/**'],
+              message: 'auth knows no other feature; features register their sign-out resets in core',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [

@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   column: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   grow: { flex: 1 },
   logo: { alignSelf: 'center' },
   text: { color: colours.background },

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { dirname } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';

@@ -156,7 +156,9 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
     log(`throughput: run ${run + 1}/${runs}`);
   }
   for (let run = 0; run < runs; run += 1) {
-    samples.login.push(await load(serverUrl, login, { seconds: 1, connections: LOGIN_CONNECTIONS }));
+    samples.login.push(
+      await load(serverUrl, login, { seconds: 1, connections: LOGIN_CONNECTIONS }),
+    );
   }
   log('throughput: login done');
 

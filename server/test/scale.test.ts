@@ -69,6 +69,18 @@ describe('lists over 10,000 leads', () => {
     ).toBe(5);
   });
 
+  test.each([
+    ['no count', {}],
+    ['a count of 0', { count: 0 }],
+    ['an unknown account', { count: 1, email: 'nobody@orvela.com.np' }],
+  ])('the seed control refuses %s', async (_name, body) => {
+    const reply = await server.call('POST', '/__test/seed-leads', { body });
+    expect(reply.status).toBe(400);
+    expect(
+      (await ram('POST', '/pms/api/v1/lead/get-pageable', paged())).body.data.totalElements,
+    ).toBe(10037);
+  });
+
   const LISTS: [string, string, string, () => unknown][] = [
     ['my leads, page 1', 'POST', '/pms/api/v1/lead/get-pageable', () => paged({}, 1)],
     ['my leads, page 500', 'POST', '/pms/api/v1/lead/get-pageable', () => paged({}, 500)],

@@ -111,7 +111,7 @@ journey(
     await page.getByText('Do you want to logout').waitFor();
     // Checked once the dialog has faded in, so its colours are the ones a person sees.
     await page.waitForFunction(() => {
-      let element: Element | null = document.querySelector('[role="alertdialog"]');
+      let element: Element | null = document.querySelector('[role="dialog"][aria-label="Logout"]');
       if (!element) return false;
       let opacity = 1;
       for (; element; element = element.parentElement)
@@ -122,6 +122,31 @@ journey(
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
     assert.ok(await page.getByRole('tab', { name: 'User' }).isVisible());
+
+    // With the keyboard: focus moves into the dialog and stays there, Escape cancels and focus
+    // returns to the tile that opened it.
+    const logoutTile = page.getByRole('button', { name: /Logout/ });
+    await logoutTile.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor();
+    const focusInDialog = () =>
+      dialog.evaluate((element) => element.contains(document.activeElement));
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[role="dialog"]') !== null,
+      undefined,
+      { timeout: 2_000 },
+    );
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(), `Tab ${step + 1} left the dialog`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
+    assert.ok(
+      await logoutTile.evaluate((element) => element === document.activeElement),
+      'focus went back to the logout tile',
+    );
 
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -106,6 +106,26 @@ journey(
     await page.getByRole('button', { name: 'Show Less' }).click();
     await page.getByRole('button', { name: 'Show More' }).waitFor();
     assert.equal(await visible(page, 'Negotiation').count(), 0);
+
+    // The header folds while the user scrolls toward the end and comes back on the way back.
+    const header = page.getByTestId('home-header').filter({ visible: true });
+    const headerHeight = () => header.evaluate((node) => node.getBoundingClientRect().height);
+    const fullHeight = await headerHeight();
+    await page.mouse.move(200, 500);
+    for (const delta of [100, 300]) {
+      await page.mouse.wheel(0, delta);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="home-header"]')!.getBoundingClientRect().height < 1,
+    );
+    for (const delta of [-100, -300]) {
+      await page.mouse.wheel(0, delta);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(400);
+    assert.equal(await headerHeight(), fullHeight);
   },
 );
 

@@ -51,8 +51,9 @@ async function chooseFromSheet(page: Page, label: string, option: string) {
 /** The date picker opens on today; confirming keeps it. */
 async function pickToday(page: Page, label: string) {
   await field(page, label).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
 }
 
 function todayInKathmandu(): string {

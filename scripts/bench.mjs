@@ -1,15 +1,15 @@
 // Benchmarks: the web build against a minimal baseline app, and the reference server against its
 // own trivial route. Prints a table and writes bench/results/latest.json. Exits non-zero only
 // when the harness itself fails; a missed goal is a figure to report, not a failure.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser, CPU_SLOWDOWN } from '../bench/harness/browser.mjs';
 import { interactionRows } from '../bench/harness/interactions.mjs';
 import { listRows } from '../bench/harness/lists.mjs';
 import { printComposition, printTable } from '../bench/harness/report.mjs';
-import { serverRows } from '../bench/harness/server.mjs';
+import { SEEDED_LEADS, seedLeads, serverRows } from '../bench/harness/server.mjs';
 import { bundleComposition, exportScripts, startupRows } from '../bench/harness/startup.mjs';
 import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -24,6 +24,13 @@ const started = Date.now();
 const log = (message) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 const cleanups = [];
+const stopAndWait = (child) =>
+  child.exitCode === null && child.signalCode === null
+    ? new Promise((resolve) => {
+        child.once('exit', resolve);
+        stop(child);
+      })
+    : Promise.resolve();
 async function cleanUp() {
   while (cleanups.length)
     await Promise.resolve()
@@ -96,11 +103,26 @@ async function main() {
   }
 
   if (wanted('server')) {
-    const server = await startServer(['--port', '0', '--memory'], {
+    // The long lists are seeded through the test controls of one server; the figures come from a
+    // second one on the same database without them (their request log would be measured too).
+    const data = mkdtempSync(join(tmpdir(), 'orvela-bench-server-'));
+    cleanups.push(() => rmSync(data, { recursive: true, force: true }));
+    const db = join(data, 'orvela.sqlite');
+    const seeder = await startServer(['--port', '0', '--db', db, '--test-controls'], {
+      env: { ORVELA_LOG_LEVEL: 'warn' },
+    });
+    log(`throughput: seeding ${SEEDED_LEADS} leads`);
+    const historyLead = await seedLeads(seeder.url).finally(() => stopAndWait(seeder.child));
+    const server = await startServer(['--port', '0', '--db', db], {
       env: { ORVELA_LOG_LEVEL: 'warn' },
     });
     cleanups.push(() => stop(server.child));
-    const result = await serverRows(server.url, { runs: RUNS, seconds: SERVER_SECONDS, log });
+    const result = await serverRows(server.url, {
+      runs: RUNS,
+      seconds: SERVER_SECONDS,
+      log,
+      historyLead,
+    });
     rows.push(...result.rows);
     samples.server = result.samples;
     await cleanUp();

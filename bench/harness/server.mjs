@@ -33,20 +33,70 @@ export async function signIn(serverUrl) {
   return token;
 }
 
-/** The routes measured, each with the request autocannon repeats. */
-export function throughputTargets(token) {
+export const SEEDED_LEADS = 10000;
+
+/**
+ * Gives the signed-in account SEEDED_LEADS more leads (with follow-ups, stages and activities)
+ * through the server's test control; answers the lead that has 200 follow-ups.
+ */
+export async function seedLeads(serverUrl, count = SEEDED_LEADS) {
+  const response = await fetch(`${serverUrl}/__test/seed-leads`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ count, historyFollowUps: 200 }),
+  });
+  const body = await response.json();
+  if (!response.ok || !Number.isInteger(body?.historyLeadDetailId)) {
+    throw new Error(`Seeding ${count} leads failed: ${response.status} ${JSON.stringify(body)}`);
+  }
+  return body.historyLeadDetailId;
+}
+
+/** The routes measured, each with the request autocannon repeats; `goals` marks those held to the goals. */
+export function throughputTargets(token, historyLead) {
   const auth = { ...deviceHeaders, authorization: `Bearer ${token}` };
+  const post = (label, path, data) => ({
+    label,
+    method: 'POST',
+    path,
+    headers: { ...auth, ...json },
+    body: JSON.stringify({ data }),
+    goals: true,
+  });
   return {
     floor: { label: 'GET /__health (floor)', method: 'GET', path: '/__health', headers: {} },
-    leads: {
-      label: 'POST /pms/api/v1/lead/get-pageable',
-      method: 'POST',
-      path: '/pms/api/v1/lead/get-pageable',
-      headers: { ...auth, ...json },
-      body: JSON.stringify({ data: { page: 1, size: 10 } }),
+    leads: post('POST /lead/get-pageable page 1', '/pms/api/v1/lead/get-pageable', {
+      page: 1,
+      size: 10,
+    }),
+    leadsDeep: post('POST /lead/get-pageable page 500', '/pms/api/v1/lead/get-pageable', {
+      page: 500,
+      size: 10,
+    }),
+    leadsSearch: post('POST /lead/get-pageable "Kiran"', '/pms/api/v1/lead/get-pageable', {
+      page: 1,
+      size: 10,
+      searchValue: 'Kiran',
+    }),
+    toDo: post('POST /lead/to-do-lists', '/pms/api/v1/lead/to-do-lists', { page: 1, size: 10 }),
+    followUps: post(
+      'POST /lead/follow-up/get-pageable (200)',
+      '/pms/api/v1/lead/follow-up/get-pageable',
+      {
+        page: 1,
+        size: 10,
+        leadDetailId: historyLead,
+      },
+    ),
+    stats: {
+      label: 'GET /lead/report/stats',
+      method: 'GET',
+      path: '/pms/api/v1/lead/report/stats',
+      headers: auth,
+      goals: true,
     },
     attendance: {
-      label: 'GET /hr/api/v1/attendance/my-attendance/today',
+      label: 'GET /attendance/my-attendance/today',
       method: 'GET',
       path: '/hr/api/v1/attendance/my-attendance/today',
       headers: auth,
@@ -75,17 +125,22 @@ export async function load(serverUrl, target, { connections = 50, seconds = 10 }
   };
 }
 
-const THROUGHPUT_SHARE_GOAL = 0.25;
-const P99_GOAL_MS = 25;
+const THROUGHPUT_SHARE_GOAL = 0.3;
+// Fewer than the five attempts one account may have in flight: more would be answered 429.
+const LOGIN_CONNECTIONS = 4;
+const P99_RATIO_GOAL = 2;
 
 /**
- * Throughput rows: the lead page and today's attendance against the trivial route, taken in
- * turn (floor, lead page, attendance, floor, …) so that drift moves all of them alike; login on
- * its own afterwards, with fewer connections, since each one hashes a password.
+ * Throughput rows over an account given SEEDED_LEADS extra leads by `seedLeads` (the lead with
+ * 200 follow-ups is `historyLead`): the lead lists, a long history,
+ * the stats and today's attendance against the trivial route of the same instance, taken in turn
+ * (floor, lead page, …, floor, …) so that drift moves all of them alike; login on its own
+ * afterwards, with fewer connections, since each one hashes a password.
  */
-export async function serverRows(serverUrl, { runs, seconds, log }) {
+export async function serverRows(serverUrl, { runs, seconds, log, historyLead }) {
   const token = await signIn(serverUrl);
-  const targets = throughputTargets(token);
+  const targets = throughputTargets(token, historyLead);
+  const names = Object.keys(targets);
   const login = {
     label: 'POST /auth/api/v1/login',
     method: 'POST',
@@ -95,15 +150,15 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
   };
   log('throughput: warming up');
   for (const target of Object.values(targets)) await load(serverUrl, target, { seconds: 1 });
-  const samples = { floor: [], leads: [], attendance: [], login: [] };
+  const samples = Object.fromEntries([...names, 'login'].map((name) => [name, []]));
   for (let run = 0; run < runs; run += 1) {
-    for (const name of ['floor', 'leads', 'attendance']) {
-      samples[name].push(await load(serverUrl, targets[name], { seconds }));
-    }
+    for (const name of names) samples[name].push(await load(serverUrl, targets[name], { seconds }));
     log(`throughput: run ${run + 1}/${runs}`);
   }
   for (let run = 0; run < runs; run += 1) {
-    samples.login.push(await load(serverUrl, login, { seconds: 1, connections: 8 }));
+    samples.login.push(
+      await load(serverUrl, login, { seconds: 1, connections: LOGIN_CONNECTIONS }),
+    );
   }
   log('throughput: login done');
 
@@ -116,15 +171,16 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
       metric: targets.floor.label,
       unit: 'req/s',
       app: floorRate,
-      note: `p99 ${floorP99} ms; 50 connections, ${seconds} s a run`,
+      note: `p99 ${floorP99} ms; 50 connections, ${seconds} s a run; lists over ${SEEDED_LEADS} + 37 leads`,
     }),
   ];
-  for (const name of ['leads', 'attendance']) {
+  for (const name of names.filter((candidate) => candidate !== 'floor')) {
     const rate = mid(name, 'requestsPerSecond');
     const p99 = mid(name, 'p99Ms');
     const failures = samples[name].reduce((sum, sample) => sum + sample.non2xx, 0);
     const share = ratio(rate, floorRate);
-    const withGoals = name === 'leads';
+    const p99Ratio = ratio(p99, floorP99);
+    const withGoals = Boolean(targets[name].goals);
     rows.push(
       row({
         section: 'server',
@@ -145,20 +201,26 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
         app: p99,
         baseline: floorP99,
         baselineLabel: '(floor)',
-        ratio: ratio(p99, floorP99),
-        goal: withGoals ? { text: `≤ ${P99_GOAL_MS} ms`, met: p99 <= P99_GOAL_MS } : null,
-      }),
-      row({
-        section: 'server',
-        metric: `${targets[name].label} non-2xx`,
-        unit: '',
-        app: failures,
-        baseline: samples.floor.reduce((sum, sample) => sum + sample.non2xx, 0),
-        baselineLabel: '(floor)',
-        goal: withGoals ? { text: 'none', met: failures === 0 } : null,
-        note: 'answers other than 2xx, errors and time-outs over all runs',
+        ratio: p99Ratio,
+        goal: withGoals
+          ? { text: `≤ ${P99_RATIO_GOAL}× floor`, met: p99Ratio <= P99_RATIO_GOAL }
+          : null,
       }),
     );
+    if (withGoals || failures > 0) {
+      rows.push(
+        row({
+          section: 'server',
+          metric: `${targets[name].label} non-2xx`,
+          unit: '',
+          app: failures,
+          baseline: samples.floor.reduce((sum, sample) => sum + sample.non2xx, 0),
+          baselineLabel: '(floor)',
+          goal: withGoals ? { text: 'none', met: failures === 0 } : null,
+          note: 'answers other than 2xx, errors and time-outs over all runs',
+        }),
+      );
+    }
   }
   rows.push(
     row({
@@ -169,7 +231,7 @@ export async function serverRows(serverUrl, { runs, seconds, log }) {
       baseline: floorRate,
       baselineLabel: '(floor)',
       ratio: ratio(mid('login', 'requestsPerSecond'), floorRate),
-      note: `p99 ${mid('login', 'p99Ms')} ms; 8 connections, 1 s a run; password hashing is slow by design`,
+      note: `p99 ${mid('login', 'p99Ms')} ms; ${LOGIN_CONNECTIONS} connections, 1 s a run; ${samples.login.reduce((sum, sample) => sum + sample.non2xx, 0)} non-2xx; password hashing is slow by design`,
     }),
   );
   return { rows, samples };

@@ -166,13 +166,28 @@ export function createAuthenticator(db: Db, tokens: TokenService) {
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
+  // Every request reads its user; keep the rows until the next write of any kind changes the
+  // database (a reset, a new privilege), as the lead lists do.
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const users = new Map<number, ReturnType<typeof findUser.get>>();
+  let generation = -1;
+  const userRow = (id: number) => {
+    const current = changes.get()!;
+    if (current !== generation) {
+      users.clear();
+      generation = current;
+    }
+    if (!users.has(id)) users.set(id, findUser.get(id));
+    return users.get(id);
+  };
+
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, 'Authentication required');
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw new HttpError(401, 'Invalid access token');
     const id = await tokens.verify(match[1]);
-    const row = findUser.get(id);
+    const row = userRow(id);
     if (!row) throw new HttpError(401, 'Invalid access token');
     for (const name of ['urn', 'deviceid'] as const) {
       const value = request.headers[name];

@@ -157,24 +157,32 @@ export function createLeadQueries(ctx: Context) {
   });
 
 
+  // Every page of a list has the same total: scrolling through a long list counts it once.
+  const counted = (list: string, statement: typeof mineCount, user: AuthUser, query: Paging) => {
+    const { member, team, q } = params(user, query);
+    return remember(`${list}-count:${member}:${team}:${q}`, () => statement.get(params(user, query))!.total);
+  };
+
   const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: mineCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: counted('mine', mineCount, user, query) }));
       return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: teamCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: counted('team', teamCount, user, query) }));
       return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: toDoCount.get(params(user, query))!.total }));
+      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: counted('todo', toDoCount, user, query) }));
       return { content: rows.map(listItem), total };
     },
   };
 
   return {
     ...lists,
+    /** Keeps what `load` reads until the next write of any kind, for answers that are costly to count. */
+    remember,
     /**
      * The answer body of a list page. Ages are shown to the minute, so a body stays right for
      * the minute it was built in (and until the next write).
@@ -191,7 +199,7 @@ export function createLeadQueries(ctx: Context) {
      * the leads of their team and record follow-ups on them. Anyone else is told it does not exist.
      */
     require(user: AuthUser, leadDetailId: number, mode: 'own' | 'team') {
-      const row = access.get(leadDetailId);
+      const row = remember(`access:${leadDetailId}`, () => access.get(leadDetailId));
       const own = row?.assignee_member_id === user.memberId;
       const team = mode === 'team' && row !== undefined && user.teamId !== null && row.team_id === user.teamId && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
       if (!row || !(own || team)) throw notFound('Lead not found');

@@ -84,6 +84,18 @@ describe('LoginScreen', () => {
     expect(StorageService.get('userNameKey')).toBe('before');
   });
 
+  it('Space flips "Remember Me"; the box and the "Forget Password?" link are 44-point targets', () => {
+    renderLogin();
+    const box = screen.getByRole('checkbox', { name: 'Remember Me' });
+    fireEvent(box, 'keyDown', { key: ' ', preventDefault: () => undefined });
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    expect(rememberMeProvider.getState().value).toBe(true);
+    expect(box).toHaveStyle({ minHeight: 44 });
+    expect(screen.getByRole('button', { name: 'Forget Password?' })).toHaveStyle({
+      minHeight: 44,
+    });
+  });
+
   it('offers the fingerprint button only while biometric login is stored as on', () => {
     renderLogin();
     expect(screen.queryByRole('button', { name: 'Login with biometrics' })).toBeNull();

@@ -82,7 +82,7 @@ export function LoginScreen() {
           <Pressable
             role="button"
             onPress={() => navigation.navigate('ForgotPassword')}
-            hitSlop={8}
+            style={styles.linkTarget}
           >
             <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
               Forget Password?
@@ -115,8 +115,17 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow window (or zoomed in) the link moves under the box instead of off the screen.
+  between: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   link: { color: colours.primary },
+  // hitSlop does not reach the web: the pressable itself is the 44 a finger needs.
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   fingerprint: {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppIcon, colours, publicSans, useScale } from '../ui';
+import { AppIcon, colours, pressOnSpace, publicSans, useScale } from '../ui';
 import { rememberMeProvider } from './auth.store';
 
 /** The box and its label are one control: a tap anywhere on the pair flips the value. */
@@ -9,13 +9,15 @@ export function RememberMeBox() {
   const s = useScale();
   const checked = useStore(rememberMeProvider, (state) => state.value);
   const size = s.r(30);
+  const flip = () => rememberMeProvider.setState({ value: !checked });
   return (
     <Pressable
       role="checkbox"
       aria-checked={checked}
       aria-label="Remember Me"
-      onPress={() => rememberMeProvider.setState({ value: !checked })}
-      style={styles.row}
+      onPress={flip}
+      {...{ onKeyDown: pressOnSpace(flip) }}
+      style={[styles.row, styles.target]}
     >
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
         <View
@@ -35,6 +37,8 @@ export function RememberMeBox() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The pressable pair stays the 44 a finger needs however small the box is drawn.
+  target: { minHeight: 44 },
   // The app's check-box look: white with a thin light-grey border, filled when checked.
   box: {
     borderWidth: 1,

@@ -103,7 +103,8 @@ function userDetailsOf(profile: UserProfile) {
   };
 }
 
-export function UserScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
+/** `scrollProps` come from the shell, whose bottom bar follows the user's scrolling. */
+export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const s = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
@@ -132,11 +133,7 @@ export function UserScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
   return (
     <View style={styles.page}>
       <ScreenHeader title="User" />
-      <ScrollView
-        contentContainerStyle={{ padding: s.w(10) }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
+      <ScrollView {...scrollProps} contentContainerStyle={{ padding: s.w(10) }}>
         <AsyncContentView
           value={profile}
           renderData={(data) => (data ? <UserDetailsCard profile={userDetailsOf(data)} /> : null)}

@@ -185,21 +185,31 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Ram Thapa')).toBeTruthy();
   });
 
-  it('folds the header once on scrolling toward the end and brings it back on scrolling back', async () => {
+  it('folds the header once on dragging toward the end and brings it back on dragging back', async () => {
+    answer();
+    await showHome();
+    const timing = jest.spyOn(Animated, 'timing');
+    const headerRuns = () => timing.mock.calls.filter(([, config]) => config.duration === 300);
+    fireEvent(screen.getByTestId('home-scroll'), 'scrollBeginDrag');
+    scrollTo(0);
+    scrollTo(80);
+    scrollTo(160);
+    expect(headerRuns()).toHaveLength(1);
+    expect(headerRuns()[0][1]).toMatchObject({ toValue: 1 });
+    scrollTo(100);
+    scrollTo(50);
+    fireEvent(screen.getByTestId('home-scroll'), 'scrollEndDrag');
+    expect(headerRuns()).toHaveLength(2);
+    expect(headerRuns()[1][1]).toMatchObject({ toValue: 0 });
+  });
+
+  it('leaves the header as it is when the content moves without the user', async () => {
     answer();
     await showHome();
     const timing = jest.spyOn(Animated, 'timing');
     scrollTo(0);
-    scrollTo(80);
-    scrollTo(160);
-    const header = timing.mock.calls.filter(([, config]) => config.duration === 300);
-    expect(header).toHaveLength(1);
-    expect(header[0][1]).toMatchObject({ toValue: 1 });
-    scrollTo(100);
-    scrollTo(50);
-    const after = timing.mock.calls.filter(([, config]) => config.duration === 300);
-    expect(after).toHaveLength(2);
-    expect(after[1][1]).toMatchObject({ toValue: 0 });
+    scrollTo(120);
+    expect(timing.mock.calls.filter(([, config]) => config.duration === 300)).toEqual([]);
   });
 });
 

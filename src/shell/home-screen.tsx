@@ -1,12 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -26,7 +19,7 @@ import {
   useScale,
   WelcomeHeader,
 } from '../ui';
-import { useBottomBarMotion } from './bottom-bar-motion';
+import { combineScrollProps, useBottomBarMotion, type UserScrollProps } from './bottom-bar-motion';
 import { HomeLeadsSection } from './home-leads-section';
 import { ProgressReportPanel } from './progress-report-panel';
 
@@ -71,24 +64,20 @@ function StatsSection() {
 /**
  * The first tab: the welcome header, which folds away while the content scrolls toward its end
  * and comes back when it scrolls back, over today's attendance, the progress report and the
- * newest two of the user's leads.
+ * newest two of the user's leads. `scrollProps` come from the shell, whose bottom bar follows
+ * the user's scrolling.
  */
-export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'] }) {
+export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
   const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
 
-  const headerScroll = header.onScroll;
-
   useEffect(loadWhatIsMissing, []);
 
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      headerScroll(event);
-      onScroll?.(event);
-    },
-    [headerScroll, onScroll],
+  const scrolled = useMemo(
+    () => combineScrollProps(header.scrollProps, scrollProps),
+    [header.scrollProps, scrollProps],
   );
 
   return (
@@ -108,8 +97,7 @@ export function HomeScreen({ onScroll }: { onScroll?: ScrollViewProps['onScroll'
       </Animated.View>
       <PullToRefreshScrollView
         testID="home-scroll"
-        onScroll={scrolled}
-        scrollEventThrottle={16}
+        {...scrolled}
         contentContainerStyle={{ paddingBottom: s.h(16) }}
         onRefresh={reloadSections}
       >

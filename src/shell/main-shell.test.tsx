@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, BackHandler, Pressable, Text } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { StorageService, type RootRouteName, type RootStackParamList } from '../core';
+import { contrastRatio } from '../ui';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
 import { BAR_ANIMATION_MS } from './bottom-bar-motion';
 import { MainShell } from './main-shell';
@@ -11,8 +12,8 @@ import { MainShell } from './main-shell';
 jest.mock('./home-screen', () => {
   const { ScrollView } = jest.requireActual('react-native');
   return {
-    HomeScreen: ({ onScroll }: { onScroll: never }) => (
-      <ScrollView testID="home-scroll" onScroll={onScroll} />
+    HomeScreen: ({ scrollProps }: { scrollProps: object }) => (
+      <ScrollView testID="home-scroll" {...scrollProps} />
     ),
   };
 });
@@ -29,8 +30,17 @@ function renderShell() {
   );
 }
 
+const homeScroll = () => screen.getByTestId('home-scroll');
+
+/** A drag on a phone: every scroll between its start and end is the user's. */
+function drag(...offsets: number[]) {
+  fireEvent(homeScroll(), 'scrollBeginDrag');
+  offsets.forEach(scrollTo);
+  fireEvent(homeScroll(), 'scrollEndDrag');
+}
+
 function scrollTo(y: number) {
-  fireEvent.scroll(screen.getByTestId('home-scroll'), {
+  fireEvent.scroll(homeScroll(), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { height: 2000, width: 375 },
@@ -40,6 +50,7 @@ function scrollTo(y: number) {
 }
 
 beforeAll(() => StorageService.open());
+afterEach(() => jest.restoreAllMocks());
 
 describe('MainShell', () => {
   it('opens on Home with the five tabs in order', async () => {
@@ -59,24 +70,61 @@ describe('MainShell', () => {
     const timing = jest.spyOn(Animated, 'timing');
     renderShell();
     await screen.findAllByRole('tab');
-    scrollTo(0);
-    scrollTo(100);
-    scrollTo(200);
+    drag(0, 100, 200);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: BAR_ANIMATION_MS });
 
-    scrollTo(150);
-    scrollTo(100);
+    drag(150, 100);
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0 });
 
-    scrollTo(300);
+    drag(300);
     expect(timing).toHaveBeenCalledTimes(3);
-    act(() => fireEvent.press(screen.getByRole('tab', { name: 'Favourite' })));
+    act(() => fireEvent.press(screen.getByRole('tab', { name: 'Property' })));
     expect(timing).toHaveBeenCalledTimes(4);
     expect(timing.mock.calls[3][1]).toMatchObject({ toValue: 0 });
-    expect(screen.getByRole('tab', { name: 'Favourite', selected: true })).toBeTruthy();
-    expect(screen.getByText('Leads you mark as favourite will be listed here.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Property', selected: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ready to List a Property?' })).toBeTruthy();
+  });
+
+  it('ignores scrolling nobody did: a programmatic scroll or a page pulled back into range', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderShell();
+    await screen.findAllByRole('tab');
+    scrollTo(0);
+    scrollTo(120);
+    scrollTo(40);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('on a page that barely overflows, hides once on a wheel turn and stays hidden while the page settles', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderShell();
+    await screen.findAllByRole('tab');
+    scrollTo(0);
+    fireEvent(homeScroll(), 'wheel', { nativeEvent: { deltaY: 40 } });
+    scrollTo(40);
+    // The hidden bar makes the page taller; the browser pulls the offset back to what is left.
+    scrollTo(17);
+    scrollTo(0);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1 });
+
+    fireEvent(homeScroll(), 'keyDown', { nativeEvent: { key: 'ArrowUp' } });
+    scrollTo(0);
+    fireEvent(homeScroll(), 'wheel', { nativeEvent: { deltaY: -40 } });
+    scrollTo(-0.5);
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0 });
+  });
+
+  it('draws the labels of the other tabs in a grey that reads at 4.5:1', async () => {
+    renderShell();
+    for (const label of ['Property', 'User']) {
+      const text = await screen.findByText(label);
+      const { color } = StyleSheet.flatten(text.props.style) as { color: string };
+      expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

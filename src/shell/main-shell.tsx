@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -17,28 +18,31 @@ import type { RootStackParamList } from '../core';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
-import { shellTabs } from './shell-tabs';
-import { TabNoticeScreen } from './tab-notice-screen';
+import { lazyScreen } from './lazy-screen';
+import { shellTabs, tabColours } from './shell-tabs';
 
-type ScrollHandler = ReturnType<typeof useBottomBarMotion>['onScroll'];
+type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
 
-function TabBody({ index, onScroll }: { index: number; onScroll: ScrollHandler }) {
+// The lead tabs load with their lists on first use, so the first screens paint without them.
+const LeadManagementScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadManagementScreen),
+);
+const FavouriteLeadsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
+);
+
+function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
   switch (index) {
     case 0:
-      return <HomeScreen onScroll={onScroll} />;
+      return <HomeScreen scrollProps={scrollProps} />;
     case 1:
       return <PropertyTabScreen />;
     case 2:
-      return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
+      return <LeadManagementScreen scrollProps={scrollProps} />;
     case 3:
-      return (
-        <TabNoticeScreen
-          title="Favourite"
-          line="Leads you mark as favourite will be listed here."
-        />
-      );
+      return <FavouriteLeadsScreen scrollProps={scrollProps} />;
     default:
-      return <UserScreen onScroll={onScroll} />;
+      return <UserScreen scrollProps={scrollProps} />;
   }
 }
 
@@ -63,7 +67,7 @@ function useExitConfirmation(ask: () => void, pushed: boolean) {
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
   const [current, setCurrent] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
@@ -81,7 +85,7 @@ export function MainShell() {
   const select = (index: number) => {
     setCurrent(index);
     // Kept in the route, so the web address names the tab and a reload reopens it.
-    navigation.setParams({ tab: index } as never);
+    navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
     bar.show();
   };
@@ -89,13 +93,13 @@ export function MainShell() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <View role="main" style={styles.body}>
-        <TabBody key={`${current}-${generation}`} index={current} onScroll={bar.onScroll} />
+        <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
       </View>
       <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
         <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
           {shellTabs.map((tab, index) => {
             const selected = index === current;
-            const tint = selected ? colours.primary : '#9E9E9E';
+            const tint = selected ? tabColours.current : tabColours.otherIcon;
             return (
               <Pressable
                 key={tab.label}
@@ -115,7 +119,10 @@ export function MainShell() {
                 <Text
                   style={[
                     publicSans(selected ? '600' : '400'),
-                    { fontSize: s.sp(10), color: tint },
+                    {
+                      fontSize: s.sp(10),
+                      color: selected ? tabColours.current : tabColours.otherLabel,
+                    },
                   ]}
                 >
                   {tab.label}
@@ -145,6 +152,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
-  bar: { flexDirection: 'row', backgroundColor: colours.white },
+  bar: { flexDirection: 'row', backgroundColor: tabColours.bar },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

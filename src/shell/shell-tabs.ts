@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { colours } from '../ui';
+
 export interface ShellTab {
   label: string;
   icon: ImageSourcePropType;
@@ -13,3 +15,15 @@ export const shellTabs: readonly ShellTab[] = [
   { label: 'Favourite', icon: require('../../assets/images/heart.png') },
   { label: 'User', icon: require('../../assets/images/people.png') },
 ];
+
+/**
+ * The bar's colours: the current tab in the primary colour; the others' icons in the design's
+ * grey #9E9E9E, their labels in a darker grey, since #9E9E9E text is 2.7:1 on white and tab
+ * labels are small.
+ */
+export const tabColours = {
+  current: colours.primary,
+  otherIcon: '#9E9E9E',
+  otherLabel: colours.grey,
+  bar: colours.white,
+} as const;

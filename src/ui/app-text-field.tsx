@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
 import { useScale } from './scaling';
-import { colours, publicSans, readableColours } from './theme';
+import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
 
 const DialCodePrefix = lazy(() => import('./dial-code-prefix'));
@@ -46,9 +46,6 @@ const numericKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'num
 // the phones' autofill services know the address as an e-mail.
 const emailAutofill = Platform.OS === 'web' ? 'username' : 'email';
 const passwordAutofill = Platform.OS === 'web' ? 'current-password' : 'password';
-
-// The smallest area a finger or pointer can hit reliably; hitSlop does not reach the web.
-const MIN_TARGET = 44;
 
 export function FieldLabel({ label, required }: { label: string; required?: boolean }) {
   const s = useScale();
@@ -131,7 +128,7 @@ export function AppTextField(props: AppTextFieldProps) {
         role="button"
         aria-label={suffix.label}
         onPress={suffix.onPress}
-        style={[styles.target, { marginHorizontal: -(MIN_TARGET - s.sp(22)) / 2 }]}
+        style={[styles.target, { marginHorizontal: -(MIN_TOUCH_TARGET - s.sp(22)) / 2 }]}
       >
         <AppIcon name={suffix.icon} size={s.sp(22)} />
       </Pressable>
@@ -224,8 +221,8 @@ const styles = StyleSheet.create({
   input: { color: colours.black, outlineStyle: 'none' } as object,
   hint: { color: colours.grey },
   target: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -84,7 +84,9 @@ const SheetContext = createContext<SheetControls | null>(null);
 
 /** The sheet a component is shown in; outside a sheet, close does nothing. */
 export function useAppSheet(): SheetControls {
-  return useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0, nameSheet: () => undefined };
+  return (
+    useContext(SheetContext) ?? { close: () => undefined, maxHeight: 0, nameSheet: () => undefined }
+  );
 }
 
 const nativeDriver = Platform.OS !== 'web';
@@ -132,7 +134,11 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           ]}
         >
           <SheetContext.Provider
-            value={{ close: entry.close, maxHeight: maxHeight - insets.bottom, nameSheet: setLabel }}
+            value={{
+              close: entry.close,
+              maxHeight: maxHeight - insets.bottom,
+              nameSheet: setLabel,
+            }}
           >
             {entry.content}
           </SheetContext.Provider>

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldLabel } from './app-text-field';
+import { radioKeys, type KeyEventLike } from './choice-keys';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
 
@@ -17,34 +19,54 @@ export const selectedChipBlue = '#E6F1FF';
 export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceChipsFieldProps) {
   const s = useScale();
   const current = selected.toLowerCase();
+  const chips = useRef<(View | null)[]>([]);
+  const selectedIndex = options.findIndex((option) => option.toLowerCase() === current);
+  // One stop for Tab in the group, on the chosen chip (or the first); arrows move within it.
+  const tabStop = selectedIndex >= 0 ? selectedIndex : 0;
+  const pick = (index: number) => {
+    onSelect(options[index]);
+    chips.current[index]?.focus?.();
+  };
   return (
     <View style={styles.column}>
       <FieldLabel label={label} />
       <View role="radiogroup" aria-label={label} style={[styles.row, { gap: s.w(10) }]}>
-        {options.map((option) => {
-          const isSelected = option.toLowerCase() === current;
+        {options.map((option, index) => {
+          const isSelected = index === selectedIndex;
           return (
             <Pressable
               key={option}
+              ref={(chip) => {
+                chips.current[index] = chip;
+              }}
               role="radio"
               aria-label={option}
               aria-checked={isSelected}
+              tabIndex={index === tabStop ? 0 : -1}
               onPress={() => onSelect(option)}
-              style={[
-                styles.chip,
-                { height: s.h(40), borderRadius: s.r(20), paddingHorizontal: s.w(20) },
-                isSelected ? styles.selected : styles.unselected,
-              ]}
+              {...{
+                onKeyDown: (event: KeyEventLike) => radioKeys(index, options.length, pick)(event),
+              }}
+              // The chip is drawn 40 high; the pressable area around it is the 44 a finger needs.
+              style={styles.target}
             >
-              <Text
+              <View
                 style={[
-                  styles.text,
-                  publicSans(isSelected ? '600' : '400'),
-                  { fontSize: s.sp(14) },
+                  styles.chip,
+                  { height: s.h(40), borderRadius: s.r(20), paddingHorizontal: s.w(20) },
+                  isSelected ? styles.selected : styles.unselected,
                 ]}
               >
-                {option}
-              </Text>
+                <Text
+                  style={[
+                    styles.text,
+                    publicSans(isSelected ? '600' : '400'),
+                    { fontSize: s.sp(14) },
+                  ]}
+                >
+                  {option}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -56,6 +78,7 @@ export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceC
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
+  target: { minHeight: 44, justifyContent: 'center' },
   chip: { justifyContent: 'center' },
   selected: { backgroundColor: selectedChipBlue, borderWidth: 1, borderColor: colours.primary },
   unselected: { backgroundColor: 'rgba(224, 224, 224, 0.6)' },

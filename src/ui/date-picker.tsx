@@ -1,4 +1,13 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { type ComponentProps, useState } from 'react';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
+
+import { useScale } from './scaling';
+import { colours, paperTheme, publicSans } from './theme';
 
 registerTranslation('en', en);
 
@@ -8,20 +17,121 @@ export interface DatePickerProps {
   onPick: (date: Date) => void;
 }
 
-/** The calendar dialog of a date field, opened on today and limited to its range. */
-export default function DatePicker({ range, onClose, onPick }: DatePickerProps) {
+/** What screen readers call the calendar dialog. */
+export const DATE_PICKER_LABEL = 'Select date';
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+type IconProps = {
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color?: string;
+  size: number;
+};
+
+/**
+ * The calendar's glyphs (month arrows, the year list's arrow) decorate buttons that carry
+ * their own names; Paper's default draws them as unnamed images on the web.
+ */
+function DecorativeIcon({ name, color, size }: IconProps) {
   return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={range.startDate}
-      validRange={range}
-      onDismiss={onClose}
-      onConfirm={({ date }) => {
-        onClose();
-        if (date) onPick(date);
-      }}
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      style={{ lineHeight: size }}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
     />
   );
 }
+
+const calendarSettings = { icon: DecorativeIcon as never };
+
+/**
+ * The calendar dialog of a date field, opened on today and limited to its range. The month
+ * grid is the library's; the dialog around it is the platform's modal, like the app's other
+ * dialogs, so it is named, keeps focus in, and Escape or back closes it. It is drawn in the
+ * app's colours and fonts, and has no typed-date mode: fields take dates only from the grid.
+ */
+export default function DatePicker({ range, onClose, onPick }: DatePickerProps) {
+  const s = useScale();
+  const window = useWindowDimensions();
+  const [picked, setPicked] = useState<Date | undefined>(range.startDate);
+  const height = Math.min(window.height - 32, 560);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={DATE_PICKER_LABEL}
+    >
+      <PaperProvider theme={paperTheme} settings={calendarSettings}>
+        <View style={styles.centre}>
+          <View
+            testID="date-picker-barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
+            aria-hidden
+          />
+          <View style={[styles.card, { height, borderRadius: s.r(28) }]}>
+            <View style={[styles.header, { padding: s.w(20), gap: s.h(6) }]}>
+              <Text style={[styles.caption, publicSans('500'), { fontSize: s.sp(12) }]}>
+                {DATE_PICKER_LABEL}
+              </Text>
+              <Text
+                role="heading"
+                aria-live="polite"
+                style={[styles.title, publicSans('600'), { fontSize: s.sp(24) }]}
+              >
+                {picked ? format(picked, 'EEE, MMM d', { locale: enUS }) : 'No date'}
+              </Text>
+            </View>
+            <View style={styles.calendar}>
+              <Calendar
+                locale="en"
+                mode="single"
+                date={picked}
+                validRange={range}
+                startYear={range.startDate.getFullYear()}
+                endYear={range.endDate.getFullYear()}
+                onChange={({ date }) => setPicked(date)}
+              />
+            </View>
+            <View style={[styles.actions, { padding: s.w(12), gap: s.w(8) }]}>
+              <Button onPress={onClose} labelStyle={publicSans('600')} style={styles.button}>
+                Cancel
+              </Button>
+              <Button
+                onPress={() => {
+                  onClose();
+                  if (picked) onPick(picked);
+                }}
+                disabled={!picked}
+                labelStyle={publicSans('600')}
+                style={styles.button}
+              >
+                OK
+              </Button>
+            </View>
+          </View>
+        </View>
+      </PaperProvider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: colours.white, overflow: 'hidden', width: '100%', maxWidth: 400 },
+  header: { borderBottomWidth: 1, borderBottomColor: colours.border },
+  caption: { color: '#474747' },
+  title: { color: colours.primary },
+  calendar: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minHeight: 44, justifyContent: 'center' },
+});

@@ -1,18 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
 import {
   ActivityEntry,
   AsyncContentView,
+  blendOver,
+  contrastRatio,
+  ErrorRetryView,
   FollowUpEntry,
   InfoPairsCard,
   initialsOf,
+  LoadingIndicator,
   parseHexColour,
   ProgressRing,
+  PropertyFollowUpEntry,
   PropertyTabScreen,
   ringArcs,
+  SheetHeader,
+  SkeletonPlaceholder,
+  StatusChip,
   TOAST_DURATION_MS,
   type FollowUpRecord,
 } from './index';
@@ -148,6 +156,34 @@ describe('InfoPairsCard', () => {
   });
 });
 
+describe('StatusChip', () => {
+  it.each([['#F44336'], ['#FFAB00'], ['#36B37E']])(
+    'darkens a label drawn in the chip colour %s until it reads on the tint',
+    (colour) => {
+      renderWithProviders(<StatusChip label="Hot" colour={colour} textStyle={{ color: colour }} />);
+      const drawn = StyleSheet.flatten(screen.getByText('Hot').props.style).color as string;
+      expect(contrastRatio(drawn, blendOver(colour, 0.1))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+describe('small controls', () => {
+  it.each<[string, () => React.JSX.Element, string, string]>([
+    ['Retry', () => <ErrorRetryView message="x" onRetry={() => undefined} />, 'button', 'Retry'],
+    ['a sheet close', () => <SheetHeader title="Select" />, 'button', 'Close'],
+    [
+      'the call link',
+      () => <InfoPairsCard rows={[{ leftTitle: 'Contact Number', leftValue: '98' }]} />,
+      'link',
+      'Call 98',
+    ],
+  ])('%s has a pressable area of at least 44 points', (_case, build, role, name) => {
+    renderWithProviders(build());
+    const style = StyleSheet.flatten(screen.getByRole(role as 'button', { name }).props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+  });
+});
+
 describe('timeline entries', () => {
   const makeFollowUp = (overrides: Partial<FollowUpRecord> = {}): FollowUpRecord => ({
     date: '2025-03-07',
@@ -168,6 +204,33 @@ describe('timeline entries', () => {
   ])('a follow-up of temperature %j shows %s', (temperature, image) => {
     renderWithProviders(<FollowUpEntry followUp={makeFollowUp({ temperature })} />);
     expect(screen.getByTestId(image, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['a light server colour', '#36B37E'],
+    ['a pale one', '#FFEB3B'],
+    ['an invalid one', 'green'],
+  ])('draws status and outcome in %s darkened to 4.5:1', (_case, colour) => {
+    renderWithProviders(<FollowUpEntry followUp={makeFollowUp({ colour })} />);
+    for (const text of ['Open', 'Interested']) {
+      const drawn = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+      expect(contrastRatio(drawn, '#FBFAFA')).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws a stage outcome in a green that reads on its grey box', () => {
+    renderWithProviders(
+      <PropertyFollowUpEntry
+        stage={{
+          stage: 'Site visit',
+          createdDate: '2025-03-07T10:00:00',
+          remarks: '',
+          outcome: 'Won',
+        }}
+      />,
+    );
+    const drawn = StyleSheet.flatten(screen.getByText('Won').props.style).color as string;
+    expect(contrastRatio(drawn, '#F5F5F5')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('an activity of two sentences shows two paragraphs and its date and time', () => {
@@ -201,5 +264,39 @@ describe('PropertyTabScreen', () => {
     expect(screen.queryByText('coming soon')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getByTestId('toast-bar')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+});
+
+describe('animations', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const spinnerAndShimmer = () => (
+    <>
+      <LoadingIndicator />
+      <SkeletonPlaceholder>
+        <Text>sample</Text>
+      </SkeletonPlaceholder>
+    </>
+  );
+
+  it('run on the native driver on phones, outside React rendering', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderWithProviders(spinnerAndShimmer());
+    expect(timing).toHaveBeenCalledTimes(2);
+    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(true);
+  });
+
+  it('are CSS animations in the browser, with no animation loop in JavaScript', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const loop = jest.spyOn(Animated, 'loop');
+    renderWithProviders(spinnerAndShimmer());
+    expect(loop).not.toHaveBeenCalled();
+    for (const id of ['spinner-arc', 'skeleton-shimmer']) {
+      const style = StyleSheet.flatten(
+        screen.getByTestId(id, { includeHiddenElements: true }).props.style,
+      ) as Record<string, unknown>;
+      expect(style.animationIterationCount).toBe('infinite');
+      expect(style.animationKeyframes).toBeDefined();
+    }
   });
 });

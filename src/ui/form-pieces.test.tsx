@@ -43,6 +43,36 @@ describe('ChoiceChipsField', () => {
   });
 });
 
+describe('ChoiceChipsField with the keyboard', () => {
+  const key = (name: string, pressed: string) =>
+    fireEvent(screen.getByRole('radio', { name }), 'keyDown', {
+      key: pressed,
+      preventDefault: () => undefined,
+    });
+
+  it.each<[string, string, string, string]>([
+    ['the right arrow picks the next chip', 'Male', 'ArrowRight', 'Female'],
+    ['the down arrow too', 'Female', 'ArrowDown', 'Other'],
+    ['the left arrow wraps round to the last', 'Male', 'ArrowLeft', 'Other'],
+    ['the up arrow picks the previous one', 'Other', 'ArrowUp', 'Female'],
+  ])('%s', (_case, from, pressed, to) => {
+    renderWithProviders(<Chips initial={from} />);
+    key(from, pressed);
+    expect(screen.getByText(`stored ${to}`)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: to })).toBeChecked();
+  });
+
+  it('Space picks the focused chip, and only the chosen chip is a Tab stop', () => {
+    renderWithProviders(<Chips initial="" />);
+    expect(screen.getByRole('radio', { name: 'Male' }).props.tabIndex).toBe(0);
+    key('Other', ' ');
+    expect(screen.getByText('stored Other')).toBeTruthy();
+    expect(
+      ['Male', 'Female', 'Other'].map((name) => screen.getByRole('radio', { name }).props.tabIndex),
+    ).toEqual([-1, -1, 0]);
+  });
+});
+
 describe('PrimaryButton', () => {
   it('runs its action when pressed', () => {
     const onPress = jest.fn();

@@ -45,4 +45,6 @@ export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
 export * from './pull-to-refresh-scroll-view';
-export * from './scroll-end';
+export * from './choice-keys';
+export * from './scroll-collapse';
+export * from './refresh-control';

@@ -5,7 +5,7 @@ import { AppIcon } from './icons';
 import { useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
-import { colours, publicSans } from './theme';
+import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
 
 export interface InfoPairsRow {
   leftTitle?: string;
@@ -72,7 +72,11 @@ export function InfoPairsCard({
                   role="link"
                   aria-label={`Call ${leftValue}`}
                   onPress={() => call(`+${countryCode}${leftValue}`)}
-                  style={styles.callRow}
+                  // 44 high for a finger; the negative margins keep the line as drawn.
+                  style={[
+                    styles.callRow,
+                    { marginVertical: -Math.max(0, MIN_TOUCH_TARGET - s.sp(20)) / 2 },
+                  ]}
                 >
                   <ShapeText style={[valueStyle, styles.callValue]}>{leftValue}</ShapeText>
                   <AppIcon name="phone" size={s.sp(18)} style={{ marginLeft: s.w(6) }} />
@@ -81,7 +85,7 @@ export function InfoPairsCard({
                 <ShapeText style={valueStyle}>{leftValue}</ShapeText>
               )}
             </View>
-            <View style={[styles.half, styles.right]}>
+            <View style={[styles.half, { marginLeft: s.w(8) }]}>
               <ShapeText style={[titleStyle, styles.rightText]}>{row.rightTitle ?? ''}</ShapeText>
               <ShapeText style={[valueStyle, styles.rightText]}>{row.rightValue ?? ''}</ShapeText>
             </View>
@@ -105,11 +109,16 @@ const styles = StyleSheet.create({
   title: { color: colours.primary },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  right: { alignItems: 'flex-end' },
   rightText: { textAlign: 'right' },
   cellTitle: { color: '#474747' },
   cellValue: { color: '#242323' },
-  callRow: { flexDirection: 'row', alignItems: 'center' },
+  callRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: MIN_TOUCH_TARGET,
+  },
   callValue: { color: colours.primary },
   footerValue: { color: colours.primary },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressOnSpace } from './choice-keys';
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
 import { faintPrimary } from './sheet-header';
@@ -29,6 +30,7 @@ export function PickerRow({
       aria-label={label}
       aria-checked={checked}
       onPress={onPress}
+      {...{ onKeyDown: pressOnSpace(onPress) }}
       style={[styles.row, { paddingHorizontal: s.w(20), paddingVertical: s.h(14) }]}
     >
       <Text style={[styles.label, publicSans('400'), { fontSize: s.sp(14) }]}>{label}</Text>

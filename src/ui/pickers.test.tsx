@@ -15,17 +15,15 @@ import {
 } from './index';
 import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
 
-// Stands in for the date picker dialog; the test plays the user's pick or cancel through its props.
+// Stands in for the library's month grid; the test plays the user's tap on a day through its props.
 jest.mock('react-native-paper-dates', () => ({
   en: {},
   registerTranslation: jest.fn(),
-  DatePickerModal: function DatePickerModal() {
+  Calendar: function Calendar() {
     return null;
   },
 }));
-const DatePickerModal = jest.requireMock<{ DatePickerModal: () => null }>(
-  'react-native-paper-dates',
-).DatePickerModal;
+const Calendar = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates').Calendar;
 
 afterEach(() => act(() => resetUiHost()));
 
@@ -87,6 +85,18 @@ describe('AsyncSelectionField', () => {
     expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.queryByText('Select Lead Source')).toBeNull();
+  });
+
+  it('Space flips a check box row and picks a radio row, as Enter and a tap do', () => {
+    const space = { key: ' ', preventDefault: () => undefined };
+    renderWithProviders(<AsyncField items={dataValue(makeSources('A', 'B'))} multiple />);
+    openField('Lead Source');
+    fireEvent(screen.getByRole('checkbox', { name: 'B' }), 'keyDown', space);
+    expect(screen.getByRole('checkbox', { name: 'B' })).toBeChecked();
+    fireEvent(screen.getByRole('checkbox', { name: 'B' }), 'keyDown', space);
+    expect(screen.getByRole('checkbox', { name: 'B' })).not.toBeChecked();
+    fireEvent(screen.getByRole('checkbox', { name: 'A' }), 'keyDown', { key: 'Tab' });
+    expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
   });
 
   it('single choice writes the label and closes the sheet', () => {
@@ -238,17 +248,21 @@ describe('DateField', () => {
     expect(screen.getByText('date cannot be empty')).toBeTruthy();
     openField('Start Date');
     // The picker's library loads when a picker first opens.
-    const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
-    expect(picker.props.validRange).toEqual({
+    const grid = await waitFor(() => screen.UNSAFE_getByType(Calendar));
+    expect(grid.props.validRange).toEqual({
       startDate: new Date(2025, 2, 1),
       endDate: new Date(2026, 2, 1),
     });
-    act(() => picker.props.onConfirm({ date: new Date(2025, 2, 7) }));
+    expect(grid.props.date).toEqual(new Date(2025, 2, 1));
+    act(() => grid.props.onChange({ date: new Date(2025, 2, 7) }));
+    expect(screen.getByRole('heading', { name: 'Fri, Mar 7' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
     openField('Start Date');
-    const again = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
-    act(() => again.props.onDismiss());
-    expect(screen.UNSAFE_queryAllByType(DatePickerModal)).toHaveLength(0);
+    const again = await waitFor(() => screen.UNSAFE_getByType(Calendar));
+    act(() => again.props.onChange({ date: new Date(2025, 4, 1) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.UNSAFE_queryAllByType(Calendar)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: /^Start Date/ })).getByText('2025-03-07'),

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSheet } from './bottom-sheet';
 import { AppIcon } from './icons';
 import { useScale } from './scaling';
-import { colours, publicSans } from './theme';
+import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
 
 export interface SheetHeaderProps {
   title: string;
@@ -29,7 +29,13 @@ export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
             </Text>
           ) : null}
         </View>
-        <Pressable role="button" aria-label="Close" hitSlop={10} onPress={close}>
+        <Pressable
+          role="button"
+          aria-label="Close"
+          onPress={close}
+          // A 44-point area centred on the icon; the negative margins keep the row as drawn.
+          style={[styles.close, { margin: -(MIN_TOUCH_TARGET - s.sp(24)) / 2 }]}
+        >
           <AppIcon name="close" size={s.sp(24)} />
         </Pressable>
       </View>
@@ -43,6 +49,12 @@ export const faintPrimary = 'rgba(24, 49, 82, 0.1)';
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
+  close: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colours.primary },
   subtitle: { color: colours.grey },
   divider: { height: 1, backgroundColor: faintPrimary },

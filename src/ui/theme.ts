@@ -1,9 +1,8 @@
-import {
-  PublicSans_400Regular,
-  PublicSans_500Medium,
-  PublicSans_600SemiBold,
-  PublicSans_700Bold,
-} from '@expo-google-fonts/public-sans';
+// One module per weight: the package's index pulls in all eighteen font files.
+import { PublicSans_400Regular } from '@expo-google-fonts/public-sans/400Regular';
+import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
+import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
+import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
@@ -33,6 +32,12 @@ export const readableColours = {
   onTime: '#1E7F5C',
   noRecord: '#A35F00',
 } as const;
+
+/**
+ * The smallest area a finger or pointer hits reliably, in points. `hitSlop` has no effect in
+ * the browser, so small controls get a pressable area of this size around their drawing.
+ */
+export const MIN_TOUCH_TARGET = 44;
 
 /** The weight the splash is set in, loaded before it shows. */
 export const splashFonts = { PublicSans_400Regular };
@@ -68,9 +73,40 @@ const fonts = configureFonts({
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
+  // Paper derives its controls (the date picker's header, selected days, year list, text
+  // buttons) from the whole scheme, so every role is set from the app's palette instead of
+  // Paper's lavender defaults; the text roles all read at 4.5:1 on their surfaces.
   colors: {
     ...MD3LightTheme.colors,
     primary: colours.primary,
+    onPrimary: colours.white,
+    primaryContainer: '#E6F1FF',
+    onPrimaryContainer: colours.primary,
+    secondary: colours.primary,
+    onSecondary: colours.white,
+    secondaryContainer: '#E6F1FF',
+    onSecondaryContainer: colours.primary,
+    tertiary: colours.primary,
+    onTertiary: colours.white,
+    tertiaryContainer: '#E6F1FF',
+    onTertiaryContainer: colours.primary,
     background: colours.background,
+    onBackground: '#242323',
+    surface: colours.white,
+    onSurface: '#242323',
+    surfaceVariant: '#F5F5F5',
+    onSurfaceVariant: '#474747',
+    outline: colours.grey,
+    outlineVariant: colours.border,
+    inversePrimary: '#E6F1FF',
+    backdrop: 'rgba(0, 0, 0, 0.54)',
+    elevation: {
+      level0: 'transparent',
+      level1: colours.white,
+      level2: colours.white,
+      level3: colours.white,
+      level4: colours.white,
+      level5: colours.white,
+    },
   },
 };

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { parseHexColour } from './colour';
+import { readableTextColour } from './colour';
 import { ShapeText, skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
@@ -37,7 +37,11 @@ export interface PropertyRecord {
 }
 
 const GREEN = '#36B37E';
-const LIGHT_GREY_BOX = '#F5F5F5';
+export const LIGHT_GREY_BOX = '#F5F5F5';
+/** The timelines sit on the page; text that reads there reads on the white cards too. */
+export const TIMELINE_BACKGROUND = colours.background;
+/** The stage outcome's green, darkened to read on the stage's grey box. */
+export const STAGE_OUTCOME_COLOUR = readableTextColour(GREEN, LIGHT_GREY_BOX);
 
 /** Formats an ISO date-time of the server; text that is not one is shown as delivered. */
 export function formatServerDate(value: string, pattern: string): string {
@@ -112,7 +116,8 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
 export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
-  const tint = parseHexColour(followUp.colour);
+  // The server's colour as given is often too light to read; it is darkened until it does.
+  const tint = readableTextColour(followUp.colour, TIMELINE_BACKGROUND);
   const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
   return (
     <Timeline marker={colours.primary}>
@@ -172,7 +177,7 @@ export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord })
         {`Date: ${formatServerDate(stage.createdDate, 'yyyy-MM-dd')}`}
         <Dot />
         {'Outcome: '}
-        <Text style={{ color: GREEN }}>{stage.outcome}</Text>
+        <Text style={{ color: STAGE_OUTCOME_COLOUR }}>{stage.outcome}</Text>
       </ShapeText>
       <RemarksBox remarks={stage.remarks} background={colours.white} />
     </View>

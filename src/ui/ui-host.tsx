@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SheetHost } from './bottom-sheet';
+import { useInertLayersBelowTop } from './modal-stack';
 import { ToastOutlet, useToastPresenter } from './toast-host';
 
 /**
@@ -9,6 +10,7 @@ import { ToastOutlet, useToastPresenter } from './toast-host';
  */
 export function UiHost() {
   useToastPresenter();
+  useInertLayersBelowTop();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <ToastOutlet />

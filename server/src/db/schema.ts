@@ -81,6 +81,8 @@ CREATE TABLE leave_requests (
   created_at TEXT NOT NULL
 );
 CREATE INDEX leave_requests_user ON leave_requests(user_id, status, created_at);
+-- The newest-first page walks this in order instead of sorting every request of the user.
+CREATE INDEX leave_requests_newest ON leave_requests(user_id, created_at DESC, id DESC);
 CREATE TABLE lead_sources (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE lead_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE property_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -194,6 +196,16 @@ export function openDatabase(file: string | null): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   return db;
+}
+
+/** Indexes added after databases were first created; a database seeded before gets them on its next start. */
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS lead_masters_additional_phone ON lead_masters(country_code, additional_contact_no);
+CREATE INDEX IF NOT EXISTS leave_requests_newest ON leave_requests(user_id, created_at DESC, id DESC);
+`;
+
+export function addLaterIndexes(db: Db): void {
+  db.exec(LATER_INDEXES);
 }
 
 export function hasSchema(db: Db): boolean {

@@ -5,7 +5,7 @@ import { PRIVILEGE_TEAM_LEADS, PRIVILEGE_TO_DO, type AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { localDateTime } from '../dates';
 import { TEMPERATURE_COLOURS } from '../db/catalogue';
-import { badRequest, conflict, notFound, page } from '../envelope';
+import { badRequest, conflict, envelope, notFound, page } from '../envelope';
 import { createLeadQueries } from '../leads';
 import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery } from '../validation';
 
@@ -96,8 +96,13 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     secured(app, ctx, 'POST', `${pms}${path}`, (request, user) => {
       const query = parseData(historyQuery, request.body);
       leads.require(user, query.leadDetailId, 'team');
-      const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
-      return { data: page(content, query.page, query.size, count(query.leadDetailId)) };
+      // Kept until the next write, like the lists: a long history is read page by page, often again.
+      return {
+        json: leads.remember(`history:${path}:${query.leadDetailId}:${query.page}:${query.size}`, () => {
+          const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
+          return JSON.stringify(envelope(page(content, query.page, query.size, count(query.leadDetailId))));
+        }),
+      };
     });
 
   historyRoute(
@@ -264,11 +269,12 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT s.code, count(DISTINCT w.lead_detail_id) AS total FROM workflow_entries w
     JOIN workflow_stages s ON s.id = w.stage_id JOIN lead_details d ON d.id = w.lead_detail_id
     WHERE d.assignee_member_id = ? AND w.outcome <> 'CANCELLED' GROUP BY s.code`);
-  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => {
-    const counts = stats.get(user.memberId)!;
-    const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
-    return {
-      data: {
+  secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => ({
+    // Counting over every lead of the caller takes milliseconds; the figures only move with a write.
+    data: leads.remember(`stats:${user.memberId}`, () => {
+      const counts = stats.get(user.memberId)!;
+      const stages = Object.fromEntries(reached.all(user.memberId).map((row) => [row.code, row.total]));
+      return {
         teamMemberId: user.memberId,
         teamMemberName: user.fullName,
         newLeads: counts.fresh,
@@ -280,7 +286,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
         pass: stages.PASS ?? 0,
         fieldVisit: stages.FIELD_VISIT ?? 0,
         meeting: stages.MEETING ?? 0,
-      },
-    };
-  });
+      };
+    }),
+  }));
 }

@@ -195,7 +195,15 @@ journey(
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
-    await page.getByText('Binod Chaudhary').filter({ visible: true }).first().waitFor();
+    // The new lead heads the list.
+    const firstCard = page
+      .getByRole('button', { name: /^More actions for / })
+      .filter({ visible: true });
+    await firstCard.first().waitFor();
+    assert.equal(
+      await firstCard.first().getAttribute('aria-label'),
+      'More actions for Binod Chaudhary',
+    );
     await checkAccessibility('my leads after submit');
 
     await shellTab(page, 'Home').click();
@@ -255,7 +263,11 @@ journey(
     assert.equal((await receivedRequests({ method: 'GET', path: STATS_PATH })).length, 1);
     assert.equal((await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length, 1);
     // Still the list, not a lead screen a stray tap would have opened.
-    await page.getByText('Sunita Rai', { exact: true }).filter({ visible: true }).first().waitFor();
+    const firstCard = page
+      .getByRole('button', { name: /^More actions for / })
+      .filter({ visible: true });
+    await firstCard.first().waitFor();
+    assert.equal(await firstCard.first().getAttribute('aria-label'), 'More actions for Sunita Rai');
     assert.equal(await page.getByRole('tab', { name: 'Lead Details' }).count(), 0);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: MASTER_PATH }), []);
     assert.deepEqual(await receivedRequests({ method: 'GET', path: PREVIEW_PATH }), []);

@@ -246,6 +246,8 @@ describe('LeadManagementScreen', () => {
           contentSize: { width: 375, height: 4000 },
         },
       });
+    // Only scrolling the user does counts: here a drag, as on a phone.
+    fireEvent(screen.getByTestId('my-leads-list'), 'scrollBeginDrag');
     scrollTo(0);
     scrollTo(80);
     scrollTo(160);

@@ -26,8 +26,26 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/auth', '**/auth/**', '**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead-wizard', '**/lead-wizard/**'],
+              group: ['**/auth', '**/auth/**', '**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead_wizard', '**/lead_wizard/**', '**/lead-wizard', '**/lead-wizard/**'],
               message: 'core, ui and platform must not depend on a feature',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Sign-out empties what the features registered in core; auth itself knows no feature.
+    files: ['src/auth/**'],
+    ignores: ['src/auth/**/*.test.ts', 'src/auth/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead_wizard', '**/lead_wizard/**'],
+              message: 'auth knows no other feature; features register their sign-out resets in core',
             },
           ],
         },

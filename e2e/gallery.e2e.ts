@@ -10,6 +10,21 @@ journey(
     await screenshot('top');
     await checkAccessibility('gallery');
 
+    // The spinner and the skeleton shimmer animate in CSS: the page itself stays still.
+    const restyled = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => (count += records.length));
+          observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(count);
+          }, 600);
+        }),
+    );
+    assert.ok(restyled < 5, `the page changed ${restyled} times in 600 ms while idle`);
+
     await page.getByRole('button', { name: 'Show success' }).click();
     await page.getByText('attendance recorded successfully').waitFor();
     await screenshot('toast-success');
@@ -29,6 +44,13 @@ journey(
     await page.getByRole('heading', { name: 'Select Sources' }).waitFor();
     await page.getByRole('checkbox', { name: 'Example source 1', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Example source 2', exact: true }).click();
+    // Space works on a check box row as it does on a browser's own check box.
+    const third = page.getByRole('checkbox', { name: 'Example source 3', exact: true });
+    await third.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await third.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Space');
+    assert.equal(await third.getAttribute('aria-checked'), 'false');
     await screenshot('sheet-multiple');
     await checkAccessibility('multiple-choice sheet');
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -42,15 +42,17 @@ async function goToPath(page: Page, path: string) {
   }, path);
 }
 
-async function openDuplicationCheck(page: Page) {
+/** A new number on the duplication check, then the first page filled and saved. */
+async function startNewLead(
+  page: Page,
+  phone: string,
+  name: string,
+  before?: (page: Page) => Promise<void>,
+) {
   await signIn(page, accounts.teamLead);
+  await before?.(page);
   await goToPath(page, '/lead-duplication-check');
   await page.getByRole('heading', { name: 'Duplication Test' }).waitFor({ timeout: 10_000 });
-}
-
-/** A new number on the duplication check, then the first page filled and saved. */
-async function startNewLead(page: Page, phone: string, name: string) {
-  await openDuplicationCheck(page);
   await textbox(page, 'Contact Number').fill(phone);
   await button(page, 'Check Duplication').click();
   await page.getByText('No Match Found').waitFor();
@@ -60,6 +62,17 @@ async function startNewLead(page: Page, phone: string, name: string) {
   await page.getByRole('heading', { name: 'Lead Information' }).waitFor();
 }
 
+/** The count in Home's "New Leads" tile. */
+async function newLeadsCount(page: Page): Promise<number> {
+  await page.getByRole('heading', { name: 'Progress Report' }).waitFor({ timeout: 10_000 });
+  const tile = page.getByTestId('counter-New Leads').filter({ visible: true });
+  await tile.getByText(/^\d+$/).waitFor();
+  const line = (await tile.innerText()).split('\n').find((text) => /^\d+$/.test(text.trim()));
+  return Number(line);
+}
+
+const previewPage = (page: Page) => page.getByTestId('wizard-page-2');
+
 const detailBodies = async () =>
   (await receivedRequests({ method: 'POST', path: DETAIL_PATH })).map(
     (request) => (request.body as { data: Record<string, unknown> }).data,
@@ -68,7 +81,10 @@ const detailBodies = async () =>
 journey(
   'a new lead: buyer fields and budgets, a required property detail, a box sent as "no", the preview and Submit',
   async ({ page, checkAccessibility }) => {
-    await startNewLead(page, '9812345670', 'Binod Chaudhary');
+    let newLeadsBefore = 0;
+    await startNewLead(page, '9812345670', 'Binod Chaudhary', async () => {
+      newLeadsBefore = await newLeadsCount(page);
+    });
     await checkAccessibility('lead information');
 
     await chooseFromSheet(page, 'Lead Source', 'Referral');
@@ -124,8 +140,9 @@ journey(
     ]);
     assert.equal(sent.teamMemberId, 1);
 
-    await page.getByText('Binod Chaudhary').waitFor();
-    await page.getByText('+977 9812345670').waitFor();
+    const preview = previewPage(page);
+    await preview.getByText('Binod Chaudhary', { exact: true }).waitFor();
+    await preview.getByText('+977 9812345670', { exact: true }).waitFor();
     for (const value of [
       'Referral',
       'HIGH',
@@ -135,7 +152,7 @@ journey(
       '9000',
       'Wants a plot near the ring road',
     ]) {
-      await page.getByText(value, { exact: true }).first().waitFor();
+      await preview.getByText(value, { exact: true }).first().waitFor();
     }
     assert.equal(await page.getByRole('progressbar', { name: /Step/ }).count(), 0);
     await checkAccessibility('form preview');
@@ -147,6 +164,11 @@ journey(
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
+    await page.getByText('Binod Chaudhary').filter({ visible: true }).first().waitFor();
+    await checkAccessibility('my leads after submit');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    assert.equal(await newLeadsCount(page), newLeadsBefore + 1);
   },
 );
 
@@ -184,7 +206,7 @@ journey(
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
     assert.equal((await detailBodies()).length, 2);
-    await page.getByText('12000000', { exact: true }).waitFor();
+    await previewPage(page).getByText('12000000', { exact: true }).waitFor();
 
     // However fast the taps come, the wizard hands over once.
     await clearRequests();
@@ -225,5 +247,56 @@ journey(
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
+  },
+);
+
+// The first demo account's oldest seeded lead: a seller's house with three bedrooms and parking.
+const EDITED =
+  '/lead-wizard?initialPage=0&editExisting=true&recordLeadId=1&recordLeadDetailId=1&leadId=1';
+
+journey(
+  'editing a lead: both pages prefilled, the remarks changed, the preview shows it',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await clearRequests();
+    await goToPath(page, EDITED);
+    await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('input').length > 0);
+    assert.equal(await textbox(page, 'Full Name').inputValue(), 'Sabina Limbu');
+    await button(page, 'Save And Next').click();
+    await page.getByText('Last Step').waitFor();
+
+    for (const [label, value] of [
+      ['Lead Priority', 'Medium'],
+      ['Lead Source', 'Facebook'],
+      ['Lead Type', 'Seller'],
+      ['Property Category', 'Commercial'],
+      ['Property Type', 'House'],
+    ]) {
+      await page
+        .getByRole('button', { name: `${label}, ${value}`, exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    }
+    assert.equal(await textbox(page, 'Bedrooms').inputValue(), '3');
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Parking' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '13000000');
+    assert.equal(await textbox(page, 'Sale Purpose').inputValue(), 'Investment');
+    assert.equal(await textbox(page, 'Remarks').inputValue(), 'Prefers properties with parking.');
+    await checkAccessibility('lead information, edited lead');
+
+    await textbox(page, 'Remarks').fill('Now wants a corner plot');
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
+    const [sent] = await detailBodies();
+    assert.equal(sent.id, '1');
+    assert.equal(sent.leadPriority, 'MEDIUM');
+    assert.equal(sent.propertyDetails, '[{"bedrooms":"3"},{"parking":"yes"}]');
+    await previewPage(page).getByText('Now wants a corner plot', { exact: true }).waitFor();
+    await previewPage(page).getByText('Sabina Limbu', { exact: true }).waitFor();
+    await checkAccessibility('form preview, edited lead');
   },
 );

@@ -126,6 +126,8 @@ export async function load(serverUrl, target, { connections = 50, seconds = 10 }
 }
 
 const THROUGHPUT_SHARE_GOAL = 0.3;
+// Fewer than the five attempts one account may have in flight: more would be answered 429.
+const LOGIN_CONNECTIONS = 4;
 const P99_RATIO_GOAL = 2;
 
 /**
@@ -154,7 +156,9 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
     log(`throughput: run ${run + 1}/${runs}`);
   }
   for (let run = 0; run < runs; run += 1) {
-    samples.login.push(await load(serverUrl, login, { seconds: 1, connections: 8 }));
+    samples.login.push(
+      await load(serverUrl, login, { seconds: 1, connections: LOGIN_CONNECTIONS }),
+    );
   }
   log('throughput: login done');
 
@@ -227,7 +231,7 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
       baseline: floorRate,
       baselineLabel: '(floor)',
       ratio: ratio(mid('login', 'requestsPerSecond'), floorRate),
-      note: `p99 ${mid('login', 'p99Ms')} ms; 8 connections, 1 s a run; password hashing is slow by design`,
+      note: `p99 ${mid('login', 'p99Ms')} ms; ${LOGIN_CONNECTIONS} connections, 1 s a run; ${samples.login.reduce((sum, sample) => sum + sample.non2xx, 0)} non-2xx; password hashing is slow by design`,
     }),
   );
   return { rows, samples };

@@ -42,6 +42,8 @@ export interface JourneyOptions {
   /** Entries written to localStorage before the app starts. */
   localStorage?: Record<string, string>;
   scenario?: Scenario;
+  /** The window in CSS pixels; a phone of 412 × 860 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export type Scenario = 'default' | 'empty' | 'no-privileges';
@@ -65,7 +67,7 @@ export function journey(
     const context = await (
       await sharedBrowser()
     ).newContext({
-      viewport: { width: 412, height: 860 },
+      viewport: options.viewport ?? { width: 412, height: 860 },
       deviceScaleFactor: 1,
       locale: 'en-US',
       timezoneId: 'Asia/Kathmandu',

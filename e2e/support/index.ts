@@ -1,3 +1,4 @@
 export * from './accounts';
 export * from './harness';
 export * from './session';
+export * from './layout';

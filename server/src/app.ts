@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { dirname } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -161,7 +160,9 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
         ? [431, 'The request URL or headers are too long']
         : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' || error.code === 'HPE_INVALID_CONTENT_LENGTH' || error.code === 'HPE_INVALID_TRANSFER_ENCODING'
           ? [400, 'The request has an invalid Content-Length or Transfer-Encoding']
-          : [400, 'The request is not valid HTTP'];
+          : error.code === 'HPE_INVALID_EOF_STATE'
+            ? [400, 'The request ended before the length its Content-Length announced']
+            : [400, 'The request is not valid HTTP'];
   if (socket.writable && error.code !== 'ECONNRESET') {
     const body = JSON.stringify(envelope(null, message, status));
     socket.write(

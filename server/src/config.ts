@@ -44,10 +44,10 @@ export function parseClockTime(text: string): number {
 
 export const MIN_SECRET_BYTES = 32;
 
-function checkedSecret(secret: Uint8Array, source: string): Uint8Array {
+function checkedSecret(secret: Uint8Array, source: string, remedy: string): Uint8Array {
   // A short HS256 secret can be found from a single token by trying candidates offline.
   if (secret.length < MIN_SECRET_BYTES) {
-    throw new Error(`the JWT secret from ${source} is ${secret.length} bytes long; it must be at least ${MIN_SECRET_BYTES} bytes (delete the file to have one generated)`);
+    throw new Error(`the JWT secret from ${source} is ${secret.length} bytes long; it must be at least ${MIN_SECRET_BYTES} bytes (${remedy})`);
   }
   return secret;
 }
@@ -81,12 +81,13 @@ function writeFileAtomically(file: string, content: string): void {
  * a value shipped with the code: generate it once per data folder, readable by the owner only.
  */
 function secretFor(dbPath: string | null, explicit: string | undefined): Uint8Array {
-  if (explicit !== undefined) return checkedSecret(new TextEncoder().encode(explicit), 'ORVELA_JWT_SECRET');
+  // An empty value counts as not set: a secret is then generated.
+  if (explicit) return checkedSecret(new TextEncoder().encode(explicit), 'ORVELA_JWT_SECRET', 'set a longer one, or unset it to have one generated');
   if (!dbPath) return randomBytes(32);
   const file = join(dirname(dbPath), 'jwt-secret');
   if (existsSync(file)) {
     chmodSync(file, 0o600);
-    return checkedSecret(Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url'), file);
+    return checkedSecret(Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url'), file, 'delete the file to have one generated');
   }
   mkdirSync(dirname(file), { recursive: true });
   const secret = randomBytes(32);

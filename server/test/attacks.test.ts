@@ -29,6 +29,7 @@ function rawExchange(
   url: string,
   bytes: string,
   waitMs = 5000,
+  end = false,
 ): Promise<{ text: string; closedAfterMs: number | null }> {
   const { port } = new URL(url);
   return new Promise((resolve) => {
@@ -46,6 +47,7 @@ function rawExchange(
       resolve({ text, closedAfterMs: Date.now() - started });
     });
     socket.write(bytes);
+    if (end) socket.end();
   });
 }
 
@@ -505,10 +507,21 @@ describe('slow and malformed connections', () => {
       400,
       'The request is not valid HTTP',
     ],
-  ])('%s is answered in the envelope', async (_name, bytes, status, message) => {
+    [
+      'a body shorter than its Content-Length, then the end of the connection',
+      'POST /auth/api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"data":{}}',
+      400,
+      'The request ended before the length its Content-Length announced',
+    ],
+  ])('%s is answered in the envelope', async (name, bytes, status, message) => {
     const server = await startServer();
     try {
-      const { text } = await rawExchange(server.url, bytes);
+      const { text } = await rawExchange(
+        server.url,
+        bytes,
+        5000,
+        name.includes('end of the connection'),
+      );
       expect(text.split('\r\n')[0]).toBe(
         `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`,
       );

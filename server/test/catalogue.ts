@@ -3,13 +3,20 @@ import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
 import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
 import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
-import { parseMasterItem } from '../../src/leads/lead.repository';
 import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
 import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
 import { readExistingLead, readLeadCheck, readPlaces, readSavedLeadId } from '../../src/lead-wizard/lead-wizard.repository';
+import {
+  parseActivityRecord,
+  parseFollowUpRecord,
+  parseLeadListItem,
+  parseMasterItem,
+  parsePropertyOption,
+  parseTeamLeadItem,
+  parseWorkflowProperty,
+} from '../../src/leads/lead.repository';
 import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
-import { interimRecord } from './interim-shapes';
 
 /** Reads a whole response body the way the app does; throws the app's ParseError when it does not fit. */
 export type Reader = (body: unknown) => unknown;
@@ -32,8 +39,7 @@ const page = (parse: RecordParser): Reader => (body) => parseApiResponse(body, (
 /** Writes: the app does not read their body, but it is still the envelope every service answers in. */
 const envelopeOnly: Reader = parseEnvelopeMessage;
 
-const masters = listOf(interimRecord('masterItem'));
-const masterItems = listOf(parseMasterItem);
+const masters = listOf(parseMasterItem);
 
 /**
  * Every endpoint the app calls except the two public ones, with a valid request for the first
@@ -49,18 +55,18 @@ export const PROTECTED: Endpoint[] = [
   { method: 'GET', path: '/hr/api/v1/leave-type', read: listOf(parseLeaveType), filled: true },
   { method: 'POST', path: '/hr/api/v1/leave-request', body: { data: { startDate: '2026-03-20', endDate: '2026-03-20', reason: 'Exam', leaveRequest: 'FIRST_HALF', leaveTypeId: 2 } }, read: envelopeOnly },
   { method: 'GET', path: '/pms/api/v1/lead/report/stats', read: parseLeadReportStatsResponse },
-  { method: 'POST', path: '/pms/api/v1/lead/get-pageable', body: paged(), read: page(interimRecord('leadListItem')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/team/get-pageable', body: paged(), read: page(interimRecord('teamLeadItem')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/to-do-lists', body: paged(), read: page(interimRecord('leadListItem')), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/get-pageable', body: paged(), read: page(parseLeadListItem), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/team/get-pageable', body: paged(), read: page(parseTeamLeadItem), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/to-do-lists', body: paged(), read: page(parseLeadListItem), filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/toggle-favourite', body: { data: { id: '6', status: 'true' } }, read: envelopeOnly },
-  { method: 'POST', path: '/pms/api/v1/lead/activity/get-paginated', body: paged({ leadDetailId: 6 }), read: page(interimRecord('activityRecord')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/follow-up/get-pageable', body: paged({ leadDetailId: 6 }), read: page(interimRecord('followUpRecord')), filled: true },
-  { method: 'POST', path: '/pms/api/v1/lead/workflow/get-paginated', body: paged({ leadDetailId: 7 }), read: page(interimRecord('workflowProperty')), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/activity/get-paginated', body: paged({ leadDetailId: 6 }), read: page(parseActivityRecord), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/follow-up/get-pageable', body: paged({ leadDetailId: 6 }), read: page(parseFollowUpRecord), filled: true },
+  { method: 'POST', path: '/pms/api/v1/lead/workflow/get-paginated', body: paged({ leadDetailId: 7 }), read: page(parseWorkflowProperty), filled: true },
   { method: 'GET', path: '/pms/api/v1/followup-purpose', read: masters, filled: true },
   { method: 'GET', path: '/pms/api/v1/followup-outcome', read: masters, filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/follow-up', body: followUp(), read: envelopeOnly },
   { method: 'GET', path: '/pms/api/v1/workflow-stage', read: masters, filled: true },
-  { method: 'POST', path: '/pms/api/v1/property/list', body: paged({}, 1, 20), read: page(interimRecord('propertyOption')), filled: true },
+  { method: 'POST', path: '/pms/api/v1/property/list', body: paged({}, 1, 20), read: page(parsePropertyOption), filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/workflow', body: { data: { leadDetailId: 6, stageId: [1, 2], propertyId: 3, remarks: 'Visited', actionDate: '2026-03-17', leadOutcome: 'PROSPECT' } }, read: envelopeOnly },
   { method: 'GET', path: '/pms/api/v1/team-member', read: masters, filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/change-assignee', body: { data: { leadDetailId: 38, teamMemberId: 4 } }, read: envelopeOnly },
@@ -68,10 +74,10 @@ export const PROTECTED: Endpoint[] = [
   { method: 'GET', path: '/pms/api/v1/location/province', read: readPlaces, filled: true },
   { method: 'GET', path: '/pms/api/v1/location/district/by-province?id=3', read: readPlaces, filled: true },
   { method: 'GET', path: '/pms/api/v1/location/local_body/by-district?id=27', read: readPlaces, filled: true },
-  { method: 'GET', path: '/pms/api/v1/lead-source', read: masterItems, filled: true },
-  { method: 'GET', path: '/pms/api/v1/lead-type', read: masterItems, filled: true },
-  { method: 'GET', path: '/pms/api/v1/property-category', read: masterItems, filled: true },
-  { method: 'GET', path: '/pms/api/v1/property-type', read: masterItems, filled: true },
+  { method: 'GET', path: '/pms/api/v1/lead-source', read: masters, filled: true },
+  { method: 'GET', path: '/pms/api/v1/lead-type', read: masters, filled: true },
+  { method: 'GET', path: '/pms/api/v1/property-category', read: masters, filled: true },
+  { method: 'GET', path: '/pms/api/v1/property-type', read: masters, filled: true },
   { method: 'POST', path: '/pms/api/v1/lead/lead-detail', body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }), read: object(parseLeadDetailId) },
   { method: 'GET', path: '/pms/api/v1/lead/preview?id=6', read: object(parseLeadPreview) },
   { method: 'GET', path: '/pms/api/v1/lead/get?id=6', read: readExistingLead },

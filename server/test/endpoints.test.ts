@@ -1,6 +1,5 @@
 import { PROTECTED, PUBLIC, type Endpoint } from './catalogue';
 import { RAM, startServer, type TestServer } from './harness';
-import { INTERIM_SHAPES, shapeErrors } from './interim-shapes';
 
 /** The parse failure's message, or undefined when the app reads the body. */
 function readProblem(endpoint: Endpoint, body: unknown): string | undefined {
@@ -62,7 +61,12 @@ describe('every endpoint answers what the app reads', () => {
     ['a leave request with a text id', '/hr/api/v1/leave-request/my-leave-request', (body) => (body.data.content[0].id = String(body.data.content[0].id))],
     ['leave types as a page instead of a list', '/hr/api/v1/leave-type', (body) => (body.data = { content: body.data, page: 1, size: 10, totalPages: 1, totalElements: body.data.length })],
     ['a write answer without responseCode', '/pms/api/v1/lead/toggle-favourite', (body) => delete body.responseCode],
-    ['a lead in the list without its name (interim check)', '/pms/api/v1/lead/get-pageable', (body) => delete body.data.content[1].leadName],
+    ['a lead in the list without its favourite flag', '/pms/api/v1/lead/get-pageable', (body) => delete body.data.content[1].isFavourite],
+    ['a team lead whose detail id is a text', '/pms/api/v1/lead/team/get-pageable', (body) => (body.data.content[0].leadDetailId = String(body.data.content[0].leadDetailId))],
+    ['an upcoming follow-up whose follow-up id is a text', '/pms/api/v1/lead/to-do-lists', (body) => (body.data.content[0].followupId = String(body.data.content[0].followupId))],
+    ['a stage list whose stages are one object', '/pms/api/v1/lead/workflow/get-paginated', (body) => (body.data.content[0].stages = body.data.content[0].stages[0])],
+    ['a master list entry without its id', '/pms/api/v1/team-member', (body) => delete body.data[0].id],
+    ['a property list as a plain list', '/pms/api/v1/property/list', (body) => (body.data = body.data.content)],
     ['a phone check answering the lead id as a text', '/pms/api/v1/lead/check', (body) => (body.data = String(body.data))],
     ['a matched lead whose address is a text', '/pms/api/v1/lead/get', (body) => (body.data.leadAddress = 'Kathmandu')],
     ['a district without its id', '/pms/api/v1/location/district/by-province', (body) => delete body.data[0].id],
@@ -73,22 +77,5 @@ describe('every endpoint answers what the app reads', () => {
     const drifted = clone(body);
     drift(drifted);
     expect(readProblem(endpoint, drifted)).toEqual(expect.any(String));
-  });
-});
-
-describe('the interim shape check itself', () => {
-  const item = { id: 1, name: 'Website' };
-  test.each([
-    ['a fitting record', item, []],
-    ['a missing member', { id: 1 }, ['$.name: missing']],
-    ['a wrongly typed member', { id: '1', name: 'Website' }, ['$.id: expected integer, got "1"']],
-    ['a null where a text is required', { id: 1, name: null }, ['$.name: expected text, got null']],
-  ])('%s', (_name, value, errors) => {
-    expect(shapeErrors(INTERIM_SHAPES.masterItem, value)).toEqual(errors);
-  });
-
-  test('lists inside a record are checked element by element', () => {
-    const property = { propertyCode: 'P-1', propertyCategory: null, propertyType: 'Land', stages: [{ stage: 'Visit', createdDate: '2026-03-01', remarks: null, outcome: null }, { stage: 'Deal' }] };
-    expect(shapeErrors(INTERIM_SHAPES.workflowProperty, property)).toEqual(['$.stages[1].remarks: missing', '$.stages[1].outcome: missing', '$.stages[1].createdDate: missing']);
   });
 });

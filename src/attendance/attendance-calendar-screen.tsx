@@ -11,25 +11,22 @@ import {
   EmptyStateView,
   publicSans,
   ScreenHeader,
-  SkeletonBox,
-  SkeletonPlaceholder,
-  SkeletonText,
   useScale,
 } from '../ui';
 import { dayKey, lastDayOfMonth, monthTitle } from './attendance-dates';
 import { calendarLegend, markerColour } from './attendance-presentation';
+import { monthDisplayName, monthIndex, type AttendanceRecord } from './attendance-record';
 import {
-  monthDisplayName,
-  monthIndex,
-  parseMonth,
-  type AttendanceRecord,
-  type EMonth,
-} from './attendance-record';
+  CALENDAR_HINT,
+  CalendarSkeleton,
+  calendarMonth,
+  calendarTitle,
+} from './attendance-calendar-placeholder';
 import { showDayAttendanceDetails } from './attendance-status-sheet';
 import { MonthlyAttendanceHolder } from './attendance.store';
 import { showMonthPicker } from './month-picker-sheet';
 
-export const CALENDAR_HINT = 'Tap on respective date to view attendance details';
+export { CALENDAR_HINT };
 
 const SELECTED_FILL = colours.primary;
 const SELECTED_TEXT = '#FAFAFA';
@@ -197,34 +194,14 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
   );
 }
 
-function CalendarSkeleton({ focusedDay }: { focusedDay: Date }) {
-  const s = useScale();
-  return (
-    <SkeletonPlaceholder style={{ padding: s.w(20), gap: s.h(12) }}>
-      <SkeletonText sample={monthTitle(focusedDay)} fontSize={16} style={{ alignSelf: 'center' }} />
-      <SkeletonBox height={280} radius={12} />
-      <SkeletonText sample={CALENDAR_HINT} fontSize={13} />
-      {calendarLegend.slice(0, 3).map((entry) => (
-        <SkeletonText key={entry.text} sample={`o ${entry.text}`} fontSize={13} />
-      ))}
-    </SkeletonPlaceholder>
-  );
-}
-
 export type AttendanceCalendarScreenProps = NativeStackScreenProps<
   RootStackParamList,
   'AttendanceCalendar'
 >;
 
-function currentMonth(): EMonth {
-  return (
-    parseMonth(new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date())) ?? 'january'
-  );
-}
-
 /** One month of the current year; reached only through the month picker. */
 export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
-  const month = parseMonth(route.params?.month ?? '') ?? currentMonth();
+  const month = calendarMonth(route.params);
   const [focusedDay, setFocusedDay] = useState(
     () => new Date(new Date().getFullYear(), monthIndex(month), 1),
   );
@@ -238,6 +215,7 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
   }, []);
 
   const monthName = monthDisplayName(month);
+  const { title, subtitle } = calendarTitle(month);
   const onDayPress = (day: Date, record: AttendanceRecord | undefined) => {
     setSelectedDay(day);
     setFocusedDay(day);
@@ -247,8 +225,8 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
-        title="Attendance Calendar"
-        subtitle={`Check your attendance in ${monthName}`}
+        title={title}
+        subtitle={subtitle}
         showBack
         showActions
         onAdd={() => void showMonthPicker({ mode: 'replace', current: month })}

@@ -11,3 +11,4 @@ export type {
   AttendanceType,
   EMonth,
 } from './attendance-record';
+export { AttendanceCalendarPlaceholder } from './attendance-calendar-placeholder';

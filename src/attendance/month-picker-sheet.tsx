@@ -3,13 +3,7 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { navigationRef, replaceWith } from '../core';
-import {
-  PickerRow,
-  SheetHeader,
-  showAppBottomSheet,
-  useAppSheet,
-  useScale,
-} from '../ui';
+import { PickerRow, SheetHeader, showAppBottomSheet, useAppSheet, useScale } from '../ui';
 import { ALL_MONTHS, monthDisplayName, type EMonth } from './attendance-record';
 
 export interface MonthPickerOptions {

@@ -125,7 +125,8 @@ describe('TodayOverviewCard for a record', () => {
     if (banner) expect(screen.getByText(banner)).toBeTruthy();
     else expect(screen.queryByText(/in our system/)).toBeNull();
     for (const text of ['Status', 'Late', 'On Time', 'Early']) {
-      if ((statusTexts as readonly string[]).includes(text)) expect(screen.getByText(text)).toBeTruthy();
+      if ((statusTexts as readonly string[]).includes(text))
+        expect(screen.getByText(text)).toBeTruthy();
       else expect(screen.queryByText(text)).toBeNull();
     }
     const action = button(label);

@@ -231,8 +231,10 @@ export function TodayOverviewCard() {
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
   bannerText: { flex: 1, color: colours.black },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  titleBlock: { flex: 1 },
+  // When the title and the controls beside it do not fit on one line (a narrow or zoomed
+  // window), the controls move to the next line rather than breaking the title mid-word.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   title: { color: colours.black },
   caption: { color: colours.grey },
   strip: { backgroundColor: '#F5F5F5' },

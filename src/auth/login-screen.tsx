@@ -115,7 +115,14 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow window (or zoomed in) the link moves under the box instead of off the screen.
+  between: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   link: { color: colours.primary },
   // hitSlop does not reach the web: the pressable itself is the 44 a finger needs.
   linkTarget: { minHeight: 44, justifyContent: 'center' },

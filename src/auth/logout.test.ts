@@ -1,5 +1,11 @@
 import { TodayAttendanceHolder } from '../attendance/attendance.store';
-import { dataValue, navigationRef, StorageService, type StorageKey } from '../core';
+import {
+  dataValue,
+  navigationRef,
+  registerSessionReset,
+  StorageService,
+  type StorageKey,
+} from '../core';
 import { LeaveRequestsHolder } from '../leave/leave.store';
 import { userProfileProvider } from './auth.store';
 import { logout } from './logout';
@@ -77,5 +83,17 @@ describe('logout', () => {
       'today:{"status":"data"}',
       'leave:{"status":"data","value":[]} page 1',
     ]);
+  });
+
+  it('runs the resets of features it does not know, in their order, before showing the welcome screen', () => {
+    const ran: string[] = [];
+    registerSessionReset('myLeads', () => ran.push('myLeads'));
+    registerSessionReset('homeStats', () => ran.push('homeStats'));
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'reset').mockImplementation(() => ran.push('welcome'));
+
+    logout();
+
+    expect(ran).toEqual(['myLeads', 'homeStats', 'welcome']);
   });
 });

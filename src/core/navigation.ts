@@ -28,6 +28,7 @@ export type RootStackParamList = {
   TeamLeadDetails: { lead: LeadRouteRecord<'teamLead'>; refreshOnOpen: boolean };
   /** An upcoming follow-up: the lead with the `followupId` of the pending follow-up. */
   FollowUpLead: { lead: LeadRouteRecord<'lead'> };
+  LeadSearch: { mode: LeadSearchMode };
   Gallery: undefined;
   LeadDuplicationCheck: undefined;
   LeadWizard: LeadWizardParams;
@@ -52,6 +53,33 @@ export interface LeadWizardParams {
   recordLeadDetailId?: string;
   /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
   leadId?: number;
+}
+
+/** The two keys of a listed lead that its edit sends back. */
+export interface LeadRecordKeys {
+  leadId: string;
+  leadDetailId: string;
+}
+
+function detailNumber(leadDetailId: string | number): number | undefined {
+  const number = Number(leadDetailId);
+  return Number.isInteger(number) && String(leadDetailId).trim() !== '' ? number : undefined;
+}
+
+/** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
+export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
+  return {
+    initialPage: 0,
+    editExisting: true,
+    recordLeadId: lead.leadId,
+    recordLeadDetailId: lead.leadDetailId,
+    leadId: detailNumber(lead.leadDetailId),
+  };
+}
+
+/** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
+export function previewLeadParams(lead: { leadDetailId: string | number }): LeadWizardParams {
+  return { initialPage: 2, previewOnly: true, leadId: detailNumber(lead.leadDetailId) };
 }
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { ApiEndpoints, dataValue, setDebugSink, StorageService } from '../core';
+import { ApiEndpoints, setDebugSink, StorageService } from '../core';
 import { installFakeHttp, type SentRequest } from '../auth/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { AdditionalInformationStep } from './additional-information-step';
 import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';
-import { makePreview, previewEnvelope } from './testing/make-preview';
+import { makePreviewJson, previewEnvelope } from './testing/make-preview';
 
 const http = installFakeHttp();
 
@@ -50,6 +50,7 @@ const MASTERS: Record<string, unknown[]> = {
 };
 
 let saveReplies: { status: number; body: unknown }[];
+let previewReply: { status: number; body: unknown };
 const saves = () => http.sent.filter((request) => request.url === ApiEndpoints.leadDetail);
 
 beforeAll(() => StorageService.open());
@@ -59,11 +60,13 @@ beforeEach(async () => {
   leadDetailProvider.reset();
   leadPreviewProvider.reset();
   saveReplies = [];
+  previewReply = { status: 200, body: previewEnvelope(makePreviewJson()) };
   await StorageService.put('tokenKey', tokenWith({ sub: '1', userTypeId: 3 }));
   http.answer((request: SentRequest) => {
     if (request.method === 'GET' && request.url in MASTERS) {
       return { status: 200, body: previewEnvelope(MASTERS[request.url]) };
     }
+    if (request.url === `${ApiEndpoints.leadPreview}?id=57`) return previewReply;
     if (request.url === ApiEndpoints.leadDetail) {
       return saveReplies.shift() ?? { status: 200, body: previewEnvelope(77) };
     }
@@ -293,9 +296,10 @@ describe('editing a lead', () => {
   afterEach(() => setDebugSink(previous));
 
   it('prefills from the preview: priority, masters, buyer fields and property details', async () => {
-    leadPreviewProvider.setState({
-      value: dataValue(makePreview({ leadType: 'Buyer and Seller', expectedPrice: '-' })),
-    });
+    previewReply = {
+      status: 200,
+      body: previewEnvelope(makePreviewJson({ leadType: 'Buyer and Seller', expectedPrice: null })),
+    };
     await renderStep({ editExisting: true });
     await settle();
     expect(screen.getByRole('button', { name: 'Lead Priority, Medium' })).toBeTruthy();
@@ -335,9 +339,10 @@ describe('editing a lead', () => {
   });
 
   it('leaves a priority or master it cannot match empty, and requires a new choice', async () => {
-    leadPreviewProvider.setState({
-      value: dataValue(makePreview({ leadPriority: 'medium', leadSource: 'Hoarding' })),
-    });
+    previewReply = {
+      status: 200,
+      body: previewEnvelope(makePreviewJson({ leadPriority: 'medium', leadSource: 'Hoarding' })),
+    };
     await renderStep({ editExisting: true });
     await settle();
     expect(screen.getByRole('button', { name: 'Lead Priority' })).toBeTruthy();
@@ -349,13 +354,17 @@ describe('editing a lead', () => {
     expect(saves()).toEqual([]);
   });
 
-  it('waits for a preview that is still loading', async () => {
-    leadPreviewProvider.setState({ value: { status: 'loading' } });
+  it('loads the edited lead’s stored values itself, and says so when they cannot be had', async () => {
+    previewReply = {
+      status: 500,
+      body: { success: false, message: 'Preview is down', responseCode: '500', data: null },
+    };
     await renderStep({ editExisting: true });
+    expect(
+      http.sent.filter((request) => request.url.startsWith(ApiEndpoints.leadPreview)),
+    ).toHaveLength(1);
+    expect(await screen.findByText('Preview is down')).toBeTruthy();
     expect(screen.getByLabelText('Remarks').props.value).toBe('');
-    await act(async () => leadPreviewProvider.setState({ value: dataValue(makePreview()) }));
-    await settle();
-    expect(screen.getByLabelText('Remarks').props.value).toBe('Call after 5');
   });
 });
 

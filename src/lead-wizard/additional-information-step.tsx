@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ApiEndpoints, debugLog, useActionResult } from '../core';
+import { ApiEndpoints, debugLog, showToast, useActionResult } from '../core';
 import { masterListProvider, type MasterItem } from '../leads';
 import { useKeyboardVisible } from '../platform/keyboard';
 import {
@@ -81,9 +81,11 @@ interface Choice {
 }
 const NO_CHOICE: Choice = { text: '' };
 
+type MasterLoads = Record<MasterKey, Promise<void>>;
+
 /** The saved name's item, once its master has loaded; id 0 is no real item. */
-async function matchInMaster(key: MasterKey, name: string): Promise<Choice> {
-  await masters[key].load();
+async function matchInMaster(key: MasterKey, name: string, loads: MasterLoads): Promise<Choice> {
+  await loads[key];
   const state = masters[key].getState().value;
   const found =
     state.status === 'data' ? state.value.find((item) => item.name === name) : undefined;
@@ -92,6 +94,10 @@ async function matchInMaster(key: MasterKey, name: string): Promise<Choice> {
     return NO_CHOICE;
   }
   return { text: found.name, item: found };
+}
+
+function leadDetailNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** The wizard's second page: what the lead wants, saved as the lead detail. */
@@ -129,7 +135,7 @@ export function AdditionalInformationStep({
   // Only the first answer is taken: the page prefills once, and later edits are the user's.
   const prefilled = useRef(false);
   const prefill = useCallback(
-    async (info: PreviewLeadInformation) => {
+    async (info: PreviewLeadInformation, loads: MasterLoads) => {
       setValues((current) => readPropertyDetails(formText(info.propertyDetails), current));
       setParty((current) => ({
         ...current,
@@ -144,25 +150,36 @@ export function AdditionalInformationStep({
       setPriority(
         saved ? { text: saved.name, item: saved } : { text: '', item: { name: '', value: '' } },
       );
-      setLeadSource(await matchInMaster('leadSources', info.leadSource));
-      setLeadType(await matchInMaster('leadTypes', info.leadType));
-      choosePropertyType(await matchInMaster('propertyTypes', info.propertyType));
-      setCategory(await matchInMaster('propertyCategories', info.propertyCategory));
+      setLeadSource(await matchInMaster('leadSources', info.leadSource, loads));
+      setLeadType(await matchInMaster('leadTypes', info.leadType, loads));
+      choosePropertyType(await matchInMaster('propertyTypes', info.propertyType, loads));
+      setCategory(await matchInMaster('propertyCategories', info.propertyCategory, loads));
     },
     [choosePropertyType],
   );
 
+  // Start-up, once per wizard: the masters, and when editing the lead's stored values, which
+  // the page prefills from once they and each master have come.
+  const startedWith = useRef({ editExisting, leadDetailId: leadRecord?.leadDetailId });
   useEffect(() => {
-    for (const key of Object.keys(masters) as MasterKey[]) void masters[key].load();
-    if (!editExisting) return;
-    const take = (value: ReturnType<typeof leadPreviewProvider.getState>['value']) => {
-      if (prefilled.current || value.status !== 'data' || !value.value) return;
+    const keys = Object.keys(masters) as MasterKey[];
+    const loads = Object.fromEntries(keys.map((key) => [key, masters[key].load()])) as MasterLoads;
+    const { editExisting: editing, leadDetailId } = startedWith.current;
+    const id = leadDetailNumber(leadDetailId);
+    if (!editing || id === undefined) return;
+    let live = true;
+    void leadPreviewProvider.load(id).then(() => {
+      const value = leadPreviewProvider.getState().value;
+      if (!live || prefilled.current) return;
+      if (value.status === 'error') showToast(value.error, 'fail');
+      if (value.status !== 'data' || !value.value) return;
       prefilled.current = true;
-      void prefill(value.value.leadInformation);
+      void prefill(value.value.leadInformation, loads);
+    });
+    return () => {
+      live = false;
     };
-    take(leadPreviewProvider.getState().value);
-    return leadPreviewProvider.subscribe((state) => take(state.value));
-  }, [editExisting, prefill]);
+  }, [prefill]);
 
   useActionResult(leadDetailProvider, (id) => wizardNext(id));
 

@@ -3,9 +3,11 @@ import {
   buildLeadMasterBody,
   optionalEmailValidator,
   prefillFromExistingLead,
+  prefillFromPreview,
   wardValidator,
   type LeadMasterMode,
 } from './basic-details-rules';
+import { makePreview } from './testing/make-preview';
 import { makeExistingLeadJson, makeForm } from './testing/make-wizard';
 
 const newLead: LeadMasterMode = { fromMatch: false, editExisting: false };
@@ -134,5 +136,41 @@ describe('prefillFromExistingLead', () => {
     expect(form.district).toBeUndefined();
     expect(form.districtText).toBe('');
     expect(form.localBody).toBeUndefined();
+  });
+});
+
+describe('prefillFromPreview', () => {
+  it('writes the stored lead in, with its code given a "+", and its first address', () => {
+    const form = prefillFromPreview(makeForm({ fullName: '' }), makePreview());
+    expect(form).toMatchObject({
+      fullName: 'Binod Chaudhary',
+      secondaryContactNo: '',
+      dialCode: '+977',
+      gender: 'MALE',
+      residentialStatus: 'Nepali',
+      province: { id: 3, name: 'Bagmati' },
+      localBody: { id: 270, name: 'Kathmandu Metropolitan City' },
+      ward: '7',
+      street: 'Jhamsikhel',
+    });
+  });
+
+  it.each([
+    ['+91', '+91'],
+    ['91', '+91'],
+    ['', '+977'],
+    ['-', '+977'],
+  ])('reads the stored code %j as %j', (countryCode, dialCode) => {
+    expect(prefillFromPreview(makeForm(), makePreview({}, { countryCode })).dialCode).toBe(
+      dialCode,
+    );
+  });
+
+  it('leaves the address alone when the lead has none', () => {
+    const preview = { ...makePreview(), addressDetails: [] };
+    const form = prefillFromPreview(makeForm({ residentialStatus: 'NRN', ward: '3' }), preview);
+    expect(form.residentialStatus).toBe('');
+    expect(form.ward).toBe('3');
+    expect(form.province).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { validateEmail } from '../auth';
 import type { MasterItem } from '../leads';
 import { requiredValidator, type Validator } from '../ui';
+import type { LeadPreview } from './lead-preview.repository';
 import type { ExistingLead, LeadMasterAddress, LeadMasterBody } from './lead-wizard.repository';
 import type { WizardArgs } from './wizard-args';
 
@@ -179,6 +180,36 @@ export function prefillFromExistingLead(
     leadStatus: fieldText(lead.leadStatus),
     gender: fieldText(lead.gender),
     residentialStatus: fieldText(address.residentialStatus),
+    ...prefilledPlaces(address),
+    ward: fieldText(address.wardNo),
+    street: fieldText(address.streetAddress),
+  };
+}
+
+/** A stored dial code as the field shows it: with its "+", "+977" when there is none. */
+export function dialCodeOf(countryCode: string): string {
+  const code = fieldText(countryCode).trim();
+  if (code === '') return DEFAULT_DIAL_CODE;
+  return code.startsWith('+') ? code : `+${code}`;
+}
+
+/** The edited lead's stored demographics and first address written into the page. */
+export function prefillFromPreview(form: BasicDetailsForm, preview: LeadPreview): BasicDetailsForm {
+  const person = preview.leadDemographics;
+  const address = preview.addressDetails[0];
+  const prefilled: BasicDetailsForm = {
+    ...form,
+    fullName: fieldText(person.fullName),
+    email: fieldText(person.email),
+    contactNo: fieldText(person.contactNo),
+    secondaryContactNo: fieldText(person.additionalContactNo),
+    dialCode: dialCodeOf(person.countryCode),
+    gender: fieldText(person.gender),
+    residentialStatus: address ? fieldText(address.residentialStatus) : '',
+  };
+  if (!address) return prefilled;
+  return {
+    ...prefilled,
     ...prefilledPlaces(address),
     ward: fieldText(address.wardNo),
     street: fieldText(address.streetAddress),

@@ -10,6 +10,7 @@ import {
   leadMasterProvider,
   localBodyListProvider,
 } from './lead-wizard.store';
+import { makePreviewJson } from './testing/make-preview';
 import { makeExistingLeadJson } from './testing/make-wizard';
 import { readWizardArgs } from './wizard-args';
 import type { LeadWizardParams } from '../core';
@@ -44,6 +45,7 @@ beforeEach(() => {
   saveAnswers = [];
   http.get.mockImplementation(async (url: string, config?: { params?: { id?: number } }) => {
     if (url === `${pmsBaseUrl}/lead/get`) return { data: envelope(makeExistingLeadJson()) };
+    if (url === `${pmsBaseUrl}/lead/preview?id=40`) return { data: envelope(makePreviewJson()) };
     const list = places[url]?.[config?.params?.id ?? 'all'];
     if (list) return { data: envelope(list) };
     throw new Error(`unexpected GET ${url}`);
@@ -207,6 +209,34 @@ describe('BasicDetailsStep, a matched lead', () => {
         streetAddress: 'Jhamsikhel',
         localBodyId: 301,
       },
+    });
+    await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(58));
+  });
+});
+
+describe('BasicDetailsStep, editing a lead', () => {
+  it("prefills from the lead's preview, shows no banner and saves over the record's leadId", async () => {
+    const wizardNext = await renderStep({
+      editExisting: true,
+      recordLeadId: '12',
+      recordLeadDetailId: '40',
+      leadId: 40,
+    });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Full Name').props.value).toBe('Binod Chaudhary'),
+    );
+    expect(http.get.mock.calls.map(([url]) => url)).toContain(`${pmsBaseUrl}/lead/preview?id=40`);
+    expect(screen.queryByText(/Match Found/)).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(field('Local Body')).toHaveAccessibleName('Local Body, Kathmandu Metropolitan City');
+
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Binod K Chaudhary');
+    await act(async () => pressSave());
+    expect(lastBody()).toMatchObject({
+      id: '12',
+      leadName: 'Binod K Chaudhary',
+      gender: 'MALE',
+      leadAddress: { wardNo: '7', localBodyId: 270 },
     });
     await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(58));
   });

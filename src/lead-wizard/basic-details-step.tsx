@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { showToast, useActionResult } from '../core';
+import { showToast, useActionResult, type LoadHolder } from '../core';
 import { useKeyboardVisible } from '../platform/keyboard';
 import {
   AppTextField,
@@ -25,10 +25,12 @@ import {
   optionalEmailValidator,
   phoneValidator,
   prefillFromExistingLead,
+  prefillFromPreview,
   residentialOptions,
   wardValidator,
   type BasicDetailsForm,
 } from './basic-details-rules';
+import { leadPreviewProvider } from './lead-capture.store';
 import { LeadMatchCard } from './lead-match-card';
 import {
   existingLeadProvider,
@@ -36,7 +38,6 @@ import {
   provinceListProvider,
 } from './lead-wizard.store';
 import { MatchBanner } from './match-banner';
-import type { ExistingLead } from './lead-wizard.repository';
 import type { BasicDetailsStepProps } from './wizard-args';
 
 /** Room under the content for the floating button. */
@@ -57,11 +58,19 @@ export function BasicDetailsStep({ args, wizardNext }: BasicDetailsStepProps) {
 
   useEffect(() => {
     void provinceListProvider.reload();
-    if (!args.fromMatch || args.leadId === undefined) return undefined;
-    return loadMatchedLead(args.leadId, (lead) => {
-      setForm((current) => prefillFromExistingLead(current, lead));
-      setMatchLoaded(true);
-    });
+    if (args.leadId === undefined) return undefined;
+    if (args.fromMatch) {
+      return loadFirst(existingLeadProvider, args.leadId, (lead) => {
+        setForm((current) => prefillFromExistingLead(current, lead));
+        setMatchLoaded(true);
+      });
+    }
+    if (args.editExisting) {
+      return loadFirst(leadPreviewProvider, args.leadId, (preview) =>
+        setForm((current) => prefillFromPreview(current, preview)),
+      );
+    }
+    return undefined;
     // The start-up runs once for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -193,18 +202,22 @@ function retry(leadId: number) {
 }
 
 /**
- * Loads the matched lead and hands over its first result; later loads of the shared holder
- * (by other screens) leave the page's entries alone.
+ * Loads a lead into a shared holder and hands over the first result; later loads of the
+ * holder (the next page reads the same preview) leave the page's entries alone.
  */
-function loadMatchedLead(leadId: number, onLoaded: (lead: ExistingLead) => void): () => void {
-  const unsubscribe = existingLeadProvider.subscribe((state, previous) => {
+function loadFirst<T>(
+  holder: LoadHolder<[number], T, undefined>,
+  leadId: number,
+  onLoaded: (value: T) => void,
+): () => void {
+  const unsubscribe = holder.subscribe((state, previous) => {
     if (state.value === previous.value) return;
-    if (state.value.status === 'data' && state.value.value) {
+    if (state.value.status === 'data' && state.value.value !== undefined) {
       unsubscribe();
       onLoaded(state.value.value);
     }
   });
-  void existingLeadProvider.load(leadId);
+  void holder.load(leadId);
   return unsubscribe;
 }
 

@@ -67,9 +67,9 @@ export function DuplicationCheckScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScreenHeader title="Lead Duplication Check" showBack />
-      <View role="main" style={[styles.body, { padding: s.w(12) }]}>
+      <View style={[styles.body, { padding: s.w(12) }]}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           style={[styles.card, { borderRadius: s.r(20) }]}

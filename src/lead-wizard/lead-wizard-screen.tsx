@@ -96,7 +96,8 @@ export function LeadWizardScreen({ navigation, route }: Props) {
 
   const caption = stepCaptions[page];
   return (
-    <View style={styles.screen}>
+    // The header belongs to the page's one landmark, as on the app's other screens.
+    <View role="main" style={styles.screen}>
       <View style={{ minHeight: s.h(60) }}>
         <ScreenHeader
           title={caption.title}
@@ -106,7 +107,7 @@ export function LeadWizardScreen({ navigation, route }: Props) {
           onBack={wizardBack}
         />
       </View>
-      <View role="main" style={[styles.body, { padding: s.w(12) }]}>
+      <View style={[styles.body, { padding: s.w(12) }]}>
         <WizardPager page={page} renderPage={renderPage} keepAlive={keepAlive} />
       </View>
     </View>

@@ -10,7 +10,9 @@ import {
   postJson,
   readTextOrDash,
 } from '../core';
-import { parseMasterItem, type MasterItem } from '../leads';
+// The record module itself rather than the feature's index: the reference server's tests read
+// answers with these readers, and they load no screens.
+import { parseMasterItem, type MasterItem } from '../leads/lead.repository';
 
 /** An existing lead as the duplication check found it; every value is text, "-" when absent. */
 export interface ExistingLead {

@@ -1,10 +1,6 @@
-import type { LeadWizardParams } from '../core';
+import type { LeadRecordKeys, LeadWizardParams } from '../core';
 
-/** The two keys of an edited lead record that its saves send back. */
-export interface LeadRecordKeys {
-  leadId: string;
-  leadDetailId: string;
-}
+export type { LeadRecordKeys };
 
 /** The wizard's arguments, read once when it opens. */
 export interface WizardArgs {
@@ -57,22 +53,6 @@ export function readWizardArgs(params: LeadWizardParams | undefined): WizardArgs
       : undefined,
     leadId: integer(raw.leadId),
   };
-}
-
-/** The arguments that open the wizard to edit a lead of a list. */
-export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
-  return {
-    initialPage: 0,
-    editExisting: true,
-    recordLeadId: lead.leadId,
-    recordLeadDetailId: lead.leadDetailId,
-    leadId: integer(lead.leadDetailId),
-  };
-}
-
-/** The arguments that open a lead of a list on the read-only preview. */
-export function previewLeadParams(lead: Pick<LeadRecordKeys, 'leadDetailId'>): LeadWizardParams {
-  return { initialPage: 2, previewOnly: true, leadId: integer(lead.leadDetailId) };
 }
 
 /*

@@ -69,3 +69,8 @@ export {
 } from './lead-action-sheet';
 export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
 export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
+export { favouritesOf } from './favourite-leads-screen';
+export { leadTabsFor, type LeadTab } from './lead-management-screen';
+export { LeadListTab, PagedLeadList, type LeadListKind } from './lead-list-tab';
+export { FloatingMenu, type FloatingMenuEntry } from './floating-menu';
+export { searchTexts } from './lead-search-screen';

@@ -1,6 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useActionResult } from '../core';
+import {
+  editLeadParams,
+  navigationRef,
+  previewLeadParams,
+  useActionResult,
+  type LeadWizardParams,
+} from '../core';
 import {
   AppIcon,
   colours,
@@ -42,6 +48,19 @@ export interface TeamLeadSheetContext {
   phone: string;
 }
 
+function openWizard(params: LeadWizardParams) {
+  if (navigationRef.isReady()) navigationRef.navigate('LeadWizard', params);
+}
+
+function previewRow(leadDetailId: string | number): ActionRow {
+  return {
+    key: 'preview',
+    label: 'Preview',
+    icon: 'preview',
+    onPress: () => openWizard(previewLeadParams({ leadDetailId })),
+  };
+}
+
 function callRow(phone: string): ActionRow {
   return { key: 'call', label: 'Call', icon: 'call', onPress: () => void launchPhoneCall(phone) };
 }
@@ -72,6 +91,12 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
       icon: 'document',
       onPress: () => openLeadDetails(lead, false),
     },
+    !upcoming && {
+      key: 'edit',
+      label: 'Edit',
+      icon: 'edit',
+      onPress: () => openWizard(editLeadParams(lead)),
+    },
     callRow(phone),
     upcoming && {
       key: 'followUp',
@@ -79,6 +104,7 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
       icon: 'followUp',
       onPress: () => openFollowUpLead(lead),
     },
+    previewRow(lead.leadDetailId),
   ];
   return rows.filter((row): row is ActionRow => row !== false);
 }
@@ -100,6 +126,7 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       onPress: () => void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} />),
     },
     callRow(phone),
+    previewRow(lead.leadDetailId),
   ];
 }
 

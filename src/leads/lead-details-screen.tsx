@@ -50,7 +50,7 @@ function LeadScreenFrame({
   pageOf: PageOf;
 }) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader title="Lead Management" showBack />
       <LeadTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />

@@ -33,7 +33,13 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
   const s = useScale();
   const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
   return (
-    <ScrollView contentContainerStyle={{ padding: s.w(16) }}>
+    // Nothing in the details takes focus, so the region does, for keyboards to scroll it.
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      aria-label="Lead details"
+      contentContainerStyle={{ padding: s.w(16) }}
+    >
       <SectionTitleRow title="Lead Details" subtitle="You are viewing lead details" />
       <SurfaceCard padding={16}>
         <View style={[styles.identity, { gap: s.w(12), marginBottom: s.h(12) }]}>

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { loading, loadingMoreProvider, needsFirstPage, type PagedListNotifier } from '../core';
 import {
   ActivityEntry,
+  AppRefreshControl,
   atScrollEnd,
   AsyncContentView,
   EmptyStateView,
@@ -106,6 +107,8 @@ interface HistoryListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Whether the records, too, turn into placeholders while a later page loads. */
   recordsAsSkeletons: boolean;
+  /** Names the list, which takes focus itself: its entries have nothing to focus. */
+  label: string;
 }
 
 function HistoryList<T>({
@@ -117,6 +120,7 @@ function HistoryList<T>({
   emptyText,
   renderItem,
   recordsAsSkeletons,
+  label,
 }: HistoryListProps<T>) {
   const s = useScale();
   // What the holder holds for another lead never shows, not even until the reload starts.
@@ -153,6 +157,9 @@ function HistoryList<T>({
       emptyView={<EmptyStateView message={emptyText} />}
       renderData={(records) => (
         <FlashList
+          tabIndex={0}
+          role="region"
+          aria-label={label}
           data={records}
           renderItem={({ item }) => (
             <>{recordsAsSkeletons && loadingMore ? skeleton() : renderItem(item)}</>
@@ -162,8 +169,7 @@ function HistoryList<T>({
           contentContainerStyle={{ paddingBottom: s.h(20) }}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          refreshing={false}
-          onRefresh={refresh}
+          refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} />}
         />
       )}
     />
@@ -231,6 +237,7 @@ export function FollowUpHistoryView({ leadId, reload, parentId }: FollowUpHistor
           emptyText="No Followup Found"
           renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
           recordsAsSkeletons
+          label="Follow up history"
         />
       )}
     </HistoryPage>
@@ -268,6 +275,7 @@ export function LeadStageView({ leadId, reload, canAdd }: LeadStageViewProps) {
           emptyText="No Lead Stage Found"
           renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
           recordsAsSkeletons
+          label="Lead stages"
         />
       )}
     </HistoryPage>
@@ -289,6 +297,7 @@ export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
           emptyText="No Activity Found"
           renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
           recordsAsSkeletons={false}
+          label="Lead activity log"
         />
       )}
     </HistoryPage>

@@ -1,2 +1,3 @@
 export { LeaveRequestsHolder, resetLeaveRequests } from './leave.store';
 export type { LeaveRequest } from './leave.repository';
+export { LeaveListPlaceholder } from './leave-list-placeholder';

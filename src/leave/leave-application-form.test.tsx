@@ -9,17 +9,15 @@ import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
 
 process.env.TZ = 'Asia/Kathmandu';
 
-// Stands in for the date picker dialog; the tests play the user's pick through its props.
+// Stands in for the date picker's month grid; the tests play the user's tap on a day through its props.
 jest.mock('react-native-paper-dates', () => ({
   en: {},
   registerTranslation: jest.fn(),
-  DatePickerModal: function DatePickerModal() {
+  Calendar: function Calendar() {
     return null;
   },
 }));
-const { DatePickerModal } = jest.requireMock<{ DatePickerModal: () => null }>(
-  'react-native-paper-dates',
-);
+const { Calendar } = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates');
 
 const http = installFakeHttp();
 
@@ -77,8 +75,9 @@ async function choose(fieldLabel: string, option: string) {
 async function pickDate(index: number, date: Date) {
   fireEvent.press(field(index === 0 ? 'From Date' : 'To Date'));
   // Only the dialog of the tapped field is open (its library loads with the first one).
-  const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
-  act(() => picker.props.onConfirm({ date }));
+  const grid = await waitFor(() => screen.UNSAFE_getByType(Calendar));
+  act(() => grid.props.onChange({ date }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 }
 
 async function fillForm(reason: string) {

@@ -13,7 +13,7 @@ import { makeLeaveJson, pageEnvelope } from './testing/make-leave';
 jest.mock('react-native-paper-dates', () => ({
   en: {},
   registerTranslation: jest.fn(),
-  DatePickerModal: () => null,
+  Calendar: () => null,
 }));
 
 const http = installFakeHttp();

@@ -12,29 +12,26 @@ import { useStore } from 'zustand';
 
 import { loadingMoreProvider, useActionResult } from '../core';
 import {
-  atScrollEnd,
   AsyncContentView,
+  atScrollEnd,
   colours,
   EmptyStateView,
   ErrorRetryView,
   ScreenHeader,
   showAppBottomSheet,
   showToast,
-  SkeletonPlaceholder,
   useScale,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
-import { LeaveRequestCard, sampleLeaveRequest } from './leave-request-card';
+import {
+  LEAVE_LIST_SUBTITLE,
+  LEAVE_LIST_TITLE,
+  LeaveListSkeleton,
+  LeaveSkeletonCard,
+} from './leave-list-placeholder';
+import { LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
-
-function SkeletonCard() {
-  return (
-    <SkeletonPlaceholder>
-      <LeaveRequestCard request={sampleLeaveRequest} />
-    </SkeletonPlaceholder>
-  );
-}
 
 function refresh() {
   void LeaveRequestsHolder.refresh();
@@ -55,7 +52,7 @@ function Refreshable({ children }: { children: ReactNode }) {
 
 function ListFooter() {
   const loadingMore = useStore(loadingMoreProvider, (s) => s.value);
-  return loadingMore ? <SkeletonCard /> : null;
+  return loadingMore ? <LeaveSkeletonCard /> : null;
 }
 
 function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
@@ -108,8 +105,8 @@ export function LeaveListScreen() {
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
-        title="Leave Management"
-        subtitle="Apply or track your leave details"
+        title={LEAVE_LIST_TITLE}
+        subtitle={LEAVE_LIST_SUBTITLE}
         showBack
         showActions
         onAdd={openForm}
@@ -127,10 +124,7 @@ export function LeaveListScreen() {
             checkEmpty
             loadingView={
               <Refreshable>
-                <View style={{ padding: s.w(10) }}>
-                  <SkeletonCard />
-                  <SkeletonCard />
-                </View>
+                <LeaveListSkeleton />
               </Refreshable>
             }
             emptyView={<EmptyStateView message="No leave request found" onRefresh={refresh} />}

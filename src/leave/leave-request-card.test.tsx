@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../ui/testing/render-with-providers';
 import { LeaveRequestCard } from './leave-request-card';
@@ -33,17 +34,21 @@ describe('LeaveRequestCard', () => {
     expect(screen.getByText('2026-07-01')).toBeTruthy();
     expect(screen.getByText('2026-07-03')).toBeTruthy();
     expect(screen.getByText('Fever')).toBeTruthy();
-    expect(screen.getByText('APPROVED')).toHaveStyle({ backgroundColor: '#36B37E' });
+    expect(screen.getByText('APPROVED')).toHaveStyle({ color: '#1E7F5C' });
   });
 
+  // The readable shades of amber, green and red, as the attendance statuses use them.
   it.each([
-    ['PENDING', '#FFAB00'],
-    ['APPROVED', '#36B37E'],
-    ['REJECTED', '#F44336'],
-    ['pending', '#F44336'],
-  ])('marks the status %s with %s', (status, colour) => {
+    ['PENDING', '#A35F00'],
+    ['APPROVED', '#1E7F5C'],
+    ['REJECTED', '#D32F2F'],
+    ['pending', '#D32F2F'],
+  ])('writes the status %s in %s on the card', (status, colour) => {
     renderWithProviders(<LeaveRequestCard request={makeLeave({ status })} />);
-    expect(screen.getByText(status)).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText(status)).toHaveStyle({ color: colour });
+    expect(
+      StyleSheet.flatten(screen.getByText(status).props.style).backgroundColor,
+    ).toBeUndefined();
   });
 
   it('shows "-" for a request without reason', () => {

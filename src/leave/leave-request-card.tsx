@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   AppIcon,
   colours,
+  readableColours,
   publicSans,
   SkeletonText,
   SurfaceCard,
@@ -26,10 +27,15 @@ export function dayKindText(leaveRequest: string): string {
   return leaveRequest.replaceAll('_', ' ');
 }
 
+/**
+ * The status word's colour: amber for "PENDING", green for "APPROVED", red for any other
+ * decision, each in the readable shade the attendance statuses use, since the design's own
+ * shades are too light for text on the white card.
+ */
 export function statusColour(status: string): string {
-  if (status === 'PENDING') return colours.noRecord;
-  if (status === 'APPROVED') return colours.onTime;
-  return colours.error;
+  if (status === 'PENDING') return readableColours.noRecord;
+  if (status === 'APPROVED') return readableColours.onTime;
+  return readableColours.error;
 }
 
 /** Draws the placeholder cards while the list loads; never shown as data. */
@@ -135,21 +141,7 @@ export function LeaveRequestCard({
         {inSkeleton ? (
           <CardText text={status} size={12} />
         ) : (
-          // The status colours are too light to carry dark-on-white text, so they fill the
-          // label behind black text instead.
-          <Text
-            style={[
-              publicSans('600'),
-              styles.status,
-              {
-                fontSize: s.sp(12),
-                backgroundColor: statusColour(status),
-                borderRadius: s.r(12),
-                paddingHorizontal: s.w(10),
-                paddingVertical: s.h(2),
-              },
-            ]}
-          >
+          <Text style={[publicSans('600'), { fontSize: s.sp(12), color: statusColour(status) }]}>
             {status}
           </Text>
         )}
@@ -165,5 +157,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   reason: { flex: 1, alignItems: 'flex-end' },
   alignEnd: { alignSelf: 'flex-end' },
-  status: { color: colours.black, overflow: 'hidden' },
 });

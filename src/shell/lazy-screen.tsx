@@ -1,7 +1,35 @@
+import { useRoute } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colours, LoadingIndicator } from '../ui';
+import { AttendanceCalendarPlaceholder } from '../attendance';
+import type { RootStackParamList } from '../core';
+import { LeaveListPlaceholder } from '../leave';
+import { colours, SkeletonBox, SkeletonPlaceholder, useScale } from '../ui';
+
+/**
+ * What each lazily loaded screen shows while its code arrives: the screen's own loading look
+ * (its header over the skeleton of its content), which comes with the first bundle, so the
+ * first opening goes straight to the skeleton rather than through a spinner.
+ */
+const placeholders: { [Name in keyof RootStackParamList]?: ComponentType<never> } = {
+  AttendanceCalendar: AttendanceCalendarPlaceholder,
+  LeaveList: LeaveListPlaceholder,
+};
+
+/** For a screen without a placeholder of its own: a header bar and content blocks. */
+function PagePlaceholder() {
+  const s = useScale();
+  return (
+    <View role="main" style={styles.page}>
+      <SkeletonPlaceholder style={{ padding: s.w(16), gap: s.h(12) }}>
+        <SkeletonBox height={44} radius={22} />
+        <SkeletonBox height={120} radius={20} />
+        <SkeletonBox height={120} radius={20} />
+      </SkeletonPlaceholder>
+    </View>
+  );
+}
 
 /**
  * A screen whose code arrives when it is first opened. The web build puts it in a bundle of its
@@ -12,14 +40,11 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
+    const route = useRoute();
+    const Placeholder = (placeholders[route.name as keyof RootStackParamList] ??
+      PagePlaceholder) as ComponentType<P>;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.page}>
-            <LoadingIndicator />
-          </View>
-        }
-      >
+      <Suspense fallback={<Placeholder {...props} />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -28,10 +53,5 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.background,
-  },
+  page: { flex: 1, backgroundColor: colours.background },
 });

@@ -80,11 +80,11 @@ describe('MainShell', () => {
 
     drag(300);
     expect(timing).toHaveBeenCalledTimes(3);
-    act(() => fireEvent.press(screen.getByRole('tab', { name: 'Favourite' })));
+    act(() => fireEvent.press(screen.getByRole('tab', { name: 'Property' })));
     expect(timing).toHaveBeenCalledTimes(4);
     expect(timing.mock.calls[3][1]).toMatchObject({ toValue: 0 });
-    expect(screen.getByRole('tab', { name: 'Favourite', selected: true })).toBeTruthy();
-    expect(screen.getByText('Leads you mark as favourite will be listed here.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Property', selected: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ready to List a Property?' })).toBeTruthy();
   });
 
   it('ignores scrolling nobody did: a programmatic scroll or a page pulled back into range', async () => {

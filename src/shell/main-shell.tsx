@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -17,10 +18,18 @@ import type { RootStackParamList } from '../core';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
+import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours } from './shell-tabs';
-import { TabNoticeScreen } from './tab-notice-screen';
 
 type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
+
+// The lead tabs load with their lists on first use, so the first screens paint without them.
+const LeadManagementScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadManagementScreen),
+);
+const FavouriteLeadsScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
+);
 
 function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
   switch (index) {
@@ -29,14 +38,9 @@ function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollPro
     case 1:
       return <PropertyTabScreen />;
     case 2:
-      return <TabNoticeScreen title="My Leads" line="Your leads will be listed here." />;
+      return <LeadManagementScreen scrollProps={scrollProps} />;
     case 3:
-      return (
-        <TabNoticeScreen
-          title="Favourite"
-          line="Leads you mark as favourite will be listed here."
-        />
-      );
+      return <FavouriteLeadsScreen scrollProps={scrollProps} />;
     default:
       return <UserScreen scrollProps={scrollProps} />;
   }
@@ -63,7 +67,7 @@ function useExitConfirmation(ask: () => void, pushed: boolean) {
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
   const [current, setCurrent] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
@@ -81,7 +85,7 @@ export function MainShell() {
   const select = (index: number) => {
     setCurrent(index);
     // Kept in the route, so the web address names the tab and a reload reopens it.
-    navigation.setParams({ tab: index } as never);
+    navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
     bar.show();
   };

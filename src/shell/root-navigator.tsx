@@ -20,6 +20,9 @@ const DuplicationCheckScreen = lazyScreen(() =>
 const LeadWizardScreen = lazyScreen(() =>
   import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
 );
+const LeadSearchScreen = lazyScreen(() =>
+  import('../leads/screens').then((screens) => screens.LeadSearchScreen),
+);
 const LeaveListScreen = lazyScreen(() =>
   import('../leave/screens').then((screens) => screens.LeaveListScreen),
 );
@@ -56,6 +59,7 @@ export function RootNavigator() {
       <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />
       <Stack.Screen name="LeadDuplicationCheck" component={DuplicationCheckScreen} />
       <Stack.Screen name="LeadWizard" component={LeadWizardScreen} />
+      <Stack.Screen name="LeadSearch" component={LeadSearchScreen} />
       {GalleryScreen ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

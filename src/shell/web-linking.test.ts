@@ -73,6 +73,14 @@ describe('route paths', () => {
     );
   });
 
+  it('reads a typed address with broken escapes as it stands', () => {
+    expect(parsePath('/leave-list?month=%E0%A4&x%=1')).toEqual({
+      segment: 'leave-list',
+      params: { month: '%E0%A4', 'x%': 1 },
+      held: false,
+    });
+  });
+
   it.each([
     [{ index: 0, routes: [{ name: 'Splash' }] }, '/'],
     [{ index: 0, routes: [{ name: 'Splash', params: { resume: '/leave-list' } }] }, '/leave-list'],

@@ -57,17 +57,6 @@ export function contrastRatio(foreground: string, background: string): number {
 const hex = (c: number) => Math.round(c).toString(16).toUpperCase().padStart(2, '0');
 
 /**
- * The opaque colour that `colour` at `opacity` gives over `base`, as "#RRGGBB": what a tinted
- * fill looks like, for choosing a text colour that reads on it.
- */
-export function blendOver(colour: string, opacity: number, base: string = colours.white): string {
-  const top = channels(parseHexColour(colour, 1, true)) ?? [0, 0, 0];
-  const under = channels(base) ?? [255, 255, 255];
-  const a = Math.min(1, Math.max(0, opacity));
-  return `#${top.map((c, i) => hex(c * a + under[i] * (1 - a))).join('')}`;
-}
-
-/**
  * A text colour that reads on `background`: the colour itself when it already has `minRatio`
  * contrast (4.5:1 for small text, 3:1 for large), else the same hue darkened step by step until
  * it does. Colours that come from data (a lead's or a status's colour) are drawn through this;
@@ -85,4 +74,16 @@ export function readableTextColour(
     if (contrastRatio(candidate, background) >= minRatio) return candidate;
   }
   return '#000000';
+}
+
+/**
+ * The opaque colour `colour` gives when drawn at `opacity` over `base` (both "#RRGGBB"), for
+ * reading text drawn on a tint: a chip at 10 % of a lead's colour over a white card.
+ */
+export function blendOver(colour: string, opacity: number, base: string = colours.white): string {
+  const top = channels(parseHexColour(colour, 1, true));
+  const bottom = channels(base);
+  if (!top || !bottom) return base;
+  const share = Math.min(1, Math.max(0, opacity));
+  return `#${top.map((c, i) => hex(c * share + bottom[i] * (1 - share))).join('')}`;
 }

@@ -1,22 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
 import {
   ActivityEntry,
   AsyncContentView,
+  blendOver,
   contrastRatio,
   ErrorRetryView,
   FollowUpEntry,
   InfoPairsCard,
   initialsOf,
+  LoadingIndicator,
   parseHexColour,
   ProgressRing,
   PropertyFollowUpEntry,
   PropertyTabScreen,
   ringArcs,
   SheetHeader,
+  SkeletonPlaceholder,
+  StatusChip,
   TOAST_DURATION_MS,
   type FollowUpRecord,
 } from './index';
@@ -152,6 +156,17 @@ describe('InfoPairsCard', () => {
   });
 });
 
+describe('StatusChip', () => {
+  it.each([['#F44336'], ['#FFAB00'], ['#36B37E']])(
+    'darkens a label drawn in the chip colour %s until it reads on the tint',
+    (colour) => {
+      renderWithProviders(<StatusChip label="Hot" colour={colour} textStyle={{ color: colour }} />);
+      const drawn = StyleSheet.flatten(screen.getByText('Hot').props.style).color as string;
+      expect(contrastRatio(drawn, blendOver(colour, 0.1))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
 describe('small controls', () => {
   it.each<[string, () => React.JSX.Element, string, string]>([
     ['Retry', () => <ErrorRetryView message="x" onRetry={() => undefined} />, 'button', 'Retry'],
@@ -249,5 +264,39 @@ describe('PropertyTabScreen', () => {
     expect(screen.queryByText('coming soon')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getByTestId('toast-bar')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+});
+
+describe('animations', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const spinnerAndShimmer = () => (
+    <>
+      <LoadingIndicator />
+      <SkeletonPlaceholder>
+        <Text>sample</Text>
+      </SkeletonPlaceholder>
+    </>
+  );
+
+  it('run on the native driver on phones, outside React rendering', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderWithProviders(spinnerAndShimmer());
+    expect(timing).toHaveBeenCalledTimes(2);
+    for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(true);
+  });
+
+  it('are CSS animations in the browser, with no animation loop in JavaScript', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const loop = jest.spyOn(Animated, 'loop');
+    renderWithProviders(spinnerAndShimmer());
+    expect(loop).not.toHaveBeenCalled();
+    for (const id of ['spinner-arc', 'skeleton-shimmer']) {
+      const style = StyleSheet.flatten(
+        screen.getByTestId(id, { includeHiddenElements: true }).props.style,
+      ) as Record<string, unknown>;
+      expect(style.animationIterationCount).toBe('infinite');
+      expect(style.animationKeyframes).toBeDefined();
+    }
   });
 });

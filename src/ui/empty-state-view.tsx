@@ -1,5 +1,6 @@
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AppRefreshControl } from './refresh-control';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
 
@@ -18,7 +19,7 @@ export function EmptyStateView({ message, refreshing = false, onRefresh }: Empty
       alwaysBounceVertical
       contentContainerStyle={styles.content}
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+        onRefresh ? <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
     >
       <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14), padding: s.w(20) }]}>

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-/** The phone size the layouts were drawn for; every size in the screens is in these units. */
-export const designSize = { width: 375, height: 812 } as const;
-
-// A browser window can be far wider than a phone; beyond these bounds the layout would
-// stop looking like the phone app it is, so the factors are held inside them.
-const MIN_FACTOR = 0.75;
-const MAX_FACTOR = 1.3;
+/*
+ * Sizes in the screens are design units, converted by separate factors for widths, heights,
+ * radii and font sizes. The design size is the device's own screen, taken afresh whenever
+ * the window changes, so every factor is 1: a unit is one point of the device, on a small
+ * phone as on a large one, and browser zoom (which narrows the window) enlarges the layout
+ * as the reader asked instead of being scaled back down. Text follows the smaller factor.
+ */
 
 export interface Scale {
   /** A horizontal length in design units. */
@@ -20,13 +20,12 @@ export interface Scale {
   sp(units: number): number;
 }
 
-function clamp(factor: number): number {
-  return Math.min(MAX_FACTOR, Math.max(MIN_FACTOR, factor));
-}
-
-export function scaleFor(window: { width: number; height: number }): Scale {
-  const widthFactor = clamp(window.width / designSize.width);
-  const heightFactor = clamp(window.height / designSize.height);
+export function scaleFor(
+  window: { width: number; height: number },
+  design: { width: number; height: number } = window,
+): Scale {
+  const widthFactor = design.width > 0 ? window.width / design.width : 1;
+  const heightFactor = design.height > 0 ? window.height / design.height : 1;
   const smaller = Math.min(widthFactor, heightFactor);
   return {
     w: (units) => units * widthFactor,

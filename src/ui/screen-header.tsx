@@ -123,9 +123,11 @@ export function ScreenHeader({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colours.white, zIndex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  titleBlock: { flex: 1 },
+  // When the title and the controls beside it do not fit on one line (a narrow or zoomed
+  // window), the controls move to the next line rather than breaking the title mid-word.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   title: { color: '#424242' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,6 +22,10 @@ import {
 import { useScale } from './scaling';
 
 const SWEEP_MS = 2000;
+
+// Animated without the native driver re-renders React on every frame; on the web the shimmer
+// is a CSS animation instead, and phones run it on the native driver.
+const onWeb = () => Platform.OS === 'web';
 export const skeletonGrey = '#E6E6E6';
 
 const SkeletonContext = createContext(false);
@@ -45,12 +49,13 @@ export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProp
   const [width, setWidth] = useState(0);
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (onWeb()) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -66,12 +71,19 @@ export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProp
       aria-label="loading"
       aria-busy
       style={[styles.frame, style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={onWeb() ? undefined : (e) => setWidth(e.nativeEvent.layout.width)}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <SkeletonContext.Provider value>{children}</SkeletonContext.Provider>
       </View>
-      <Animated.View style={[styles.shimmer, { width: band, transform: [{ translateX }] }]} />
+      {onWeb() ? (
+        <View testID="skeleton-shimmer" style={[styles.shimmer, styles.cssSweep]} />
+      ) : (
+        <Animated.View
+          testID="skeleton-shimmer"
+          style={[styles.shimmer, { width: band, transform: [{ translateX }] }]}
+        />
+      )}
     </View>
   );
 }
@@ -166,4 +178,14 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
+  // A third of the frame wide, from just before its left edge to just past its right one.
+  cssSweep: {
+    width: '33.3%',
+    animationDuration: `${SWEEP_MS}ms`,
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(300%)' } },
+    ],
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as object,
 });

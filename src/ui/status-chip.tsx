@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { parseHexColour } from './colour';
+import { blendOver, parseHexColour, readableTextColour } from './colour';
 import { useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { colours } from './theme';
@@ -13,6 +13,9 @@ export interface StatusChipProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
+/** The opacity of a server colour behind the chip's label. */
+const TINT = 0.1;
+
 export function StatusChip({
   label,
   colour,
@@ -21,17 +24,29 @@ export function StatusChip({
 }: StatusChipProps) {
   const s = useScale();
   const tinted = !!colour;
+  // The label must read on the chip whatever colour the server sent: a text colour given by
+  // the caller (often that same colour) is darkened until it does.
+  const drawnOn = tinted ? blendOver(colour, TINT) : background;
+  const asked = StyleSheet.flatten(textStyle)?.color;
+  const textColour =
+    typeof asked === 'string' && /^#[0-9a-fA-F]{6}$/.test(asked)
+      ? readableTextColour(asked, drawnOn)
+      : asked;
   return (
     <View
       style={[
         styles.chip,
         { borderRadius: s.r(16), paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
         tinted
-          ? { backgroundColor: parseHexColour(colour, 0.1), borderColor: colours.white }
+          ? { backgroundColor: parseHexColour(colour, TINT), borderColor: colours.white }
           : { backgroundColor: background, borderColor: colours.border },
       ]}
     >
-      <ShapeText style={[{ fontSize: s.sp(12) }, textStyle]}>{label}</ShapeText>
+      <ShapeText
+        style={[{ fontSize: s.sp(12) }, textStyle, textColour ? { color: textColour } : null]}
+      >
+        {label}
+      </ShapeText>
     </View>
   );
 }

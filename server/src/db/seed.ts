@@ -242,7 +242,8 @@ function insertLeads(ctx: Ctx): void {
             ((serial + h) % FOLLOWUP_PURPOSES.length) + 1,
             outcomeId,
             localDate(at),
-            pending ? addDays(today, 1 + (i % 12)) : null,
+            // Due dates from two days overdue to over a week ahead, as on a real to-do list.
+            pending ? addDays(today, (i % 12) - 2) : null,
             h === 1 ? null : 'Discussed requirements and budget.',
             assignee,
             at.toISOString(),
@@ -253,11 +254,13 @@ function insertLeads(ctx: Ctx): void {
           previous = id;
         }
       }
-      if (i >= 5 && i % 3 === 0) {
-        const depth = 1 + (serial % WORKFLOW_STAGES.length);
+      // Stages on some of every member's leads, reaching each stage of the workflow somewhere.
+      if (plan.memberId === 1 ? i >= 5 && i % 3 === 0 : i % 2 === 1) {
+        const depth = 1 + (Math.floor((i + plan.memberId) / 2) % WORKFLOW_STAGES.length);
         const propertyId = serial % 4 === 0 ? null : (serial % 25) + 1;
         for (let s = 0; s < depth; s += 1) {
-          const at = new Date(created.getTime() + (s + 1) * 9 * 3600000);
+          // A young lead's later stages are at most minutes old, never in the future.
+          const at = new Date(Math.min(created.getTime() + (s + 1) * 9 * 3600000, now.getTime() - (depth - s) * 600000));
           const outcome = s === depth - 1 ? 'PROSPECT' : 'COMPLETED';
           const id = stage.run(detailId, s + 1, propertyId, s % 2 ? null : 'Client satisfied with this step.', outcome, localDate(at), at.toISOString()).lastInsertRowid as number;
           activity.run(detailId, 'STAGE', id, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, at.toISOString());

@@ -164,14 +164,17 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const masterId = body.id;
     // The checks and the write go together, so two saves of one number cannot both create a lead.
     return db.transaction(() => {
-      const holder = masters.findByPhone(user, body.countryCode, body.contactNo, masterId);
       if (masterId !== undefined) {
         if (!masters.may(user, masterId, 'write')) throw notFound('Lead not found');
-        if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+        if (masters.findByPhone(user, body.countryCode, body.contactNo, masterId) !== undefined) {
+          throw conflict('A lead with this contact number already exists');
+        }
         updateMaster.run({ ...fields, id: masterId });
         return { data: masterId, message: 'Lead updated' };
       }
-      if (holder !== undefined) throw conflict('A lead with this contact number already exists');
+      if (masters.findByPhone(user, body.countryCode, body.contactNo) !== undefined) {
+        throw conflict('A lead with this contact number already exists');
+      }
       const serial = nextSerial.get()!.next;
       const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
       return { data: Number(created.lastInsertRowid), message: 'Lead created' };

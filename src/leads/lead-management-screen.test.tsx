@@ -1,0 +1,334 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { userProfileProvider } from '../auth';
+import { dataValue, loadingMoreProvider, pmsBaseUrl, type RootStackParamList } from '../core';
+import {
+  deferred,
+  envelope,
+  installFakeHttp,
+  pageEnvelope,
+  serverError,
+} from '../core/testing/fake-http';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { FavouriteLeadsScreen, favouritesOf } from './favourite-leads-screen';
+import { LeadManagementScreen, leadTabsFor } from './lead-management-screen';
+import { LeadSearchScreen } from './lead-search-screen';
+import { myLeadsList, teamLeadsList, upcomingFollowUpsList } from './lead.store';
+import { leadsJson, makeLead, makeTeamLeadJson } from './testing/make-lead';
+
+const http = installFakeHttp();
+
+const MINE = `${pmsBaseUrl}/lead/get-pageable`;
+const TEAM = `${pmsBaseUrl}/lead/team/get-pageable`;
+const TO_DO = `${pmsBaseUrl}/lead/to-do-lists`;
+
+type Pages = Partial<Record<string, Record<number, unknown[]>>>;
+
+/** Answers the list requests page by page; anything not listed is an empty page. */
+function serve(pages: Pages) {
+  http.post.mockImplementation(async (url: string, body: { data: { page: number } }) => ({
+    data: pageEnvelope(pages[url]?.[body.data.page] ?? []),
+  }));
+}
+
+const pagesSent = (url: string) =>
+  http.post.mock.calls.filter(([sent]) => sent === url).map(([, body]) => body.data);
+
+function signedInWith(...privileges: string[]) {
+  userProfileProvider.setState({
+    value: dataValue({
+      fullName: 'Ram Thapa',
+      userType: 'Field Staff',
+      email: 'ram.thapa@orvela.com.np',
+      contactNo: '9841000001',
+      roleName: 'Sales Agent',
+      privileges,
+    }),
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderTab(Screen: typeof LeadManagementScreen = LeadManagementScreen) {
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainShell">{() => <Screen />}</Stack.Screen>
+      <Stack.Screen name="LeadSearch" component={LeadSearchScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const scrollToEnd = (testID: string) =>
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 },
+      layoutMeasurement: { width: 375, height: 600 },
+      contentSize: { width: 375, height: 2000 },
+    },
+  });
+
+beforeEach(() => {
+  myLeadsList.reset();
+  teamLeadsList.reset();
+  upcomingFollowUpsList.reset();
+  myLeadsList.setState({ value: { status: 'loading' } });
+  resetUiHost();
+  signedInWith('MY_TEAM_LEADS', 'TO_DO_LIST');
+});
+
+describe('leadTabsFor', () => {
+  it.each([
+    [[], ['My Leads']],
+    [['TO_DO_LIST'], ['My Leads', 'Upcoming Follow Ups']],
+    [['MY_TEAM_LEADS'], ['My Leads', 'My Team Leads']],
+    [
+      ['TO_DO_LIST', 'MY_TEAM_LEADS', 'LEAVE'],
+      ['My Leads', 'My Team Leads', 'Upcoming Follow Ups'],
+    ],
+    [['to_do_list'], ['My Leads']],
+  ])('privileges %j give the tabs %j', (privileges, labels) => {
+    expect(leadTabsFor(privileges).map((tab) => tab.label)).toEqual(labels);
+  });
+
+  it('gives "My Leads" alone while no profile is held', () => {
+    expect(leadTabsFor(undefined).map((tab) => tab.label)).toEqual(['My Leads']);
+  });
+});
+
+describe('LeadManagementScreen', () => {
+  it('shows "My Leads" alone until the profile arrives, then the tabs it opens', async () => {
+    userProfileProvider.reset();
+    const profile = deferred();
+    http.get.mockReturnValue(profile.promise);
+    serve({});
+    renderTab();
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'My Leads', selected: true })).toBeTruthy();
+    await settle();
+    await act(async () =>
+      profile.resolve({
+        data: envelope({
+          id: 1,
+          userTypeId: 2,
+          fullName: 'Sita Gurung',
+          userType: 'Field Staff',
+          email: 'sita.gurung@orvela.com.np',
+          contactNo: '9841000002',
+          roleName: 'Sales Agent',
+          privileges: [{ screenCode: 'TO_DO_LIST' }],
+        }),
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    expect(screen.getByRole('tab', { name: 'Upcoming Follow Ups' })).toBeTruthy();
+  });
+
+  it('shows the header, title block and the first cards, two placeholders meanwhile', async () => {
+    const page = deferred();
+    http.post.mockReturnValueOnce(page.promise);
+    renderTab();
+    expect(screen.getByRole('heading', { name: 'Lead' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Lead Management' })).toBeTruthy();
+    expect(screen.getByText('List of all the leads of our system.')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(2),
+    );
+    await act(async () => page.resolve({ data: pageEnvelope(leadsJson(1, 3)) }));
+    await screen.findByText('Lead 1');
+    expect(screen.getByText('Lead 3')).toBeTruthy();
+    expect(pagesSent(MINE)).toEqual([{ page: 1, size: 10 }]);
+  });
+
+  it('asks for nothing on return when records are held already', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 3) } });
+    await myLeadsList.fetchNextPage();
+    http.post.mockClear();
+    renderTab();
+    await settle();
+    expect(screen.getByText('Lead 2')).toBeTruthy();
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('loads the next page at the end of the list with a placeholder card meanwhile, and stops after an empty page', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    renderTab();
+    await screen.findByText('Lead 10');
+    const second = deferred();
+    http.post.mockReturnValueOnce(second.promise);
+    scrollToEnd('my-leads-list');
+    await waitFor(() => expect(loadingMoreProvider.getState().value).toBe(true));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    scrollToEnd('my-leads-list');
+    await act(async () => second.resolve({ data: pageEnvelope(leadsJson(11, 7)) }));
+    await screen.findByText('Lead 17');
+    expect(screen.queryByRole('progressbar', { name: 'loading' })).toBeNull();
+    scrollToEnd('my-leads-list');
+    await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]));
+    await settle();
+    scrollToEnd('my-leads-list');
+    await settle();
+    expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('Lead 17')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'My Leads',
+      'No Lead has been created yet 😔. Create a new lead by clicking on add or menu icon.',
+    ],
+    ['My Team Leads', 'No leads has been created yet'],
+    ['Upcoming Follow Ups', 'No Upcoming followup has been created yet'],
+  ])('shows the empty text of %s', async (tab, text) => {
+    serve({});
+    renderTab();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("shows the server's message in place of the list, and a pull-down asks again", async () => {
+    http.post.mockRejectedValueOnce(serverError(500, { message: 'Lead service is down' }));
+    renderTab();
+    expect(await screen.findByText('Lead service is down')).toBeTruthy();
+    serve({ [MINE]: { 1: leadsJson(1, 2) } });
+    const { RefreshControl } = jest.requireActual('react-native');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Lead 1');
+  });
+
+  it('shows each tab with its own cards: team cards with their member, upcoming cards with the next date', async () => {
+    serve({
+      [MINE]: { 1: leadsJson(1, 1) },
+      [TEAM]: { 1: [makeTeamLeadJson()] },
+      [TO_DO]: { 1: leadsJson(50, 1, { followupId: 9, nextFollowupDate: '2026-06-01' }) },
+    });
+    renderTab();
+    await screen.findByText('Lead 1');
+    fireEvent.press(screen.getByRole('tab', { name: 'My Team Leads' }));
+    await screen.findByText('Bikash Rai');
+    expect(screen.getByText('Team Member Name')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Follow Ups' }));
+    await screen.findByText('Lead 50');
+    expect(screen.getByText('Next Followup Date')).toBeTruthy();
+    expect(screen.getByText('2026-06-01')).toBeTruthy();
+  });
+
+  it('offers the floating menu only on "My Leads"; its search opens the search of my leads', async () => {
+    serve({});
+    renderTab();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'My Team Leads' }));
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'My Leads' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search My Leads' }));
+    expect(await screen.findByPlaceholderText('Search My Leads...')).toBeTruthy();
+  });
+
+  it('collapses the header over 300 ms while scrolling towards the end and brings it back on the way up', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    renderTab();
+    await screen.findByText('Lead 10');
+    const timing = jest.spyOn(Animated, 'timing');
+    const headerRuns = () =>
+      timing.mock.calls
+        .filter(([, config]) => config.duration === 300)
+        .map(([, config]) => config.toValue);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('my-leads-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 4000 },
+        },
+      });
+    // Only scrolling the user does counts: here a drag, as on a phone.
+    fireEvent(screen.getByTestId('my-leads-list'), 'scrollBeginDrag');
+    scrollTo(0);
+    scrollTo(80);
+    scrollTo(160);
+    expect(headerRuns()).toEqual([1]);
+    scrollTo(120);
+    expect(headerRuns()).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['My Leads', 'Search My Leads...'],
+    ['My Team Leads', 'Search Team Leads...'],
+    ['Upcoming Follow Ups', 'Search To-do Follow Ups...'],
+  ])('searches the list of the tab shown: %s', async (tab, hint) => {
+    serve({});
+    renderTab();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByPlaceholderText(hint)).toBeTruthy();
+  });
+
+  it('searches the upcoming follow-ups from their tab for a user with only "TO_DO_LIST"', async () => {
+    signedInWith('TO_DO_LIST');
+    serve({});
+    renderTab();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Follow Ups' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByPlaceholderText('Search To-do Follow Ups...')).toBeTruthy();
+  });
+});
+
+describe('favourites', () => {
+  it.each([
+    ['none', [false, false, false], []],
+    ['some', [true, false, true], ['1', '3']],
+    ['all', [true, true, true], ['1', '2', '3']],
+  ])('are the marked leads in list order when %s are marked', (_case, flags, ids) => {
+    const leads = flags.map((isFavourite, i) =>
+      makeLead({ isFavourite, leadDetailId: String(i + 1) }),
+    );
+    expect(favouritesOf(leads).map((lead) => lead.leadDetailId)).toEqual(ids);
+  });
+
+  it('shows only the favourites of My Leads under their own header', async () => {
+    serve({
+      [MINE]: {
+        1: [
+          ...leadsJson(1, 1, { isFavourite: true }),
+          ...leadsJson(2, 1),
+          ...leadsJson(3, 1, { isFavourite: true }),
+        ],
+      },
+    });
+    renderTab(FavouriteLeadsScreen);
+    expect(screen.getByRole('heading', { name: 'Favourite Leads' })).toBeTruthy();
+    expect(screen.getByText('List of all my favourite leads.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    await screen.findByText('Lead 1');
+    expect(screen.getByText('Lead 3')).toBeTruthy();
+    expect(screen.queryByText('Lead 2')).toBeNull();
+  });
+
+  it('shows the empty text when no loaded lead is a favourite', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 4) } });
+    renderTab(FavouriteLeadsScreen);
+    expect(
+      await screen.findByText('Looks like you haven’t added any favourite leads yet 🙌'),
+    ).toBeTruthy();
+  });
+
+  it('removes a favourite: the toggle, the toast, and the lead gone once the reloaded page arrives', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 2, { isFavourite: true }) } });
+    renderTab(FavouriteLeadsScreen);
+    await screen.findByText('Lead 2');
+    serve({ [MINE]: { 1: [...leadsJson(1, 1, { isFavourite: true }), ...leadsJson(2, 1)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'More actions for Lead 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Favourite' }));
+    await screen.findByText('Removed from Favourite');
+    await waitFor(() => expect(screen.queryByText('Lead 2')).toBeNull());
+    expect(http.post.mock.calls.find(([url]) => url.endsWith('/toggle-favourite'))?.[1]).toEqual({
+      data: { id: '2', status: 'false' },
+    });
+  });
+});

@@ -1,0 +1,135 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pmsBaseUrl, type LeadSearchMode, type RootStackParamList } from '../core';
+import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
+import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { LeadSearchScreen, searchTexts } from './lead-search-screen';
+import { leadsJson, makeTeamLeadJson } from './testing/make-lead';
+
+const http = installFakeHttp();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderSearch(mode: LeadSearchMode) {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="LeadSearch" component={LeadSearchScreen} initialParams={{ mode }} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+const field = (hint: string) => screen.getByPlaceholderText(hint);
+const submit = (hint: string, text: string) => {
+  fireEvent.changeText(field(hint), text);
+  fireEvent(field(hint), 'submitEditing');
+};
+
+beforeEach(() => resetUiHost());
+
+describe('LeadSearchScreen', () => {
+  it.each([
+    ['myLeads', 'Search My Leads...', 'Search to find My Leads'],
+    ['teamLeads', 'Search Team Leads...', 'Search to find My Team Leads'],
+    ['upcomingFollowUps', 'Search To-do Follow Ups...', 'Search to find Upcoming Follow Ups'],
+  ] as const)(
+    'in %s mode shows its hint and idle text, focused, searching nothing while typing',
+    async (mode, hint, idle) => {
+      renderSearch(mode);
+      expect(screen.getByRole('heading', { name: 'Search' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(field(hint).props.autoFocus).toBe(true);
+      expect(screen.getByText(idle)).toBeTruthy();
+      fireEvent.changeText(field(hint), 'Sunita');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(http.post).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['myLeads', '/lead/get-pageable'],
+    ['teamLeads', '/lead/team/get-pageable'],
+    ['upcomingFollowUps', '/lead/to-do-lists'],
+  ] as const)('in %s mode submits page 1 of %s with the trimmed text', async (mode, path) => {
+    http.post.mockResolvedValue({ data: pageEnvelope([]) });
+    renderSearch(mode);
+    submit(searchTexts[mode].hint, '  Lead 1  ');
+    await waitFor(() =>
+      expect(http.post).toHaveBeenCalledWith(
+        pmsBaseUrl + path,
+        { data: { page: 1, size: 10, searchValue: 'Lead 1' } },
+        expect.anything(),
+      ),
+    );
+  });
+
+  it('shows one placeholder card while searching, then the matching cards', async () => {
+    const answer = deferred();
+    http.post.mockReturnValue(answer.promise);
+    renderSearch('myLeads');
+    submit('Search My Leads...', 'Lead');
+    await waitFor(() =>
+      expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(1),
+    );
+    await act(async () => answer.resolve({ data: pageEnvelope(leadsJson(1, 2)) }));
+    await screen.findByText('Lead 1');
+    expect(screen.getByText('Lead 2')).toBeTruthy();
+  });
+
+  it('shows upcoming follow-up results as plain cards without their next date', async () => {
+    http.post.mockResolvedValue({
+      data: pageEnvelope(leadsJson(1, 1, { followupId: 4, nextFollowupDate: '2026-06-01' })),
+    });
+    renderSearch('upcomingFollowUps');
+    submit('Search To-do Follow Ups...', 'Lead');
+    await screen.findByText('Lead 1');
+    expect(screen.queryByText('Next Followup Date')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More actions for Lead 1' }));
+    expect(screen.getByRole('button', { name: 'Add to Favourite' })).toBeTruthy();
+  });
+
+  it('shows team cards for team lead results', async () => {
+    http.post.mockResolvedValue({ data: pageEnvelope([makeTeamLeadJson()]) });
+    renderSearch('teamLeads');
+    submit('Search Team Leads...', 'Bikash');
+    await screen.findByText('Bikash Rai');
+    expect(screen.getByText('Team Member Name')).toBeTruthy();
+  });
+
+  it.each([
+    ['myLeads', 'Search My Leads...', 'No My leads found. Try searching using another keyword'],
+    [
+      'teamLeads',
+      'Search Team Leads...',
+      'No My Team leads found. Try searching using another keyword',
+    ],
+    [
+      'upcomingFollowUps',
+      'Search To-do Follow Ups...',
+      'No Upcoming Followup leads found. Try searching using another keyword',
+    ],
+  ] as const)('in %s mode names an empty result', async (mode, hint, text) => {
+    http.post.mockResolvedValue({ data: pageEnvelope([]) });
+    renderSearch(mode);
+    submit(hint, 'zzzz');
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("shows the server's message when the search fails", async () => {
+    http.post.mockRejectedValue(serverError(500, { message: 'Search is unavailable' }));
+    renderSearch('myLeads');
+    submit('Search My Leads...', 'Lead');
+    expect(await screen.findByText('Search is unavailable')).toBeTruthy();
+  });
+
+  it('starts idle again at the next opening', async () => {
+    http.post.mockResolvedValue({ data: pageEnvelope(leadsJson(1, 1)) });
+    const { unmount } = renderSearch('myLeads');
+    submit('Search My Leads...', 'Lead');
+    await screen.findByText('Lead 1');
+    unmount();
+    renderSearch('myLeads');
+    expect(screen.getByText('Search to find My Leads')).toBeTruthy();
+    expect(screen.queryByText('Lead 1')).toBeNull();
+  });
+});

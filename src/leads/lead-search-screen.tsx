@@ -1,0 +1,161 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { LeadSearchMode, RootStackParamList } from '../core';
+import {
+  AppIcon,
+  colours,
+  EmptyStateView,
+  ErrorRetryView,
+  publicSans,
+  ScreenHeader,
+  useScale,
+} from '../ui';
+import { LeadCard, LeadCardSkeleton } from './lead-card';
+import type { LeadListItem, TeamLeadItem } from './lead.repository';
+import { createLeadSearchHolder, type LeadSearchHolder } from './lead.store';
+import { TeamLeadCard, TeamLeadCardSkeleton } from './team-lead-card';
+
+interface SearchTexts {
+  hint: string;
+  idle: string;
+  none: string;
+}
+
+export const searchTexts: Record<LeadSearchMode, SearchTexts> = {
+  myLeads: {
+    hint: 'Search My Leads...',
+    idle: 'Search to find My Leads',
+    none: 'No My leads found. Try searching using another keyword',
+  },
+  teamLeads: {
+    hint: 'Search Team Leads...',
+    idle: 'Search to find My Team Leads',
+    none: 'No My Team leads found. Try searching using another keyword',
+  },
+  upcomingFollowUps: {
+    hint: 'Search To-do Follow Ups...',
+    idle: 'Search to find Upcoming Follow Ups',
+    none: 'No Upcoming Followup leads found. Try searching using another keyword',
+  },
+};
+
+type AnySearch =
+  | { mode: 'teamLeads'; holder: LeadSearchHolder<TeamLeadItem> }
+  | { mode: 'myLeads' | 'upcomingFollowUps'; holder: LeadSearchHolder<LeadListItem> };
+
+function createSearch(mode: LeadSearchMode): AnySearch {
+  return mode === 'teamLeads'
+    ? { mode, holder: createLeadSearchHolder.teamLeads() }
+    : { mode, holder: createLeadSearchHolder[mode]() };
+}
+
+function Results({ search }: { search: AnySearch }) {
+  const s = useScale();
+  const value = useStore(search.holder as LeadSearchHolder<unknown>, (state) => state.value);
+  const texts = searchTexts[search.mode];
+  const padding = { padding: s.w(10) };
+  switch (value.status) {
+    case 'loading':
+      return (
+        <View style={padding}>
+          {search.mode === 'myLeads' ? <LeadCardSkeleton /> : <TeamLeadCardSkeleton />}
+        </View>
+      );
+    case 'error':
+      return (
+        <ScrollView contentContainerStyle={styles.grow}>
+          <View style={styles.centre}>
+            <ErrorRetryView message={value.error} />
+          </View>
+        </ScrollView>
+      );
+    case 'data':
+      if (value.value === undefined) return <EmptyStateView message={texts.idle} />;
+      if (value.value.length === 0) return <EmptyStateView message={texts.none} />;
+      // Search results of either own-lead list open the lead's own screen, so they are plain cards.
+      return search.mode === 'teamLeads' ? (
+        <FlashList
+          data={value.value as TeamLeadItem[]}
+          keyExtractor={(lead) => String(lead.leadDetailId)}
+          renderItem={({ item }) => <TeamLeadCard lead={item} />}
+          contentContainerStyle={padding}
+        />
+      ) : (
+        <FlashList
+          data={value.value as LeadListItem[]}
+          keyExtractor={(lead) => `${lead.leadDetailId}-${lead.followupId ?? ''}`}
+          renderItem={({ item }) => <LeadCard lead={item} />}
+          contentContainerStyle={padding}
+        />
+      );
+  }
+}
+
+/** Searches one of the three lead lists on the server; every opening starts afresh. */
+export function LeadSearchScreen() {
+  const s = useScale();
+  const { mode } = useRoute<RouteProp<RootStackParamList, 'LeadSearch'>>().params;
+  const [search] = useState(() => createSearch(mode));
+  const [text, setText] = useState('');
+  const texts = searchTexts[mode];
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Search" showBack />
+      <View
+        style={[
+          styles.field,
+          {
+            margin: s.w(12),
+            borderRadius: s.r(4),
+            paddingHorizontal: s.w(10),
+            gap: s.w(8),
+            minHeight: 44,
+          },
+        ]}
+      >
+        <AppIcon name="search" size={s.sp(22)} colour={colours.grey} />
+        <TextInput
+          aria-label={texts.hint}
+          placeholder={texts.hint}
+          placeholderTextColor={colours.grey}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={() => void search.holder.search(text.trim())}
+          style={[
+            styles.input,
+            publicSans('400'),
+            { fontSize: s.sp(14), paddingVertical: s.h(10) },
+          ]}
+        />
+      </View>
+      <View style={styles.grow}>
+        <Results search={search} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colours.border,
+    backgroundColor: colours.white,
+  },
+  input: { flex: 1, color: '#242323' },
+  grow: { flexGrow: 1, flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+});

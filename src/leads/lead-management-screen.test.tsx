@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { userProfileProvider } from '../auth';
 import { dataValue, loadingMoreProvider, pmsBaseUrl, type RootStackParamList } from '../core';
@@ -226,6 +227,31 @@ describe('LeadManagementScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search My Leads' }));
     expect(await screen.findByPlaceholderText('Search My Leads...')).toBeTruthy();
+  });
+
+  it('collapses the header over 300 ms while scrolling towards the end and brings it back on the way up', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    renderTab();
+    await screen.findByText('Lead 10');
+    const timing = jest.spyOn(Animated, 'timing');
+    const headerRuns = () =>
+      timing.mock.calls
+        .filter(([, config]) => config.duration === 300)
+        .map(([, config]) => config.toValue);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('my-leads-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 4000 },
+        },
+      });
+    scrollTo(0);
+    scrollTo(80);
+    scrollTo(160);
+    expect(headerRuns()).toEqual([1]);
+    scrollTo(120);
+    expect(headerRuns()).toEqual([1, 0]);
   });
 
   it.each([

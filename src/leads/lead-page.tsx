@@ -90,11 +90,8 @@ export function LeadPage({
   return (
     <View style={styles.page}>
       <Animated.View style={[styles.headerClip, headerHeight ? motion.style : null]}>
-        <View
-          onLayout={(event) =>
-            setHeaderHeight((height) => height || event.nativeEvent.layout.height)
-          }
-        >
+        {/* The bar inside keeps its full height while the clip around it collapses. */}
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           <ScreenHeader {...header} />
         </View>
       </Animated.View>
@@ -141,7 +138,11 @@ export function LeadTabs({
 }) {
   const s = useScale();
   return (
-    <View role="tablist" style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
+    <View
+      role="tablist"
+      aria-label="Lead lists"
+      style={[styles.tabs, { paddingHorizontal: s.w(8) }]}
+    >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (

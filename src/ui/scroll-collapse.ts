@@ -62,11 +62,15 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
 // Scroll positions on the web come in fractions of a pixel.
 const END_TOLERANCE = 1;
 
-/** True when a list is scrolled to the very end of its content. */
+/**
+ * True when a list is scrolled to the very end of its content. A browser reports a list that is
+ * being taken off the page as scrolled with no size at all, which is no end of anything.
+ */
 export function atScrollEnd({
   contentOffset,
   layoutMeasurement,
   contentSize,
 }: NativeScrollEvent): boolean {
+  if (layoutMeasurement.height <= 0 || contentSize.height <= 0) return false;
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
 }

@@ -100,3 +100,21 @@ journey(
     assert.equal(pathOf(page), '/welcome');
   },
 );
+
+journey('after a logout, browser forward does not reopen the closed session', async ({ page }) => {
+  await signIn(page, accounts.plain);
+  await page.getByRole('tab', { name: 'User' }).click();
+  await page.getByText('Leave Management').click();
+  await heading(page, 'Leave Management').waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await selectedTab(page, 'User');
+
+  await page.getByRole('button', { name: /Logout/ }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await heading(page, 'Welcome to Orvela Nepal').waitFor();
+  await page.goForward();
+  await heading(page, 'Welcome to Orvela Nepal').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('tab', { name: 'User' }).count(), 0);
+  assert.equal(await heading(page, 'Leave Management').count(), 0);
+});

@@ -108,7 +108,8 @@ export function runAsync(command, args, options = {}) {
 
 /**
  * Exports a web build of the Expo project in `projectDir` (the app by default) into `outDir`,
- * replacing what was there. Resolves once index.html exists; rejects when the export fails.
+ * replacing what was there; the app's export also gets its service worker (scripts/web-app.mjs).
+ * Resolves once index.html exists; rejects when the export fails.
  *
  * Metro's transform cache is keyed by the source files, not by app.config.ts, whose values (the
  * server origin among them) are inlined into the bundle: a cached transform would keep the
@@ -116,6 +117,9 @@ export function runAsync(command, args, options = {}) {
  * (Metro keeps it under the temporary folder), removed afterwards.
  */
 export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true, sourceMaps = false } = {}) {
+  const app = projectDir === root;
+  // The app's icon fonts are cut to its glyphs first; afterwards the export gets its worker.
+  if (app) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const cacheParent = join(root, 'node_modules', '.cache');
@@ -133,6 +137,7 @@ export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = t
     if (status !== 0 || !existsSync(join(outDir, 'index.html'))) {
       throw new Error(`The web export of ${projectDir} failed (exit ${status})`);
     }
+    if (app) await (await import('./web-app.mjs')).finishWebExport(outDir);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }

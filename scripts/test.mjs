@@ -1,11 +1,12 @@
-// The one test command: installs what is missing, then typecheck, lint, unit and component
-// tests, server tests and the browser journeys; ends with "N passed, N failed".
+// The one test command: installs what is missing, then typecheck, lint, the native exports,
+// unit and component tests, server tests and the browser journeys; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bin, ensureNodeModules, findChromium, isRoot, root } from './lib.mjs';
+import { subsetIconFonts } from './subset-icon-fonts.mjs';
 
 const totals = { passed: 0, failed: 0 };
 const summary = [];
@@ -54,6 +55,24 @@ const typecheck =
 record('typecheck', typecheck ? 1 : 0, typecheck ? 0 : 1);
 const lint = runStep(bin('eslint'), ['.', '--max-warnings=0']).status === 0;
 record('lint', lint ? 1 : 0, lint ? 0 : 1);
+
+// The native bundles still build (no device needed), one check per platform, offline like
+// every other export here, each with a transform cache of its own as the web export has.
+await subsetIconFonts();
+for (const platform of ['android', 'ios']) {
+  const cacheParent = join(root, 'node_modules', '.cache');
+  mkdirSync(cacheParent, { recursive: true });
+  const tmp = mkdtempSync(join(cacheParent, `export-${platform}-`));
+  const outDir = join(tmp, 'out');
+  const exported =
+    runStep(bin('expo'), ['export', '--platform', platform, '--output-dir', outDir], {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: tmp,
+    }).status === 0 && existsSync(join(outDir, 'metadata.json'));
+  rmSync(tmp, { recursive: true, force: true });
+  record(`${platform} export`, exported ? 1 : 0, exported ? 0 : 1);
+}
 
 // Unit, component and server tests (jest's two projects).
 const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -65,7 +66,7 @@ function useExitConfirmation(ask: () => void) {
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [current, setCurrent] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
     const tab = route.params?.tab;
@@ -82,7 +83,7 @@ export function MainShell() {
   const select = (index: number) => {
     setCurrent(index);
     // Kept in the route, so the web address names the tab and a reload reopens it.
-    navigation.setParams({ tab: index } as never);
+    navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
     bar.show();
   };

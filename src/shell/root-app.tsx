@@ -7,9 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog, navigationRef, prepareApp } from '../core';
 import { KeyboardRoot } from '../platform/keyboard';
-import { appIconFonts, colours, laterFonts, paperTheme, splashFonts, UiHost } from '../ui';
+import { hideStaticSplash } from '../platform/static-splash';
+import {
+  appIconFonts,
+  colours,
+  laterFonts,
+  PaperIcon,
+  paperTheme,
+  splashFonts,
+  UiHost,
+} from '../ui';
 import { RootNavigator } from './root-navigator';
-import { webLinking } from './web-linking';
+import { guardRestoredHistory, webLinking } from './web-linking';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -21,25 +30,47 @@ export function RootApp() {
   const [prepared, setPrepared] = useState(false);
   const [fontsLoaded, fontError] = useFonts(splashFonts);
 
+  const ready = prepared && (fontsLoaded || Boolean(fontError));
+
   useEffect(() => {
     prepareApp().finally(() => setPrepared(true));
-    // The splash shows one weight of text and no icon; the rest load during its two seconds,
-    // so its first frame waits for as little as possible.
-    loadAsync({ ...laterFonts, ...appIconFonts }).catch((error: unknown) =>
-      debugLog('Fonts failed to load', error),
-    );
   }, []);
 
-  if (!prepared || (!fontsLoaded && !fontError)) return null;
+  useEffect(() => (Platform.OS === 'web' ? guardRestoredHistory() : undefined), []);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    // The splash shows one weight of text and no icon; the rest load during its two seconds,
+    // once its first frame has painted, so nothing competes with it.
+    // A timer queued from a frame callback runs after that frame has painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAsync({ ...laterFonts, ...appIconFonts }).catch((error: unknown) =>
+          debugLog('Fonts failed to load', error),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+
+  if (!ready) return null;
 
   return (
     <SafeAreaProvider>
       <KeyboardRoot>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
             linking={Platform.OS === 'web' ? webLinking : undefined}
+            onReady={() => {
+              // A page opened elsewhere than on the splash (the gallery) has no logo to wait for.
+              if (navigationRef.getCurrentRoute()?.name !== 'Splash') hideStaticSplash();
+            }}
             documentTitle={{ formatter: () => 'Orvela' }}
           >
             <RootNavigator />

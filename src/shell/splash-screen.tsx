@@ -13,10 +13,13 @@ import {
   StorageService,
   type RootStackParamList,
 } from '../core';
+import { hideStaticSplash } from '../platform/static-splash';
 import { colours, publicSans } from '../ui';
 import { landOn } from './web-linking';
 
 export const SPLASH_DURATION_MS = 2000;
+/** The page's own splash gives way when the logo has loaded, or after this at the latest. */
+const STATIC_SPLASH_LIMIT_MS = 1000;
 
 /** The version text; on the web there is no native application info, so the build's version serves. */
 async function readVersion(): Promise<string> {
@@ -33,6 +36,7 @@ export function SplashScreen() {
     readVersion()
       .then((text) => shown && setVersion(text))
       .catch((error) => debugLog('Version lookup failed', error));
+    const handover = setTimeout(hideStaticSplash, STATIC_SPLASH_LIMIT_MS);
     const timer = setTimeout(() => {
       if (!shown) return;
       const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
@@ -43,6 +47,8 @@ export function SplashScreen() {
     return () => {
       shown = false;
       clearTimeout(timer);
+      clearTimeout(handover);
+      hideStaticSplash();
     };
   }, [resume]);
 
@@ -54,6 +60,8 @@ export function SplashScreen() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Orvela"
+          onLoad={hideStaticSplash}
+          onError={hideStaticSplash}
         />
         <View style={styles.gap} />
         <ActivityIndicator size={20} color={colours.primary} accessibilityLabel="Loading" />

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   kebabCase,
@@ -71,6 +71,14 @@ describe('route paths', () => {
         );
       }),
     );
+  });
+
+  it('reads a typed address with broken escapes as it stands', () => {
+    expect(parsePath('/leave-list?month=%E0%A4&x%=1')).toEqual({
+      segment: 'leave-list',
+      params: { month: '%E0%A4', 'x%': 1 },
+      held: false,
+    });
   });
 
   it.each([

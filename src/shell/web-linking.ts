@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { navigationRef, StorageService, type RootStackParamList } from '../core';
+import { navigationRef, resetTo, StorageService, type RootStackParamList } from '../core';
 
 /*
  * Browser history for the root stack. Every route's path is its name in kebab case
@@ -97,16 +97,26 @@ export interface ParsedPath {
   held: boolean;
 }
 
+/** A typed address can hold broken escapes; they are read as they stand. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function parsePath(path: string): ParsedPath {
   const [pathname = '', search = ''] = path.split('#')[0]!.split('?');
-  const segment = decodeURIComponent(pathname.split('/').find((part) => part !== '') ?? '');
+  const segment = decode(pathname.split('/').find((part) => part !== '') ?? '');
   const params: Params = {};
   let held = false;
   for (const pair of search.split('&')) {
     if (!pair) continue;
     const at = pair.indexOf('=');
-    const key = decodeURIComponent(at === -1 ? pair : pair.slice(0, at));
-    const text = at === -1 ? '' : decodeURIComponent(pair.slice(at + 1));
+    const key = decode(at === -1 ? pair : pair.slice(0, at));
+    const text = at === -1 ? '' : decode(pair.slice(at + 1));
+    if (key === '__proto__') continue;
     if (key === HELD_KEY) held = true;
     else params[key] = decodeValue(text);
   }
@@ -216,6 +226,40 @@ export function stateOfPath(path: string): PartialState<NavigationState> {
   if (standalone) return toState([{ name: standalone }]);
   const resume = segment === '' ? undefined : path;
   return toState([{ name: 'Splash', params: resume ? { resume } : undefined }]);
+}
+
+/**
+ * Browser back and forward restore the stacks the page had before, sign-in or not: after a
+ * logout, forward would reopen the shell of the session just closed. Once an entry of the
+ * browser's history is restored, a stack of signed-in screens without a session gives way to
+ * the welcome screen. Returns the function that stops watching.
+ */
+export function guardRestoredHistory(): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  let restored = false;
+  const onPopState = () => {
+    restored = true;
+  };
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (!restored) return;
+    restored = false;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const signedInScreens = routes.some(
+      (route) =>
+        route.name !== 'Splash' &&
+        !SIGNED_OUT_STACK.includes(route.name as RouteName) &&
+        !STANDALONE.includes(route.name as RouteName),
+    );
+    // Logout removes both; a remembered start needs only the flag.
+    const session =
+      Boolean(StorageService.get('tokenKey')) || StorageService.get('rememberMe', false);
+    if (signedInScreens && !session) resetTo('Welcome');
+  });
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
 }
 
 export const webLinking: LinkingOptions<RootStackParamList> = {

@@ -1,20 +1,46 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import { colours, PrimaryButton, publicSans, useScale } from '../ui';
+
+const BACKGROUND = require('../../assets/images/background.png');
+const BACKGROUND_RATIO = 1080 / 1920;
+
+/**
+ * The background covers the page the way "cover" does, but as a box of the picture's own
+ * proportions, centred and clipped by the page: the web build otherwise lays the picture out
+ * at its pixel size from the top left corner.
+ */
+function coverBox(page: LayoutRectangle | undefined) {
+  if (!page) return StyleSheet.absoluteFill;
+  const wide = page.width / page.height > BACKGROUND_RATIO;
+  const width = wide ? page.width : page.height * BACKGROUND_RATIO;
+  const height = wide ? page.width / BACKGROUND_RATIO : page.height;
+  return {
+    position: 'absolute' as const,
+    width,
+    height,
+    left: (page.width - width) / 2,
+    top: (page.height - height) / 2,
+  };
+}
 
 export function WelcomeScreen() {
   const s = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
+  const [page, setPage] = useState<LayoutRectangle>();
   return (
     <ImageBackground
-      source={require('../../assets/images/background.png')}
+      source={BACKGROUND}
       style={styles.page}
+      imageStyle={coverBox(page)}
       resizeMode="cover"
+      onLayout={(event) => setPage(event.nativeEvent.layout)}
     >
       {focused ? <StatusBar style="light" /> : null}
       <View style={styles.shade} />
@@ -23,7 +49,7 @@ export function WelcomeScreen() {
         <View style={{ height: s.h(170) }} />
         <Image
           source={require('../../assets/images/applogowhite.png')}
-          style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
+          style={[styles.logo, { width: s.w(100), height: s.w(100) }]}
           resizeMode="contain"
           accessibilityLabel="Orvela"
         />
@@ -48,7 +74,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.black },
+  page: { flex: 1, backgroundColor: colours.black, overflow: 'hidden' },
   shade: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,4 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
-import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
 
 export interface Country {
   iso: string;
@@ -11,10 +10,43 @@ export interface Country {
 
 export const DEFAULT_DIAL_CODE = '+977';
 
+let codeIndex: { all: Set<string>; firsts: Map<string, number> } | undefined;
+
+/** The shortest start of `code` that is some country's code: 1876 → 1. */
+function trimmed(code: number, all: Set<string>): string {
+  const text = String(code);
+  for (let length = 1; length < text.length; length++) {
+    if (all.has(text.slice(0, length))) return text.slice(0, length);
+  }
+  return text;
+}
+
+/**
+ * The country's calling code. The list gives some countries their code with an area code
+ * after it (Jamaica 1876): the calling code is the shortest start of it that is a country's
+ * code of its own (1). Of several codes, the first that is no other country's first is the
+ * country's own (Kosovo: 383, not Monaco's 377).
+ */
 function dialCodeOf(iso: TCountryCode): string {
-  if (isSupportedCountry(iso)) return `+${getCountryCallingCode(iso)}`;
-  const first = countries[iso].phone[0];
-  return first ? `+${first}` : '';
+  if (!codeIndex) {
+    const all = new Set(Object.values(countries).flatMap((country) => country.phone.map(String)));
+    const firsts = new Map<string, number>();
+    for (const country of Object.values(countries)) {
+      if (country.phone[0] === undefined) continue;
+      const first = trimmed(country.phone[0], all);
+      firsts.set(first, (firsts.get(first) ?? 0) + 1);
+    }
+    codeIndex = { all, firsts };
+  }
+  const { all, firsts } = codeIndex;
+  const codes = countries[iso].phone.map((code) => trimmed(code, all));
+  if (codes.length === 0) return '';
+  // Its own first code counts once among the firsts.
+  const own =
+    codes.length > 1
+      ? codes.find((code, i) => (firsts.get(code) ?? 0) <= (i === 0 ? 1 : 0))
+      : undefined;
+  return `+${own ?? codes[0]}`;
 }
 
 let cached: Country[] | undefined;

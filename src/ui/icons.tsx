@@ -1,72 +1,84 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-// Paper draws its own controls with this set, so it is in the app whatever we do.
+// Paper imports the full set anyway; it stays only as the fallback of `PaperIcon`.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import glyphs from './icon-glyphs.json';
 import { colours } from './theme';
 
 /*
- * The Material and iOS-style sets are made here from the glyphs the app shows: the packaged
- * sets carry every glyph name of their fonts (about 90 KB of names) into the first bundle.
- * The code points are the fonts' own; a test checks them against the packaged glyph maps.
+ * The icon sets are made here from the glyphs the app shows, each drawn from a font file cut
+ * down to those glyphs (scripts/subset-icon-fonts.mjs): the packaged fonts weigh about 2 MB
+ * together and their glyph maps 90 KB of names. The code points are the fonts' own; a test
+ * checks them against the packaged glyph maps and the subset files.
  */
-export const MATERIAL_GLYPHS = {
-  add: 57669,
-  'arrow-drop-down': 58821,
-  check: 58826,
-  'check-circle': 59500,
-  close: 58829,
-  delete: 59506,
-  error: 57344,
-  'event-repeat': 60283,
-  'favorite-border': 59518,
-  fingerprint: 59661,
-  logout: 59834,
-  menu: 58834,
-  'more-vert': 58836,
-  'navigate-next': 58377,
-  phone: 57549,
-  search: 59574,
-  visibility: 59636,
-  'visibility-off': 59637,
-  warning: 57346,
-} as const;
-
-export const IOS_GLYPHS = {
-  'calendar-outline': 61910,
-  'call-outline': 61913,
-  checkmark: 61981,
-  'chevron-down': 62002,
-  'create-outline': 62099,
-  'document-text-outline': 62132,
-  'eye-outline': 62186,
-  heart: 62314,
-  search: 62815,
-  'swap-horizontal': 62896,
-} as const;
+export const MATERIAL_GLYPHS = glyphs.material;
+export const IOS_GLYPHS = glyphs.ios;
+/** The community set's glyphs: the app's own and those react-native-paper draws. */
+export const COMMUNITY_GLYPHS = { ...glyphs.community, ...glyphs.paper };
 
 const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/MaterialIcons.subset.ttf'),
 );
 const Ionicons = createIconSet(
   IOS_GLYPHS,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../../assets/fonts/Ionicons.subset.ttf'),
+);
+const CommunityIcons = createIconSet(
+  COMMUNITY_GLYPHS,
+  'community',
+  require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );
 
-/** The icon fonts, for loading with the text fonts before the first screen shows. */
+/** The icon fonts, loaded once the splash has painted. */
 export const appIconFonts = {
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
   ...Ionicons.font,
+  ...CommunityIcons.font,
 };
+
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+  testID?: string;
+};
+
+/**
+ * Paper's own icons (check boxes, the date picker's arrows) from the cut-down community font.
+ * A name outside it falls back to the full packaged set, whose font then loads on first use.
+ */
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  const style = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined;
+  const common = {
+    size,
+    color,
+    style,
+    testID,
+    accessible: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+  if (name in COMMUNITY_GLYPHS) {
+    return <CommunityIcons name={name as keyof typeof COMMUNITY_GLYPHS} {...common} />;
+  }
+  if (__DEV__) console.warn(`Icon "${name}" is not in src/ui/icon-glyphs.json (paper)`);
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      {...common}
+    />
+  );
+}
 
 type Glyph =
   | { family: 'material'; glyph: ComponentProps<typeof MaterialIcons>['name'] }
-  | { family: 'community'; glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] }
+  | { family: 'community'; glyph: ComponentProps<typeof CommunityIcons>['name'] }
   | { family: 'ios'; glyph: ComponentProps<typeof Ionicons>['name'] };
 
 /**
@@ -132,7 +144,7 @@ export function AppIcon({ name, size = 24, colour = colours.primary, style }: Ap
     case 'material':
       return <MaterialIcons name={icon.glyph} {...common} />;
     case 'community':
-      return <MaterialCommunityIcons name={icon.glyph} {...common} />;
+      return <CommunityIcons name={icon.glyph} {...common} />;
     case 'ios':
       return <Ionicons name={icon.glyph} {...common} />;
   }

@@ -73,6 +73,15 @@ async function newLeadsCount(page: Page): Promise<number> {
 
 const previewPage = (page: Page) => page.getByTestId('wizard-page-2');
 
+/** The pager has finished its move to the preview (the page left is hidden), and it has loaded. */
+async function previewSettled(page: Page) {
+  await page.getByTestId('wizard-page-1').waitFor({ state: 'hidden' });
+  await previewPage(page).getByRole('heading', { name: 'Property Information' }).waitFor();
+  await previewPage(page)
+    .getByRole('progressbar', { name: 'loading' })
+    .waitFor({ state: 'detached' });
+}
+
 const detailBodies = async () =>
   (await receivedRequests({ method: 'POST', path: DETAIL_PATH })).map(
     (request) => (request.body as { data: Record<string, unknown> }).data,
@@ -155,6 +164,7 @@ journey(
       await preview.getByText(value, { exact: true }).first().waitFor();
     }
     assert.equal(await page.getByRole('progressbar', { name: /Step/ }).count(), 0);
+    await previewSettled(page);
     await checkAccessibility('form preview');
 
     await clearRequests();
@@ -297,6 +307,7 @@ journey(
     assert.equal(sent.propertyDetails, '[{"bedrooms":"3"},{"parking":"yes"}]');
     await previewPage(page).getByText('Now wants a corner plot', { exact: true }).waitFor();
     await previewPage(page).getByText('Sabina Limbu', { exact: true }).waitFor();
+    await previewSettled(page);
     await checkAccessibility('form preview, edited lead');
   },
 );

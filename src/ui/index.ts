@@ -45,3 +45,4 @@ export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
 export * from './choice-keys';
+export { paperSettings } from './paper-settings';

@@ -33,7 +33,10 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
       }
       return true;
     };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // With a dialog or sheet open, the page behind it is covered: only the top layer is read.
+    const layers = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const root = layers.length > 0 ? layers[layers.length - 1] : document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('[aria-hidden="true"], [inert]')) continue;

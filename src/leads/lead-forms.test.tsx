@@ -27,17 +27,15 @@ import { TransferForm } from './transfer-form';
 
 process.env.TZ = 'Asia/Kathmandu';
 
-// Stands in for the date picker dialog; the tests play the user's pick through its props.
+// Stands in for the date picker's month grid; the tests play the user's pick through its props.
 jest.mock('react-native-paper-dates', () => ({
   en: {},
   registerTranslation: jest.fn(),
-  DatePickerModal: function DatePickerModal() {
+  Calendar: function Calendar() {
     return null;
   },
 }));
-const { DatePickerModal } = jest.requireMock<{ DatePickerModal: () => null }>(
-  'react-native-paper-dates',
-);
+const { Calendar } = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates');
 
 const http = installFakeHttp();
 
@@ -127,8 +125,9 @@ async function choose(fieldLabel: string, option: string) {
 
 async function pickNextDate(date: Date) {
   fireEvent.press(field('Next Followup Date'));
-  const picker = await waitFor(() => screen.UNSAFE_getByType(DatePickerModal));
-  act(() => picker.props.onConfirm({ date }));
+  const grid = await waitFor(() => screen.UNSAFE_getByType(Calendar));
+  act(() => grid.props.onChange({ date }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 }
 
 const today = () => {

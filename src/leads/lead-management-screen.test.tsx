@@ -81,6 +81,9 @@ beforeEach(() => {
   signedInWith('MY_TEAM_LEADS', 'TO_DO_LIST');
 });
 
+// A message bar's timer would outlive the last test.
+afterEach(() => resetUiHost());
+
 describe('leadTabsFor', () => {
   it.each([
     [[], ['My Leads']],
@@ -246,6 +249,8 @@ describe('LeadManagementScreen', () => {
           contentSize: { width: 375, height: 4000 },
         },
       });
+    // Only scrolling the user does counts: here a drag, as on a phone.
+    fireEvent(screen.getByTestId('my-leads-list'), 'scrollBeginDrag');
     scrollTo(0);
     scrollTo(80);
     scrollTo(160);

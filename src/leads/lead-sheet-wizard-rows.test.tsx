@@ -26,7 +26,7 @@ describe("the lead sheets' wizard rows", () => {
   it('offer Edit before Call and Preview last in normal mode; no Edit in upcoming mode', () => {
     const { unmount } = renderWithProviders(<LeadCard lead={makeLead()} />);
     fireEvent.press(screen.getByRole('button', { name: 'More actions for Sunita Shrestha' }));
-    expect(sheetRowLabels().slice(-4)).toEqual(['Add to Favourite', 'Edit', 'Call', 'Preview']);
+    expect(sheetRowLabels().slice(-4)).toEqual(['Lead Management', 'Edit', 'Call', 'Preview']);
     unmount();
     resetUiHost();
     renderWithProviders(<LeadCard lead={makeLead()} upcoming />);

@@ -1,11 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { LeadSearchMode, RootStackParamList } from '../core';
+import { useBrowserBack } from '../platform/browser-back';
 import {
   AppIcon,
   colours,
@@ -100,6 +101,9 @@ function Results({ search }: { search: AnySearch }) {
 export function LeadSearchScreen() {
   const s = useScale();
   const { mode } = useRoute<RouteProp<RootStackParamList, 'LeadSearch'>>().params;
+  const navigation = useNavigation();
+  // The browser's back closes the search, as the header's back does.
+  useBrowserBack(() => navigation.goBack());
   const [search] = useState(() => createSearch(mode));
   const [text, setText] = useState('');
   const texts = searchTexts[mode];

@@ -18,7 +18,7 @@ journey(
           const observer = new MutationObserver((records) => {
             for (const record of records) {
               const target = record.target instanceof Element ? record.target : null;
-              if (target?.closest('[role="progressbar"]')) count += 1;
+              if (target?.closest('[role="progressbar"][aria-label="loading"]')) count += 1;
             }
           });
           observer.observe(document.body, { subtree: true, attributes: true, childList: true });

@@ -47,3 +47,4 @@ export * from './confirm-dialog';
 export * from './choice-keys';
 export * from './scroll-collapse';
 export * from './refresh-control';
+export { paperSettings } from './paper-settings';

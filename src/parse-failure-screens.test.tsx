@@ -5,7 +5,10 @@ import { RefreshControl } from 'react-native';
 
 import { ApiEndpoints, runSessionResets } from './core';
 import { envelope, installFakeHttp, pageEnvelope } from './core/testing/fake-http';
-import { AttendanceCalendarScreen } from './attendance/attendance-calendar-screen';
+import {
+  AttendanceCalendarScreen,
+  type AttendanceCalendarScreenProps,
+} from './attendance/attendance-calendar-screen';
 import { MonthlyAttendanceHolder } from './attendance/attendance.store';
 import { BasicDetailsStep } from './lead-wizard/basic-details-step';
 import { AdditionalInformationStep } from './lead-wizard/additional-information-step';
@@ -136,7 +139,10 @@ describe('a screen fed an answer it cannot read', () => {
     });
     const calendar = () => (
       <AttendanceCalendarScreen
-        {...({ route: { params: { month: 'december' } }, navigation: {} } as never)}
+        {...({
+          route: { key: 'c', name: 'AttendanceCalendar', params: { month: 'december' } },
+          navigation: {},
+        } as unknown as AttendanceCalendarScreenProps)}
       />
     );
     const { unmount } = renderWithProviders(calendar(), { withNavigation: true });

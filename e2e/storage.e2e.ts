@@ -1,46 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { accounts, DEMO_PASSWORD, fillLogin, journey, toLogin } from './support';
-
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-async function dumpWebStorage(page: import('playwright-core').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(`${key}=${localStorage.getItem(key)}`);
-    }
-    const describe = (value: unknown): string => {
-      if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        return new TextDecoder('latin1').decode(value as ArrayBuffer);
-      }
-      try {
-        return JSON.stringify(value);
-      } catch {
-        return String(value);
-      }
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(`${name}/${store}: ${values.map(describe).join(' | ')}`);
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
+import { accounts, DEMO_PASSWORD, dumpWebStorage, fillLogin, journey, toLogin } from './support';
 
 journey(
   'a signed-in browser keeps the token and the password only as ciphertext',

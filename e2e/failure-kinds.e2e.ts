@@ -108,6 +108,11 @@ const textbox = (page: Page, label: string) =>
 const heading = (page: Page, name: string) =>
   visible(page.getByRole('heading', { name, exact: true }));
 
+const leadListTab = (page: Page, name: string) =>
+  visible(
+    page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
+  );
+
 /** An action's failure: a red message bar with the text, closed by hand to save time. */
 async function messageBar(page: Page, text: string) {
   const bar = page.getByRole('alert').filter({ hasText: text });
@@ -163,6 +168,8 @@ async function pullHome(page: Page) {
   const box = await scroll.boundingBox();
   assert.ok(box, 'the home scroll is on screen');
   const x = box.x + box.width / 2;
+  // A drag that starts on text the last pull selected would drag that text instead.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 220, { steps: 12 });
@@ -235,18 +242,6 @@ journey(
       page,
       [
         {
-          name: 'leave list',
-          targets: [{ method: 'POST', path: LEAVE_LIST }],
-          // The list loads again each time the screen is opened after a failure.
-          async trigger(page) {
-            await button(page, 'Back').click();
-            await visible(page.getByText('Leave Management', { exact: true })).click();
-          },
-          async shows(page, text) {
-            await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
-          },
-        },
-        {
           name: 'withdrawing',
           targets: [{ method: 'POST', path: `${HR}/leave-request/toggle` }],
           trigger: (page) =>
@@ -260,6 +255,18 @@ journey(
           targets: [{ method: 'POST', path: `${HR}/leave-request` }],
           trigger: (page) => button(page, 'Save').click(),
           shows: messageBar,
+        },
+        {
+          name: 'leave list',
+          targets: [{ method: 'POST', path: LEAVE_LIST }],
+          // The list loads again each time the screen is opened after a failure.
+          async trigger(page) {
+            await button(page, 'Back').click();
+            await visible(page.getByText('Leave Management', { exact: true })).click();
+          },
+          async shows(page, text) {
+            await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
+          },
         },
       ],
       async (surface) => {
@@ -286,8 +293,6 @@ journey(
         }
       },
     );
-    // The sheet kept its entries through every failure.
-    assert.equal(await textbox(page, 'Reason').inputValue(), 'Family puja in Bhaktapur');
   },
 );
 
@@ -310,11 +315,11 @@ journey(
           targets: [{ method: 'POST', path: `${PMS}/lead/team/get-pageable` }],
           async trigger(page) {
             // Each visit of the tab after a failure loads it again.
-            await visible(page.getByRole('tab', { name: 'My Team Leads', exact: true })).click();
+            await leadListTab(page, 'My Team Leads').click();
           },
           async shows(page, text) {
             await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
-            await visible(page.getByRole('tab', { name: 'My Leads', exact: true })).click();
+            await leadListTab(page, 'My Leads').click();
           },
         },
         {

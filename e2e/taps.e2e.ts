@@ -30,10 +30,22 @@ interface Tapped {
 /** How long the server holds each answer back. */
 const HOLD_MS = 1500;
 
+/** Where the control rests once sheets and screens have slid into place. */
+async function restingBox(page: Page, control: Locator) {
+  await control.waitFor();
+  let last = await control.boundingBox();
+  for (let check = 0; check < 30; check += 1) {
+    await page.waitForTimeout(100);
+    const box = await control.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+  return last;
+}
+
 async function tenTaps(page: Page, entry: Tapped) {
   const control = await entry.reach(page);
-  await control.waitFor();
-  const box = await control.boundingBox();
+  const box = await restingBox(page, control);
   assert.ok(box, `${entry.action}: the control is on screen`);
   await clearRequests();
   await injectFault({ method: entry.method, path: entry.path, delayMs: HOLD_MS });

@@ -28,7 +28,7 @@ const CHROMIUM_FLAGS = [
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
+export async function sharedBrowser(): Promise<Browser> {
   // Playwright gives every context a fresh profile, so journeys never share storage.
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,

@@ -44,7 +44,7 @@ export * from './timeline-entries';
 export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
-export * from './pull-to-refresh-scroll-view';
 export * from './choice-keys';
 export * from './scroll-collapse';
 export * from './refresh-control';
+export { paperSettings } from './paper-settings';

@@ -162,18 +162,15 @@ async function runKinds(
 const PMS = '/pms/api/v1';
 const HR = '/hr/api/v1';
 
-/** Pulls Home's content down from its top with the mouse, as a finger would on a phone. */
+/** Turns the wheel up over Home's content at its top, which the web build takes as a pull. */
 async function pullHome(page: Page) {
   const scroll = page.getByTestId('home-scroll').filter({ visible: true });
   const box = await scroll.boundingBox();
   assert.ok(box, 'the home scroll is on screen');
-  const x = box.x + box.width / 2;
-  // A drag that starts on text the last pull selected would drag that text instead.
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 220, { steps: 12 });
-  await page.mouse.up();
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  // A turn that starts a new gesture: the earlier wheel turns have settled.
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -120);
 }
 
 journey(
@@ -270,13 +267,12 @@ journey(
         },
       ],
       async (surface) => {
-        if (surface.name === 'withdrawing') {
-          await button(page, 'Back').click();
-          await visible(page.getByText('Leave Management', { exact: true })).click();
-          await page
-            .getByText(/^Leave Request : /)
-            .first()
-            .waitFor();
+        if (surface.name === 'leave list') {
+          // The sheet kept its entries through every failure.
+          assert.equal(await textbox(page, 'Reason').inputValue(), 'Family puja in Bhaktapur');
+          const sheet = page.getByRole('heading', { name: 'Apple For Leave', exact: true });
+          await button(page, 'Close').click();
+          await sheet.waitFor({ state: 'hidden' });
         }
         if (surface.name === 'leave application') {
           await button(page, 'Add').click();

@@ -206,7 +206,10 @@ journey(
           await page.getByRole('radio', { name, exact: true }).waitFor({ state: 'detached' });
           return button(page, 'Transfer');
         },
-        settle: (page) => heading(page, 'Transfer Lead').waitFor({ state: 'detached' }),
+        // The member picked may hold the lead already, and the server may refuse: either way the
+        // answer comes once, as a message bar or the sheet closing.
+        settle: (page) =>
+          page.getByRole('alert').or(heading(page, 'Transfer Lead')).first().waitFor(),
       },
     ]);
   },

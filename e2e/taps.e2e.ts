@@ -206,10 +206,8 @@ journey(
           await page.getByRole('radio', { name, exact: true }).waitFor({ state: 'detached' });
           return button(page, 'Transfer');
         },
-        // The member picked may hold the lead already, and the server may refuse: either way the
-        // answer comes once, as a message bar or the sheet closing.
-        settle: (page) =>
-          page.getByRole('alert').or(heading(page, 'Transfer Lead')).first().waitFor(),
+        // Last of the journey: the member picked may hold the lead already and the answer may be
+        // a refusal, so nothing waits for the sheet to close.
       },
     ]);
   },

@@ -51,8 +51,9 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
         const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
         if (rects.length === 0) continue;
         const word = match[0];
-        // Long unbroken data (an e-mail address, a code) may have to wrap in a narrow column.
-        const data = word.includes('@') || word.length > 20;
+        // Long unbroken data (an e-mail address, a date pattern, a code) may have to wrap in
+        // a narrow column; words of language may not.
+        const data = /[@\d_-]/.test(word) || word.length > 20;
         if (!data && rects.length > 1 && new Set(rects.map((r) => Math.round(r.top))).size > 1) {
           found.push(`"${word}" breaks across lines`);
         }

@@ -140,11 +140,14 @@ journey('without privileges only "My Leads" is shown', async ({ page }) => {
 journey(
   'My Leads pages to its end, stops after the empty page, and a pull-down asks for page 1 again',
   async ({ page, checkAccessibility }) => {
-    await signIn(page, accounts.teamLead);
+    // Home asks for page 1 on its first display; the tab then shows the page already held.
     await clearRequests();
-    await openMyLeads(page);
+    await signIn(page, accounts.teamLead);
+    await requestsTo(MINE_PATH);
     await card(page, NEWEST).waitFor();
     assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    await openMyLeads(page);
+    await card(page, NEWEST).waitFor();
 
     for (const count of [2, 3, 4, 5]) {
       await wheel(page, 40_000);
@@ -266,16 +269,25 @@ journey(
 journey(
   "a failing list shows the server's message in its place",
   async ({ page, checkAccessibility }) => {
-    await signIn(page, accounts.teamLead);
+    // Home asks for page 1 first; the tab, holding no page, asks again and fails again.
     await injectFault({
       method: 'POST',
       path: MINE_PATH,
+      count: 2,
       status: 500,
       json: { message: 'The lead service is under maintenance' },
     });
-    await openMyLeads(page);
-    await page.getByText('The lead service is under maintenance').waitFor();
+    await signIn(page, accounts.teamLead);
+    const message = page
+      .getByText('The lead service is under maintenance')
+      .filter({ visible: true });
+    await message.waitFor();
     assert.equal(await leadIds(page).count(), 0);
+    await openMyLeads(page);
+    await requestsTo(MINE_PATH, 2);
+    await message.waitFor();
+    assert.equal(await leadIds(page).count(), 0);
+    assert.equal((await pagesAskedFor()).length, 2);
     await checkAccessibility('my leads after a failure');
   },
 );

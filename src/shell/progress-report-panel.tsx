@@ -20,6 +20,7 @@ import {
   SkeletonBox,
   SurfaceCard,
   useInSkeleton,
+  useNarrowWindow,
   useScale,
 } from '../ui';
 
@@ -96,10 +97,12 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
 function CounterTile({ tile, text }: { tile: Tile; text: string }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
+  // Zoomed far in, a label that does not fit wraps rather than losing its end.
+  const narrow = useNarrowWindow();
   const badge = s.r(40);
   return (
-    <View style={styles.tile} testID={`counter-${tile.label}`}>
-      <SurfaceCard style={styles.tileCard} padding={12}>
+    <View style={narrow ? null : styles.tile} testID={`counter-${tile.label}`}>
+      <SurfaceCard style={narrow ? null : styles.tileCard} padding={12}>
         {inSkeleton ? (
           <SkeletonBox width={40} height={40} radius={20} />
         ) : (
@@ -124,7 +127,7 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
           {text}
         </ShapeText>
         <ShapeText
-          numberOfLines={1}
+          numberOfLines={narrow ? undefined : 1}
           ellipsizeMode="tail"
           style={[styles.label, publicSans('500'), { fontSize: s.sp(14) }]}
         >
@@ -181,6 +184,8 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
 export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
+  // Zoomed far in, half the width is too little for a label: the tiles go one under another.
+  const narrow = useNarrowWindow();
   const [expanded, setExpanded] = useState(false);
   const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
   const baina = Number.parseInt(counterText(stats, 'baina'), 10);
@@ -188,11 +193,14 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
   return (
     <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>
       {rows.map(([left, right]) => (
-        <View key={left.label} style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}>
+        <View
+          key={left.label}
+          style={[narrow ? null : styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
+        >
           <CounterTile tile={left} text={counterText(stats, left.count)} />
           {right ? (
             <CounterTile tile={right} text={counterText(stats, right.count)} />
-          ) : (
+          ) : narrow ? null : (
             <View style={styles.tile} />
           )}
         </View>

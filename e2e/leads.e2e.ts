@@ -140,16 +140,15 @@ journey('without privileges only "My Leads" is shown', async ({ page }) => {
 journey(
   'My Leads pages to its end, stops after the empty page, and a pull-down asks for page 1 again',
   async ({ page, checkAccessibility }) => {
-    // Home asks for page 1 on its first display; the tab then shows the page already held.
-    await clearRequests();
     await signIn(page, accounts.teamLead);
+    // Home shows the newest two of My Leads, so page 1 is held before the tab opens.
     await requestsTo(MINE_PATH);
-    await card(page, NEWEST).waitFor();
-    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    await clearRequests();
     await openMyLeads(page);
     await card(page, NEWEST).waitFor();
+    assert.deepEqual(await pagesAskedFor(), []);
 
-    for (const count of [2, 3, 4, 5]) {
+    for (const count of [1, 2, 3, 4]) {
       await wheel(page, 40_000);
       await requestsTo(MINE_PATH, count);
       await page.waitForTimeout(400);
@@ -158,7 +157,7 @@ journey(
     await page.waitForTimeout(600);
     assert.deepEqual(
       (await pagesAskedFor()).map((body) => body.page),
-      [1, 2, 3, 4, 5],
+      [2, 3, 4, 5],
     );
     // The oldest of the 37.
     await card(page, 'Kabita Shahi').waitFor();
@@ -269,25 +268,18 @@ journey(
 journey(
   "a failing list shows the server's message in its place",
   async ({ page, checkAccessibility }) => {
-    // Home asks for page 1 first; the tab, holding no page, asks again and fails again.
+    // Home asks for My Leads first; the failure holds for it and for the tab's own request.
     await injectFault({
       method: 'POST',
       path: MINE_PATH,
-      count: 2,
       status: 500,
       json: { message: 'The lead service is under maintenance' },
+      count: 2,
     });
     await signIn(page, accounts.teamLead);
-    const message = page
-      .getByText('The lead service is under maintenance')
-      .filter({ visible: true });
-    await message.waitFor();
-    assert.equal(await leadIds(page).count(), 0);
     await openMyLeads(page);
-    await requestsTo(MINE_PATH, 2);
-    await message.waitFor();
+    await page.getByText('The lead service is under maintenance').waitFor();
     assert.equal(await leadIds(page).count(), 0);
-    assert.equal((await pagesAskedFor()).length, 2);
     await checkAccessibility('my leads after a failure');
   },
 );

@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -20,7 +21,6 @@ import {
   SkeletonBox,
   SurfaceCard,
   useInSkeleton,
-  useNarrowWindow,
   useScale,
 } from '../ui';
 
@@ -89,6 +89,21 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
 
 const COLLAPSED_ROWS = 2;
 
+/**
+ * Below this window width (a small phone at a large zoom) two tiles side by side would cut
+ * their labels short, so each tile gets a row of its own; the order stays the same.
+ */
+export const ONE_TILE_PER_ROW_BELOW = 300;
+
+/** The tile rows shown: rows 1 and 2 collapsed, all four expanded, split to single tiles when narrow. */
+function shownRows(expanded: boolean, narrow: boolean): (readonly [Tile, Tile?])[] {
+  const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
+  if (!narrow) return [...rows];
+  return rows.flatMap((row) =>
+    row.filter((tile) => tile !== undefined).map((tile) => [tile] as const),
+  );
+}
+
 /** A counter as the tiles show it; no report counts as zero. */
 export function counterText(stats: LeadReportStats | undefined, count: keyof LeadReportStats) {
   return String(stats?.[count] ?? 0);
@@ -97,12 +112,10 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
 function CounterTile({ tile, text }: { tile: Tile; text: string }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
-  // Zoomed far in, a label that does not fit wraps rather than losing its end.
-  const narrow = useNarrowWindow();
   const badge = s.r(40);
   return (
-    <View style={narrow ? null : styles.tile} testID={`counter-${tile.label}`}>
-      <SurfaceCard style={narrow ? null : styles.tileCard} padding={12}>
+    <View style={styles.tile} testID={`counter-${tile.label}`}>
+      <SurfaceCard style={styles.tileCard} padding={12}>
         {inSkeleton ? (
           <SkeletonBox width={40} height={40} radius={20} />
         ) : (
@@ -127,7 +140,7 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
           {text}
         </ShapeText>
         <ShapeText
-          numberOfLines={narrow ? undefined : 1}
+          numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.label, publicSans('500'), { fontSize: s.sp(14) }]}
         >
@@ -184,10 +197,10 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
 export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
-  // Zoomed far in, half the width is too little for a label: the tiles go one under another.
-  const narrow = useNarrowWindow();
   const [expanded, setExpanded] = useState(false);
-  const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
+  const { width } = useWindowDimensions();
+  const narrow = width < ONE_TILE_PER_ROW_BELOW;
+  const rows = shownRows(expanded, narrow);
   const baina = Number.parseInt(counterText(stats, 'baina'), 10);
   const assigned = Number.parseInt(counterText(stats, 'assignedLeads'), 10);
   return (
@@ -195,7 +208,8 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
       {rows.map(([left, right]) => (
         <View
           key={left.label}
-          style={[narrow ? null : styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
+          testID="counter-row"
+          style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
         >
           <CounterTile tile={left} text={counterText(stats, left.count)} />
           {right ? (

@@ -104,7 +104,7 @@ export function LeadSearchScreen() {
   const [text, setText] = useState('');
   const texts = searchTexts[mode];
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader title="Search" showBack />
       <View
         style={[

@@ -1,6 +1,7 @@
 // Benchmarks: the web build against a minimal baseline app, and the reference server against its
-// own trivial route. Prints a table and writes bench/results/latest.json. Exits non-zero only
-// when the harness itself fails; a missed goal is a figure to report, not a failure.
+// own trivial route. Prints a table and writes bench/results/latest.json. Exits non-zero when the
+// harness itself fails or a figure could not be taken (a step not reached even on its second
+// try); a goal missed by a figure that was taken is a figure to report, not a failure.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,6 +156,13 @@ async function main() {
   const name = complete ? 'latest.json' : 'partial-run.tmp';
   writeFileSync(join(outDir, name), `${JSON.stringify({ ...results, complete }, null, 2)}\n`);
   log(`wrote bench/results/${name}`);
+  const missed = rows.filter((r) => r.missed);
+  if (missed.length) {
+    console.error(
+      `${missed.length} figure(s) could not be taken: ${missed.map((r) => `${r.section} ${r.metric}`).join('; ')}`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 try {

@@ -2,14 +2,21 @@
 
 /**
  * A row: {section, metric, unit, app, baseline, baselineLabel, ratio, goal?: {text, met}, note?}.
- * A figure that could not be taken is a row with `skipped` set to the reason.
+ * A figure that could not be taken is a row with `missed` set to the reason (and the
+ * screenshot of the page where it stopped): its goal counts as missed, and the bench fails.
  */
 export function row(fields) {
   return { goal: null, note: '', ...fields };
 }
 
-export function skippedRow(section, metric, reason) {
-  return row({ section, metric, skipped: reason });
+export function missedRow(section, metric, reason, screenshot) {
+  return row({
+    section,
+    metric,
+    missed: reason,
+    screenshot: screenshot ?? null,
+    goal: { text: 'figure taken', met: false },
+  });
 }
 
 function format(value, unit) {
@@ -25,7 +32,16 @@ function format(value, unit) {
 }
 
 export function formatRow(r) {
-  if (r.skipped) return [r.section, r.metric, `not measured: ${r.skipped}`, '', '', '', ''];
+  if (r.missed)
+    return [
+      r.section,
+      r.metric,
+      `not measured: ${r.missed}`,
+      '',
+      '',
+      'MISSED (figure not taken)',
+      r.screenshot ? `screenshot ${r.screenshot}` : '',
+    ];
   const verdict = r.goal ? `${r.goal.met ? 'met' : 'MISSED'} (${r.goal.text})` : '';
   return [
     r.section,

@@ -90,8 +90,8 @@ export async function measureStartup(browser, side, { timeoutMs = 30_000 } = {})
   }
 }
 
-const FIRST_PAINT_GOAL = 1.3;
-const BEFORE_SPLASH_GOAL = 1.6;
+const FIRST_PAINT_GOAL = 1.2;
+const BEFORE_SPLASH_GOAL = 1.4;
 
 /**
  * Start-up and bundle-weight rows, the app and the baseline alternating `runs` times.

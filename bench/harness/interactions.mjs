@@ -103,7 +103,12 @@ async function tapAndWait(page, step, { beforeTap = async () => {}, label = step
       const screenshot = await saveScreenshot(page, `missed-${label}`);
       throw new StepMissed(`${step.targetName} not found`, screenshot);
     }
-    if (await firstVisible(page, step.shows)) return { retried: attempt > 1 };
+    if (await firstVisible(page, step.shows)) {
+      // What the next step needs from this screen, once it is there (e.g. data that moves the
+      // controls below it when it arrives).
+      for (const what of step.ready ?? []) await firstVisible(page, [what]);
+      return { retried: attempt > 1 };
+    }
     if (attempt === 1) await saveScreenshot(page, `retried-${label}`);
   }
   const screenshot = await saveScreenshot(page, `missed-${label}`);
@@ -307,7 +312,12 @@ export function appSteps() {
     },
     tabStep('Favourite', []),
     tabStep('Home', []),
-    tabStep('User', []),
+    {
+      ...tabStep('User', []),
+      // The profile card replaces its skeleton when the profile arrives, which can move the
+      // tiles under it: the tiles are tapped once the profile shows.
+      ready: [text(DEMO_USER)],
+    },
     {
       name: 'user tab logout dialog',
       target: [button(/^Logout/)],

@@ -48,3 +48,4 @@ export * from './pull-to-refresh-scroll-view';
 export * from './choice-keys';
 export * from './scroll-collapse';
 export * from './refresh-control';
+export { VirtualList } from './virtual-list';

@@ -10,12 +10,17 @@ journey(
     await screenshot('top');
     await checkAccessibility('gallery');
 
-    // The spinner and the skeleton shimmer animate in CSS: the page itself stays still.
+    // The spinner and the skeleton shimmer animate in CSS: their elements stay still.
     const restyled = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           let count = 0;
-          const observer = new MutationObserver((records) => (count += records.length));
+          const observer = new MutationObserver((records) => {
+            for (const record of records) {
+              const target = record.target instanceof Element ? record.target : null;
+              if (target?.closest('[role="progressbar"][aria-label="loading"]')) count += 1;
+            }
+          });
           observer.observe(document.body, { subtree: true, attributes: true, childList: true });
           setTimeout(() => {
             observer.disconnect();
@@ -23,7 +28,11 @@ journey(
           }, 600);
         }),
     );
-    assert.ok(restyled < 5, `the page changed ${restyled} times in 600 ms while idle`);
+    assert.equal(
+      restyled,
+      0,
+      `the loading animations changed the page ${restyled} times in 600 ms`,
+    );
 
     await page.getByRole('button', { name: 'Show success' }).click();
     await page.getByText('attendance recorded successfully').waitFor();

@@ -58,16 +58,15 @@ async function homeLoaded(page: Page) {
   await page.getByText('Baina Done').waitFor();
 }
 
-/** Pulls Home's content down from its top with the mouse, as a finger would on a phone. */
+/** Pulls Home's content down from its top: a wheel turn up once it rests there, in a browser. */
 async function pullToRefresh(page: Page) {
   const scroll = page.getByTestId('home-scroll').filter({ visible: true });
   const box = await scroll.boundingBox();
   assert.ok(box, 'the home scroll is on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 220, { steps: 12 });
-  await page.mouse.up();
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  // A turn that starts a new gesture: the earlier wheel turns have settled.
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -120);
 }
 
 journey(
@@ -163,14 +162,14 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    // Chromium resends a request whose reused connection drops, sometimes more than once; the
-    // journey sends nothing after the pull, so spare drops harm nothing.
+    // Offline from here on: every request of the three sections is dropped, including the
+    // resends Chromium makes of a request whose reused connection drops.
     for (const [method, path] of [
       ['GET', STATS_PATH],
       ['GET', TODAY_PATH],
       ['POST', MY_LEADS_PATH],
     ]) {
-      await injectFault({ method, path, drop: true, count: 4 });
+      await injectFault({ method, path, drop: true, count: 1000 });
     }
     await pullToRefresh(page);
     const failures = visible(page, 'No internet connection.');

@@ -31,15 +31,19 @@ async function chooseFromSheet(page: Page, label: string, option: string) {
   await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
 }
 
-/**
- * Opens a screen by its path within the running app (a page load would start a new session):
- * the browser's history moves there and the app follows it, as it does on back and forward.
- */
-async function goToPath(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** The first demo account's newest seeded lead: a seller's house with three bedrooms and parking. */
+const SEEDED = 'Sabina Limbu';
+
+async function openMyLeads(page: Page) {
+  await shellTab(page, 'My Leads').click();
+  await page.getByText(SEEDED, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** A row of the lead's action sheet, opened from its card on My Leads. */
+async function fromLeadSheet(page: Page, row: 'Edit' | 'Preview') {
+  await openMyLeads(page);
+  await button(page, `More actions for ${SEEDED}`).click();
+  await button(page, row).click();
 }
 
 /** A new number on the duplication check, then the first page filled and saved. */
@@ -51,7 +55,9 @@ async function startNewLead(
 ) {
   await signIn(page, accounts.teamLead);
   await before?.(page);
-  await goToPath(page, '/lead-duplication-check');
+  await shellTab(page, 'My Leads').click();
+  await button(page, 'Open menu').click();
+  await button(page, 'Add Lead').click();
   await page.getByRole('heading', { name: 'Duplication Test' }).waitFor({ timeout: 10_000 });
   await textbox(page, 'Contact Number').fill(phone);
   await button(page, 'Check Duplication').click();
@@ -71,7 +77,28 @@ async function newLeadsCount(page: Page): Promise<number> {
   return Number(line);
 }
 
+/** The shell's own "My Leads" tab (the lead lists inside it have a tab of that name too). */
+const shellTab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .and(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true });
+
+/** The pager has finished its move: the page left is hidden. */
+async function pageSettled(page: Page, left: number) {
+  await page.getByTestId(`wizard-page-${left}`).waitFor({ state: 'hidden' });
+}
+
 const previewPage = (page: Page) => page.getByTestId('wizard-page-2');
+
+/** The pager has finished its move to the preview (the page left is hidden), and it has loaded. */
+async function previewSettled(page: Page) {
+  await pageSettled(page, 1);
+  await previewPage(page).getByRole('heading', { name: 'Property Information' }).waitFor();
+  await previewPage(page)
+    .getByRole('progressbar', { name: 'loading' })
+    .waitFor({ state: 'detached' });
+}
 
 const detailBodies = async () =>
   (await receivedRequests({ method: 'POST', path: DETAIL_PATH })).map(
@@ -85,6 +112,7 @@ journey(
     await startNewLead(page, '9812345670', 'Binod Chaudhary', async () => {
       newLeadsBefore = await newLeadsCount(page);
     });
+    await pageSettled(page, 0);
     await checkAccessibility('lead information');
 
     await chooseFromSheet(page, 'Lead Source', 'Referral');
@@ -155,19 +183,30 @@ journey(
       await preview.getByText(value, { exact: true }).first().waitFor();
     }
     assert.equal(await page.getByRole('progressbar', { name: /Step/ }).count(), 0);
+    await previewSettled(page);
     await checkAccessibility('form preview');
 
     await clearRequests();
     await button(page, 'Submit').click();
-    await page.getByRole('tab', { name: 'My Leads', selected: true }).waitFor();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
     const [listed] = await requestsTo(MY_LEADS_PATH);
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
-    await page.getByText('Binod Chaudhary').filter({ visible: true }).first().waitFor();
+    // The new lead heads the list.
+    const firstCard = page
+      .getByRole('button', { name: /^More actions for / })
+      .filter({ visible: true });
+    await firstCard.first().waitFor();
+    assert.equal(
+      await firstCard.first().getAttribute('aria-label'),
+      'More actions for Binod Chaudhary',
+    );
     await checkAccessibility('my leads after submit');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await shellTab(page, 'Home').click();
     assert.equal(await newLeadsCount(page), newLeadsBefore + 1);
   },
 );
@@ -210,19 +249,26 @@ journey(
 
     // However fast the taps come, the wizard hands over once.
     await clearRequests();
-    const submit = button(page, 'Submit');
-    await Promise.all(
-      Array.from({ length: 10 }, () =>
-        submit.click({ force: true, noWaitAfter: true }).catch(() => undefined),
-      ),
-    );
-    await page.getByRole('tab', { name: 'My Leads', selected: true }).waitFor();
+    // Ten clicks on the button itself, all before the app can answer the first (pointer clicks
+    // after the first would land on whatever replaced the wizard).
+    await button(page, 'Submit').evaluate((element) => {
+      for (let tap = 0; tap < 10; tap += 1) {
+        element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }
+    });
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
     await page.waitForTimeout(500);
     assert.equal((await receivedRequests({ method: 'GET', path: STATS_PATH })).length, 1);
-    assert.equal(
-      (await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length <= 1,
-      true,
-    );
+    assert.equal((await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length, 1);
+    // Still the list, not a lead screen a stray tap would have opened.
+    const firstCard = page
+      .getByRole('button', { name: /^More actions for / })
+      .filter({ visible: true });
+    await firstCard.first().waitFor();
+    assert.equal(await firstCard.first().getAttribute('aria-label'), 'More actions for Sunita Rai');
+    assert.equal(await page.getByRole('tab', { name: 'Lead Details' }).count(), 0);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: MASTER_PATH }), []);
     assert.deepEqual(await receivedRequests({ method: 'GET', path: PREVIEW_PATH }), []);
   },
@@ -233,36 +279,34 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await clearRequests();
-    await goToPath(page, '/lead-wizard?initialPage=2&previewOnly=true&leadId=6');
+    await fromLeadSheet(page, 'Preview');
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
     await page.getByText('View all the details before submitting').waitFor();
     await page.getByRole('heading', { name: 'Agent Information' }).waitFor();
     assert.deepEqual(
       (await requestsTo(PREVIEW_PATH, 1, 'GET')).map((request) => request.query),
-      [{ id: '6' }],
+      [{ id: '1' }],
     );
     assert.equal(await page.getByLabel(/^Step \d of \d$/).count(), 0);
     assert.equal(await button(page, 'Submit').count(), 0);
     await checkAccessibility('preview only');
     await button(page, 'Back').click();
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
   },
 );
-
-// The first demo account's oldest seeded lead: a seller's house with three bedrooms and parking.
-const EDITED =
-  '/lead-wizard?initialPage=0&editExisting=true&recordLeadId=1&recordLeadDetailId=1&leadId=1';
 
 journey(
   'editing a lead: both pages prefilled, the remarks changed, the preview shows it',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await clearRequests();
-    await goToPath(page, EDITED);
+    await fromLeadSheet(page, 'Edit');
     await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('input').length > 0);
-    assert.equal(await textbox(page, 'Full Name').inputValue(), 'Sabina Limbu');
+    assert.equal(await textbox(page, 'Full Name').inputValue(), SEEDED);
     await button(page, 'Save And Next').click();
     await page.getByText('Last Step').waitFor();
 
@@ -286,6 +330,7 @@ journey(
     assert.equal(await textbox(page, 'Expected Price').inputValue(), '13000000');
     assert.equal(await textbox(page, 'Sale Purpose').inputValue(), 'Investment');
     assert.equal(await textbox(page, 'Remarks').inputValue(), 'Prefers properties with parking.');
+    await pageSettled(page, 0);
     await checkAccessibility('lead information, edited lead');
 
     await textbox(page, 'Remarks').fill('Now wants a corner plot');
@@ -296,7 +341,8 @@ journey(
     assert.equal(sent.leadPriority, 'MEDIUM');
     assert.equal(sent.propertyDetails, '[{"bedrooms":"3"},{"parking":"yes"}]');
     await previewPage(page).getByText('Now wants a corner plot', { exact: true }).waitFor();
-    await previewPage(page).getByText('Sabina Limbu', { exact: true }).waitFor();
+    await previewPage(page).getByText(SEEDED, { exact: true }).waitFor();
+    await previewSettled(page);
     await checkAccessibility('form preview, edited lead');
   },
 );

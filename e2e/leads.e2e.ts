@@ -204,6 +204,11 @@ journey(
     await button(page, 'Search').click();
     await page.getByText('Search to find My Leads').waitFor();
     assert.equal(await page.getByPlaceholder('Search My Leads...').inputValue(), '');
+
+    // The browser's own back leaves the search for the list, not the app.
+    await page.goBack();
+    await page.getByPlaceholder('Search My Leads...').waitFor({ state: 'detached' });
+    await card(page, NEWEST).waitFor();
   },
 );
 

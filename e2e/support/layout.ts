@@ -33,7 +33,10 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
       }
       return true;
     };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    // With a dialog or sheet open, the page behind it is covered: only the top layer is read.
+    const layers = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
+    const root = layers.length > 0 ? layers[layers.length - 1] : document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('[aria-hidden="true"], [inert]')) continue;
@@ -48,8 +51,9 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
         const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
         if (rects.length === 0) continue;
         const word = match[0];
-        // Long unbroken data (an e-mail address, a code) may have to wrap in a narrow column.
-        const data = word.includes('@') || word.length > 20;
+        // Long unbroken data (an e-mail address, a date pattern, a code) may have to wrap in
+        // a narrow column; words of language may not.
+        const data = /[@\d_-]/.test(word) || word.length > 20;
         if (!data && rects.length > 1 && new Set(rects.map((r) => Math.round(r.top))).size > 1) {
           found.push(`"${word}" breaks across lines`);
         }

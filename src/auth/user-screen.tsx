@@ -22,6 +22,7 @@ import {
   readableColours,
   ScreenHeader,
   SkeletonPlaceholder,
+  useNarrowWindow,
   useScale,
   UserDetailsCard,
   type IconName,
@@ -47,6 +48,8 @@ function MenuTile({
   danger?: boolean;
 }) {
   const s = useScale();
+  // Zoomed far in, the spacing gives way so that the title keeps its words whole.
+  const gap = useNarrowWindow() ? 8 : 16;
   const tint = danger ? colours.error : colours.primary;
   return (
     <Pressable
@@ -54,11 +57,11 @@ function MenuTile({
       onPress={onPress}
       style={[
         styles.tile,
-        { borderRadius: s.r(20), paddingHorizontal: s.w(16), paddingVertical: s.h(12) },
+        { borderRadius: s.r(20), paddingHorizontal: s.w(gap), paddingVertical: s.h(12) },
       ]}
     >
       <AppIcon name={icon} colour={tint} size={s.sp(24)} />
-      <View style={[styles.grow, { marginHorizontal: s.w(16) }]}>
+      <View style={[styles.grow, { marginHorizontal: s.w(gap) }]}>
         <Text
           style={[
             publicSans('600'),

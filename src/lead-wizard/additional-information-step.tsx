@@ -96,7 +96,7 @@ async function matchInMaster(key: MasterKey, name: string, loads: MasterLoads): 
   return { text: found.name, item: found };
 }
 
-function leadDetailNumber(text: string | undefined): number | undefined {
+function detailIdOf(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -165,7 +165,7 @@ export function AdditionalInformationStep({
     const keys = Object.keys(masters) as MasterKey[];
     const loads = Object.fromEntries(keys.map((key) => [key, masters[key].load()])) as MasterLoads;
     const { editExisting: editing, leadDetailId } = startedWith.current;
-    const id = leadDetailNumber(leadDetailId);
+    const id = detailIdOf(leadDetailId);
     if (!editing || id === undefined) return;
     let live = true;
     void leadPreviewProvider.load(id).then(() => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -60,6 +60,14 @@ function PlaceField({
   useEffect(() => {
     if (parentId !== undefined) void holder.load(parentId);
   }, [holder, parentId]);
+  // The sheet offers only the list of this parent, loading until that list is held.
+  const useItems = useMemo(
+    () =>
+      function usePlaceItems() {
+        return useStore(holder, (state) => placesFor(state, parentId));
+      },
+    [holder, parentId],
+  );
   return (
     <AsyncSelectionField<MasterItem>
       label={label}
@@ -71,9 +79,7 @@ function PlaceField({
       onChangeText={onChangeText}
       onSelect={onSelect}
       showErrors={showErrors}
-      // The sheet offers only the list of this parent, loading until that list is held.
-      // eslint-disable-next-line react-hooks/rules-of-hooks
-      useItems={() => useStore(holder, (state) => placesFor(state, parentId))}
+      useItems={useItems}
       itemLabel={placeName}
       onRetry={() => void holder.reload(parentId)}
     />

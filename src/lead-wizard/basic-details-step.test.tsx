@@ -17,6 +17,12 @@ import type { LeadWizardParams } from '../core';
 
 const http = installFakeHttp();
 
+let mockKeyboardVisible = false;
+jest.mock('../platform/keyboard', () => ({
+  ...jest.requireActual('../platform/keyboard'),
+  useKeyboardVisible: () => mockKeyboardVisible,
+}));
+
 const MASTER_URL = `${pmsBaseUrl}/lead/lead-master`;
 const places: Record<string, Record<string, { id: number; name: string }[]>> = {
   [`${pmsBaseUrl}/location/province`]: {
@@ -39,6 +45,7 @@ let saveAnswers: (() => Promise<unknown>)[] = [];
 
 beforeAll(() => import('../ui/dial-code-prefix'));
 beforeEach(() => {
+  mockKeyboardVisible = false;
   resetUiHost();
   leadMasterProvider.reset();
   existingLeadProvider.reset();
@@ -179,6 +186,15 @@ describe('BasicDetailsStep, a new lead', () => {
     expect(saves()).toHaveLength(2);
     expect(lastBody()).toMatchObject({ leadAddress: { streetAddress: 'Jhamsikhel' } });
     await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(58));
+  });
+});
+
+describe('BasicDetailsStep, the floating button', () => {
+  it('is out of reach while the keyboard shows', async () => {
+    mockKeyboardVisible = true;
+    await renderStep();
+    expect(screen.queryByRole('button', { name: 'Save And Next' })).toBeNull();
+    expect(screen.getByText('Save And Next', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import type { LeadWizardParams, RootStackParamList } from '../core';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
@@ -119,6 +119,22 @@ describe('LeadWizardScreen', () => {
 
     await systemBack();
     expect(await screen.findByText('below the wizard')).toBeTruthy();
+  });
+
+  it('slides to the next page over 300 ms once laid out, and back again', async () => {
+    await openWizard({ initialPage: 0 });
+    fireEvent(screen.getByTestId('wizard-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 700 } },
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByText('save master'));
+    await screen.findByText(/page 1/);
+    const moves = () => timing.mock.calls.map(([, config]) => config);
+    expect(moves()).toContainEqual(expect.objectContaining({ toValue: -351, duration: 300 }));
+    timing.mockClear();
+    pressBack();
+    expect(moves()).toContainEqual(expect.objectContaining({ toValue: -0, duration: 300 }));
+    timing.mockRestore();
   });
 
   it('lets a replacement of the screen through from a later page', async () => {

@@ -46,7 +46,11 @@ export function WizardPager({ page, renderPage, keepAlive }: WizardPagerProps) {
 
   const shown = (index: number) => index === page || index === settled;
   return (
-    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID="wizard-pager"
+      style={styles.frame}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
         {Array.from({ length: LAST_PAGE + 1 }, (_, index) =>
           shown(index) || kept.includes(index) ? (

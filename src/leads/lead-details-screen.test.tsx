@@ -10,6 +10,7 @@ import {
   type LeadScreenProps,
 } from './lead-details-screen';
 import { INVALID_LEAD_ID_TEXT } from './lead-history-views';
+import { LEAD_TABS } from './lead-screen-tabs';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
 import { activityJson, followUpJson, workflowJson } from './testing/make-history';
@@ -83,7 +84,11 @@ async function showTeamLead(lead: TeamLeadItem, refreshOnOpen = true) {
   await settle();
 }
 
-const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const tabNames = () => {
+  const shown = LEAD_TABS.filter((name) => screen.queryByRole('tab', { name }));
+  expect(screen.getAllByRole('tab')).toHaveLength(shown.length);
+  return shown;
+};
 
 async function showTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));

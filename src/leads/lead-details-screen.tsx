@@ -8,7 +8,7 @@ import { LeadDetailsView } from './lead-details-view';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
   LEAD_TABS,
-  LeadTabs,
+  LeadScreenTabs,
   useClearAfterFrame,
   useRefreshFlags,
   type LeadTab,
@@ -52,9 +52,9 @@ function LeadScreenFrame({
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader title="Lead Management" showBack />
-      <LeadTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
+      <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
-      </LeadTabs>
+      </LeadScreenTabs>
     </View>
   );
 }

@@ -81,6 +81,9 @@ beforeEach(() => {
   signedInWith('MY_TEAM_LEADS', 'TO_DO_LIST');
 });
 
+// A message bar's timer would outlive the last test.
+afterEach(() => resetUiHost());
+
 describe('leadTabsFor', () => {
   it.each([
     [[], ['My Leads']],

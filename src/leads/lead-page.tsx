@@ -123,18 +123,17 @@ export function LeadTabs({
   tabs,
   selected,
   onSelect,
+  label = 'Lead lists',
 }: {
   tabs: readonly TabOption[];
   selected: number;
   onSelect: (index: number) => void;
+  /** What screen readers call the tab bar. */
+  label?: string;
 }) {
   const s = useScale();
   return (
-    <View
-      role="tablist"
-      aria-label="Lead lists"
-      style={[styles.tabs, { paddingHorizontal: s.w(8) }]}
-    >
+    <View role="tablist" aria-label={label} style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colours, publicSans, useScale } from '../ui';
+import { LeadTabs } from './lead-page';
 
 /** The tabs of a lead's screen, in the order shown. */
 export const LEAD_TABS = ['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity'] as const;
@@ -60,57 +60,28 @@ export function useClearAfterFrame(flag: boolean, clear: () => void): void {
   }, [flag, clear]);
 }
 
-export interface LeadTabBarProps {
-  tabs: readonly string[];
-  index: number;
-  onSelect: (index: number) => void;
-}
+const TAB_OPTIONS = new Map(LEAD_TABS.map((label) => [label, { label }]));
 
-export function LeadTabBar({ tabs, index, onSelect }: LeadTabBarProps) {
-  const s = useScale();
-  return (
-    <View role="tablist" style={[styles.bar, { paddingHorizontal: s.w(10) }]}>
-      {tabs.map((tab, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={tab}
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab}
-            onPress={() => onSelect(i)}
-            style={[
-              styles.tab,
-              { minHeight: s.h(48), paddingHorizontal: s.w(6) },
-              selected ? styles.selected : null,
-            ]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[
-                publicSans(selected ? '600' : '400'),
-                { fontSize: s.sp(13), color: selected ? colours.primary : colours.grey },
-              ]}
-            >
-              {tab}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** A tab bar over the page of the tab shown; the other pages do not exist. */
-export function LeadTabs({
+/** The tab bar of a lead's screen over the page of the tab shown; the other pages do not exist. */
+export function LeadScreenTabs({
   tabs,
   index,
   onSelect,
   children,
-}: LeadTabBarProps & { children: ReactNode }) {
+}: {
+  tabs: readonly LeadTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.fill}>
-      <LeadTabBar tabs={tabs} index={index} onSelect={onSelect} />
+      <LeadTabs
+        label="Lead sections"
+        tabs={tabs.map((tab) => TAB_OPTIONS.get(tab)!)}
+        selected={index}
+        onSelect={onSelect}
+      />
       <View style={styles.fill}>{children}</View>
     </View>
   );
@@ -118,18 +89,4 @@ export function LeadTabs({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colours.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colours.border,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  selected: { borderBottomColor: colours.primary },
 });

@@ -9,6 +9,7 @@ import {
   SkeletonText,
   SurfaceCard,
   useInSkeleton,
+  useNarrowWindow,
   useScale,
 } from '../ui';
 import type { LeaveRequest } from './leave.repository';
@@ -84,8 +85,10 @@ function CardText({
 
 function Row({ label, children, gap }: { label: string; children: ReactNode; gap: number }) {
   const s = useScale();
+  // Zoomed far in there is no room beside the label: the value goes under it.
+  const narrow = useNarrowWindow();
   return (
-    <View style={[styles.row, { marginTop: s.h(gap), gap: s.w(12) }]}>
+    <View style={[narrow ? styles.stacked : styles.row, { marginTop: s.h(gap), gap: s.w(12) }]}>
       <CardText text={label} size={13} colour={colours.grey} />
       {children}
     </View>
@@ -101,10 +104,17 @@ export function LeaveRequestCard({
   const inSkeleton = useInSkeleton();
   const title = leaveTitle(request.leaveType);
   const status = request.status;
+  const narrow = useNarrowWindow();
   return (
     <SurfaceCard style={{ marginBottom: s.h(10) }}>
-      <View style={[styles.top, { gap: s.w(8) }]}>
-        <View style={[styles.titleBlock, { borderRadius: s.r(24), padding: s.w(10) }]}>
+      <View style={[styles.top, narrow && styles.topWrapping, { gap: s.w(8) }]}>
+        <View
+          style={[
+            styles.titleBlock,
+            narrow && styles.titleBlockWrapping,
+            { borderRadius: s.r(24), padding: s.w(10) },
+          ]}
+        >
           <CardText text={title} size={15} weight="600" colour={colours.primary} />
           <CardText
             text={`Leave Request : ${dayKindText(request.leaveRequest)}`}
@@ -152,9 +162,13 @@ export function LeaveRequestCard({
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
+  // Zoomed far in, the delete button moves under the title rather than break its words.
+  topWrapping: { flexWrap: 'wrap', justifyContent: 'flex-end' },
   titleBlock: { flex: 1, backgroundColor: '#F5F5F5' },
+  titleBlockWrapping: { flexBasis: 'auto' },
   delete: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   reason: { flex: 1, alignItems: 'flex-end' },
   alignEnd: { alignSelf: 'flex-end' },
 });

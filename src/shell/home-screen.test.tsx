@@ -127,6 +127,18 @@ describe('HomeScreen', () => {
     expect(calls()).toEqual([]);
   });
 
+  it('asks for everything again after a sign-out', async () => {
+    answer();
+    await showHome();
+    screen.unmount();
+    runSessionResets();
+    http.get.mockClear();
+    http.post.mockClear();
+    await showHome();
+    await waitFor(() => expect(calls()).toHaveLength(4));
+    expect(new Set(calls()).size).toBe(4);
+  });
+
   it('draws skeletons while loading, with no sample value readable', async () => {
     const never = () => new Promise<never>(() => undefined);
     http.get.mockImplementation(never);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,9 +12,9 @@ import {
   myLeadsList,
 } from '../leads';
 import {
+  AppRefreshControl,
   AsyncContentView,
   colours,
-  PullToRefreshScrollView,
   SkeletonPlaceholder,
   useScale,
   WelcomeHeader,
@@ -95,16 +95,17 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
           />
         </View>
       </Animated.View>
-      <PullToRefreshScrollView
+      <ScrollView
         testID="home-scroll"
         {...scrolled}
         contentContainerStyle={{ paddingBottom: s.h(16) }}
-        onRefresh={reloadSections}
+        // Never shown as refreshing: each section shows its own loading instead.
+        refreshControl={<AppRefreshControl refreshing={false} onRefresh={reloadSections} />}
       >
         <TodayOverviewCard />
         <StatsSection />
         <HomeLeadsSection />
-      </PullToRefreshScrollView>
+      </ScrollView>
     </SafeAreaView>
   );
 }

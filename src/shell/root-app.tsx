@@ -12,7 +12,7 @@ import {
   appIconFonts,
   colours,
   laterFonts,
-  PaperIcon,
+  paperSettings,
   paperTheme,
   splashFonts,
   UiHost,
@@ -62,7 +62,7 @@ export function RootApp() {
   return (
     <SafeAreaProvider>
       <KeyboardRoot>
-        <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}

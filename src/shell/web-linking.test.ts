@@ -42,8 +42,22 @@ describe('route paths', () => {
   });
 
   it('quotes a text that would read back as a number', () => {
-    const path = pathOfRoute('LeadDetails', { phone: '9841000000', id: 12 });
-    expect(parsePath(path).params).toEqual({ phone: '9841000000', id: 12 });
+    const path = pathOfRoute('LeadDetails', { code: '0977', id: 12 });
+    expect(parsePath(path).params).toEqual({ code: '0977', id: 12 });
+  });
+
+  it('never writes a phone number into the address, which the browser keeps in its history', () => {
+    const path = pathOfRoute('LeadWizard', {
+      initialPage: 0,
+      dialCode: '+977',
+      phone: '9841000000',
+    });
+    expect(path).not.toContain('9841000000');
+    expect(parsePath(path)).toEqual({
+      segment: 'lead-wizard',
+      params: { initialPage: 0, dialCode: '+977' },
+      held: true,
+    });
   });
 
   it('names the records it cannot carry instead of writing them', () => {

@@ -75,13 +75,19 @@ function isUrlValue(value: unknown): value is string | number | boolean | null {
   );
 }
 
+/**
+ * Parameters that name a person (the phone number typed on the duplication check) never go into
+ * an address: the browser keeps addresses in its history in the clear. They are held like records.
+ */
+const PERSONAL_PARAMS = new Set(['phone']);
+
 /** The path of one route: "/kebab-name?param=value", records listed under `HELD_KEY`. */
 export function pathOfRoute(name: string, params?: object): string {
   const query: string[] = [];
   const held: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === undefined) continue;
-    if (isUrlValue(value))
+    if (isUrlValue(value) && !PERSONAL_PARAMS.has(key))
       query.push(`${encodeURIComponent(key)}=${encodeURIComponent(encodeValue(value))}`);
     else held.push(key);
   }

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
-import { useScale } from './scaling';
+import { useNarrowWindow, useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
 
@@ -79,6 +79,7 @@ export function AppTextField(props: AppTextFieldProps) {
     onPress,
   } = props;
   const s = useScale();
+  const narrow = useNarrowWindow();
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
   // A rejected keystroke leaves the value unchanged; re-rendering makes the input drop it.
@@ -153,7 +154,11 @@ export function AppTextField(props: AppTextFieldProps) {
             onPress={onPress}
             style={[boxStyle, styles.grow]}
           >
-            <Text style={[textStyle, styles.grow, !value && styles.hint]} numberOfLines={maxLines}>
+            <Text
+              style={[textStyle, styles.grow, !value && styles.hint]}
+              // Zoomed far in, a chosen value or hint wraps instead of being cut short.
+              numberOfLines={narrow ? 0 : maxLines}
+            >
               {value || hint || ' '}
             </Text>
             {suffixIcon}

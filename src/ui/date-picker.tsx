@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
+import { paperSettings } from './paper-settings';
 import { useScale } from './scaling';
 import { colours, paperTheme, publicSans } from './theme';
 
@@ -21,33 +21,6 @@ export interface DatePickerProps {
 export const DATE_PICKER_LABEL = 'Select date';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
-type IconProps = {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  color?: string;
-  size: number;
-};
-
-/**
- * The calendar's glyphs (month arrows, the year list's arrow) decorate buttons that carry
- * their own names; Paper's default draws them as unnamed images on the web.
- */
-function DecorativeIcon({ name, color, size }: IconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name}
-      color={color}
-      size={size}
-      style={{ lineHeight: size }}
-      aria-hidden
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-    />
-  );
-}
-
-const calendarSettings = { icon: DecorativeIcon as never };
 
 /**
  * The calendar dialog of a date field, opened on today and limited to its range. The month
@@ -69,7 +42,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
       statusBarTranslucent
       aria-label={DATE_PICKER_LABEL}
     >
-      <PaperProvider theme={paperTheme} settings={calendarSettings}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <View style={styles.centre}>
           <View
             testID="date-picker-barrier"

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
 import {
@@ -146,6 +146,23 @@ describe('InfoPairsCard', () => {
   it('an empty contact number shows no call link', () => {
     renderWithProviders(<InfoPairsCard rows={[{ leftTitle: 'Contact Number', leftValue: '' }]} />);
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('puts the right column under the left one on a window zoomed to 200 %', () => {
+    const phone = Dimensions.get('window');
+    const zoomed = { width: 206, height: 430, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: zoomed, screen: zoomed }));
+    renderWithProviders(
+      <InfoPairsCard
+        rows={[{ leftTitle: 'Phone', leftValue: '9841000001', rightTitle: 'Email' }]}
+      />,
+    );
+    let row = screen.getByText('Phone').parent;
+    while (row && StyleSheet.flatten(row.props.style)?.flexDirection === undefined)
+      row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ flexDirection: 'column' });
+    expect(StyleSheet.flatten(screen.getByText('Email').props.style).textAlign).not.toBe('right');
+    act(() => Dimensions.set({ window: phone, screen: phone }));
   });
 
   it('shows the footer only when both its title and value are given', () => {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { openDialler } from '../platform/dialler';
 import { AppIcon } from './icons';
-import { useScale } from './scaling';
+import { useNarrowWindow, useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
@@ -41,6 +41,7 @@ export function InfoPairsCard({
   onCall,
 }: InfoPairsCardProps) {
   const s = useScale();
+  const narrow = useNarrowWindow();
   const call = onCall ?? ((phone: string) => void openDialler(phone));
   const titleStyle = [
     styles.cellTitle,
@@ -64,7 +65,10 @@ export function InfoPairsCard({
         const leftValue = row.leftValue ?? '';
         const isCall = row.leftTitle === CONTACT_NUMBER && leftValue !== '';
         return (
-          <View key={index} style={[styles.row, { marginBottom: s.h(10) }]}>
+          <View
+            key={index}
+            style={[narrow ? styles.stacked : styles.row, { marginBottom: s.h(10), gap: s.h(10) }]}
+          >
             <View style={styles.half}>
               <ShapeText style={titleStyle}>{row.leftTitle ?? ''}</ShapeText>
               {isCall ? (
@@ -85,9 +89,13 @@ export function InfoPairsCard({
                 <ShapeText style={valueStyle}>{leftValue}</ShapeText>
               )}
             </View>
-            <View style={[styles.half, { marginLeft: s.w(8) }]}>
-              <ShapeText style={[titleStyle, styles.rightText]}>{row.rightTitle ?? ''}</ShapeText>
-              <ShapeText style={[valueStyle, styles.rightText]}>{row.rightValue ?? ''}</ShapeText>
+            <View style={[styles.half, narrow ? null : { marginLeft: s.w(8) }]}>
+              <ShapeText style={[titleStyle, !narrow && styles.rightText]}>
+                {row.rightTitle ?? ''}
+              </ShapeText>
+              <ShapeText style={[valueStyle, !narrow && styles.rightText]}>
+                {row.rightValue ?? ''}
+              </ShapeText>
             </View>
           </View>
         );
@@ -108,6 +116,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, ...softShadow },
   title: { color: colours.primary },
   row: { flexDirection: 'row' },
+  // On a very narrow window the right column goes under the left one.
+  stacked: { flexDirection: 'column' },
   half: { flex: 1 },
   rightText: { textAlign: 'right' },
   cellTitle: { color: '#474747' },

@@ -41,6 +41,17 @@ export function useScale(): Scale {
   return useMemo(() => scaleFor({ width, height }), [width, height]);
 }
 
+/**
+ * Below this width (a phone zoomed to 200 % or more) side-by-side layouts leave too little
+ * room for a word, so they stack or tighten their spacing.
+ */
+export const NARROW_WINDOW = 300;
+
+/** True while the window is narrower than `NARROW_WINDOW`. */
+export function useNarrowWindow(): boolean {
+  return useWindowDimensions().width < NARROW_WINDOW;
+}
+
 /** The scale of the window right now, for code outside components. */
 export function currentScale(): Scale {
   return scaleFor(Dimensions.get('window'));

@@ -24,10 +24,15 @@ export function WelcomeHeader({ name }: { name: string }) {
   return (
     <View style={[styles.strip, { padding: s.w(12) }]}>
       <InitialsAvatar name={name} />
-      <View style={{ marginLeft: s.w(10) }}>
+      <View style={[styles.texts, { marginLeft: s.w(10) }]}>
         <View style={styles.nameRow}>
           <ShapeText
-            style={[styles.name, publicSans('700'), { fontSize: s.sp(16), marginRight: s.w(6) }]}
+            style={[
+              styles.name,
+              styles.shrink,
+              publicSans('700'),
+              { fontSize: s.sp(16), marginRight: s.w(6) },
+            ]}
           >
             {name}
           </ShapeText>
@@ -50,6 +55,9 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
   avatar: { backgroundColor: avatarTint, alignItems: 'center', justifyContent: 'center' },
   initials: { color: colours.black },
+  // A long name wraps beside the avatar instead of running off a narrow screen.
+  texts: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colours.black },
   welcome: { color: colours.grey },

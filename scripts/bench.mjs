@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { launchBrowser, CPU_SLOWDOWN } from '../bench/harness/browser.mjs';
 import { interactionRows } from '../bench/harness/interactions.mjs';
 import { listRows } from '../bench/harness/lists.mjs';
-import { printComposition, printTable } from '../bench/harness/report.mjs';
+import {
+  markdownGoals,
+  markdownTable,
+  printComposition,
+  printTable,
+} from '../bench/harness/report.mjs';
 import { SEEDED_LEADS, seedLeads, serverRows } from '../bench/harness/server.mjs';
 import { bundleComposition, exportScripts, startupRows } from '../bench/harness/startup.mjs';
 import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
@@ -155,6 +160,11 @@ async function main() {
   const complete = only.size === 0 && RUNS >= 7;
   const name = complete ? 'latest.json' : 'partial-run.tmp';
   writeFileSync(join(outDir, name), `${JSON.stringify({ ...results, complete }, null, 2)}\n`);
+  // The same figures as Markdown tables, for the README's Performance section.
+  writeFileSync(
+    join(outDir, complete ? 'latest.md' : 'partial-run.md.tmp'),
+    `${markdownTable(rows)}\n\n${markdownGoals(rows)}\n`,
+  );
   log(`wrote bench/results/${name}`);
   const missed = rows.filter((r) => r.missed);
   if (missed.length) {

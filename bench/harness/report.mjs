@@ -90,3 +90,25 @@ export function printComposition(parts, { top = 15, write = (line) => console.lo
   const sum = (key) => rest.reduce((total, part) => total + part[key], 0);
   write(`${`(${rest.length} more)`.padEnd(36)} ${kib(sum('app'))} ${kib(sum('baseline'))}`);
 }
+
+/** Every goal with its verdict in Markdown, for the README. */
+export function markdownGoals(rows) {
+  const escape = (cell) => String(cell).replaceAll('|', '\\|');
+  const lines = [
+    ['goal', 'verdict'],
+    ['---', '---'],
+    ...rows
+      .filter((r) => r.goal)
+      .map((r) => {
+        const [, , app, baseline, ratioText] = formatRow(r);
+        const figures = r.missed
+          ? `not measured: ${r.missed}`
+          : `${app} against ${baseline}${ratioText === '—' ? '' : `, ${ratioText}`}`;
+        return [
+          `${r.section}: ${r.metric} ${r.goal.text}`,
+          r.goal.met ? `met (${figures})` : `**missed** (${figures})`,
+        ];
+      }),
+  ];
+  return lines.map((line) => `| ${line.map(escape).join(' | ')} |`).join('\n');
+}

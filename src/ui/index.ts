@@ -49,3 +49,4 @@ export * from './scroll-collapse';
 export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
+export { useAfterFirstPaint } from './after-first-paint';

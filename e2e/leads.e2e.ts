@@ -141,12 +141,14 @@ journey(
   'My Leads pages to its end, stops after the empty page, and a pull-down asks for page 1 again',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
+    // Home shows the newest two of My Leads, so page 1 is held before the tab opens.
+    await requestsTo(MINE_PATH);
     await clearRequests();
     await openMyLeads(page);
     await card(page, NEWEST).waitFor();
-    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    assert.deepEqual(await pagesAskedFor(), []);
 
-    for (const count of [2, 3, 4, 5]) {
+    for (const count of [1, 2, 3, 4]) {
       await wheel(page, 40_000);
       await requestsTo(MINE_PATH, count);
       await page.waitForTimeout(400);
@@ -155,7 +157,7 @@ journey(
     await page.waitForTimeout(600);
     assert.deepEqual(
       (await pagesAskedFor()).map((body) => body.page),
-      [1, 2, 3, 4, 5],
+      [2, 3, 4, 5],
     );
     // The oldest of the 37.
     await card(page, 'Kabita Shahi').waitFor();
@@ -266,13 +268,15 @@ journey(
 journey(
   "a failing list shows the server's message in its place",
   async ({ page, checkAccessibility }) => {
-    await signIn(page, accounts.teamLead);
+    // Home asks for My Leads first; the failure holds for it and for the tab's own request.
     await injectFault({
       method: 'POST',
       path: MINE_PATH,
       status: 500,
       json: { message: 'The lead service is under maintenance' },
+      count: 2,
     });
+    await signIn(page, accounts.teamLead);
     await openMyLeads(page);
     await page.getByText('The lead service is under maintenance').waitFor();
     assert.equal(await leadIds(page).count(), 0);

@@ -1,46 +1,17 @@
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
-import { accounts, DEMO_PASSWORD, fillLogin, journey, toLogin } from './support';
-
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-async function dumpWebStorage(page: import('playwright-core').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(`${key}=${localStorage.getItem(key)}`);
-    }
-    const describe = (value: unknown): string => {
-      if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        return new TextDecoder('latin1').decode(value as ArrayBuffer);
-      }
-      try {
-        return JSON.stringify(value);
-      } catch {
-        return String(value);
-      }
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(`${name}/${store}: ${values.map(describe).join(' | ')}`);
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
+import {
+  accounts,
+  createLeakWatch,
+  DEMO_PASSWORD,
+  dumpWebStorage,
+  fillLogin,
+  journey,
+  resetServer,
+  sharedBrowser,
+  toLogin,
+} from './support';
 
 journey(
   'a signed-in browser keeps the token and the password only as ciphertext',
@@ -84,3 +55,35 @@ journey(
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
   },
 );
+
+// The check every journey ends with, shown to catch what it is for: outside a journey, so the
+// planted leaks do not fail the journey's own check.
+test('the leak check finds a token kept in sessionStorage and a password in the console', async () => {
+  await resetServer();
+  const context = await (await sharedBrowser()).newContext();
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  try {
+    const watch = createLeakWatch(context);
+    const page = await context.newPage();
+    await toLogin(page);
+    await fillLogin(page, accounts.plain);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    await watch.check([]);
+    const found = watch.secrets().map((secret) => secret.what);
+    for (const what of ['user name', 'password', 'access token', 'refresh token']) {
+      assert.ok(found.includes(what), `the ${what} was not picked up`);
+    }
+
+    const token = watch.secrets().find((secret) => secret.what === 'access token')!.value;
+    await page.evaluate((text) => sessionStorage.setItem('cache', btoa(text)), token);
+    await assert.rejects(watch.check([]), /the access token \(encoded\) is kept in web storage/);
+    await page.evaluate(() => sessionStorage.clear());
+    await watch.check([]);
+
+    await page.evaluate((text) => console.info('signing in with', text), DEMO_PASSWORD);
+    await assert.rejects(watch.check([]), /the password appears in the console output/);
+  } finally {
+    await context.close();
+  }
+});

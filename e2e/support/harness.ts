@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { createLeakWatch } from './leaks';
+
 export const appUrl = requiredEnv('ORVELA_E2E_APP_URL');
 export const serverUrl = requiredEnv('ORVELA_E2E_SERVER_URL');
 const outputDir = process.env.ORVELA_E2E_OUTPUT ?? 'test-results/e2e';
@@ -26,7 +28,7 @@ const CHROMIUM_FLAGS = [
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
+export async function sharedBrowser(): Promise<Browser> {
   // Playwright gives every context a fresh profile, so journeys never share storage.
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -82,6 +84,9 @@ export function journey(
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, options.localStorage);
     }
+    // Every journey is also a leak check: what it typed and was given must not surface in the
+    // console or in web storage.
+    const leaks = createLeakWatch(context);
     const page = await context.newPage();
     const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
     const screenshot = async (shot: string) => {
@@ -95,6 +100,7 @@ export function journey(
         checkAccessibility: (screen) => checkAccessibility(page, screen),
         screenshot,
       });
+      await leaks.check(await receivedRequests().catch(() => []));
     } catch (error) {
       await screenshot('failure').catch(() => undefined);
       throw error;

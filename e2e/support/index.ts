@@ -2,3 +2,4 @@ export * from './accounts';
 export * from './harness';
 export * from './session';
 export * from './layout';
+export * from './leaks';

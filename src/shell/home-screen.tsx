@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
+import { needsFirstPage } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
   ensureLeadReportStats,
@@ -33,8 +34,7 @@ export const HOME_HEADER_HEIGHT = 70;
 /** What a first display asks for: only what is not held already. */
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
-  const leads = myLeadsList.getState().value;
-  if (leads.status !== 'data' || leads.value.length === 0) void myLeadsList.fetchNextPage();
+  if (needsFirstPage(myLeadsList.getState())) void myLeadsList.fetchNextPage();
   ensureLeadReportStats();
   // Today's attendance is asked for by its card, by the same rule.
 }

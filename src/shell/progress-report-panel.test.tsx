@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import { EMPTY_LEAD_REPORT_STATS, type LeadReportStats } from '../leads';
 import { makeLeadReportStats } from '../leads/testing/make-lead-report-stats';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
-import { ARROW_TURN_MS, ProgressReportPanel } from './progress-report-panel';
+import {
+  ARROW_TURN_MS,
+  ONE_TILE_PER_ROW_BELOW,
+  ProgressReportPanel,
+} from './progress-report-panel';
 
 async function showPanel(stats: LeadReportStats | undefined) {
   renderWithProviders(<ProgressReportPanel stats={stats} />);
@@ -79,5 +83,28 @@ describe('ProgressReportPanel', () => {
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Show More' })));
     expect(Object.values(tiles())).toEqual(['0', '0', '0', '0', '0', '0', '0']);
     expect(screen.getByText('0 / 0')).toBeTruthy();
+  });
+});
+
+describe('ProgressReportPanel in a narrow window', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  /** The labels of the tiles in each row, top to bottom. */
+  const rowsOf = () =>
+    screen
+      .getAllByTestId('counter-row')
+      .map((row) => LABELS.filter((label) => within(row).queryByTestId(`counter-${label}`)));
+
+  it('puts two tiles in a row on a phone and one per row when the window is narrower', async () => {
+    await showPanel(makeLeadReportStats());
+    expect(rowsOf()).toEqual([
+      ['New Leads', 'Assigned Leads'],
+      ['Followup', 'Enquiry'],
+    ]);
+    const narrow = { ...phone, width: ONE_TILE_PER_ROW_BELOW - 94 };
+    act(() => Dimensions.set({ window: narrow, screen: narrow }));
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Show More' })));
+    expect(rowsOf()).toEqual(LABELS.map((label) => [label]));
   });
 });

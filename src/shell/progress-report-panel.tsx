@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -87,6 +88,21 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
 ];
 
 const COLLAPSED_ROWS = 2;
+
+/**
+ * Below this window width (a small phone at a large zoom) two tiles side by side would cut
+ * their labels short, so each tile gets a row of its own; the order stays the same.
+ */
+export const ONE_TILE_PER_ROW_BELOW = 300;
+
+/** The tile rows shown: rows 1 and 2 collapsed, all four expanded, split to single tiles when narrow. */
+function shownRows(expanded: boolean, narrow: boolean): (readonly [Tile, Tile?])[] {
+  const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
+  if (!narrow) return [...rows];
+  return rows.flatMap((row) =>
+    row.filter((tile) => tile !== undefined).map((tile) => [tile] as const),
+  );
+}
 
 /** A counter as the tiles show it; no report counts as zero. */
 export function counterText(stats: LeadReportStats | undefined, count: keyof LeadReportStats) {
@@ -182,17 +198,23 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [expanded, setExpanded] = useState(false);
-  const rows = expanded ? TILE_ROWS : TILE_ROWS.slice(0, COLLAPSED_ROWS);
+  const { width } = useWindowDimensions();
+  const narrow = width < ONE_TILE_PER_ROW_BELOW;
+  const rows = shownRows(expanded, narrow);
   const baina = Number.parseInt(counterText(stats, 'baina'), 10);
   const assigned = Number.parseInt(counterText(stats, 'assignedLeads'), 10);
   return (
     <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>
       {rows.map(([left, right]) => (
-        <View key={left.label} style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}>
+        <View
+          key={left.label}
+          testID="counter-row"
+          style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
+        >
           <CounterTile tile={left} text={counterText(stats, left.count)} />
           {right ? (
             <CounterTile tile={right} text={counterText(stats, right.count)} />
-          ) : (
+          ) : narrow ? null : (
             <View style={styles.tile} />
           )}
         </View>

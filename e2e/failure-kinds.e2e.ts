@@ -1,0 +1,407 @@
+// Every kind of failure a request can meet, on a list, an action and a form of each feature:
+// the text the user reads for each is the one `apiErrorMessage` gives it, word for word. One
+// sign-in per feature, then every kind in turn; the screen must still work for the next one.
+import assert from 'node:assert/strict';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import {
+  accounts,
+  clearFaults,
+  injectFault,
+  journey,
+  serverUrl,
+  signIn,
+  type Fault,
+} from './support';
+
+interface Target {
+  method: string;
+  path: string;
+}
+
+interface Kind {
+  name: string;
+  /** What the user must read. */
+  text: string;
+  /** Makes the next request to each target fail this way; returns what undoes it. */
+  arrange(page: Page, targets: Target[]): Promise<() => Promise<void>>;
+}
+
+const failing = (message: unknown) => ({ success: false, message, responseCode: 'E', data: null });
+
+/** A fault the reference server plays for the next request to each target. */
+const serverFault =
+  (fault: Omit<Fault, 'method' | 'path'>) => async (_page: Page, targets: Target[]) => {
+    for (const target of targets) await injectFault({ ...target, ...fault });
+    return () => clearFaults().then(() => undefined);
+  };
+
+/** A connection the browser cannot open, as when the server is down or the phone offline. */
+async function refuseConnections(page: Page, targets: Target[]) {
+  const pending = new Set(targets.map((t) => `${t.method} ${t.path}`));
+  const handler = async (route: Route) => {
+    const request = route.request();
+    const key = `${request.method()} ${new URL(request.url()).pathname}`;
+    if (!pending.delete(key)) return route.fallback();
+    return route.abort('connectionrefused');
+  };
+  const matcher = (url: URL) => url.origin === new URL(serverUrl).origin;
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+const kinds: Kind[] = [
+  { name: 'a refused connection', text: 'No internet connection.', arrange: refuseConnections },
+  {
+    name: 'no answer within 15 s',
+    text: 'Connection time out. Please try again.',
+    // The late answer is a failure too, so a write the client gave up on is not stored.
+    arrange: serverFault({ delayMs: 16_000, status: 500, json: failing('too late') }),
+  },
+  {
+    name: '403 with a message',
+    text: "You don't have permission for this resource.",
+    arrange: serverFault({ status: 403, json: failing('Not your lead') }),
+  },
+  ...[400, 401, 500].map((status) => ({
+    name: `${status} with a message`,
+    text: `Refused with ${status}`,
+    arrange: serverFault({ status, json: failing(`Refused with ${status}`) }),
+  })),
+  {
+    name: '500 with an HTML page',
+    text: 'Something went wrong.',
+    arrange: serverFault({
+      status: 500,
+      html: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+    }),
+  },
+  {
+    name: 'a number as the message',
+    text: 'Something went wrong.',
+    arrange: serverFault({ status: 500, json: failing(500) }),
+  },
+  {
+    name: 'a dropped connection',
+    text: 'No internet connection.',
+    // Chromium silently resends a request whose connection drops, sometimes twice.
+    arrange: serverFault({ drop: true, count: 4 }),
+  },
+];
+
+interface Surface {
+  name: string;
+  targets: Target[];
+  /** Sends the request(s) of the surface from the screen it is on. */
+  trigger(page: Page): Promise<void>;
+  /** Waits until the failure's text is shown where it belongs, and clears it. */
+  shows(page: Page, text: string): Promise<void>;
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const field = (page: Page, label: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${label}`) }));
+const textbox = (page: Page, label: string) =>
+  visible(page.getByRole('textbox', { name: label, exact: true }));
+const heading = (page: Page, name: string) =>
+  visible(page.getByRole('heading', { name, exact: true }));
+
+const leadListTab = (page: Page, name: string) =>
+  visible(
+    page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
+  );
+
+/** An action's failure: a red message bar with the text, closed by hand to save time. */
+async function messageBar(page: Page, text: string) {
+  const bar = page.getByRole('alert').filter({ hasText: text });
+  await bar.first().waitFor({ timeout: 20_000 });
+  assert.equal(
+    await bar
+      .first()
+      .innerText()
+      .then((shown) => shown.includes(text)),
+    true,
+  );
+  for (const close of await page.getByRole('button', { name: 'Close message' }).all()) {
+    await close.click().catch(() => undefined);
+  }
+  await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function chooseFromSheet(page: Page, label: string, option: string) {
+  await field(page, label).click();
+  const radio = page.getByRole('radio', { name: option, exact: true });
+  await radio.click();
+  await radio.waitFor({ state: 'detached' });
+}
+
+/** Every kind on every surface, each surface reached once, in order. */
+async function runKinds(
+  page: Page,
+  surfaces: Surface[],
+  reach: (surface: Surface) => Promise<void>,
+) {
+  for (const surface of surfaces) {
+    await reach(surface);
+    for (const kind of kinds) {
+      const undo = await kind.arrange(page, surface.targets);
+      try {
+        await surface.trigger(page);
+        await surface.shows(page, kind.text);
+      } catch (error) {
+        throw new Error(`${surface.name}, ${kind.name}: ${(error as Error).message}`);
+      } finally {
+        await undo();
+      }
+    }
+  }
+}
+
+const PMS = '/pms/api/v1';
+const HR = '/hr/api/v1';
+
+/** Turns the wheel up over Home's content at its top, which the web build takes as a pull. */
+async function pullHome(page: Page) {
+  const scroll = page.getByTestId('home-scroll').filter({ visible: true });
+  const box = await scroll.boundingBox();
+  assert.ok(box, 'the home scroll is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  // A turn that starts a new gesture: the earlier wheel turns have settled.
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -120);
+}
+
+journey(
+  'attendance and Home: every failure kind on the three Home sections and on "Check In"',
+  async ({ page }) => {
+    await signIn(page, accounts.teamLead);
+    await heading(page, 'Progress Report').waitFor({ timeout: 10_000 });
+    await runKinds(
+      page,
+      [
+        {
+          // Today's attendance (a content view), the report and the newest leads (a list).
+          name: 'Home sections',
+          targets: [
+            { method: 'GET', path: `${HR}/attendance/my-attendance/today` },
+            { method: 'GET', path: `${PMS}/lead/report/stats` },
+            { method: 'POST', path: `${PMS}/lead/get-pageable` },
+          ],
+          trigger: pullHome,
+          async shows(page, text) {
+            const shown = visible(page.getByText(text, { exact: true }));
+            await shown.nth(2).waitFor({ timeout: 20_000 });
+            assert.equal(await shown.count(), 3);
+          },
+        },
+        {
+          name: 'Check In',
+          targets: [{ method: 'POST', path: `${HR}/attendance` }],
+          trigger: (page) => button(page, 'Check In').click(),
+          shows: messageBar,
+        },
+      ],
+      async (surface) => {
+        if (surface.name === 'Check In') {
+          // The card was itself failed by the last kind; a good pull brings "Check In" back.
+          await pullHome(page);
+          await button(page, 'Check In').waitFor({ timeout: 10_000 });
+        }
+      },
+    );
+    // Nothing was recorded by the failed check-ins.
+    await pullHome(page);
+    await button(page, 'Check In').waitFor({ timeout: 10_000 });
+  },
+  { geolocation: { latitude: 27.7061, longitude: 85.3157 } },
+);
+
+const LEAVE_LIST = `${HR}/leave-request/my-leave-request`;
+
+async function openLeaveManagement(page: Page) {
+  await page.getByRole('tab', { name: 'User' }).click();
+  await visible(page.getByText('Leave Management', { exact: true })).click();
+  await heading(page, 'Leave Management').waitFor();
+}
+
+journey(
+  'leave: every failure kind on the list, on withdrawing and on the application form',
+  async ({ page }) => {
+    await signIn(page, accounts.plain);
+    await openLeaveManagement(page);
+    await page
+      .getByText(/^Leave Request : /)
+      .first()
+      .waitFor();
+    await runKinds(
+      page,
+      [
+        {
+          name: 'withdrawing',
+          targets: [{ method: 'POST', path: `${HR}/leave-request/toggle` }],
+          trigger: (page) =>
+            button(page, /^Delete /)
+              .first()
+              .click(),
+          shows: messageBar,
+        },
+        {
+          name: 'leave application',
+          targets: [{ method: 'POST', path: `${HR}/leave-request` }],
+          trigger: (page) => button(page, 'Save').click(),
+          shows: messageBar,
+        },
+        {
+          name: 'leave list',
+          targets: [{ method: 'POST', path: LEAVE_LIST }],
+          // The list loads again each time the screen is opened after a failure.
+          async trigger(page) {
+            await button(page, 'Back').click();
+            await visible(page.getByText('Leave Management', { exact: true })).click();
+          },
+          async shows(page, text) {
+            await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
+          },
+        },
+      ],
+      async (surface) => {
+        if (surface.name === 'leave list') {
+          // The sheet kept its entries through every failure.
+          assert.equal(await textbox(page, 'Reason').inputValue(), 'Family puja in Bhaktapur');
+          const sheet = page.getByRole('heading', { name: 'Apple For Leave', exact: true });
+          await button(page, 'Close').click();
+          await sheet.waitFor({ state: 'hidden' });
+        }
+        if (surface.name === 'leave application') {
+          await button(page, 'Add').click();
+          await heading(page, 'Apple For Leave').waitFor();
+          await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+          await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
+          for (const label of ['From Date', 'To Date']) {
+            await field(page, label).click();
+            const picker = page.getByRole('dialog', { name: 'Select date' });
+            await picker.getByRole('button', { name: 'OK' }).click();
+            await picker.waitFor({ state: 'detached' });
+          }
+          await textbox(page, 'Reason').fill('Family puja in Bhaktapur');
+        }
+      },
+    );
+  },
+);
+
+journey(
+  'leads: every failure kind on the team list, on a favourite toggle and on the follow-up form',
+  async ({ page }) => {
+    await signIn(page, accounts.teamLead);
+    await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
+    await button(page, /^Open /)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    const firstLead = (await button(page, /^Open /)
+      .first()
+      .getAttribute('aria-label'))!.replace(/^Open /, '');
+    await runKinds(
+      page,
+      [
+        {
+          name: 'team leads',
+          targets: [{ method: 'POST', path: `${PMS}/lead/team/get-pageable` }],
+          async trigger(page) {
+            // Each visit of the tab after a failure loads it again.
+            await leadListTab(page, 'My Team Leads').click();
+          },
+          async shows(page, text) {
+            await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
+            await leadListTab(page, 'My Leads').click();
+          },
+        },
+        {
+          name: 'favourite',
+          targets: [{ method: 'POST', path: `${PMS}/lead/toggle-favourite` }],
+          trigger: (page) => button(page, /^(Add to|Remove from) Favourite$/).click(),
+          shows: messageBar,
+        },
+        {
+          name: 'follow-up',
+          targets: [{ method: 'POST', path: `${PMS}/lead/follow-up` }],
+          trigger: (page) => button(page, 'Save').click(),
+          shows: messageBar,
+        },
+      ],
+      async (surface) => {
+        if (surface.name === 'favourite') {
+          await button(page, `More actions for ${firstLead}`).click();
+          await button(page, /^(Add to|Remove from) Favourite$/).waitFor();
+        }
+        if (surface.name === 'follow-up') {
+          await page.keyboard.press('Escape');
+          await button(page, /^(Add to|Remove from) Favourite$/).waitFor({ state: 'detached' });
+          await button(page, `Open ${firstLead}`).click();
+          await heading(page, 'Lead Management').waitFor();
+          await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();
+          await button(page, 'Add follow up').click();
+          await heading(page, 'Add Followup').waitFor();
+          await chooseFromSheet(page, 'Followup Type', 'Call');
+          await chooseFromSheet(page, 'Followup Purpose', 'Site Visit Scheduling');
+          await chooseFromSheet(page, 'Followup Outcome', 'Interested');
+          await textbox(page, 'Remarks').fill('Asked for the site plan');
+        }
+      },
+    );
+    assert.equal(await textbox(page, 'Remarks').inputValue(), 'Asked for the site plan');
+  },
+);
+
+journey(
+  'wizard: every failure kind on a master list, on the duplication check and on the first save',
+  async ({ page }) => {
+    await signIn(page, accounts.teamLead);
+    await page.getByRole('tab', { name: 'My Leads' }).click();
+    await button(page, 'Open menu').click();
+    await button(page, 'Add Lead').click();
+    await heading(page, 'Duplication Test').waitFor({ timeout: 10_000 });
+    await textbox(page, 'Contact Number').fill('9812000077');
+    await runKinds(
+      page,
+      [
+        {
+          name: 'duplication check',
+          targets: [{ method: 'GET', path: `${PMS}/lead/check` }],
+          trigger: (page) => button(page, 'Check Duplication').click(),
+          shows: messageBar,
+        },
+        {
+          name: 'lead-master save',
+          targets: [{ method: 'POST', path: `${PMS}/lead/lead-master` }],
+          trigger: (page) => button(page, 'Save And Next').click(),
+          shows: messageBar,
+        },
+        {
+          name: 'districts',
+          targets: [{ method: 'GET', path: `${PMS}/location/district/by-province` }],
+          async trigger(page) {
+            // Choosing a province loads its districts; the sheet then shows the failure.
+            await chooseFromSheet(page, 'Province', 'Gandaki');
+            await field(page, 'District').click();
+          },
+          async shows(page, text) {
+            await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
+            await page.keyboard.press('Escape');
+            await chooseFromSheet(page, 'Province', 'Bagmati');
+          },
+        },
+      ],
+      async (surface) => {
+        if (surface.name === 'lead-master save') {
+          await button(page, 'Check Duplication').click();
+          await heading(page, 'Basic Details').waitFor({ timeout: 10_000 });
+          await textbox(page, 'Full Name').fill('Dipesh Karki');
+        }
+      },
+    );
+    assert.equal(await textbox(page, 'Full Name').inputValue(), 'Dipesh Karki');
+  },
+);

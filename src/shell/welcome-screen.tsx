@@ -39,7 +39,13 @@ export function WelcomeScreen() {
   // is idle, so the tap only has to show it instead of mounting the whole form in that frame.
   useEffect(() => {
     if (!focused) return undefined;
-    const handle = requestIdleCallback(() => navigation.preload('Login'), { timeout: 1000 });
+    const preload = () => navigation.preload('Login');
+    // Without idle callbacks (some JS engines), a task after this frame stands in for one.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(preload, { timeout: 1000 });
     return () => cancelIdleCallback(handle);
   }, [focused, navigation]);
 

@@ -23,6 +23,7 @@ const FOLLOW_UP = `${PMS}/lead/follow-up`;
 const WORKFLOW = `${PMS}/lead/workflow`;
 const TRANSFER = `${PMS}/lead/change-assignee`;
 const TEAM_LIST = `${PMS}/lead/team/get-pageable`;
+const MY_LIST = `${PMS}/lead/get-pageable`;
 
 // The native stack keeps the screens under the top one in the page, so queries take the
 // visible elements only.
@@ -59,6 +60,16 @@ async function cardName(page: Page, index: number): Promise<string> {
     .nth(index)
     .getAttribute('aria-label');
   return label!.replace(/^Open /, '');
+}
+
+/** Turns the wheel down over the list until the card of `name` is drawn. */
+async function scrollToCard(page: Page, name: string) {
+  const open = button(page, `Open ${name}`);
+  for (let turn = 0; turn < 20 && (await open.count()) === 0; turn++) {
+    await page.mouse.move(206, 640);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(200);
+  }
 }
 
 async function openCard(page: Page, name: string) {
@@ -150,11 +161,14 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await openLeadList(page, 'My Leads');
-    // The seventh lead has stages for a property; the sixth has none.
-    const withStages = await cardName(page, 6);
-    const withoutStages = await cardName(page, 5);
+    // The seventh lead has stages for a property; the sixth has none. The list draws only the
+    // cards near the screen, so their names come from the server's list, in the same order.
+    const mine = await listAsTeamLead<{ leadName: string }>(MY_LIST);
+    const withStages = mine[6].leadName;
+    const withoutStages = mine[5].leadName;
     await clearRequests();
 
+    await scrollToCard(page, withStages);
     await openCard(page, withStages);
     await visible(page.getByText('You are viewing lead details')).waitFor();
     await checkAccessibility('lead details');
@@ -190,6 +204,7 @@ journey(
     await back(page);
     await clearRequests();
     const seen = await watchFor(page, 'Property PRP-008');
+    await scrollToCard(page, withoutStages);
     await button(page, `More actions for ${withoutStages}`).click();
     await page.getByRole('button', { name: 'Lead Management', exact: true }).click();
     await visible(page.getByText('You are viewing lead details')).waitFor();

@@ -3,11 +3,35 @@ import type { Page } from 'playwright-core';
 
 import { accounts, checkLayout, journey, openApp, signIn } from './support';
 
+// The first account's newest lead in the demo data, first on Home and on My Leads.
+const NEWEST = 'Sabina Limbu';
+
 /** The screens a signed-in user reaches first, each checked for unreadable text. */
 async function walkScreens(page: Page, check: (screen: string) => Promise<void>) {
+  // The stack keeps the screens below the one shown in the page.
+  const visibleText = (text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true });
   await signIn(page, accounts.teamLead);
   await page.getByText('Check In').first().waitFor();
+  // Home's sections load each on their own: the counters and the newest leads are read too.
+  await visibleText('Assigned Leads').waitFor();
+  await visibleText(NEWEST).first().waitFor();
   await check('home');
+  await page.getByRole('tab', { name: 'Property' }).click();
+  await page.getByRole('heading', { name: 'Ready to List a Property?' }).waitFor();
+  await check('property');
+  await page.getByRole('tab', { name: 'My Leads', exact: true }).click();
+  await page.getByRole('tablist', { name: 'Lead lists' }).waitFor();
+  await visibleText(NEWEST).first().waitFor();
+  await check('my leads');
+  await page
+    .getByRole('button', { name: `Open ${NEWEST}`, exact: true })
+    .first()
+    .click();
+  await visibleText('You are viewing lead details').waitFor();
+  await check('lead details');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('tablist', { name: 'Lead lists' }).filter({ visible: true }).waitFor();
   await page.getByRole('tab', { name: 'User' }).click();
   await page.getByText(accounts.teamLead).first().waitFor();
   await check('user');

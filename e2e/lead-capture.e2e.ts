@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   accounts,
   afterMessageBars,
+  checkLayout,
   clearRequests,
   injectFault,
   journey,
@@ -332,6 +333,7 @@ journey(
     assert.equal(await textbox(page, 'Remarks').inputValue(), 'Prefers properties with parking.');
     await pageSettled(page, 0);
     await checkAccessibility('lead information, edited lead');
+    await checkLayout(page, 'lead information, edited lead');
 
     await textbox(page, 'Remarks').fill('Now wants a corner plot');
     await button(page, 'Save And Next').click();
@@ -344,5 +346,12 @@ journey(
     await previewPage(page).getByText(SEEDED, { exact: true }).waitFor();
     await previewSettled(page);
     await checkAccessibility('form preview, edited lead');
+    // "Submit" floats over the page; the room kept under the cards clears it at the end.
+    const region = await page.getByRole('region', { name: 'Lead preview' }).boundingBox();
+    assert.ok(region, 'the preview is on screen');
+    await page.mouse.move(region.x + region.width / 2, region.y + region.height / 3);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+    await checkLayout(page, 'form preview, edited lead, scrolled to its end');
   },
 );

@@ -1,6 +1,7 @@
 // Benchmarks: the web build against a minimal baseline app, and the reference server against its
-// own trivial route. Prints a table and writes bench/results/latest.json. Exits non-zero only
-// when the harness itself fails; a missed goal is a figure to report, not a failure.
+// own trivial route. Prints a table and writes bench/results/latest.json. Exits non-zero when the
+// harness itself fails or a figure could not be taken (a step not reached even on its second
+// try); a goal missed by a figure that was taken is a figure to report, not a failure.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +9,12 @@ import { join } from 'node:path';
 import { launchBrowser, CPU_SLOWDOWN } from '../bench/harness/browser.mjs';
 import { interactionRows } from '../bench/harness/interactions.mjs';
 import { listRows } from '../bench/harness/lists.mjs';
-import { printComposition, printTable } from '../bench/harness/report.mjs';
+import {
+  markdownGoals,
+  markdownTable,
+  printComposition,
+  printTable,
+} from '../bench/harness/report.mjs';
 import { SEEDED_LEADS, seedLeads, serverRows } from '../bench/harness/server.mjs';
 import { bundleComposition, exportScripts, startupRows } from '../bench/harness/startup.mjs';
 import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
@@ -154,7 +160,19 @@ async function main() {
   const complete = only.size === 0 && RUNS >= 7;
   const name = complete ? 'latest.json' : 'partial-run.tmp';
   writeFileSync(join(outDir, name), `${JSON.stringify({ ...results, complete }, null, 2)}\n`);
+  // The same figures as Markdown tables, for the README's Performance section.
+  writeFileSync(
+    join(outDir, complete ? 'latest.md' : 'partial-run.md.tmp'),
+    `${markdownTable(rows)}\n\n${markdownGoals(rows)}\n`,
+  );
   log(`wrote bench/results/${name}`);
+  const missed = rows.filter((r) => r.missed);
+  if (missed.length) {
+    console.error(
+      `${missed.length} figure(s) could not be taken: ${missed.map((r) => `${r.section} ${r.metric}`).join('; ')}`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 try {

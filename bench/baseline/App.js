@@ -1,8 +1,9 @@
 // The smallest app built from the same stack as Orvela: paper, a native stack, one screen with
-// an image, a spinner and a button that pushes a second screen.
+// an image, a spinner and a button that pushes a second screen. Opened with `?list`, it starts on
+// a plain list of one-line rows instead, the floor for scrolling a long list.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 
 const Stack = createNativeStackNavigator();
@@ -32,12 +33,31 @@ function SecondScreen() {
   );
 }
 
+const ROWS = Array.from({ length: 1000 }, (_, i) => `Row ${i + 1}`);
+
+function ListScreen() {
+  return (
+    <FlatList
+      testID="plain-list"
+      data={ROWS}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => <Text style={styles.row}>{item}</Text>}
+    />
+  );
+}
+
+const startsOnList = Platform.OS === 'web' && window.location.search.includes('list');
+
 export function App() {
   return (
     <PaperProvider theme={MD3LightTheme}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={startsOnList ? 'List' : 'Home'}
+          screenOptions={{ headerShown: false }}
+        >
           <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="List" component={ListScreen} />
           <Stack.Screen name="Second" component={SecondScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -48,4 +68,5 @@ export function App() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
   logo: { width: 220, height: 220, margin: 30 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -5,14 +5,14 @@ import { join } from 'node:path';
 
 import { root } from '../../scripts/lib.mjs';
 import { openBenchPage } from './browser.mjs';
-import { row, skippedRow } from './report.mjs';
+import { missedRow, row } from './report.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from './server.mjs';
 import { alternate, median, percentile, ratio } from './stats.mjs';
 
 // The smallest duration the Event Timing API reports; a faster interaction leaves no entry.
 const REPORT_THRESHOLD_MS = 16;
-const P98_GOAL = 1.5;
-const EVERY_GOAL_MS = 200;
+const P98_GOAL = 1.3;
+const SLOWEST_GOAL = 1.6;
 const STEP_TIMEOUT_MS = 15_000;
 // A person does not tap in the very frame a screen appears; both sides get the same pause.
 const SETTLE_MS = 400;
@@ -34,56 +34,110 @@ function eventProbe(threshold) {
   }).observe({ type: 'event', buffered: true, durationThreshold: threshold });
 }
 
-export class StepSkipped extends Error {}
+/** A step whose screen did not show up even after a second try: its figures are missed. */
+export class StepMissed extends Error {
+  constructor(message, screenshot) {
+    super(message);
+    this.screenshot = screenshot;
+  }
+}
 
 export function withPageError(reason, errors) {
   return errors.length ? `${reason} (page error: ${errors[0].slice(0, 120)})` : reason;
 }
 
-/** Keeps what the page showed when a step could not go on, for whoever reads the skip. */
+/** Keeps what the page showed when a step could not go on; answers the file's path. */
 export async function saveScreenshot(page, name) {
   const dir = join(root, 'test-results', 'bench');
   mkdirSync(dir, { recursive: true });
-  await page
-    .screenshot({ path: join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
-    .catch(() => undefined);
+  const path = join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+  await page.screenshot({ path }).catch(() => undefined);
+  return path.slice(root.length + 1);
 }
 
-/** The first of `candidates` (locator factories) that shows up, or a skip naming `what`. */
-async function firstVisible(page, candidates, what, timeout = STEP_TIMEOUT_MS) {
+// The native stack keeps the screens under the top one in the page (hidden), so every lookup
+// takes the visible matches only: the first match of a query may be on a screen underneath.
+const shown = (locator) => locator.filter({ visible: true }).first();
+
+/** The first of `candidates` (locator factories) that shows up within `timeout`, or null. */
+async function firstVisible(page, candidates, timeout = STEP_TIMEOUT_MS) {
   const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
+  for (;;) {
     for (const candidate of candidates) {
-      const locator = candidate(page).first();
+      const locator = shown(candidate(page));
       if (await locator.isVisible().catch(() => false)) return locator;
     }
+    if (Date.now() >= deadline) return null;
     await page.waitForTimeout(100);
   }
-  throw new StepSkipped(`${what} not found`);
 }
 
 /**
- * Runs one step: settle, mark the time, tap, wait for what the tap brings up, then read the
- * longest entry of the first interaction after the mark (as INP does for one interaction).
+ * Waits until the target has stopped moving (the same box in two looks a frame apart or more):
+ * a tap on a control that a late layout is still shifting lands beside it.
  */
+async function whenStill(page, locator) {
+  let previous = null;
+  for (let look = 0; look < 50; look += 1) {
+    const box = await locator.boundingBox().catch(() => null);
+    if (box && previous && JSON.stringify(box) === JSON.stringify(previous)) return;
+    previous = box;
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Taps the step's target and waits for what the tap brings up. A screen that does not show up
+ * gets one more try (the target found again and tapped again, or simply more time if it is
+ * gone); after that the step is missed, with a screenshot. `beforeTap` runs just before each
+ * tap (the timed steps mark the time there).
+ */
+async function tapAndWait(page, step, { beforeTap = async () => {}, label = step.name } = {}) {
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    const target = await firstVisible(page, step.target);
+    if (target) {
+      await whenStill(page, target);
+      await beforeTap();
+      await target.click();
+    } else if (attempt === 1) {
+      const screenshot = await saveScreenshot(page, `missed-${label}`);
+      throw new StepMissed(`${step.targetName} not found`, screenshot);
+    }
+    if (await firstVisible(page, step.shows)) {
+      // What the next step needs from this screen, once it is there (e.g. data that moves the
+      // controls below it when it arrives).
+      for (const what of step.ready ?? []) await firstVisible(page, [what]);
+      return { retried: attempt > 1 };
+    }
+    if (attempt === 1) await saveScreenshot(page, `retried-${label}`);
+  }
+  const screenshot = await saveScreenshot(page, `missed-${label}`);
+  throw new StepMissed(`${step.showsName} not shown after two tries`, screenshot);
+}
+
 /** Goes through the named steps of the session untimed (to reach a screen). */
 export async function walk(page, names) {
   const steps = appSteps();
   for (const name of names) {
     const step = steps.find((candidate) => candidate.name === name);
     await step.before?.(page);
-    await (await firstVisible(page, step.target, step.targetName)).click();
-    await firstVisible(page, step.shows, step.showsName);
+    await tapAndWait(page, step);
     await step.after?.(page);
   }
 }
 
+/**
+ * Runs one step: settle, mark the time, tap, wait for what the tap brings up, then read the
+ * longest entry of the first interaction after the mark (as INP does for one interaction).
+ */
 async function timedStep(page, step) {
-  const target = await firstVisible(page, step.target, step.targetName);
-  await page.waitForTimeout(SETTLE_MS);
-  const mark = await page.evaluate(() => performance.now());
-  await target.click();
-  await firstVisible(page, step.shows, step.showsName);
+  let mark = 0;
+  const { retried } = await tapAndWait(page, step, {
+    beforeTap: async () => {
+      await page.waitForTimeout(SETTLE_MS);
+      mark = await page.evaluate(() => performance.now());
+    },
+  });
   // Entries arrive after the next paint; wait for one or give up after a second (the
   // interaction was then quicker than the reporting threshold).
   const entries = await page
@@ -97,20 +151,53 @@ async function timedStep(page, step) {
     )
     .then((handle) => handle.jsonValue())
     .catch(() => []);
-  if (entries.length === 0) return { durationMs: REPORT_THRESHOLD_MS, belowThreshold: true };
+  if (entries.length === 0)
+    return { durationMs: REPORT_THRESHOLD_MS, belowThreshold: true, retried };
   const first = entries[0].id;
   return {
     durationMs: Math.max(
       ...entries.filter((entry) => entry.id === first).map((entry) => entry.duration),
     ),
     belowThreshold: false,
+    retried,
   };
 }
 
 const button = (name) => (page) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-const tab = (name) => (page) => page.getByRole('tab', { name });
+const tab = (name) => (page) => page.getByRole('tab', { name, exact: true });
+const selectedTab = (name) => (page) =>
+  page.getByRole('tab', { name, exact: true, selected: true });
 const text = (value) => (page) => page.getByText(value, { exact: typeof value === 'string' });
+const heading = (name) => (page) => page.getByRole('heading', { name, exact: true });
+
+// A number no seeded lead has, so the duplication check finds no match and opens a new lead.
+const NEW_LEAD_PHONE = '9812340017';
+
+/** Taps the visible "Back" until `what` shows (at most `times` taps); untimed. */
+async function backUntil(page, what, times) {
+  for (let tap = 0; tap < times; tap += 1) {
+    if (await firstVisible(page, [what], 0)) return;
+    await tapAndWait(
+      page,
+      {
+        target: [button('Back')],
+        targetName: 'the "Back" button',
+        shows: [what, button('Back')],
+        showsName: 'the screen before',
+      },
+      { label: 'back' },
+    );
+    await page.waitForTimeout(300);
+  }
+  if (!(await firstVisible(page, [what]))) {
+    const screenshot = await saveScreenshot(page, 'missed-back');
+    throw new StepMissed('the screen before not shown after going back', screenshot);
+  }
+}
+
+const onMyLeads = (page) =>
+  page.getByRole('tab', { name: 'My Leads', exact: true, selected: true });
 
 /** The app's scripted session, in the order a person would go. */
 export function appSteps() {
@@ -118,10 +205,14 @@ export function appSteps() {
     name: `tab "${name}"`,
     target: [tab(name)],
     targetName: `the "${name}" tab`,
-    shows: [
-      (page) => page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`),
-      ...shows,
-    ],
+    shows: [selectedTab(name), ...shows],
+    showsName: `the "${name}" tab selected`,
+  });
+  const leadTabStep = (name) => ({
+    name: `lead screen tab "${name}"`,
+    target: [tab(name)],
+    targetName: `the lead screen's "${name}" tab`,
+    shows: [selectedTab(name)],
     showsName: `the "${name}" tab selected`,
   });
   return [
@@ -135,8 +226,8 @@ export function appSteps() {
     {
       name: 'sign-in "Login"',
       before: async (page) => {
-        await page.getByLabel('Email').first().fill(DEMO_USER);
-        await page.getByLabel('Password').first().fill(DEMO_PASSWORD);
+        await shown(page.getByLabel('Email')).fill(DEMO_USER);
+        await shown(page.getByLabel('Password')).fill(DEMO_PASSWORD);
       },
       target: [button('Login')],
       targetName: 'the sign-in "Login" button',
@@ -144,10 +235,89 @@ export function appSteps() {
       showsName: 'the tab shell',
     },
     tabStep('Property', []),
-    tabStep('My Leads', []),
+    {
+      ...tabStep('My Leads', []),
+      // The list itself, not its skeleton: the next steps tap its cards.
+      shows: [button(/^Open /)],
+      showsName: 'the "My Leads" cards',
+    },
+    {
+      name: "a card's action sheet",
+      target: [button(/^More actions for /)],
+      targetName: 'a card\'s "more" control',
+      shows: [button('Preview')],
+      showsName: 'the lead action sheet',
+    },
+    {
+      name: 'open the preview',
+      target: [button('Preview')],
+      targetName: 'the sheet\'s "Preview" row',
+      shows: [heading('Form Preview')],
+      showsName: 'the lead preview',
+      after: (page) => backUntil(page, button(/^Open /), 2),
+    },
+    {
+      name: "open a lead's screen",
+      target: [button(/^Open /)],
+      targetName: 'a card',
+      shows: [selectedTab('Lead Details')],
+      showsName: "the lead's screen",
+    },
+    leadTabStep('Follow Up'),
+    leadTabStep('Lead Stage'),
+    {
+      ...leadTabStep('Lead Activity'),
+      after: (page) => backUntil(page, button(/^Open /), 2),
+    },
+    {
+      name: 'open the search screen',
+      target: [button('Search')],
+      targetName: 'the header\'s "Search" button',
+      shows: [text('Search to find My Leads')],
+      showsName: 'the search screen',
+      after: (page) => backUntil(page, button(/^Open /), 2),
+    },
+    {
+      name: 'open the duplication check',
+      target: [button('Add')],
+      targetName: 'the header\'s "Add" button',
+      shows: [heading('Duplication Test')],
+      showsName: 'the duplication check',
+    },
+    {
+      name: 'wizard "Save And Next" to page 1',
+      before: async (page) => {
+        await shown(page.getByRole('textbox', { name: 'Contact Number', exact: true })).fill(
+          NEW_LEAD_PHONE,
+        );
+        await tapAndWait(
+          page,
+          {
+            target: [button('Check Duplication')],
+            targetName: 'the "Check Duplication" button',
+            shows: [text('No Match Found')],
+            showsName: "the check's answer",
+          },
+          { label: 'check duplication' },
+        );
+        const name = shown(page.getByRole('textbox', { name: 'Full Name', exact: true }));
+        await name.waitFor({ timeout: STEP_TIMEOUT_MS });
+        await name.fill('Bench Lead');
+      },
+      target: [button('Save And Next')],
+      targetName: 'the "Save And Next" button',
+      shows: [text('Last Step')],
+      showsName: "the wizard's page 1",
+      after: (page) => backUntil(page, onMyLeads, 4),
+    },
     tabStep('Favourite', []),
     tabStep('Home', []),
-    tabStep('User', []),
+    {
+      ...tabStep('User', []),
+      // The profile card replaces its skeleton when the profile arrives, which can move the
+      // tiles under it: the tiles are tapped once the profile shows.
+      ready: [text(DEMO_USER)],
+    },
     {
       name: 'user tab logout dialog',
       target: [button(/^Logout/)],
@@ -155,7 +325,7 @@ export function appSteps() {
       shows: [text('Do you want to logout')],
       showsName: 'the logout dialog',
       after: async (page) => {
-        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
         await page.getByText('Do you want to logout').waitFor({ state: 'hidden' });
       },
     },
@@ -163,7 +333,7 @@ export function appSteps() {
       name: 'open "Leave Management"',
       target: [button(/^Leave Management/)],
       targetName: 'the "Leave Management" tile',
-      shows: [(page) => page.getByRole('heading', { name: 'Leave Management' }), button('Add')],
+      shows: [heading('Leave Management'), button('Add')],
       showsName: 'the leave list',
     },
     {
@@ -203,7 +373,7 @@ function baselineSteps() {
   ];
 }
 
-/** One session: fresh context, cold start, then the steps; a missing screen ends it with a skip. */
+/** One session: fresh context, cold start, then the steps; a missed step ends it. */
 async function session(browser, side, steps, serverUrl) {
   if (serverUrl)
     await fetch(`${serverUrl}/__test/reset`, {
@@ -213,7 +383,7 @@ async function session(browser, side, steps, serverUrl) {
     });
   const bench = await openBenchPage(browser, { initScript: [eventProbe, REPORT_THRESHOLD_MS] });
   const results = {};
-  let skipped = null;
+  let missed = null;
   try {
     await bench.page.goto(side.url);
     for (const step of steps) {
@@ -222,16 +392,19 @@ async function session(browser, side, steps, serverUrl) {
         results[step.name] = await timedStep(bench.page, step);
         await step.after?.(bench.page);
       } catch (error) {
-        if (!(error instanceof StepSkipped)) throw error;
-        skipped = { step: step.name, reason: withPageError(error.message, bench.errors) };
-        await saveScreenshot(bench.page, `skipped-${step.name}`);
+        if (!(error instanceof StepMissed)) throw error;
+        missed = {
+          step: step.name,
+          reason: withPageError(error.message, bench.errors),
+          screenshot: error.screenshot,
+        };
         break;
       }
     }
   } finally {
     await bench.close();
   }
-  return { results, skipped };
+  return { results, missed };
 }
 
 export async function interactionRows({ browser, sides, runs, log, serverUrl }) {
@@ -247,25 +420,30 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
   const baselineRuns = sessions.baseline.map((s) => s.results.press?.durationMs);
   if (baselineRuns.some((value) => value === undefined))
     throw new Error(
-      `The baseline session failed: ${JSON.stringify(sessions.baseline.find((s) => s.skipped)?.skipped)}`,
+      `The baseline session failed: ${JSON.stringify(sessions.baseline.find((s) => s.missed)?.missed)}`,
     );
   const press = median(baselineRuns);
   const rows = [];
   const measured = [];
+  const missedSteps = [];
   for (const step of steps) {
     const values = sessions.app
       .map((s) => s.results[step.name]?.durationMs)
       .filter((value) => value !== undefined);
     if (values.length < runs) {
+      const first = sessions.app.find((s) => s.missed && !(step.name in s.results));
       const why =
-        sessions.app.find((s) => s.skipped?.step === step.name)?.skipped.reason ??
-        'an earlier step was not reached';
-      rows.push(skippedRow('interaction', step.name, why));
+        first?.missed.step === step.name
+          ? first.missed.reason
+          : `not reached: "${first?.missed.step}" was missed`;
+      rows.push(missedRow('interaction', step.name, why, first?.missed.screenshot));
+      missedSteps.push(step.name);
       continue;
     }
     measured.push(step.name);
     const value = median(values);
     const fast = sessions.app.every((s) => s.results[step.name].belowThreshold);
+    const retries = sessions.app.filter((s) => s.results[step.name].retried).length;
     rows.push(
       row({
         section: 'interaction',
@@ -275,19 +453,33 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
         baseline: press,
         baselineLabel: '(press)',
         ratio: ratio(value, press),
-        goal: { text: `< ${EVERY_GOAL_MS} ms`, met: value < EVERY_GOAL_MS },
-        note: fast
-          ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold`
-          : `runs ${Math.min(...values)}–${Math.max(...values)} ms`,
+        note: [
+          fast
+            ? `below the ${REPORT_THRESHOLD_MS} ms reporting threshold`
+            : `runs ${Math.min(...values)}–${Math.max(...values)} ms`,
+          retries ? `tapped twice in ${retries} run(s)` : '',
+        ]
+          .filter(Boolean)
+          .join('; '),
       }),
     );
   }
-  if (measured.length) {
+  if (missedSteps.length) {
+    // The session's figures would leave out the steps it never reached: they are missed too.
+    const why = `${missedSteps.length} step(s) not measured in every session`;
+    rows.push(
+      missedRow('interaction', "p98 of a session's interactions", why),
+      missedRow('interaction', 'slowest interaction of a session', why),
+    );
+  } else {
     // Per session: the 98th percentile and the slowest of its interactions; then the median
     // over the sessions, like every other figure.
     const perSession = sessions.app.map((s) => measured.map((name) => s.results[name].durationMs));
     const p98 = median(perSession.map((values) => percentile(values, 98)));
     const slowest = median(perSession.map((values) => Math.max(...values)));
+    const slowestStep = (s) =>
+      measured.reduce((a, b) => (s.results[b].durationMs > s.results[a].durationMs ? b : a));
+    const slowestNames = [...new Set(sessions.app.map(slowestStep))].join(', ');
     rows.push(
       row({
         section: 'interaction',
@@ -308,8 +500,8 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
         baseline: press,
         baselineLabel: '(press)',
         ratio: ratio(slowest, press),
-        goal: { text: `< ${EVERY_GOAL_MS} ms`, met: slowest < EVERY_GOAL_MS },
-        note: `slowest in any session ${Math.max(...perSession.flat())} ms`,
+        goal: { text: `≤ ${SLOWEST_GOAL}× press`, met: slowest <= SLOWEST_GOAL * press },
+        note: `slowest in any session ${Math.max(...perSession.flat())} ms; slowest steps: ${slowestNames}`,
       }),
     );
   }

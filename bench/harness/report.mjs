@@ -2,14 +2,21 @@
 
 /**
  * A row: {section, metric, unit, app, baseline, baselineLabel, ratio, goal?: {text, met}, note?}.
- * A figure that could not be taken is a row with `skipped` set to the reason.
+ * A figure that could not be taken is a row with `missed` set to the reason (and the
+ * screenshot of the page where it stopped): its goal counts as missed, and the bench fails.
  */
 export function row(fields) {
   return { goal: null, note: '', ...fields };
 }
 
-export function skippedRow(section, metric, reason) {
-  return row({ section, metric, skipped: reason });
+export function missedRow(section, metric, reason, screenshot) {
+  return row({
+    section,
+    metric,
+    missed: reason,
+    screenshot: screenshot ?? null,
+    goal: { text: 'figure taken', met: false },
+  });
 }
 
 function format(value, unit) {
@@ -25,7 +32,16 @@ function format(value, unit) {
 }
 
 export function formatRow(r) {
-  if (r.skipped) return [r.section, r.metric, `not measured: ${r.skipped}`, '', '', '', ''];
+  if (r.missed)
+    return [
+      r.section,
+      r.metric,
+      `not measured: ${r.missed}`,
+      '',
+      '',
+      'MISSED (figure not taken)',
+      r.screenshot ? `screenshot ${r.screenshot}` : '',
+    ];
   const verdict = r.goal ? `${r.goal.met ? 'met' : 'MISSED'} (${r.goal.text})` : '';
   return [
     r.section,
@@ -73,4 +89,26 @@ export function printComposition(parts, { top = 15, write = (line) => console.lo
   const rest = parts.slice(top);
   const sum = (key) => rest.reduce((total, part) => total + part[key], 0);
   write(`${`(${rest.length} more)`.padEnd(36)} ${kib(sum('app'))} ${kib(sum('baseline'))}`);
+}
+
+/** Every goal with its verdict in Markdown, for the README. */
+export function markdownGoals(rows) {
+  const escape = (cell) => String(cell).replaceAll('|', '\\|');
+  const lines = [
+    ['goal', 'verdict'],
+    ['---', '---'],
+    ...rows
+      .filter((r) => r.goal)
+      .map((r) => {
+        const [, , app, baseline, ratioText] = formatRow(r);
+        const figures = r.missed
+          ? `not measured: ${r.missed}`
+          : `${app} against ${baseline}${ratioText === '—' ? '' : `, ${ratioText}`}`;
+        return [
+          `${r.section}: ${r.metric} ${r.goal.text}`,
+          r.goal.met ? `met (${figures})` : `**missed** (${figures})`,
+        ];
+      }),
+  ];
+  return lines.map((line) => `| ${line.map(escape).join(' | ')} |`).join('\n');
 }

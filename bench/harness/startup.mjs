@@ -73,7 +73,10 @@ export async function measureStartup(browser, side, { timeoutMs = 30_000 } = {})
           gzip: entry.encodedBodySize,
         })),
     );
-    const beforePaint = scripts.filter((script) => script.responseEnd <= probe.imagePaint);
+    // The app's page paints its logo before any script has run, so "before the splash" means
+    // the scripts that had to arrive for the app to start: those loaded by the time its first
+    // screen showed. Screens loaded on first use are not among them on either side.
+    const beforePaint = scripts.filter((script) => script.responseEnd <= probe.buttonShown);
     const sum = (list, key) => list.reduce((total, script) => total + script[key], 0);
     return {
       imagePaintMs: probe.imagePaint,
@@ -90,8 +93,8 @@ export async function measureStartup(browser, side, { timeoutMs = 30_000 } = {})
   }
 }
 
-const FIRST_PAINT_GOAL = 1.3;
-const BEFORE_SPLASH_GOAL = 1.6;
+const FIRST_PAINT_GOAL = 1.2;
+const BEFORE_SPLASH_GOAL = 1.4;
 
 /**
  * Start-up and bundle-weight rows, the app and the baseline alternating `runs` times.
@@ -137,14 +140,24 @@ export async function startupRows(browser, sides, { runs, totals, log }) {
     ),
     withGoal(
       compare(
-        { section: 'bundle', metric: 'JS before splash, raw', unit: 'B' },
+        {
+          section: 'bundle',
+          metric: 'JS before splash, raw',
+          unit: 'B',
+          note: 'scripts loaded before the first screen showed',
+        },
         (r) => r.jsBeforePaint.raw,
       ),
       BEFORE_SPLASH_GOAL,
     ),
     withGoal(
       compare(
-        { section: 'bundle', metric: 'JS before splash, gzip', unit: 'B' },
+        {
+          section: 'bundle',
+          metric: 'JS before splash, gzip',
+          unit: 'B',
+          note: 'scripts loaded before the first screen showed',
+        },
         (r) => r.jsBeforePaint.gzip,
       ),
       BEFORE_SPLASH_GOAL,

@@ -1,3 +1,5 @@
+// The feature's shared parts. Its screens and their virtualised lists are not here: they load on
+// first use through ./screens, so the first bundle stays without them.
 export {
   favouriteToggleBody,
   LEAD_PAGE_SIZE,
@@ -69,8 +71,3 @@ export {
 } from './lead-action-sheet';
 export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
 export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
-export { favouritesOf } from './favourite-leads-screen';
-export { leadTabsFor, type LeadTab } from './lead-management-screen';
-export { LeadListTab, PagedLeadList, type LeadListKind } from './lead-list-tab';
-export { FloatingMenu, type FloatingMenuEntry } from './floating-menu';
-export { searchTexts } from './lead-search-screen';

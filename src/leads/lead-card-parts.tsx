@@ -13,6 +13,7 @@ import {
   softShadow,
   StatusChip,
   useInSkeleton,
+  useNarrowWindow,
   useScale,
   type InfoPairsRow,
 } from '../ui';
@@ -54,6 +55,9 @@ export function LeadCardFrame({
 }: LeadCardFrameProps) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
+  // Zoomed far in, the avatar leaves the name too little room beside it: the name and its
+  // chips go under the avatar, and the "more" control stays at the top right.
+  const narrow = useNarrowWindow();
   const colour = leadColour(colorCode);
   const fill = blendOver(colour, AVATAR_TINT);
   const text = readableTextColour(colour, fill);
@@ -69,12 +73,12 @@ export function LeadCardFrame({
         { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
       ]}
     >
-      <View style={[styles.top, { gap: s.w(10) }]}>
+      <View style={[styles.top, narrow && styles.topStacked, { gap: s.w(10) }]}>
         <Pressable
           role="button"
           aria-label={`Open ${leadName}`}
           onPress={onOpen}
-          style={[styles.open, { gap: s.w(10), minHeight: s.r(50) }]}
+          style={[styles.open, narrow && styles.openStacked, { gap: s.w(10), minHeight: s.r(50) }]}
         >
           <View
             style={[
@@ -86,7 +90,7 @@ export function LeadCardFrame({
               {initialsOf(leadName)}
             </ShapeText>
           </View>
-          <View style={[styles.titleBlock, { gap: s.h(6) }]}>
+          <View style={[narrow ? styles.titleBlockStacked : styles.titleBlock, { gap: s.h(6) }]}>
             <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
               {leadName}
             </ShapeText>
@@ -128,9 +132,12 @@ export function LeadCardFrame({
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, ...softShadow },
   top: { flexDirection: 'row', alignItems: 'center' },
+  topStacked: { alignItems: 'flex-start' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  openStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1 },
+  titleBlockStacked: { alignSelf: 'stretch' },
   name: { color: '#242323' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipText: { color: '#242323' },

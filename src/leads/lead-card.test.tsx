@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pmsBaseUrl, setDebugSink } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
@@ -95,6 +96,23 @@ describe('LeadCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:+9779841234567'));
     expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
+  });
+});
+
+describe('LeadCard in a window zoomed to 200 %', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  it.each([
+    ['beside the avatar on a phone', phone.width, 'row'],
+    ['under the avatar when zoomed far in', 206, 'column'],
+  ])('puts the name and its chips %s', (_case, width, direction) => {
+    const window = { ...phone, width };
+    act(() => Dimensions.set({ window, screen: window }));
+    renderWithProviders(<LeadCard lead={makeLead()} />);
+    const open = screen.getByRole('button', { name: 'Open Sunita Shrestha' });
+    expect(StyleSheet.flatten(open.props.style)).toMatchObject({ flexDirection: direction });
+    expect(screen.getByRole('button', { name: 'More actions for Sunita Shrestha' })).toBeTruthy();
   });
 });
 

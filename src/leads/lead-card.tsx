@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
@@ -10,8 +12,11 @@ export interface LeadCardProps {
   upcoming?: boolean;
 }
 
-/** One of the user's own leads. */
-export function LeadCard({ lead, upcoming = false }: LeadCardProps) {
+/**
+ * One of the user's own leads. Memoised: a list re-renders on every page it loads, and the cards
+ * it already shows have not changed.
+ */
+export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
   return (
     <LeadCardFrame
       leadName={lead.leadName}
@@ -45,7 +50,7 @@ export function LeadCard({ lead, upcoming = false }: LeadCardProps) {
       ]}
     />
   );
-}
+});
 
 /** Draws the placeholder cards; never shown as data. */
 export const sampleLead: LeadListItem = {

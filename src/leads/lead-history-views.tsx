@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'zustand';
@@ -19,6 +18,7 @@ import {
   type ActivityRecord as ActivityEntryRecord,
   type FollowUpRecord as FollowUpEntryRecord,
   type PropertyRecord,
+  VirtualList,
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
@@ -156,7 +156,7 @@ function HistoryList<T>({
       }
       emptyView={<EmptyStateView message={emptyText} />}
       renderData={(records) => (
-        <FlashList
+        <VirtualList
           tabIndex={0}
           role="region"
           aria-label={label}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -12,6 +11,7 @@ import {
   ErrorRetryView,
   PULL_TO_REFRESH_DISTANCE,
   useScale,
+  VirtualList,
 } from '../ui';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
@@ -31,6 +31,8 @@ export interface PagedLeadListProps<T> extends PageBodyProps {
   loadingRow?: boolean;
   testID?: string;
 }
+
+const LEAD_DRAW_DISTANCE = 120;
 
 /** Loading and failures still answer a pull-down, like the list itself. */
 function Refreshable({
@@ -117,11 +119,14 @@ export function PagedLeadList<T>({
     );
   }
   return (
-    <FlashList
+    <VirtualList
       testID={testID}
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
+      // A lead card is about a third of a screen tall: the default distance would keep several
+      // cards built beyond each edge, each of them work while scrolling.
+      drawDistance={s.h(LEAD_DRAW_DISTANCE)}
       ListHeaderComponent={<View style={{ height: topInset }} />}
       ListFooterComponent={loadingRow ? <LoadingRow skeleton={skeleton} /> : null}
       contentContainerStyle={{ padding: s.w(10) }}

@@ -1,6 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -14,6 +13,7 @@ import {
   publicSans,
   ScreenHeader,
   useScale,
+  VirtualList,
 } from '../ui';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
@@ -79,14 +79,14 @@ function Results({ search }: { search: AnySearch }) {
       if (value.value.length === 0) return <EmptyStateView message={texts.none} />;
       // Search results of either own-lead list open the lead's own screen, so they are plain cards.
       return search.mode === 'teamLeads' ? (
-        <FlashList
+        <VirtualList
           data={value.value as TeamLeadItem[]}
           keyExtractor={(lead) => String(lead.leadDetailId)}
           renderItem={({ item }) => <TeamLeadCard lead={item} />}
           contentContainerStyle={padding}
         />
       ) : (
-        <FlashList
+        <VirtualList
           data={value.value as LeadListItem[]}
           keyExtractor={(lead) => `${lead.leadDetailId}-${lead.followupId ?? ''}`}
           renderItem={({ item }) => <LeadCard lead={item} />}
@@ -104,7 +104,7 @@ export function LeadSearchScreen() {
   const [text, setText] = useState('');
   const texts = searchTexts[mode];
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader title="Search" showBack />
       <View
         style={[

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import {
   RefreshControl,
@@ -21,6 +20,7 @@ import {
   showAppBottomSheet,
   showToast,
   useScale,
+  VirtualList,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
 import {
@@ -62,7 +62,7 @@ function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
     if (atScrollEnd(event.nativeEvent)) void LeaveRequestsHolder.fetchNextPage();
   }, []);
   return (
-    <FlashList
+    <VirtualList
       testID="leave-request-list"
       data={requests}
       keyExtractor={(item) => String(item.id)}

@@ -17,6 +17,7 @@ import {
   AsyncContentView,
   colours,
   SkeletonPlaceholder,
+  useAfterFirstPaint,
   useScale,
   WelcomeHeader,
 } from '../ui';
@@ -72,6 +73,8 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
   const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
+  // The tab is built afresh on every tap: the report and the leads come a frame after the top.
+  const painted = useAfterFirstPaint();
 
   useEffect(loadWhatIsMissing, []);
 
@@ -103,8 +106,12 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
         refreshControl={<AppRefreshControl refreshing={false} onRefresh={reloadSections} />}
       >
         <TodayOverviewCard />
-        <StatsSection />
-        <HomeLeadsSection />
+        {painted ? (
+          <>
+            <StatsSection />
+            <HomeLeadsSection />
+          </>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import type { RootStackParamList } from '../core';
@@ -34,6 +34,21 @@ export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
   const [page, setPage] = useState<LayoutRectangle>();
+
+  // The sign-in form is all this screen's button opens: it is built, hidden, once the screen
+  // is idle, so the tap only has to show it instead of mounting the whole form in that frame.
+  useEffect(() => {
+    if (!focused) return undefined;
+    const preload = () => navigation.preload('Login');
+    // Without idle callbacks (some JS engines), a task after this frame stands in for one.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(preload, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }, [focused, navigation]);
+
   return (
     <ImageBackground
       source={BACKGROUND}

@@ -47,4 +47,6 @@ export * from './confirm-dialog';
 export * from './choice-keys';
 export * from './scroll-collapse';
 export * from './refresh-control';
+export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
+export { useAfterFirstPaint } from './after-first-paint';

@@ -18,7 +18,8 @@ export function PropertyTabScreen() {
       <View style={[styles.body, { paddingHorizontal: s.w(10) }]}>
         <Image
           source={require('../../assets/images/property.png')}
-          style={{ width: s.w(234), height: s.h(122) }}
+          // Zoomed far in the window is narrower than the picture: it shrinks to fit.
+          style={{ width: s.w(234), height: s.h(122), maxWidth: '100%' }}
           resizeMode="contain"
           accessible={false}
           aria-hidden

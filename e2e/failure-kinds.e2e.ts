@@ -50,6 +50,8 @@ async function refuseConnections(page: Page, targets: Target[]) {
   return () => page.unroute(matcher, handler);
 }
 
+// No two kinds in a row share a text: a screen still showing the last kind's text must not pass
+// for the next one.
 const kinds: Kind[] = [
   { name: 'a refused connection', text: 'No internet connection.', arrange: refuseConnections },
   {
@@ -59,16 +61,6 @@ const kinds: Kind[] = [
     arrange: serverFault({ delayMs: 16_000, status: 500, json: failing('too late') }),
   },
   {
-    name: '403 with a message',
-    text: "You don't have permission for this resource.",
-    arrange: serverFault({ status: 403, json: failing('Not your lead') }),
-  },
-  ...[400, 401, 500].map((status) => ({
-    name: `${status} with a message`,
-    text: `Refused with ${status}`,
-    arrange: serverFault({ status, json: failing(`Refused with ${status}`) }),
-  })),
-  {
     name: '500 with an HTML page',
     text: 'Something went wrong.',
     arrange: serverFault({
@@ -77,10 +69,20 @@ const kinds: Kind[] = [
     }),
   },
   {
+    name: '403 with a message',
+    text: "You don't have permission for this resource.",
+    arrange: serverFault({ status: 403, json: failing('Not your lead') }),
+  },
+  {
     name: 'a number as the message',
     text: 'Something went wrong.',
     arrange: serverFault({ status: 500, json: failing(500) }),
   },
+  ...[400, 401, 500].map((status) => ({
+    name: `${status} with a message`,
+    text: `Refused with ${status}`,
+    arrange: serverFault({ status, json: failing(`Refused with ${status}`) }),
+  })),
   {
     name: 'a dropped connection',
     text: 'No internet connection.',

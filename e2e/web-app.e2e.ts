@@ -18,7 +18,14 @@ async function untilServedByWorker(page: Page): Promise<string> {
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
     }
-    return registration.active?.state ?? 'none';
+    // `ready` answers once a worker is active, which may still be finishing its activation.
+    const worker = registration.active;
+    if (worker && worker.state === 'activating') {
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', resolve, { once: true }),
+      );
+    }
+    return worker?.state ?? 'none';
   });
 }
 

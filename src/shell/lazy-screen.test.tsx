@@ -22,7 +22,11 @@ function deferredScreen(text: string) {
 function renderAt(name: 'LeaveList' | 'AttendanceCalendar', Screen: ComponentType<never>) {
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={name} component={Screen as never} initialParams={{ month: 'march' } as never} />
+      <Stack.Screen
+        name={name}
+        component={Screen as never}
+        initialParams={{ month: 'march' } as never}
+      />
     </Stack.Navigator>,
     { withNavigation: true },
   );

@@ -17,7 +17,12 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
+// A first render on a cold transform cache (a fresh clone, every worker busy) can take several
+// seconds before any waiting starts; jest's 5 s default then fails a sound test.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

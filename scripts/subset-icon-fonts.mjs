@@ -10,7 +10,6 @@ import { pathToFileURL } from 'node:url';
 import { root } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
-const subsetFont = require('subset-font');
 
 const PACKAGED = join(
   root,
@@ -29,6 +28,8 @@ export const ICON_SUBSETS = [
 ];
 
 export async function subsetIconFonts({ check = false } = {}) {
+  // Required here, not at the top: `npm test` imports this module before it installs packages.
+  const subsetFont = require('subset-font');
   const glyphs = JSON.parse(readFileSync(join(root, 'src/ui/icon-glyphs.json'), 'utf8'));
   const outDir = join(root, 'assets/fonts');
   mkdirSync(outDir, { recursive: true });

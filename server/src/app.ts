@@ -35,11 +35,13 @@ export type ServerOptions = {
 };
 
 /**
- * How long a client may take: a connection that trickles its headers or body, or idles between
- * requests, is closed instead of holding a socket for minutes.
+ * How long a client may take: a connection that trickles its headers or body is closed instead
+ * of holding a socket for minutes. An idle keep-alive connection is closed after 72 s, longer
+ * than browsers keep a socket before reusing it: closing sooner races a request the browser is
+ * already sending on it, which the browser then sends a second time.
  */
 export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number; checkIntervalMs: number };
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, checkIntervalMs: 1_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 72_000, checkIntervalMs: 1_000 };
 
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_DB = '.data/orvela.sqlite';

@@ -449,7 +449,7 @@ describe('slow and malformed connections', () => {
         server.app.server.headersTimeout,
         server.app.server.requestTimeout,
         server.app.server.keepAliveTimeout,
-      ]).toEqual([10000, 30000, 5000]);
+      ]).toEqual([10000, 30000, 72000]);
     } finally {
       await server.close();
     }

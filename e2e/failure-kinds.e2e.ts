@@ -366,6 +366,7 @@ journey(
     await button(page, 'Add Lead').click();
     await heading(page, 'Duplication Test').waitFor({ timeout: 10_000 });
     await textbox(page, 'Contact Number').fill('9812000077');
+    let provinceTurn = 0;
     await runKinds(
       page,
       [
@@ -385,14 +386,15 @@ journey(
           name: 'districts',
           targets: [{ method: 'GET', path: `${PMS}/location/district/by-province` }],
           async trigger(page) {
-            // Choosing a province loads its districts; the sheet then shows the failure.
-            await chooseFromSheet(page, 'Province', 'Gandaki');
+            // Choosing another province loads its districts; the sheet then shows the failure.
+            // Each kind picks the other province, so every load happens under its own kind.
+            provinceTurn += 1;
+            await chooseFromSheet(page, 'Province', provinceTurn % 2 ? 'Gandaki' : 'Bagmati');
             await field(page, 'District').click();
           },
           async shows(page, text) {
             await visible(page.getByText(text, { exact: true })).waitFor({ timeout: 20_000 });
             await page.keyboard.press('Escape');
-            await chooseFromSheet(page, 'Province', 'Bagmati');
           },
         },
       ],

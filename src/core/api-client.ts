@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios
 import { buildConfig } from './build-config';
 import { StorageService } from './storage-service';
 import { apiErrorMessage } from './api-error';
+import { afterNextPaint } from './next-paint';
 
 /** Applies to connecting, sending and waiting for the answer alike. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -57,6 +58,9 @@ export class RequestFailure extends Error {
 }
 
 async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
+  // A request is often started by a tap: the tap's answer (a spinner, a loading row) is drawn
+  // first, and the request goes out right after.
+  await afterNextPaint();
   try {
     return (await request()).data;
   } catch (error) {

@@ -73,6 +73,20 @@ journey(
     await screenshot('nested-sheets');
     await checkAccessibility('nested sheets');
     assert.equal(await page.getByRole('dialog', { name: 'Inner sheet' }).count(), 1);
+    // The opened sheet holds the focus, on nothing hidden from screen readers; Tab goes on to
+    // its first control.
+    const focusShown = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inInner: !!active?.closest('[role="dialog"][aria-label="Inner sheet"]'),
+          hidden: !!active?.closest('[aria-hidden="true"]'),
+          role: active?.getAttribute('role') ?? null,
+        };
+      });
+    assert.deepEqual(await focusShown(), { inInner: true, hidden: false, role: null });
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focusShown(), { inInner: true, hidden: false, role: 'button' });
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByRole('heading', { name: 'Outer sheet' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Inner sheet' }).count(), 0);

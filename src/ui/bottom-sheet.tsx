@@ -1,13 +1,13 @@
-import { createContext, useContext, useEffect, type ReactNode, useState } from 'react';
 import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  useState,
+} from 'react';
+import { Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
@@ -98,6 +98,15 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
   const rise = useState(() => new Animated.Value(window.height))[0];
   const [label, setLabel] = useState(entry.label);
+  const panel = useRef<View>(null);
+  // In a browser the sheet itself takes the focus as it opens (unless something in it already
+  // has), so a keyboard or screen reader starts at the sheet. Left to the modal, it would try
+  // every element of the sheet in turn, a focus call each, until one took it.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = panel.current as unknown as HTMLElement | null;
+    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+  }, []);
   useEffect(() => {
     Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [rise]);
@@ -112,16 +121,17 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       aria-label={label ?? 'Sheet'}
     >
       <View style={styles.fill}>
-        <Pressable
+        {/* A plain view, not a control: it must not be the first thing focus lands on. */}
+        <View
           testID="sheet-barrier"
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
-          onPress={entry.close}
-          accessible={false}
-          importantForAccessibility="no"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={entry.close}
           aria-hidden
-          tabIndex={-1}
         />
         <Animated.View
+          ref={panel}
+          tabIndex={-1}
           style={[
             styles.sheet,
             {
@@ -162,5 +172,6 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colours.white, overflow: 'hidden' },
+  // Focused as a whole only to start the keyboard there; its controls show their own focus.
+  sheet: { backgroundColor: colours.white, overflow: 'hidden', outlineStyle: 'none' } as object,
 });

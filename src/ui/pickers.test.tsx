@@ -210,7 +210,10 @@ describe('bottom sheets and the status bar', () => {
     expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
     expect(screen.queryByText('Inner')).toBeNull();
     await act(async () =>
-      fireEvent.press(screen.getAllByTestId('sheet-barrier', { includeHiddenElements: true })[0]),
+      fireEvent(
+        screen.getAllByTestId('sheet-barrier', { includeHiddenElements: true })[0],
+        'responderRelease',
+      ),
     );
     expect(closed).toEqual(['inner', 'outer']);
     expect(barStyle).toHaveBeenLastCalledWith('dark-content', true);

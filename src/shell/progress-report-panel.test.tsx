@@ -4,11 +4,8 @@ import { Animated, Dimensions } from 'react-native';
 import { EMPTY_LEAD_REPORT_STATS, type LeadReportStats } from '../leads';
 import { makeLeadReportStats } from '../leads/testing/make-lead-report-stats';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
-import {
-  ARROW_TURN_MS,
-  ONE_TILE_PER_ROW_BELOW,
-  ProgressReportPanel,
-} from './progress-report-panel';
+import { NARROW_WINDOW } from '../ui';
+import { ARROW_TURN_MS, ProgressReportPanel } from './progress-report-panel';
 
 async function showPanel(stats: LeadReportStats | undefined) {
   renderWithProviders(<ProgressReportPanel stats={stats} />);
@@ -102,7 +99,7 @@ describe('ProgressReportPanel in a narrow window', () => {
       ['New Leads', 'Assigned Leads'],
       ['Followup', 'Enquiry'],
     ]);
-    const narrow = { ...phone, width: ONE_TILE_PER_ROW_BELOW - 94 };
+    const narrow = { ...phone, width: NARROW_WINDOW - 94 };
     act(() => Dimensions.set({ window: narrow, screen: narrow }));
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Show More' })));
     expect(rowsOf()).toEqual(LABELS.map((label) => [label]));

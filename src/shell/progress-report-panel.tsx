@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import {
   SkeletonBox,
   SurfaceCard,
   useInSkeleton,
+  useNarrowWindow,
   useScale,
 } from '../ui';
 
@@ -88,12 +88,6 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
 ];
 
 const COLLAPSED_ROWS = 2;
-
-/**
- * Below this window width (a small phone at a large zoom) two tiles side by side would cut
- * their labels short, so each tile gets a row of its own; the order stays the same.
- */
-export const ONE_TILE_PER_ROW_BELOW = 300;
 
 /** The tile rows shown: rows 1 and 2 collapsed, all four expanded, split to single tiles when narrow. */
 function shownRows(expanded: boolean, narrow: boolean): (readonly [Tile, Tile?])[] {
@@ -198,8 +192,9 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [expanded, setExpanded] = useState(false);
-  const { width } = useWindowDimensions();
-  const narrow = width < ONE_TILE_PER_ROW_BELOW;
+  // In a narrow window two tiles side by side would cut their labels short, so each tile gets
+  // a row of its own; the order stays the same.
+  const narrow = useNarrowWindow();
   const rows = shownRows(expanded, narrow);
   const baina = Number.parseInt(counterText(stats, 'baina'), 10);
   const assigned = Number.parseInt(counterText(stats, 'assignedLeads'), 10);

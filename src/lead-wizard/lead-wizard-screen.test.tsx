@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { LeadWizardParams, RootStackParamList } from '../core';
@@ -96,7 +96,8 @@ describe('LeadWizardScreen', () => {
     expect(header()).toHaveTextContent('Additional Information');
     expect(screen.getByText('Last Step')).toBeTruthy();
     expect(await screen.findByLabelText('Step 2 of 2')).toBeTruthy();
-    expect(screen.queryByText(/page 0/)).toBeNull(); // kept, but not shown
+    // Kept, but hidden once the slide to page 1 has finished.
+    await waitFor(() => expect(screen.queryByText(/page 0/)).toBeNull());
 
     fireEvent.press(screen.getByText('save detail'));
     expect(await screen.findByText('page 2 lead 77 only false')).toBeTruthy();

@@ -6,6 +6,7 @@ export * from './async-value';
 export * from './build-config';
 export * from './debug-log';
 export * from './envelope';
+export * from './frame-painted';
 export * from './environment';
 export * from './json';
 export * from './paged-list';

@@ -1,3 +1,5 @@
+import { whenFramePainted } from './frame-painted';
+
 /**
  * Resolves once the frame that shows what the caller just set (a spinner, a loading row) is on
  * the screen. In a browser the page draws on the same thread as the scripts: work started in
@@ -11,15 +13,12 @@ export function afterNextPaint(): Promise<void> {
       resolve();
       return;
     }
-    let done = false;
     const finish = () => {
-      if (done) return;
-      done = true;
+      cancel();
       clearTimeout(fallback);
       resolve();
     };
-    // The frame callback runs before that frame paints; the task after it runs once it has.
-    requestAnimationFrame(() => setTimeout(finish, 0));
+    const cancel = whenFramePainted(finish);
     // A page hidden meanwhile stops its frame callbacks.
     const fallback = setTimeout(finish, 100);
   });

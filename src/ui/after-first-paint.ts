@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenFramePainted } from '../core';
+
 /**
  * False while a screen draws its first frame, true once that frame is on the screen: the parts
  * further down wait for it, so the tap that opened the screen paints sooner (the browser
@@ -7,16 +9,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame paints; the task after it runs once it has.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => whenFramePainted(() => setPainted(true)), []);
   return painted;
 }

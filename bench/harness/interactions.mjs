@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { root } from '../../scripts/lib.mjs';
 import { openBenchPage } from './browser.mjs';
 import { missedRow, row } from './report.mjs';
-import { DEMO_PASSWORD, DEMO_USER } from './server.mjs';
+import { DEMO_PASSWORD, DEMO_USER, testControl } from './server.mjs';
 import { alternate, median, percentile, ratio } from './stats.mjs';
 
 // The smallest duration the Event Timing API reports; a faster interaction leaves no entry.
@@ -375,12 +375,7 @@ function baselineSteps() {
 
 /** One session: fresh context, cold start, then the steps; a missed step ends it. */
 async function session(browser, side, steps, serverUrl) {
-  if (serverUrl)
-    await fetch(`${serverUrl}/__test/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{"scenario":"default"}',
-    });
+  if (serverUrl) await testControl(serverUrl, '/__test/reset', { scenario: 'default' });
   const bench = await openBenchPage(browser, { initScript: [eventProbe, REPORT_THRESHOLD_MS] });
   const results = {};
   let missed = null;

@@ -5,6 +5,7 @@
 import { CPU_SLOWDOWN, openBenchPage, VIEWPORT } from './browser.mjs';
 import { saveScreenshot, StepMissed, walk, withPageError } from './interactions.mjs';
 import { missedRow, row } from './report.mjs';
+import { testControl } from './server.mjs';
 import { alternate, median, percentile, ratio } from './stats.mjs';
 
 const SCREENS_GOAL = 3;
@@ -37,16 +38,6 @@ const LISTS = {
     testId: 'my-leads-list',
   },
 };
-
-async function control(serverUrl, path, body) {
-  const response = await fetch(`${serverUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-}
 
 /** Cards in the DOM, counted by the seeded reason text each of them shows. */
 function countCards(pattern) {
@@ -113,8 +104,8 @@ async function openList(bench, side, list) {
 }
 
 async function seed(serverUrl, list) {
-  await control(serverUrl, '/__test/reset', { scenario: 'empty' });
-  await control(serverUrl, list.seed.path, list.seed.body);
+  await testControl(serverUrl, '/__test/reset', { scenario: 'empty' });
+  await testControl(serverUrl, list.seed.path, list.seed.body);
 }
 
 /** Two tries at a run that could not reach its list; then the figure is missed. */

@@ -40,16 +40,26 @@ export const SEEDED_LEADS = 10000;
  * through the server's test control; answers the lead that has 200 follow-ups.
  */
 export async function seedLeads(serverUrl, count = SEEDED_LEADS) {
-  const response = await fetch(`${serverUrl}/__test/seed-leads`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ count, historyFollowUps: 200 }),
+  const body = await testControl(serverUrl, '/__test/seed-leads', {
+    count,
+    historyFollowUps: 200,
   });
-  const body = await response.json();
-  if (!response.ok || !Number.isInteger(body?.historyLeadDetailId)) {
-    throw new Error(`Seeding ${count} leads failed: ${response.status} ${JSON.stringify(body)}`);
+  if (!Number.isInteger(body?.historyLeadDetailId)) {
+    throw new Error(`Seeding ${count} leads answered ${JSON.stringify(body)}`);
   }
   return body.historyLeadDetailId;
+}
+
+/** Posts to one of the server's test controls; answers its JSON, or fails on a refusal. */
+export async function testControl(serverUrl, path, body) {
+  const response = await fetch(`${serverUrl}${path}`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
 }
 
 /** The routes measured, each with the request autocannon repeats; `goals` marks those held to the goals. */

@@ -152,6 +152,8 @@ describe('LeadWizardScreen', () => {
     fireEvent.press(await screen.findByText('save detail'));
     await screen.findByText(/page 2/);
     pressBack();
+    // The preview leaves once the slide back has finished; the next one is built anew.
+    await waitFor(() => expect(screen.queryByText(/page 2/)).toBeNull());
     fireEvent.press(await screen.findByText('save detail'));
     await screen.findByText(/page 2/);
     expect(mockPreviewMounts).toHaveBeenCalledTimes(2);

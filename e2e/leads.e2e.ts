@@ -261,7 +261,8 @@ journey(
     await button(page, 'Remove from Favourite').click();
     await page.getByRole('alert').filter({ hasText: 'Removed from Favourite' }).waitFor();
     await card(page, SECOND).waitFor({ state: 'detached' });
-    assert.ok(await card(page, NEWEST).isVisible());
+    // The list is refreshed from its first page: the other favourite is listed again after it.
+    await card(page, NEWEST).waitFor();
   },
 );
 

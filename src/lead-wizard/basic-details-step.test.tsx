@@ -152,7 +152,7 @@ describe('BasicDetailsStep, a new lead', () => {
     await settle();
     expect(await screen.findByRole('radio', { name: 'Kaski' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Kathmandu' })).toBeNull();
-    expect(districtListProvider.getState().parentId).toBe(4);
+    expect(districtListProvider.getState().args).toEqual([4]);
   });
 
   it('shows a code chosen on the secondary field on both fields and sends it without "+"', async () => {
@@ -209,7 +209,7 @@ describe('BasicDetailsStep, a matched lead', () => {
     expect(field('Province')).toHaveAccessibleName('Province, Bagmati');
     expect(field('District')).toHaveAccessibleName('District, Kathmandu');
     expect(field('Local Body')).toHaveAccessibleName('Local Body, Kathmandu Metropolitan City');
-    expect(localBodyListProvider.getState().parentId).toBe(27);
+    expect(localBodyListProvider.getState().args).toEqual([27]);
 
     await act(async () => pressSave());
     expect(lastBody()).toEqual({

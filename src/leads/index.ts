@@ -51,7 +51,6 @@ export type {
 export type { LeadSearchMode as SearchMode } from '../core';
 export {
   EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
   fetchLeadReportStats,
   LeadReportStatsHolder,
   parseLeadReportStats,

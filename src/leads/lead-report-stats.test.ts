@@ -3,7 +3,6 @@ import axios from 'axios';
 import { ApiEndpoints, runSessionResets, StorageService } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
   fetchLeadReportStats,
   LeadReportStatsHolder,
   parseLeadReportStats,
@@ -135,10 +134,8 @@ describe('LeadReportStatsHolder', () => {
 
   it('loads on first display only while it holds no report', async () => {
     http.get.mockResolvedValue({ data: envelope(makeStatsJson()) });
-    ensureLeadReportStats();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    ensureLeadReportStats();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await LeadReportStatsHolder.loadIfAbsent();
+    await LeadReportStatsHolder.loadIfAbsent();
     expect(http.get).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ status: 'data', value: { newLeads: 5 } });
   });

@@ -118,7 +118,7 @@ describe('history lists', () => {
 
 describe('LeadSearchHolder', () => {
   it('starts idle, then holds page 1 of the search', async () => {
-    const search = createLeadSearchHolder.teamLeads();
+    const search = createLeadSearchHolder('teamLeads');
     expect(search.getState().value).toEqual({ status: 'data', value: undefined });
     const answer = deferred();
     http.post.mockReturnValue(answer.promise);
@@ -137,7 +137,7 @@ describe('LeadSearchHolder', () => {
   });
 
   it('keeps the newer result when an older search answers last', async () => {
-    const search = createLeadSearchHolder.myLeads();
+    const search = createLeadSearchHolder('myLeads');
     const older = deferred();
     http.post.mockReturnValueOnce(older.promise);
     http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(2, 1)) });
@@ -153,7 +153,7 @@ describe('LeadSearchHolder', () => {
   });
 
   it('holds the failure text', async () => {
-    const search = createLeadSearchHolder.upcomingFollowUps();
+    const search = createLeadSearchHolder('upcomingFollowUps');
     http.post.mockRejectedValue(serverError(500, { message: 'Search is unavailable' }));
     await search.search('x');
     expect(sent()[0][0]).toBe('/lead/to-do-lists');
@@ -162,8 +162,8 @@ describe('LeadSearchHolder', () => {
 
   it('is a new, idle holder at every opening', async () => {
     http.post.mockResolvedValue({ data: pageEnvelope(leadsJson(1, 1)) });
-    await createLeadSearchHolder.myLeads().search('Lead');
-    expect(createLeadSearchHolder.myLeads().getState().value).toEqual({
+    await createLeadSearchHolder('myLeads').search('Lead');
+    expect(createLeadSearchHolder('myLeads').getState().value).toEqual({
       status: 'data',
       value: undefined,
     });

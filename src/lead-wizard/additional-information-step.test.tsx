@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiEndpoints, setDebugSink, StorageService } from '../core';
-import { installFakeHttp, type SentRequest } from '../auth/testing/fake-http';
+import { installFakeHttp, type SentRequest } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { AdditionalInformationStep } from './additional-information-step';
 import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiEndpoints, navigationRef, StorageService } from '../core';
-import { installFakeHttp } from '../auth/testing/fake-http';
+import { installFakeHttp } from '../core/testing/fake-http';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { leadPreviewProvider } from './lead-capture.store';

@@ -28,13 +28,6 @@ import { TransferForm } from './transfer-form';
 process.env.TZ = 'Asia/Kathmandu';
 
 // Stands in for the date picker's month grid; the tests play the user's pick through its props.
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: function Calendar() {
-    return null;
-  },
-}));
 const { Calendar } = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates');
 
 const http = installFakeHttp();

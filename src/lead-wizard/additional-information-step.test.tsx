@@ -347,7 +347,7 @@ describe('editing a lead', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Lead Priority' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lead Source' })).toBeTruthy();
-    expect(logged).toContain('No matching item found for id: null or name: Hoarding');
+    expect(logged).toContain('No matching item found for name: Hoarding');
     await save();
     expect(screen.getByText('lead source cannot be empty')).toBeTruthy();
     expect(screen.getByText('lead priority cannot be empty')).toBeTruthy();

@@ -3,7 +3,6 @@
 export {
   favouriteToggleBody,
   LEAD_PAGE_SIZE,
-  leadDetailNumber,
   LeadRepository,
   parseActivityRecord,
   parseFollowUpRecord,
@@ -28,17 +27,17 @@ export type {
 } from './lead.repository';
 export {
   activityLogList,
-  assigneeAction,
+  assigneeActionHolder,
   createLeadSearchHolder,
-  favouriteAction,
-  followUpAction,
+  favouriteActionHolder,
+  followUpActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   leadStageList,
   masterListProvider,
   myLeadsList,
   propertyListProvider,
-  stageAction,
+  stageActionHolder,
   teamLeadsList,
   upcomingFollowUpsList,
 } from './lead.store';

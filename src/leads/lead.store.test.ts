@@ -9,7 +9,7 @@ import {
 import {
   activityLogList,
   createLeadSearchHolder,
-  favouriteAction,
+  favouriteActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   masterListProvider,
@@ -34,7 +34,7 @@ beforeEach(() => {
   myLeadsList.reset();
   teamLeadsList.reset();
   upcomingFollowUpsList.reset();
-  favouriteAction.reset();
+  favouriteActionHolder.reset();
 });
 
 describe('myLeadsList', () => {
@@ -191,15 +191,15 @@ describe('masters', () => {
   });
 });
 
-describe('favouriteAction', () => {
+describe('favouriteActionHolder', () => {
   it('sends one toggle while one runs, then holds "success"', async () => {
     const answer = deferred();
     http.post.mockReturnValue(answer.promise);
-    const first = favouriteAction.run({ id: '7', status: 'true' });
-    void favouriteAction.run({ id: '7', status: 'true' });
+    const first = favouriteActionHolder.run({ id: '7', status: 'true' });
+    void favouriteActionHolder.run({ id: '7', status: 'true' });
     answer.resolve({ data: null });
     await first;
     expect(sent()).toEqual([['/lead/toggle-favourite', { id: '7', status: 'true' }]]);
-    expect(favouriteAction.getState().value).toEqual({ status: 'data', value: 'success' });
+    expect(favouriteActionHolder.getState().value).toEqual({ status: 'data', value: 'success' });
   });
 });

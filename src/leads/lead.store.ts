@@ -135,18 +135,18 @@ export const propertyListProvider = createLoadHolder<[], PropertyOption[], never
 /** A lead action's state: "success" once done, the error text when it failed. */
 export type LeadActionHolder<B> = ActionHolder<[B]>;
 
-export const favouriteAction: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
+export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
   (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
 );
 
-export const followUpAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const followUpActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.addFollowUp(body),
 );
 
-export const stageAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const stageActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.addStage(body),
 );
 
-export const assigneeAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const assigneeActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.changeAssignee(body),
 );

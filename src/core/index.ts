@@ -16,4 +16,5 @@ export * from './token-claims';
 export * from './navigation';
 export * from './start';
 export * from './load-holder';
+export * from './requests';
 export * from './session-resets';

@@ -8,6 +8,7 @@ import {
   parseApiResponse,
   ParseError,
   readInteger,
+  readTextOrDash,
   type JsonObject,
 } from '../core';
 
@@ -57,13 +58,13 @@ export interface LeadPreview {
   leadInformation: PreviewLeadInformation;
 }
 
-/** Text, or a number as its decimal text; missing and null read as "-". */
+/** The common text rule, for texts and numbers only: the preview fails on a flag or an object. */
 function previewText(object: JsonObject, key: string): string {
   const value = object[key];
-  if (value === undefined || value === null) return '-';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new ParseError(`"${key}" is not a text`);
+  if (typeof value === 'boolean' || (typeof value === 'object' && value !== null)) {
+    throw new ParseError(`"${key}" is not a text`);
+  }
+  return readTextOrDash(object, key);
 }
 
 function textMembers<K extends string>(object: JsonObject, keys: readonly K[]): Record<K, string> {

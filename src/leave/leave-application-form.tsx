@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useActionResult } from '../core';
+import type { MasterItem } from '../leads';
 import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AppTextField,
@@ -18,7 +19,7 @@ import {
   useScale,
   type PickerItem,
 } from '../ui';
-import { leaveDayKinds, type LeaveType } from './leave.repository';
+import { leaveDayKinds } from './leave.repository';
 import { LeaveRequestsHolder, LeaveSubmitHolder, LeaveTypesHolder } from './leave.store';
 
 const DAY_KIND_LABEL = 'Select Leave Request';
@@ -45,7 +46,7 @@ export function LeaveApplicationForm() {
   const submitting = useStore(LeaveSubmitHolder, (state) => state.value.status === 'loading');
 
   const [leaveTypeName, setLeaveTypeName] = useState('');
-  const [leaveType, setLeaveType] = useState<LeaveType>();
+  const [leaveType, setLeaveType] = useState<MasterItem>();
   const [dayKindName, setDayKindName] = useState('');
   const [dayKind, setDayKind] = useState<PickerItem>();
   const [fromDate, setFromDate] = useState('');
@@ -96,7 +97,7 @@ export function LeaveApplicationForm() {
         <SurfaceCard
           style={[styles.fields, { gap: s.h(12), paddingBottom: keyboardHeight + s.h(20) }]}
         >
-          <AsyncSelectionField<LeaveType>
+          <AsyncSelectionField<MasterItem>
             label="Select Leave Type"
             hint="Select Leave Type"
             sheetTitle="Select Leave Type"

@@ -1,18 +1,16 @@
 import {
+  ApiEndpoints,
   createActionHolder,
-  createLoadHolder,
   createPagedListNotifier,
-  loading,
   registerSessionReset,
 } from '../core';
+import { masterListProvider } from '../leads';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
-  fetchLeaveTypes,
   removeLeaveRequest,
   type LeaveApplication,
   type LeaveRequest,
-  type LeaveType,
 } from './leave.repository';
 
 /** The signed-in user's leave requests; kept across visits of the leave screen until logout. */
@@ -33,8 +31,8 @@ export const LeaveSubmitHolder = createActionHolder((application: LeaveApplicati
   applyForLeave(application),
 );
 
-/** Loaded again at each opening of the form, so it shows the server's current leave types. */
-export const LeaveTypesHolder = createLoadHolder<[], LeaveType[], never>(
-  () => fetchLeaveTypes(),
-  loading,
-);
+/**
+ * The leave types, a master list like the lead screens' ones; loaded again at each opening of
+ * the form, so it shows the server's current leave types.
+ */
+export const LeaveTypesHolder = masterListProvider(ApiEndpoints.leaveTypes);

@@ -10,7 +10,8 @@ import { PrimaryButton } from './primary-button';
 import { useScale } from './scaling';
 import { SheetHeader } from './sheet-header';
 import { colours, publicSans } from './theme';
-import { requiredValidator } from './validators';
+import { joinLabels } from './form-fields';
+import { requiredValidator, type Validator } from './validators';
 
 /** Lists up to this long take only the room they need; longer ones fill the sheet and scroll. */
 export const SHORT_LIST_MAX = 10;
@@ -20,7 +21,8 @@ export interface AsyncSelectionFieldProps<T> {
   label: string;
   hint?: string;
   value: string;
-  onChangeText: (text: string) => void;
+  /** Told of the label (or the joined labels) written into the field. */
+  onChangeText?: (text: string) => void;
   showErrors?: boolean;
   /** A hook that watches the list to choose from; it is called inside the sheet. */
   useItems: () => AsyncValue<T[]>;
@@ -28,6 +30,8 @@ export interface AsyncSelectionFieldProps<T> {
   onRetry?: () => void;
   /** The lower-case noun of the required message, e.g. "lead source". */
   validatorName?: string;
+  /** The field's own rule, in place of the required message built from validatorName. */
+  validator?: Validator;
   sheetTitle: string;
   required?: boolean;
   /** Single choice: told of the chosen item. */
@@ -35,10 +39,6 @@ export interface AsyncSelectionFieldProps<T> {
   /** Multiple choice: the chosen items; given with onSelectedManyChange. */
   selectedMany?: T[];
   onSelectedManyChange?: (items: T[]) => void;
-}
-
-export function joinLabels<T>(items: T[], itemLabel: (item: T) => string): string {
-  return items.map(itemLabel).join(', ');
 }
 
 interface SheetProps<T> extends AsyncSelectionFieldProps<T> {
@@ -106,7 +106,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
     const label = itemLabel(item);
     if (!multiple) {
       setCurrent(label);
-      props.onChangeText(label);
+      props.onChangeText?.(label);
       props.onSelect?.(item);
       close();
       return;
@@ -116,7 +116,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
       : [...chosen, item];
     setChosen(next);
     props.onSelectedManyChange?.(next);
-    props.onChangeText(joinLabels(next, itemLabel));
+    props.onChangeText?.(joinLabels(next, itemLabel));
   };
   const isChecked = (item: T) =>
     multiple ? chosen.some((c) => itemLabel(c) === itemLabel(item)) : itemLabel(item) === current;
@@ -166,11 +166,12 @@ export function AsyncSelectionField<T>(props: AsyncSelectionFieldProps<T>) {
     showErrors,
     required = false,
     validatorName = label.toLowerCase(),
+    validator = required ? requiredValidator(validatorName) : undefined,
   } = props;
   const { selectedMany, itemLabel } = props;
   const joined = selectedMany ? joinLabels(selectedMany, itemLabel) : undefined;
   useEffect(() => {
-    if (joined !== undefined && joined !== value) onChangeText(joined);
+    if (joined !== undefined && joined !== value) onChangeText?.(joined);
     // Only a change of the chosen items rewrites the text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [joined]);
@@ -189,7 +190,7 @@ export function AsyncSelectionField<T>(props: AsyncSelectionFieldProps<T>) {
       readOnly
       dropdownIcon
       required={required}
-      validator={required ? requiredValidator(validatorName) : undefined}
+      validator={validator}
       showErrors={showErrors}
       onPress={open}
       anyCharacters

@@ -13,7 +13,7 @@ import {
 import { makePreviewJson } from './testing/make-preview';
 import { makeExistingLeadJson } from './testing/make-wizard';
 import { readWizardArgs } from './wizard-args';
-import type { LeadWizardParams } from '../core';
+import type { LeadWizardParams } from './wizard-params';
 
 const http = installFakeHttp();
 

@@ -1,4 +1,4 @@
-import type { LeadRecordKeys, LeadWizardParams } from '../core';
+import type { LeadRecordKeys, LeadWizardParams } from './wizard-params';
 
 export type { LeadRecordKeys };
 

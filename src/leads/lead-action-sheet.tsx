@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef, useActionResult } from '../core';
 import {
   editLeadParams,
-  navigationRef,
   previewLeadParams,
-  useActionResult,
   type LeadWizardParams,
-} from '../core';
+} from '../lead-wizard/wizard-params';
 import {
   AppIcon,
   colours,

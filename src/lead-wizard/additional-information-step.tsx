@@ -105,6 +105,7 @@ export function AdditionalInformationStep({
   leadRecord,
   editExisting,
   leadMasterId,
+  savedLeadDetailId,
   wizardNext,
 }: AdditionalInformationStepProps) {
   const s = useScale();
@@ -204,6 +205,7 @@ export function AdditionalInformationStep({
     }
     void leadDetailProvider.run({
       editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? '') : undefined,
+      savedLeadDetailId,
       leadMasterId: leadMasterId ?? null,
       leadSourceId: leadSource.item?.id ?? null,
       leadTypeId: leadType.item?.id ?? null,

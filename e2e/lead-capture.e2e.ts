@@ -368,6 +368,7 @@ journey(
     // Page 0 again: the second save updates the master the first one created.
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
+    await pageSettled(page, 1);
     await textbox(page, 'Full Name').fill('Kamala Thapa Magar');
     await clearRequests();
     await button(page, 'Save And Next').click();

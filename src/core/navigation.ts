@@ -62,3 +62,13 @@ export function replaceWith<R extends RootRouteName>(
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(route, params));
 }
+
+/**
+ * Back to the nearest `route` below, given `params`, dropping every screen above it as back
+ * would (so the browser's history rewinds too); without one, `route` takes the current
+ * screen's place.
+ */
+export function popTo<R extends RootRouteName>(route: R, params?: RootStackParamList[R]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo(route, params as never));
+}

@@ -100,7 +100,7 @@ describe('the preview page', () => {
       body: { success: false, message: 'Server down', responseCode: '500', data: null },
     };
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     const refresh = jest.spyOn(myLeadsList, 'refresh').mockResolvedValue();
     const stats = jest.spyOn(LeadReportStatsHolder, 'load').mockResolvedValue();
     await renderPreview({ leadId: 57 });
@@ -110,10 +110,12 @@ describe('the preview page', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(stats).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith({
-      index: 0,
-      routes: [{ name: 'MainShell', params: { tab: 2 } }],
-    });
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'POP_TO',
+        payload: expect.objectContaining({ name: 'MainShell', params: { tab: 2 } }),
+      }),
+    );
   });
 });

@@ -15,7 +15,12 @@ import {
   type PickerItem,
 } from '../ui';
 import type { MasterItem } from './lead.repository';
-import { followUpAction, leadMasterUrls, masterListProvider, saveFollowUp } from './lead.store';
+import {
+  followUpActionHolder,
+  leadMasterUrls,
+  masterListProvider,
+  saveFollowUp,
+} from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
 const TYPE_LABEL = 'Followup Type';
@@ -57,7 +62,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
   const [today] = useState(todayText);
   const form = useSheetForm({
     fields: followUpFields,
-    busy: useStore(followUpAction, (state) => state.value.status === 'loading'),
+    busy: useStore(followUpActionHolder, (state) => state.value.status === 'loading'),
     action: ({ type, purpose, outcome, nextDate, remarks }) =>
       saveFollowUp({
         leadId,

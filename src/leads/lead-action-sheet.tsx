@@ -19,7 +19,7 @@ import {
 } from '../ui';
 import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
 import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-navigation';
-import { favouriteAction, toggleFavourite } from './lead.store';
+import { favouriteActionHolder, toggleFavourite } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
 import { TransferForm } from './transfer-form';
 
@@ -165,7 +165,7 @@ export function LeadActionSheet(context: LeadSheetContext) {
   const { close } = useAppSheet();
   const wasFavourite = context.lead.isFavourite;
   // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
-  useActionResult(favouriteAction, () => {
+  useActionResult(favouriteActionHolder, () => {
     showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
     close();
   });

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
 import {
   ApiEndpoints,
@@ -6,11 +6,8 @@ import {
   createLoadHolder,
   createPagedListNotifier,
   dataValue,
-  errorValue,
-  failureText,
   loading,
   registerSessionReset,
-  yieldToEventLoop,
   type ActionHolder,
   type AsyncValue,
   type LeadSearchMode,
@@ -80,34 +77,33 @@ export interface LeadSearchHolder<T> extends StoreApi<LeadSearchState<T>> {
   search(text: string): Promise<void>;
 }
 
-function createSearchHolder<T>(
+function searchHolderOf<T>(
   fetchPage: (page: number, searchValue: string) => Promise<T[]>,
 ): LeadSearchHolder<T> {
-  const store = createStore<LeadSearchState<T>>(() => ({ value: dataValue(undefined) }));
-  let latest = 0;
-  return {
-    ...store,
-    async search(text: string) {
-      const ticket = ++latest;
-      await yieldToEventLoop();
-      if (ticket !== latest) return;
-      store.setState({ value: loading });
-      try {
-        const items = await fetchPage(1, text);
-        if (ticket === latest) store.setState({ value: dataValue(items) });
-      } catch (error) {
-        if (ticket === latest) store.setState({ value: errorValue(failureText(error)) });
-      }
-    },
-  };
+  const { load: search, ...holder } = createLoadHolder<[string], T[], undefined>(
+    (text) => fetchPage(1, text),
+    dataValue(undefined),
+  );
+  return { ...holder, search };
 }
 
 /** One per opening of the search screen, so every visit starts idle. */
-export const createLeadSearchHolder = {
-  myLeads: () => createSearchHolder(LeadRepository.fetchMyLeads),
-  teamLeads: () => createSearchHolder(LeadRepository.fetchTeamLeads),
-  upcomingFollowUps: () => createSearchHolder(LeadRepository.fetchUpcomingFollowUps),
-} satisfies Record<LeadSearchMode, () => LeadSearchHolder<unknown>>;
+export function createLeadSearchHolder(mode: 'teamLeads'): LeadSearchHolder<TeamLeadItem>;
+export function createLeadSearchHolder(
+  mode: Exclude<LeadSearchMode, 'teamLeads'>,
+): LeadSearchHolder<LeadListItem>;
+export function createLeadSearchHolder(
+  mode: LeadSearchMode,
+): LeadSearchHolder<LeadListItem> | LeadSearchHolder<TeamLeadItem> {
+  switch (mode) {
+    case 'myLeads':
+      return searchHolderOf(LeadRepository.fetchMyLeads);
+    case 'teamLeads':
+      return searchHolderOf(LeadRepository.fetchTeamLeads);
+    case 'upcomingFollowUps':
+      return searchHolderOf(LeadRepository.fetchUpcomingFollowUps);
+  }
+}
 
 export type MasterListHolder = LoadHolder<[], MasterItem[], never>;
 
@@ -145,19 +141,19 @@ export const propertyListProvider = createLoadHolder<[], PropertyOption[], never
 /** A lead action's state: "success" once done, the error text when it failed. */
 export type LeadActionHolder<B> = ActionHolder<[B]>;
 
-export const favouriteAction: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
+export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
   (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
 );
 
-export const followUpAction: LeadActionHolder<FollowUpBody> = createActionHolder(
+export const followUpActionHolder: LeadActionHolder<FollowUpBody> = createActionHolder(
   (body: FollowUpBody) => LeadRepository.addFollowUp(body),
 );
 
-export const stageAction: LeadActionHolder<StageBody> = createActionHolder((body: StageBody) =>
-  LeadRepository.addStage(body),
+export const stageActionHolder: LeadActionHolder<StageBody> = createActionHolder(
+  (body: StageBody) => LeadRepository.addStage(body),
 );
 
-export const assigneeAction: LeadActionHolder<TransferBody> = createActionHolder(
+export const assigneeActionHolder: LeadActionHolder<TransferBody> = createActionHolder(
   (body: TransferBody) => LeadRepository.changeAssignee(body),
 );
 
@@ -188,7 +184,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       ? entries.parentId
       : undefined;
   const body = followUpBody({ ...entries, parentId });
-  return writeThenRefresh(followUpAction, body, () => {
+  return writeThenRefresh(followUpActionHolder, body, () => {
     if (parentId !== undefined) answeredFollowUps.add(parentId);
     void followUpHistoryList.refresh(entries.leadId);
     // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
@@ -199,17 +195,17 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
 }
 
 export function saveStage(body: StageBody): Promise<WriteOutcome> {
-  return writeThenRefresh(stageAction, body, () => {
+  return writeThenRefresh(stageActionHolder, body, () => {
     void leadStageList.refresh(body.leadDetailId);
     void LeadReportStatsHolder.load();
   });
 }
 
 export function transferLead(body: TransferBody): Promise<WriteOutcome> {
-  return writeThenRefresh(assigneeAction, body, () => void teamLeadsList.refresh());
+  return writeThenRefresh(assigneeActionHolder, body, () => void teamLeadsList.refresh());
 }
 
 /** Flips a lead's favourite state; "My Leads" (and so the favourites) reload once it is stored. */
 export function toggleFavourite(body: FavouriteToggleBody): Promise<WriteOutcome> {
-  return writeThenRefresh(favouriteAction, body, () => void myLeadsList.refresh());
+  return writeThenRefresh(favouriteActionHolder, body, () => void myLeadsList.refresh());
 }

@@ -20,7 +20,7 @@ import {
   masterListProvider,
   propertyListProvider,
   saveStage,
-  stageAction,
+  stageActionHolder,
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
@@ -55,7 +55,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   const [today] = useState(todayText);
   const form = useSheetForm({
     fields: stageFields,
-    busy: useStore(stageAction, (state) => state.value.status === 'loading'),
+    busy: useStore(stageActionHolder, (state) => state.value.status === 'loading'),
     action: (entries) => saveStage(stageBody({ leadId, ...entries, actionDate: todayText() })),
     onSuccess: sheet.close,
   });

@@ -10,7 +10,12 @@ import {
   useSheetForm,
 } from '../ui';
 import { transferBody, type MasterItem } from './lead.repository';
-import { assigneeAction, leadMasterUrls, masterListProvider, transferLead } from './lead.store';
+import {
+  assigneeActionHolder,
+  leadMasterUrls,
+  masterListProvider,
+  transferLead,
+} from './lead.store';
 import { masterItems, masterName } from './lead-form-parts';
 
 /** The form's one field and its rule. */
@@ -27,7 +32,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
   const sheet = useAppSheet();
   const form = useSheetForm({
     fields: transferFields,
-    busy: useStore(assigneeAction, (state) => state.value.status === 'loading'),
+    busy: useStore(assigneeActionHolder, (state) => state.value.status === 'loading'),
     action: ({ member }) => transferLead(transferBody(leadId, member)),
     onSuccess: sheet.close,
   });

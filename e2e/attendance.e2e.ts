@@ -6,7 +6,7 @@ import {
   clearRequests,
   injectFault,
   journey,
-  afterMessageBars,
+  closeMessageBars,
   requestsTo,
   signIn,
   receivedRequests,
@@ -100,7 +100,7 @@ journey(
       .getByText(/^\d\d:\d\d:\d\d$/)
       .first()
       .waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('attendance status sheet');
   },
   { geolocation: KATHMANDU },
@@ -118,7 +118,7 @@ journey(
     await page
       .getByText(/^Location permission is (permanently denied|required to use the app)/)
       .waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('permission prompt');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('heading', { name: 'Permission Required' }).waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   checkLayout,
   clearRequests,
   injectFault,
@@ -241,7 +241,7 @@ journey(
     }
     assert.equal(await textbox(page, 'Property Address').inputValue(), 'Lalitpur');
     assert.equal(await textbox(page, 'Expected Price').inputValue(), '12000000');
-    await afterMessageBars(page);
+    await closeMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   clearRequests,
   injectFault,
   journey,
@@ -228,7 +228,7 @@ journey(
       await field(page, 'Local Body').getAttribute('aria-label'),
       'Local Body, Pokhara Metropolitan City',
     );
-    await afterMessageBars(page);
+    await closeMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await heading(page, 'Additional Information').waitFor();

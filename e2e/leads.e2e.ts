@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   clearRequests,
   injectFault,
   journey,
@@ -238,7 +238,7 @@ journey(
     assert.ok(await sheetHeading(page).isVisible());
     assert.ok(await button(page, 'Add to Favourite').isVisible());
 
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await clearRequests();
     await button(page, 'Add to Favourite').click();
     await page.getByRole('alert').filter({ hasText: 'Added to Favourite' }).waitFor();
@@ -254,7 +254,7 @@ journey(
     await page.getByRole('heading', { name: 'Favourite Leads' }).waitFor();
     await card(page, SECOND).waitFor();
     await card(page, NEWEST).waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('favourite leads');
 
     await button(page, `More actions for ${SECOND}`).click();

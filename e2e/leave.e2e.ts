@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   accounts,
   clearRequests,
+  closeMessageBars,
   injectFault,
   journey,
   requestsTo,
@@ -26,7 +27,7 @@ async function openLeaveManagement(page: Page) {
     .waitFor();
 }
 
-/** Requests the server received, once at least `count` of them have arrived. */
+/** The pages of the list asked for, oldest request first. */
 const pagesAskedFor = async () =>
   (await receivedRequests({ method: 'POST', path: LIST_PATH })).map(
     (r) => (r.body as { data: { page: number; size: number } }).data,
@@ -219,15 +220,17 @@ journey('withdrawing a pending request', async ({ page, checkAccessibility }) =>
   await clearRequests();
 
   await first.click();
-  await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).waitFor();
+  const confirmation = page.getByRole('alert').filter({ hasText: 'successfully deleted' });
+  await confirmation.first().waitFor();
+  assert.equal(await confirmation.count(), 1);
   await checkAccessibility('leave management after withdrawal');
   await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'detached' });
-  assert.equal(
-    await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).count(),
-    1,
-  );
-
+  // Closed rather than waited out; a second confirmation coming later would show after it.
+  await closeMessageBars(page);
   const toggles = await requestsTo(TOGGLE_PATH);
+  await requestsTo(LIST_PATH);
+  assert.equal(await confirmation.count(), 0);
+
   assert.equal(toggles.length, 1);
   assert.deepEqual(Object.keys((toggles[0].body as { data: object }).data), ['id']);
   assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);

@@ -2,7 +2,7 @@
 // the text the user reads for each is the one `apiErrorMessage` gives it, word for word. One
 // sign-in per feature, then every kind in turn; the screen must still work for the next one.
 import assert from 'node:assert/strict';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   accounts,
@@ -13,6 +13,13 @@ import {
   serverUrl,
   signIn,
   type Fault,
+  button,
+  chooseFromSheet,
+  field,
+  heading,
+  pull,
+  textbox,
+  visible,
 } from './support';
 
 interface Target {
@@ -171,16 +178,6 @@ interface Surface {
   shows(page: Page, text: string): Promise<void>;
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${label}`) }));
-const textbox = (page: Page, label: string) =>
-  visible(page.getByRole('textbox', { name: label, exact: true }));
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
-
 const leadListTab = (page: Page, name: string) =>
   visible(
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
@@ -201,13 +198,6 @@ async function messageBar(page: Page, text: string) {
     await close.click().catch(() => undefined);
   }
   await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const radio = page.getByRole('radio', { name: option, exact: true });
-  await radio.click();
-  await radio.waitFor({ state: 'detached' });
 }
 
 /** Every kind on every surface, each surface reached once, in order. */
@@ -236,16 +226,7 @@ async function runKinds(
 const PMS = '/pms/api/v1';
 const HR = '/hr/api/v1';
 
-/** Turns the wheel up over Home's content at its top, which the web build takes as a pull. */
-async function pullHome(page: Page) {
-  const scroll = page.getByTestId('home-scroll').filter({ visible: true });
-  const box = await scroll.boundingBox();
-  assert.ok(box, 'the home scroll is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  // A turn that starts a new gesture: the earlier wheel turns have settled.
-  await page.waitForTimeout(400);
-  await page.mouse.wheel(0, -120);
-}
+const pullHome = (page: Page) => pull(page, visible(page.getByTestId('home-scroll')));
 
 journey(
   'attendance and Home: every failure kind on the three Home sections and on "Check In"',

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { accounts, appUrl, journey, signIn } from './support';
+import {
+  accounts,
+  appUrl,
+  clearRequests,
+  fillLogin,
+  heading,
+  journey,
+  receivedRequests,
+  requestsTo,
+  signIn,
+} from './support';
 
 const REMEMBERED = { 'LocalStorage:rememberMe': 'true' };
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 async function selectedTab(page: Page, name: string) {
   await page.getByRole('tab', { name, selected: true }).filter({ visible: true }).waitFor();
@@ -112,9 +119,19 @@ journey('after a logout, browser forward does not reopen the closed session', as
   await page.getByRole('button', { name: /Logout/ }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await heading(page, 'Welcome to Orvela Nepal').waitFor();
+  await clearRequests();
   await page.goForward();
   await heading(page, 'Welcome to Orvela Nepal').waitFor();
-  await page.waitForTimeout(500);
+  // A login attempt made after the forward was handled marks the end: a session the forward
+  // reopened would have asked the server for its screens before it.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await fillLogin(page, accounts.plain, 'not-the-password');
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await requestsTo('/auth/api/v1/login');
+  assert.deepEqual(
+    (await receivedRequests()).map((request) => request.path),
+    ['/auth/api/v1/login'],
+  );
   assert.equal(await page.getByRole('tab', { name: 'User' }).count(), 0);
   assert.equal(await heading(page, 'Leave Management').count(), 0);
 });

@@ -10,6 +10,10 @@ import {
   requestsTo,
   signIn,
   receivedRequests,
+  chooseFromSheet,
+  field,
+  pickToday,
+  todayInKathmandu,
 } from './support';
 
 const LIST_PATH = '/hr/api/v1/leave-request/my-leave-request';
@@ -40,27 +44,6 @@ async function scrollListToEnd(page: Page) {
 
 const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete / });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Apple For Leave' });
-const field = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}`) });
-
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  await page.getByRole('radio', { name: option }).click();
-  await page.getByRole('radio', { name: option }).waitFor({ state: 'detached' });
-}
-
-/** The date picker opens on today; confirming keeps it. */
-async function pickToday(page: Page, label: string) {
-  await field(page, label).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await picker.waitFor({ state: 'detached' });
-}
-
-function todayInKathmandu(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
-}
-
 async function fillApplication(page: Page, reason: string) {
   await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
   await chooseFromSheet(page, 'Select Leave Request', 'Second Half');
@@ -139,7 +122,7 @@ journey(
     await sheetHeading(page).waitFor({ state: 'detached' });
 
     const [sent] = await requestsTo(APPLY_PATH);
-    const today = todayInKathmandu();
+    const today = todayInKathmandu().text;
     assert.equal(
       JSON.stringify(sent.body),
       JSON.stringify({
@@ -186,7 +169,7 @@ journey(
     await page.getByRole('alert').filter({ hasText: 'Leave service is down' }).waitFor();
     await checkAccessibility('apply for leave after a failure');
     assert.ok(await sheetHeading(page).isVisible());
-    const today = todayInKathmandu();
+    const today = todayInKathmandu().text;
     for (const [label, value] of [
       ['Select Leave Type', 'CASUAL'],
       ['Select Leave Request', 'Second Half'],

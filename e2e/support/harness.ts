@@ -91,6 +91,7 @@ export function journey(
     // Journeys run through tsx, which names functions with a helper that pages do not have;
     // functions passed to page.evaluate would otherwise fail there.
     await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(recordWheelEvents);
     if (options.now) await context.addInitScript(shiftClock, Date.parse(options.now));
     if (options.localStorage) {
       await context.addInitScript((entries) => {
@@ -173,6 +174,17 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 
 export function resetServer(scenario: Scenario = 'default', now?: string): Promise<unknown> {
   return control('POST', '/__test/reset', { scenario, now });
+}
+
+/** Notes the time of the page's last wheel event, which tells `pull` when a gesture has ended. */
+function recordWheelEvents(): void {
+  window.addEventListener(
+    'wheel',
+    (event) => {
+      (window as { __lastWheelAt?: number }).__lastWheelAt = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
 }
 
 /**

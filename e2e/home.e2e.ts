@@ -186,9 +186,11 @@ journey(
     await checkAccessibility('home without leads');
 
     await page.getByRole('button', { name: 'View all' }).click();
+    // The lead lists' tab and the bottom bar's both show "My Leads" chosen once it is drawn.
     await page
       .getByRole('tab', { name: 'My Leads', selected: true })
       .filter({ visible: true })
+      .first()
       .waitFor();
     await page.goBack();
     await page

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
+  button,
   clearRequests,
   closeMessageBars,
   injectFault,
@@ -83,8 +84,11 @@ journey(
     // The two remaining requests made a short page; the next end of list finds the empty one.
     await scrollListToEnd(page);
     await requestsTo(LIST_PATH, 3);
+    // After the empty page, the end of the list asks for nothing more. Opening the application
+    // form asks for the leave types, after anything that turn could have asked for.
     await scrollListToEnd(page);
-    await page.waitForTimeout(300);
+    await button(page, 'Add').click();
+    await requestsTo('/hr/api/v1/leave-type', 1, 'GET');
     assert.deepEqual(
       (await pagesAskedFor()).map((p) => p.page),
       [1, 2, 3],

@@ -41,6 +41,7 @@ const MONTHS = [
   'December',
 ];
 
+/** The attendance card's button of exactly this name ("Check In", "Check Out"). */
 const actionButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 journey(

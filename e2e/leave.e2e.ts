@@ -32,7 +32,7 @@ async function openLeaveManagement(page: Page) {
     .waitFor();
 }
 
-/** The pages of the list asked for, oldest request first. */
+/** The `data` of every list request the server received, in order: the pages asked for. */
 const pagesAskedFor = async () =>
   (await receivedRequests({ method: 'POST', path: LIST_PATH })).map(
     (r) => (r.body as { data: { page: number; size: number } }).data,

@@ -7,6 +7,7 @@ import {
   readTextOrDash,
   write,
 } from '../core';
+import type { MasterItem } from '../leads';
 
 export const LEAVE_PAGE_SIZE = 10;
 
@@ -68,6 +69,26 @@ export interface LeaveApplication {
   reason: string;
   leaveRequest: string;
   leaveTypeId: number | '';
+}
+
+/** What the application form holds when it saves. */
+export interface LeaveEntries {
+  fromDate: string;
+  toDate: string;
+  reason: string;
+  dayKind?: { value: string };
+  leaveType?: MasterItem;
+}
+
+/** The apply fields of the form's entries, the reason exactly as typed. */
+export function leaveApplicationBody(entries: LeaveEntries): LeaveApplication {
+  return {
+    startDate: entries.fromDate,
+    endDate: entries.toDate,
+    reason: entries.reason,
+    leaveRequest: entries.dayKind?.value ?? '',
+    leaveTypeId: entries.leaveType?.id ?? '',
+  };
 }
 
 export function applyForLeave(application: LeaveApplication): Promise<string> {

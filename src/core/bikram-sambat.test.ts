@@ -93,8 +93,13 @@ describe('conversion both ways over the whole range', () => {
         const span = Math.round((last.getTime() - first.getTime()) / 86_400_000) + 1;
         if (span !== length) failures.push(`${year}/${month} spans ${span} days, not ${length}`);
         if (previousLast) {
-          const next = new Date(previousLast.getFullYear(), previousLast.getMonth(), previousLast.getDate() + 1);
-          if (iso(next) !== iso(first)) failures.push(`${year}/${month} does not follow the month before`);
+          const next = new Date(
+            previousLast.getFullYear(),
+            previousLast.getMonth(),
+            previousLast.getDate() + 1,
+          );
+          if (iso(next) !== iso(first))
+            failures.push(`${year}/${month} does not follow the month before`);
         }
         previousLast = last;
         for (const [date, day] of [
@@ -128,6 +133,8 @@ describe('conversion both ways over the whole range', () => {
   it.each([
     ['the day before the tables', ad(1943, 4, 13)],
     ['the day after the tables', ad(2034, 4, 14)],
+    ['a day long before the tables', ad(1900, 1, 1)],
+    ['a day long after the tables', ad(2100, 6, 1)],
     ['an invalid date', new Date(Number.NaN)],
   ])('has no BS day for %s', (_name, date) => {
     expect(toBsDay(date)).toBeUndefined();

@@ -14,7 +14,9 @@ export interface BsDay {
 export const BS_FIRST_YEAR = 2000;
 export const BS_LAST_YEAR = 2090;
 
-const MONTH_KEYS = Object.keys(dateConfigMap[String(BS_FIRST_YEAR)]) as (keyof (typeof dateConfigMap)[string])[];
+const MONTH_KEYS = Object.keys(
+  dateConfigMap[String(BS_FIRST_YEAR)],
+) as (keyof (typeof dateConfigMap)[string])[];
 
 /** The number of days in a BS month, or undefined outside the tables. */
 export function bsMonthLength(year: number, month: number): number | undefined {
@@ -26,22 +28,29 @@ export function bsMonthLength(year: number, month: number): number | undefined {
 /** The BS day of a device-local calendar day (the time of day does not matter). */
 export function toBsDay(date: Date): BsDay | undefined {
   if (Number.isNaN(date.getTime())) return undefined;
+  const local = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  // The library answers some days far outside its tables with a wrong day instead of failing.
+  if (local < FIRST_DAY || local > LAST_DAY) return undefined;
   try {
-    const { year, month, date: day } = new NepaliDate(
-      new Date(date.getFullYear(), date.getMonth(), date.getDate()),
-    ).getBS();
+    const { year, month, date: day } = new NepaliDate(local).getBS();
     return { year, month: month + 1, day };
   } catch {
     return undefined;
   }
 }
 
+function gregorianOf(year: number, month: number, day: number): Date {
+  const gregorian = new NepaliDate(year, month - 1, day).getAD();
+  return new Date(gregorian.year, gregorian.month, gregorian.date);
+}
+const FIRST_DAY = gregorianOf(BS_FIRST_YEAR, 1, 1);
+const LAST_DAY = gregorianOf(BS_LAST_YEAR, 12, bsMonthLength(BS_LAST_YEAR, 12)!);
+
 /** The Gregorian day (local midnight) of a BS day, or undefined when it does not exist. */
 export function fromBsDay({ year, month, day }: BsDay): Date | undefined {
   const length = bsMonthLength(year, month);
   if (length === undefined || !Number.isInteger(day) || day < 1 || day > length) return undefined;
-  const gregorian = new NepaliDate(year, month - 1, day).getAD();
-  return new Date(gregorian.year, gregorian.month, gregorian.date);
+  return gregorianOf(year, month, day);
 }
 
 /** Every Gregorian day of a BS month, in order; empty outside the tables. */
@@ -56,7 +65,11 @@ export function bsMonthDays(year: number, month: number): Date[] {
 }
 
 /** The BS month that follows (or, with -1, precedes) one, across year ends. */
-export function shiftBsMonth(year: number, month: number, by: number): { year: number; month: number } {
+export function shiftBsMonth(
+  year: number,
+  month: number,
+  by: number,
+): { year: number; month: number } {
   const index = year * 12 + (month - 1) + by;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }

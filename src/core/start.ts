@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { restoreDateSystem } from './date-display';
 import { debugLog } from './debug-log';
 import { StorageService } from './storage-service';
 
@@ -14,6 +15,7 @@ export async function prepareApp(): Promise<void> {
   } catch (error) {
     debugLog('Storage could not be opened', error);
   }
+  restoreDateSystem();
   lockPortrait();
   // The app draws edge to edge under a white top area, so the bar itself only needs dark icons.
   setStatusBarStyle('dark');

@@ -19,15 +19,20 @@ export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, unde
   dataValue(undefined),
 );
 
-const monthly = createLoadHolder<[EMonth], AttendanceRecord[], undefined>(
-  (month) => fetchMonthlyAttendance(month),
+const monthly = createLoadHolder<[readonly EMonth[]], AttendanceRecord[], undefined>(
+  async (months) => (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
   dataValue(undefined),
 );
 
 /** The records of one month of the current year, in the server's order. */
 export const MonthlyAttendanceHolder = {
   ...monthly,
-  loadMonth: (month: EMonth) => monthly.load(month),
+  loadMonth: (month: EMonth) => monthly.load([month]),
+  /**
+   * A BS month spans two Gregorian ones: their records one after the other, in month order.
+   * Either failing fails the whole load, so a month is never shown half.
+   */
+  loadMonths: (months: readonly EMonth[]) => monthly.load(months),
 };
 
 const submission: ActionHolder<[MarkAttendanceFields]> = createActionHolder((fields) =>

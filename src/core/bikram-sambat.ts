@@ -18,6 +18,9 @@ const MONTH_KEYS = Object.keys(
   dateConfigMap[String(BS_FIRST_YEAR)],
 ) as (keyof (typeof dateConfigMap)[string])[];
 
+/** Stable names of the BS months, Baisakh first, for routes and keys; never shown. */
+export const BS_MONTH_KEYS: readonly string[] = MONTH_KEYS.map((key) => key.toLowerCase());
+
 /** The number of days in a BS month, or undefined outside the tables. */
 export function bsMonthLength(year: number, month: number): number | undefined {
   const row = dateConfigMap[String(year)];

@@ -24,8 +24,8 @@ export async function prepareApp(): Promise<void> {
 function lockPortrait(): void {
   // Desktop browsers refuse orientation locks; that is not worth more than a log line.
   try {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      debugLog('Portrait lock refused', error),
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+      (error: unknown) => debugLog('Portrait lock refused', error),
     );
   } catch (error) {
     debugLog('Portrait lock unavailable', error);

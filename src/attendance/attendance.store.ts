@@ -20,7 +20,8 @@ export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, unde
 );
 
 const monthly = createLoadHolder<[readonly EMonth[]], AttendanceRecord[], undefined>(
-  async (months) => (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
+  async (months) =>
+    (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
   dataValue(undefined),
 );
 

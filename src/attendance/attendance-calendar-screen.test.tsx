@@ -252,20 +252,9 @@ describe('AttendanceCalendarScreen in BS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     const rows = screen.getAllByRole('radio');
     expect(rows).toHaveLength(12);
-    [
-      'Baisakh',
-      'Jestha',
-      'Asar',
-      'Shrawan',
-      'Bhadra',
-      'Aswin',
-      'Kartik',
-      'Mangsir',
-      'Poush',
-      'Magh',
-      'Falgun',
-      'Chaitra',
-    ].forEach((name, i) => expect(within(rows[i]).getByText(name)).toBeTruthy());
+    core.englishDateTexts.bsMonths.forEach((name, i) =>
+      expect(within(rows[i]).getByText(name)).toBeTruthy(),
+    );
     expect(screen.getByRole('radio', { name: 'Poush' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Magh' }));
     expect(dispatch).toHaveBeenCalledWith(

@@ -1,7 +1,9 @@
 // A second, independently kept BS table, used only to check the one the app ships.
 import referenceCalendar from 'bikram-sambat';
 
+import { englishDateTexts } from './date-display';
 import {
+  BS_MONTH_KEYS,
   BS_FIRST_YEAR,
   BS_LAST_YEAR,
   bsMonthDays,
@@ -44,6 +46,13 @@ const LENGTHS_2083 = [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30];
 // Far-ahead years are forecasts; for these three the two tables disagree, and the app follows
 // its own library until the published calendar settles them.
 const FORECAST_DISAGREEMENT = [2084, 2085, 2086];
+
+describe('month names', () => {
+  it('are shown in the order of the tables, Baisakh first', () => {
+    expect(englishDateTexts.bsMonths.map((name) => name.toLowerCase())).toEqual(BS_MONTH_KEYS);
+    expect(BS_MONTH_KEYS[8]).toBe('poush');
+  });
+});
 
 describe('month lengths', () => {
   it('match the published lengths of 2083', () => {

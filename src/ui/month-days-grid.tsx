@@ -35,7 +35,7 @@ export function MonthDaysGrid({ days, weekdayNames, renderDay }: MonthDaysGridPr
         ))}
       </View>
       {weeks.map((week, w) => (
-        <View key={w} style={styles.week}>
+        <View key={w} testID={`week-${w}`} style={styles.week}>
           {week.map((day, d) => (
             <View key={d} style={styles.cell}>
               {day ? renderDay(day) : null}

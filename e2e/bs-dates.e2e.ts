@@ -158,6 +158,8 @@ journey(
     const sent = (applied.body as { data: { startDate: string; endDate: string } }).data;
     assert.equal(sent.startDate, today);
     assert.equal(sent.endDate, today);
+    await page.getByRole('heading', { name: 'Apple For Leave' }).waitFor({ state: 'detached' });
+    await visible(page.getByRole('button', { name: 'Back' })).click();
 
     // "BS and AD": the AD date beside the BS one, in a lead's follow-up history.
     await chooseDates(page, 'BS and AD');

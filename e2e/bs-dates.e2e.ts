@@ -171,10 +171,39 @@ journey(
     await visible(page.getByRole('heading', { name: 'Lead Management', exact: true })).waitFor();
     await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();
     await visible(page.getByRole('heading', { name: 'Follow Up History', exact: true })).waitFor();
-    const entry = visible(page.getByText(/^Date: /)).first();
+    // A follow-up recorded now: its form writes today in both calendars and offers BS days.
+    await visible(page.getByRole('button', { name: 'Add follow up' })).click();
+    await page.getByRole('heading', { name: 'Add Followup' }).waitFor();
+    const both = `${bsToday.text} (${today})`;
+    await page.getByText(`Action Date: ${both}`, { exact: true }).waitFor();
+    for (const [label, option] of [
+      ['Followup Type', 'Call'],
+      ['Followup Purpose', 'Site Visit Scheduling'],
+      ['Followup Outcome', 'Interested'],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+      await page.getByRole('radio', { name: option, exact: true }).click();
+      await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: /^Next Followup Date/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByText(`${monthName} ${bsToday.year}`, { exact: true }).waitFor();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: `Next Followup Date, ${both}` }).waitFor();
+    await checkAccessibility('follow-up form in BS and AD');
+    await clearRequests();
+    await page.getByRole('textbox', { name: 'Remarks' }).fill('Called about the Lalitpur plot');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const [saved] = await requestsTo('/pms/api/v1/lead/follow-up');
+    const body = (saved.body as { data: { followUpDate: string; nextFollowupDate: string } }).data;
+    assert.equal(body.followUpDate, today);
+    assert.equal(body.nextFollowupDate, today);
+
+    const entry = visible(page.getByText(/Date: .+/)).first();
     await entry.waitFor();
     const [, bsText, adText] =
-      (await entry.textContent())?.replace(/^Date: /, '').match(BS_AND_AD_DAY) ?? [];
+      (await entry.textContent())?.match(/Date: (.+)$/)?.[1].match(BS_AND_AD_DAY) ?? [];
     assert.ok(adText, 'the follow-up date is written in BS with the AD date beside it');
     assert.equal(bsText, bsOf(adText).text);
     await checkAccessibility('follow up history in BS and AD');

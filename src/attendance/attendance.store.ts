@@ -19,35 +19,41 @@ export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, unde
   dataValue(undefined),
 );
 
-const monthly = createLoadHolder<[readonly EMonth[]], AttendanceRecord[], undefined>(
+// The calendar's and the check-in's operations go by their own names, `loadMonth` (with
+// `loadMonths` for a BS month) and `submit`; no holder offers a bare `load` or `run`.
+const { load: loadMonths, ...monthly } = createLoadHolder<
+  [readonly EMonth[]],
+  AttendanceRecord[],
+  undefined
+>(
   async (months) =>
     (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
   dataValue(undefined),
 );
 
-/** The records of one month of the current year, in the server's order. */
+/**
+ * The records of one month of the current year, in the server's order; a month asked for
+ * later wins over one still answering.
+ */
 export const MonthlyAttendanceHolder = {
   ...monthly,
-  loadMonth: (month: EMonth) => monthly.load([month]),
+  loadMonth: (month: EMonth) => loadMonths([month]),
   /**
    * A BS month spans two Gregorian ones: their records one after the other, in month order.
    * Either failing fails the whole load, so a month is never shown half.
    */
-  loadMonths: (months: readonly EMonth[]) => monthly.load(months),
+  loadMonths,
 };
 
-const submission: ActionHolder<[MarkAttendanceFields]> = createActionHolder((fields) =>
-  markAttendance(fields),
+const { run: submit, ...submission }: ActionHolder<[MarkAttendanceFields]> = createActionHolder(
+  (fields) => markAttendance(fields),
 );
 
 /**
  * Check-in and check-out. `submit` turns to loading before it returns control, which is what
  * keeps the button from accepting a second tap.
  */
-export const AttendanceSubmitHolder = {
-  ...submission,
-  submit: (fields: MarkAttendanceFields) => submission.run(fields),
-};
+export const AttendanceSubmitHolder = { ...submission, submit };
 
 /** For logout: the next user starts without today's record of the previous one. */
 export function resetTodayAttendance(): void {

@@ -1,6 +1,6 @@
 import { BS_MONTH_KEYS, bsMonthDays, toBsDay } from '../core';
 import { dayKey } from './attendance-dates';
-import { monthAt, type AttendanceRecord, type EMonth } from './attendance-record';
+import { ALL_MONTHS, type AttendanceRecord, type EMonth } from './attendance-record';
 
 /** A BS month of the calendar, month 1 being Baisakh. */
 export interface BsCalendarMonth {
@@ -39,7 +39,7 @@ export function gregorianMonthsOf(
   const months: EMonth[] = [];
   for (const day of bsMonthDays(year, month)) {
     if (day.getFullYear() !== now.getFullYear()) continue;
-    const name = monthAt(day.getMonth());
+    const name = ALL_MONTHS[day.getMonth()];
     if (!months.includes(name)) months.push(name);
   }
   return months;

@@ -5,7 +5,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useDateFormatter } from '../core';
 import { AppTextField } from './app-text-field';
 import { useOverlayStatusBar } from './overlay-status-bar';
-import { requiredValidator } from './validators';
+import { requiredValidator, type Validator } from './validators';
 
 // The date picker library arrives with the first picker that opens, not with the kit.
 const DatePicker = lazy(() => import('./date-picker'));
@@ -38,6 +38,8 @@ export interface DateFieldProps {
   onChangeText: (text: string) => void;
   showErrors?: boolean;
   required?: boolean;
+  /** The field's own rule, in place of the required "date" message. */
+  validator?: Validator;
   /** The clock; only tests set it. */
   now?: () => Date;
 }
@@ -49,6 +51,7 @@ export function DateField({
   onChangeText,
   showErrors,
   required = false,
+  validator = required ? requiredValidator('date') : undefined,
   now = () => new Date(),
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
@@ -65,7 +68,7 @@ export function DateField({
         readOnly
         dateIcon
         required={required}
-        validator={required ? requiredValidator('date') : undefined}
+        validator={validator}
         showErrors={showErrors}
         onPress={() => {
           setRange(dateFieldRange(now()));

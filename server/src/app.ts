@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadSettings, originAllowed, type SettingOverrides } from './config';
 import { createContext, SERVICE, type Context } from './context';
+import { secureDataFolder, tightenDatabaseFiles } from './data-folder';
 import type { Clock } from './dates';
 import { openDatabase } from './db/schema';
 import { ensureSeeded } from './db/seed';
@@ -52,10 +51,12 @@ export type OrvelaServer = FastifyInstance & { context: Context };
 
 export async function buildServer(options: ServerOptions = {}): Promise<OrvelaServer> {
   const file = options.memory ? null : (options.db ?? DEFAULT_DB);
-  if (file) mkdirSync(dirname(file), { recursive: true });
+  const tightened = file ? secureDataFolder(file) : [];
   const settings = loadSettings(file, options.settings);
   const clock = options.clock ?? (() => new Date());
   const db = openDatabase(file);
+  // Opening in WAL mode creates the -wal and -shm files; an older start may have left them looser.
+  if (file) tightened.push(...tightenDatabaseFiles(file));
   await ensureSeeded(db, clock(), settings.demoPassword);
   const ctx = createContext(db, settings, clock);
 
@@ -90,6 +91,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
       const status = (error as { statusCode?: number }).statusCode ?? 400;
       sendError(reply as unknown as FastifyReply, status, status === 414 ? 'The request URL is too long' : 'The request URL is malformed');
     },
+  });
+
+  if (tightened.length > 0) {
+    app.log.warn(`the data files were readable by others and are now the owner's alone: ${tightened.join(', ')}`);
+  }
+
+  // Answers carry names, phone numbers and e-mail addresses (some in the URL): no browser or
+  // proxy may keep them, errors included.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
   });
 
   if (!isLoopbackHost(options.host ?? '127.0.0.1') && settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
@@ -168,7 +179,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable && error.code !== 'ECONNRESET') {
     const body = JSON.stringify(envelope(null, message, status));
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();

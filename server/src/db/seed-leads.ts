@@ -1,6 +1,8 @@
+import { createActivityLog } from '../activities';
 import { addDays, localDate } from '../dates';
 import { FOLLOWUP_OUTCOMES, FOLLOWUP_PURPOSES, LEAD_COLOURS, LEAD_SOURCES, LEAD_TYPES, WORKFLOW_STAGES } from './catalogue';
 import type { Db } from './schema';
+import { fillPhoneKeys } from './seed';
 
 const FIRST_NAMES = ['Aarav', 'Sabina', 'Bishal', 'Pooja', 'Nabin', 'Anjali', 'Roshan', 'Srijana', 'Kiran', 'Manisha', 'Sandeep', 'Rekha', 'Dipesh', 'Sunita', 'Prabin', 'Asmita', 'Rajesh', 'Kabita', 'Suraj', 'Laxmi'];
 const LAST_NAMES = ['Shrestha', 'Adhikari', 'Tamang', 'Maharjan', 'Rai', 'Bhattarai', 'Poudel', 'Limbu', 'Magar', 'Joshi', 'Karki', 'Basnet', 'Shahi'];
@@ -32,7 +34,7 @@ export function seedExtraLeads(db: Db, plan: ExtraLeads): { first: number; last:
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const close = db.prepare('UPDATE follow_ups SET closed_by = ? WHERE id = ?');
   const stage = db.prepare('INSERT INTO workflow_entries (lead_detail_id, stage_id, property_id, remarks, outcome, action_date, created_at) VALUES (?, ?, NULL, NULL, ?, ?, ?)');
-  const activity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const activity = createActivityLog(db);
   const today = localDate(plan.now);
 
   const addFollowUps = (detailId: number, created: Date, count: number, pending: boolean) => {
@@ -45,7 +47,7 @@ export function seedExtraLeads(db: Db, plan: ExtraLeads): { first: number; last:
         followUp.run(detailId, previous, ['CALL', 'SMS', 'EMAIL'][h % 3], ((detailId + h) % FOLLOWUP_PURPOSES.length) + 1, outcome + 1, localDate(at), last && pending ? addDays(today, 1 + (detailId % 20)) : null, 'Discussed requirements and budget.', user.full_name, at.toISOString()).lastInsertRowid,
       );
       if (previous !== null) close.run(id, previous);
-      activity.run(detailId, 'FOLLOW_UP', id, `Follow-up recorded by ${user.full_name}. Outcome: ${FOLLOWUP_OUTCOMES[outcome].name}.`, at.toISOString());
+      activity(detailId, 'FOLLOW_UP', id, `Follow-up recorded by ${user.full_name}. Outcome: ${FOLLOWUP_OUTCOMES[outcome].name}.`, at.toISOString());
       previous = id;
     }
   };
@@ -62,7 +64,7 @@ export function seedExtraLeads(db: Db, plan: ExtraLeads): { first: number; last:
       const at = created.toISOString();
       master.run(masterId, `LM-${String(masterId).padStart(4, '0')}`, plan.userId, `${first} ${last}`, `${first.toLowerCase()}.${masterId}@example.com`, i % 2 ? 'FEMALE' : 'MALE', `96${String(masterId).padStart(8, '0')}`, LEAD_COLOURS[i % LEAD_COLOURS.length], at, at);
       detail.run(detailId, masterId, `LD-${created.getUTCFullYear()}-${String(detailId).padStart(4, '0')}`, user.member_id, (i % LEAD_SOURCES.length) + 1, (i % LEAD_TYPES.length) + 1, ['HIGH', 'MEDIUM', 'LOW'][i % 3], i % 5 === 0 ? 'NEW' : 'IN_PROGRESS', LEAD_COLOURS[(i * 3) % LEAD_COLOURS.length], 'Generated lead for measuring long lists.', at, at);
-      activity.run(detailId, 'LEAD_CREATED', detailId, `Lead ${first} ${last} was created. It was assigned to ${user.full_name}.`, at);
+      activity(detailId, 'LEAD_CREATED', detailId, `Lead ${first} ${last} was created. It was assigned to ${user.full_name}.`, at);
       const isHistoryLead = i === plan.count - 1 && plan.historyFollowUps > 0;
       if (isHistoryLead) historyLeadId = detailId;
       addFollowUps(detailId, created, isHistoryLead ? plan.historyFollowUps : 1 + (i % 3), i % 4 === 0);
@@ -72,10 +74,11 @@ export function seedExtraLeads(db: Db, plan: ExtraLeads): { first: number; last:
           const stagedAt = new Date(created.getTime() + (s + 1) * 3600000).toISOString();
           const outcome = s === depth - 1 ? 'PROSPECT' : 'COMPLETED';
           const entry = Number(stage.run(detailId, s + 1, outcome, stagedAt.slice(0, 10), stagedAt).lastInsertRowid);
-          activity.run(detailId, 'STAGE', entry, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, stagedAt);
+          activity(detailId, 'STAGE', entry, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, stagedAt);
         }
       }
     }
+    fillPhoneKeys(db);
   })();
   return { first: detailStart + 1, last: detailStart + plan.count, historyLeadId };
 }

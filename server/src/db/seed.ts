@@ -1,3 +1,4 @@
+import { createActivityLog } from '../activities';
 import { hashPassword } from '../auth';
 import { addDays, instantAt, localDate, localDateTime, weekday } from '../dates';
 import {
@@ -12,8 +13,8 @@ import {
   PROPERTY_TYPES,
   WORKFLOW_STAGES,
 } from './catalogue';
-import { PROVINCES } from './places';
-import { addLaterIndexes, hasSchema, recreateSchema, type Db } from './schema';
+import { LEGACY_LOCAL_BODY_COUNT, PLACES } from './places';
+import { hasSchema, recreateSchema, upgradeSchema, type Db } from './schema';
 
 export const SCENARIOS = ['default', 'empty', 'no-privileges'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -55,16 +56,7 @@ function insertReferenceData({ db }: Ctx): void {
   const stages = db.prepare('INSERT INTO workflow_stages (id, name, code) VALUES (?, ?, ?)');
   WORKFLOW_STAGES.forEach((stage, index) => stages.run(index + 1, stage.name, stage.code));
 
-  const province = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
-  const district = db.prepare('INSERT INTO districts (province_id, name) VALUES (?, ?)');
-  const localBody = db.prepare('INSERT INTO local_bodies (district_id, name) VALUES (?, ?)');
-  PROVINCES.forEach((p, index) => {
-    province.run(index + 1, p.name);
-    for (const dist of p.districts) {
-      const districtId = district.run(index + 1, dist.name).lastInsertRowid;
-      for (const name of dist.localBodies) localBody.run(districtId, name);
-    }
-  });
+  writePlaces(db);
 
   const property = db.prepare('INSERT INTO properties (id, code, name, category_id, type_id) VALUES (?, ?, ?, ?, ?)');
   for (let i = 0; i < 25; i += 1) {
@@ -72,6 +64,20 @@ function insertReferenceData({ db }: Ctx): void {
     const name = i < PROPERTY_NAMES.length ? base : `${base} ${Math.floor(i / PROPERTY_NAMES.length) + 1}`;
     property.run(i + 1, `PRP-${String(i + 1).padStart(3, '0')}`, name, (i % 3) + 1, (i % 4) + 1);
   }
+}
+
+/** Writes every place under its fixed id, over what an older database holds. */
+function writePlaces(db: Db): void {
+  const province = db.prepare('INSERT INTO provinces (id, name, name_ne) VALUES (:id, :name, :nameNe) ON CONFLICT (id) DO UPDATE SET name = :name, name_ne = :nameNe');
+  const district = db.prepare(
+    'INSERT INTO districts (id, province_id, name, name_ne) VALUES (:id, :provinceId, :name, :nameNe) ON CONFLICT (id) DO UPDATE SET province_id = :provinceId, name = :name, name_ne = :nameNe',
+  );
+  const localBody = db.prepare(
+    'INSERT INTO local_bodies (id, district_id, name, name_ne, type) VALUES (:id, :districtId, :name, :nameNe, :type) ON CONFLICT (id) DO UPDATE SET district_id = :districtId, name = :name, name_ne = :nameNe, type = :type',
+  );
+  for (const row of PLACES.provinces) province.run(row);
+  for (const row of PLACES.districts) district.run(row);
+  for (const row of PLACES.localBodies) localBody.run(row);
 }
 
 function insertPeople({ db }: Ctx, scenario: Scenario, passwordHash: string): void {
@@ -154,9 +160,10 @@ function insertLeads(ctx: Ctx): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`);
   const close = db.prepare('UPDATE follow_ups SET closed_by = ? WHERE id = ?');
   const stage = db.prepare('INSERT INTO workflow_entries (lead_detail_id, stage_id, property_id, remarks, outcome, action_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const activity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const activity = createActivityLog(db);
   const memberName = db.prepare<[number], { name: string }>('SELECT name FROM team_members WHERE id = ?');
-  const localBodies = db.prepare<[], { id: number }>('SELECT id FROM local_bodies ORDER BY id').all();
+  // The demo addresses stay among the places the first seeded databases knew, under the same ids.
+  const localBodies = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies ORDER BY id LIMIT ?').all(LEGACY_LOCAL_BODY_COUNT);
 
   const plans: LeadPlan[] = [
     { memberId: 1, ownerUserId: 1, count: 37 },
@@ -223,7 +230,7 @@ function insertLeads(ctx: Ctx): void {
         createdText,
         createdText,
       ).lastInsertRowid as number;
-      activity.run(detailId, 'LEAD_CREATED', detailId, `Lead ${name} was created. It was assigned to ${assignee}.`, createdText);
+      activity(detailId, 'LEAD_CREATED', detailId, `Lead ${name} was created. It was assigned to ${assignee}.`, createdText);
       if (plan.memberId === 1 && [0, 3, 7, 12, 20, 29].includes(i)) favourite.run(1, detailId);
       // The first account's five newest leads are untouched; the other members' leads get histories from their second on.
       if (i >= (plan.memberId === 1 ? 5 : 1) && i < 28) {
@@ -250,7 +257,7 @@ function insertLeads(ctx: Ctx): void {
           ).lastInsertRowid as number;
           if (previous !== null) close.run(id, previous);
           const outcome = FOLLOWUP_OUTCOMES[outcomeId - 1].name;
-          activity.run(detailId, 'FOLLOW_UP', id, `Follow-up recorded by ${assignee}. Outcome: ${outcome}.`, at.toISOString());
+          activity(detailId, 'FOLLOW_UP', id, `Follow-up recorded by ${assignee}. Outcome: ${outcome}.`, at.toISOString());
           previous = id;
         }
       }
@@ -263,7 +270,7 @@ function insertLeads(ctx: Ctx): void {
           const at = new Date(Math.min(created.getTime() + (s + 1) * 9 * 3600000, now.getTime() - (depth - s) * 600000));
           const outcome = s === depth - 1 ? 'PROSPECT' : 'COMPLETED';
           const id = stage.run(detailId, s + 1, propertyId, s % 2 ? null : 'Client satisfied with this step.', outcome, localDate(at), at.toISOString()).lastInsertRowid as number;
-          activity.run(detailId, 'STAGE', id, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, at.toISOString());
+          activity(detailId, 'STAGE', id, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, at.toISOString());
         }
       }
     }
@@ -281,7 +288,13 @@ function seedScenario(db: Db, scenario: Scenario, now: Date, passwordHash: strin
     insertLeave(ctx, index + 1);
   });
   if (!firstEmpty) insertLeads(ctx);
+  fillPhoneKeys(db);
   db.prepare("INSERT INTO meta (key, value) VALUES ('scenario', ?), ('seeded_at', ?)").run(scenario, now.toISOString());
+}
+
+/** The normal form of the numbers of masters written without it. */
+export function fillPhoneKeys(db: Db): void {
+  db.exec('UPDATE lead_masters SET phone_key = phone_key(country_code, contact_no), additional_phone_key = phone_key(country_code, additional_contact_no) WHERE phone_key IS NULL');
 }
 
 /** Replaces the whole database with the named scenario's demo data. */
@@ -302,7 +315,8 @@ export async function reseed(db: Db, scenario: Scenario, now: Date, password: st
 /** Creates and seeds the database on first start; an existing database is left as it is. */
 export async function ensureSeeded(db: Db, now: Date, password: string): Promise<void> {
   if (hasSchema(db)) {
-    addLaterIndexes(db);
+    upgradeSchema(db);
+    db.transaction(() => writePlaces(db))();
     return;
   }
   await reseed(db, 'default', now, password);

@@ -18,7 +18,11 @@ export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
   simple('/lead-source', 'pms', 'lead_sources');
   simple('/lead-type', 'pms', 'lead_types');
   simple('/property-category', 'pms', 'property_categories');
-  simple('/location/province', 'pms', 'provinces');
+
+  // Places carry their Nepali name beside the English one, for a picker in either language.
+  type Place = Item & { nameNe: string | null };
+  const provinces = db.prepare<[], Place>('SELECT id, name, name_ne AS nameNe FROM provinces ORDER BY id');
+  secured(app, ctx, 'GET', `${SERVICE.pms}/location/province`, () => ({ data: provinces.all() }));
 
   const propertyTypes = db.prepare<[], Item & { dynamic_fields: string | null }>('SELECT id, name, dynamic_fields FROM property_types ORDER BY id');
   secured(app, ctx, 'GET', `${SERVICE.pms}/property-type`, () => ({
@@ -30,11 +34,11 @@ export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
     data: user.teamId === null ? [] : teamMembers.all(user.teamId, user.memberId),
   }));
 
-  const districts = db.prepare<[number], Item>('SELECT id, name FROM districts WHERE province_id = ? ORDER BY name');
+  const districts = db.prepare<[number], Place>('SELECT id, name, name_ne AS nameNe FROM districts WHERE province_id = ? ORDER BY name');
   secured(app, ctx, 'GET', `${SERVICE.pms}/location/district/by-province`, (request) => ({
     data: districts.all(parseWith(queryId, request.query, '').id),
   }));
-  const localBodies = db.prepare<[number], Item>('SELECT id, name FROM local_bodies WHERE district_id = ? ORDER BY id');
+  const localBodies = db.prepare<[number], Place>('SELECT id, name, name_ne AS nameNe FROM local_bodies WHERE district_id = ? ORDER BY name');
   secured(app, ctx, 'GET', `${SERVICE.pms}/location/local_body/by-district`, (request) => ({
     data: localBodies.all(parseWith(queryId, request.query, '').id),
   }));

@@ -99,10 +99,12 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
   const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
   const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
-  const insertMaster = db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
-    VALUES (:code, :user, :leadName, :email, :gender, :contactNo, :countryCode, :additionalContactNo, :color, :residentialStatus, :localBodyId, :wardNo, :streetAddress, :now, :now)`);
+  const insertMaster = db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, phone_key, additional_phone_key,
+      color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
+    VALUES (:code, :user, :leadName, :email, :gender, :contactNo, :countryCode, :additionalContactNo, phone_key(:countryCode, :contactNo), phone_key(:countryCode, :additionalContactNo),
+      :color, :residentialStatus, :localBodyId, :wardNo, :streetAddress, :now, :now)`);
   const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
-    additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
+    additional_contact_no = :additionalContactNo, phone_key = phone_key(:countryCode, :contactNo), additional_phone_key = phone_key(:countryCode, :additionalContactNo), residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
 
   const accessibleMaster = (user: AuthUser, masterId: number, mode: MasterAccessMode) => (masters.may(user, masterId, mode) ? masterById.get(masterId) : undefined);
 
@@ -163,18 +165,22 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const masterId = body.id;
     // The checks and the write go together, so two saves of one number cannot both create a lead.
+    // Either number of the master may already be someone's main or additional number.
+    const refuseTakenNumbers = (except?: number) => {
+      for (const phone of [fields.contactNo, fields.additionalContactNo]) {
+        if (phone !== null && masters.findByPhone(user, body.countryCode, phone, except) !== undefined) {
+          throw conflict('A lead with this contact number already exists');
+        }
+      }
+    };
     return db.transaction(() => {
       if (masterId !== undefined) {
         if (!masters.may(user, masterId, 'write')) throw notFound('Lead not found');
-        if (masters.findByPhone(user, body.countryCode, body.contactNo, masterId) !== undefined) {
-          throw conflict('A lead with this contact number already exists');
-        }
+        refuseTakenNumbers(masterId);
         updateMaster.run({ ...fields, id: masterId });
         return { data: masterId, message: 'Lead updated' };
       }
-      if (masters.findByPhone(user, body.countryCode, body.contactNo) !== undefined) {
-        throw conflict('A lead with this contact number already exists');
-      }
+      refuseTakenNumbers();
       const serial = nextSerial.get()!.next;
       const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
       return { data: Number(created.lastInsertRowid), message: 'Lead created' };

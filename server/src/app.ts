@@ -17,7 +17,7 @@ import { registerLeadRoutes } from './routes/leads';
 import { registerMasterRoutes } from './routes/masters';
 import { registerWizardRoutes } from './routes/wizard';
 import { registerTestControls } from './test-controls';
-import { jsonDepthExceeds, MAX_JSON_DEPTH } from './validation';
+import { forbiddenTextAt, forbiddenTextMessage, jsonDepthExceeds, MAX_JSON_DEPTH } from './validation';
 
 export type ServerOptions = {
   /** Database file; null or absent with `memory` for a throw-away in-memory database. */
@@ -145,6 +145,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   // Nothing the app sends nests deeply; a body that does is refused before any code walks it.
   app.addHook('preValidation', async (request) => {
     if (jsonDepthExceeds(request.body)) throw new HttpError(400, `The request body is nested more than ${MAX_JSON_DEPTH} levels deep`);
+    // Every text field of every endpoint, whatever its schema says.
+    const forbidden = forbiddenTextAt(request.query) ?? forbiddenTextAt(request.body);
+    if (forbidden) throw new HttpError(400, forbiddenTextMessage(forbidden));
   });
 
   if (options.testControls && isLoopbackHost(options.host ?? '127.0.0.1')) {

@@ -9,12 +9,12 @@ import { parseData, parseWith } from '../validation';
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const loginBody = z.object({
-  username: z.string({ error: 'must be a text' }).trim().min(1, 'cannot be empty').max(254, 'is too long'),
-  password: z.string({ error: 'must be a text' }).min(1, 'cannot be empty').max(256, 'is too long'),
+  username: z.string({ error: 'must be text' }).trim().min(1, 'cannot be empty').max(254, 'is too long'),
+  password: z.string({ error: 'must be text' }).min(1, 'cannot be empty').max(256, 'is too long'),
 });
 
 const forgotBody = z.object({
-  username: z.string({ error: 'must be a text' }).trim().max(254, 'is too long').regex(EMAIL, 'must be a valid e-mail address'),
+  username: z.string({ error: 'must be text' }).trim().max(254, 'is too long').regex(EMAIL, 'must be a valid e-mail address'),
 });
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {

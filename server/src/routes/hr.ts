@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { SERVICE, secured, type Context } from '../context';
 import { localDate, localDateTime, localMinutesOfDay, MONTHS } from '../dates';
 import { badRequest, conflict, notFound, page } from '../envelope';
-import { calendarDate, id, offset, pageNumber, pageSize, pagedQuery, parseData } from '../validation';
+import { calendarDate, id, offset, pageNumber, pageSize, pagedQuery, parseData, unknownChoice } from '../validation';
 
 type AttendanceRow = {
   attendance_date: string;
@@ -16,7 +16,7 @@ type AttendanceRow = {
 
 const markBody = z.object({
   attendanceType: z.enum(['CHECK_IN', 'CHECK_OUT'], { error: 'must be CHECK_IN or CHECK_OUT' }),
-  address: z.string({ error: 'must be a text' }).max(500, 'must be at most 500 characters'),
+  address: z.string({ error: 'must be text' }).max(500, 'must be at most 500 characters'),
   longitude: z.number({ error: 'must be a number' }).min(-180, 'must be between -180 and 180').max(180, 'must be between -180 and 180'),
   latitude: z.number({ error: 'must be a number' }).min(-90, 'must be between -90 and 90').max(90, 'must be between -90 and 90'),
 });
@@ -31,13 +31,13 @@ const applyBody = z
   .object({
     startDate: calendarDate,
     endDate: calendarDate,
-    reason: z.string({ error: 'must be a text' }).max(1000, 'must be at most 1000 characters'),
+    reason: z.string({ error: 'must be text' }).max(1000, 'must be at most 1000 characters'),
     leaveRequest: z.enum(['FULL_DAY', 'FIRST_HALF', 'SECOND_HALF'], { error: 'must be FULL_DAY, FIRST_HALF or SECOND_HALF' }),
     leaveTypeId: id,
   })
-  .refine((body) => body.endDate >= body.startDate, { message: 'must not be before startDate', path: ['endDate'] })
+  .refine((body) => body.endDate >= body.startDate, { message: 'must not be before the start date', path: ['endDate'] })
   .refine((body) => body.leaveRequest === 'FULL_DAY' || body.endDate === body.startDate, {
-    message: 'must be the same day as startDate for a half-day leave',
+    message: 'must be the same day as the start date for a half-day leave',
     path: ['endDate'],
   });
 
@@ -154,7 +154,7 @@ export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${SERVICE.hr}/leave-request`, (request, user) => {
     const body = parseData(applyBody, request.body);
-    if (!leaveTypeExists.get(body.leaveTypeId)) throw badRequest('data.leaveTypeId: unknown leave type');
+    if (!leaveTypeExists.get(body.leaveTypeId)) throw unknownChoice('leaveTypeId');
     const created = apply.run(user.id, body.leaveTypeId, body.startDate, body.endDate, body.reason, body.leaveRequest, ctx.clock().toISOString());
     return { data: { id: Number(created.lastInsertRowid) }, message: 'Leave request submitted' };
   });

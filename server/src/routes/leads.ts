@@ -3,13 +3,13 @@ import { z } from 'zod';
 
 import { PRIVILEGE_TEAM_LEADS, PRIVILEGE_TO_DO, type AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
-import { localDateTime } from '../dates';
+import { addDays, localDate, localDateTime } from '../dates';
 import { TEMPERATURE_COLOURS } from '../db/catalogue';
 import { badRequest, conflict, envelope, notFound, page } from '../envelope';
 import { createLeadQueries } from '../leads';
-import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery } from '../validation';
+import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery, unknownChoice } from '../validation';
 
-const optionalText = (max: number) => z.string({ error: 'must be a text' }).max(max, `must be at most ${max} characters`).optional();
+const optionalText = (max: number) => z.string({ error: 'must be text' }).max(max, `must be at most ${max} characters`).optional();
 
 const followUpBody = z
   .object({
@@ -23,7 +23,7 @@ const followUpBody = z
     nextFollowupDate: calendarDate.optional(),
   })
   .refine((body) => body.nextFollowupDate === undefined || body.nextFollowupDate >= body.followUpDate, {
-    message: 'must not be before followUpDate',
+    message: 'must not be before the follow-up date',
     path: ['nextFollowupDate'],
   });
 
@@ -31,9 +31,9 @@ const workflowBody = z.object({
   leadDetailId: id,
   stageId: z
     .array(id, { error: 'must be a list of stage ids' })
-    .min(1, 'must name at least one stage')
-    .max(20, 'names too many stages')
-    .refine((ids) => new Set(ids).size === ids.length, 'must not repeat a stage'),
+    .min(1, 'Choose at least one stage.')
+    .max(20, 'Choose at most 20 stages.')
+    .refine((ids) => new Set(ids).size === ids.length, 'Choose each stage only once.'),
   propertyId: id.optional(),
   remarks: optionalText(2000),
   actionDate: calendarDate,
@@ -46,6 +46,8 @@ const favouriteBody = z.object({
 });
 
 const assigneeBody = z.object({ leadDetailId: id, teamMemberId: id });
+
+const NEXT_FOLLOW_UP_DAYS = 365;
 
 const capitalised = (code: string) => code.charAt(0) + code.slice(1).toLowerCase();
 
@@ -185,12 +187,18 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'POST', `${pms}/lead/follow-up`, (request, user) => {
     const body = parseData(followUpBody, request.body);
+    // A next follow-up keeps the lead on the to-do list until it is done: it is due from today
+    // (in Kathmandu) to a year ahead, as the app's picker offers.
+    const today = localDate(ctx.clock());
+    if (body.nextFollowupDate !== undefined && (body.nextFollowupDate < today || body.nextFollowupDate > addDays(today, NEXT_FOLLOW_UP_DAYS))) {
+      throw badRequest(`The next follow-up date must be between today and ${NEXT_FOLLOW_UP_DAYS} days from today.`);
+    }
     // The checks and the writes form one transaction, so what was checked is what is written.
     const id = db.transaction(() => {
       leads.require(user, body.leadDetailId, 'team');
-      if (!purposeName.get(body.followupPurposeId)) throw badRequest('data.followupPurposeId: unknown follow-up purpose');
+      if (!purposeName.get(body.followupPurposeId)) throw unknownChoice('followupPurposeId');
       const outcome = outcomeName.get(body.followupOutcomeId);
-      if (!outcome) throw badRequest('data.followupOutcomeId: unknown follow-up outcome');
+      if (!outcome) throw unknownChoice('followupOutcomeId');
       if (body.parentId !== undefined) {
         const parent = parentOf.get(body.parentId);
         if (!parent || parent.lead_detail_id !== body.leadDetailId || parent.next_followup_date === null) {
@@ -221,10 +229,10 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
       leads.require(user, body.leadDetailId, 'own');
       const names = body.stageId.map((stage, index) => {
         const row = stageById.get(stage);
-        if (!row) throw badRequest(`data.stageId.${index}: unknown workflow stage`);
+        if (!row) throw unknownChoice('stageId', index);
         return row.name;
       });
-      if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw badRequest('data.propertyId: unknown property');
+      if (body.propertyId !== undefined && !propertyExists.get(body.propertyId)) throw unknownChoice('propertyId');
       const now = ctx.clock().toISOString();
       body.stageId.forEach((stage, index) => {
         const entry = Number(insertStage.run(body.leadDetailId, stage, body.propertyId ?? null, body.remarks ?? null, body.leadOutcome, body.actionDate, now).lastInsertRowid);
@@ -248,7 +256,8 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
       db.transaction(() => {
         const lead = leads.require(user, body.leadDetailId, 'team');
         const member = user.teamId === null ? undefined : memberOfTeam.get(body.teamMemberId, user.teamId);
-        if (!member) throw badRequest('data.teamMemberId: not a member of your team');
+        if (body.teamMemberId === user.memberId) throw badRequest('You cannot transfer a lead to yourself; choose another member of your team.');
+        if (!member) throw badRequest('Choose a member of your team to transfer the lead to.');
         if (lead.assignee_member_id === body.teamMemberId) throw conflict('The lead is already assigned to this member');
         const now = ctx.clock().toISOString();
         reassign.run(body.teamMemberId, now, body.leadDetailId);

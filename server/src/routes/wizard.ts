@@ -7,12 +7,17 @@ import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
 import { badRequest, conflict, forbidden, notFound } from '../envelope';
 import { createMasterAccess, type MasterAccessMode } from '../lead-master-access';
 import { createLeadQueries } from '../leads';
-import { id, idOrText, parseData, parseWith, queryId } from '../validation';
+import { id, idOrText, parseData, parseWith, queryId, unknownChoice } from '../validation';
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-const digits = (min: number, max: number) =>
-  z.string({ error: 'must be a text of digits' }).trim().regex(new RegExp(`^\\d{${min},${max}}$`), `must be ${min} to ${max} digits`);
-const text = (max: number) => z.string({ error: 'must be a text' }).trim().max(max, `must be at most ${max} characters`);
+/** Digits only, with the rule as a sentence for the person who typed them. */
+const digits = (what: string, min: number, max: number) => {
+  const rule = `Enter ${what} of ${min} to ${max} digits.`;
+  return z.string({ error: rule }).trim().regex(new RegExp(`^\\d{${min},${max}}$`), rule);
+};
+const phoneNumber = digits('a phone number', 4, 15);
+const countryCode = digits('a country code', 1, 4);
+const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 /** An id the form may send as an integer or numeric text; the empty text means "none". */
 const optionalId = z.union([idOrText, z.literal('').transform(() => undefined)]).optional();
 /** Amounts arrive as the trimmed text of a number field (or as a number). */
@@ -26,14 +31,14 @@ const leadMasterBody = z.object({
   leadName: text(100).min(1, 'cannot be empty'),
   email: text(254).regex(EMAIL, 'must be a valid e-mail address').optional(),
   gender: z.enum(['MALE', 'FEMALE', 'OTHERS'], { error: 'must be MALE, FEMALE or OTHERS' }).optional(),
-  contactNo: digits(4, 15),
-  countryCode: digits(1, 4),
-  additionalContactNo: digits(4, 15).optional(),
+  contactNo: phoneNumber,
+  countryCode,
+  additionalContactNo: digits('an additional phone number', 4, 15).optional(),
   leadAddress: z.object(
     {
       residentialStatus: z.enum(['Nepali', 'NRN'], { error: 'must be Nepali or NRN' }).optional(),
       wardNo: z
-        .string({ error: 'must be a text' })
+        .string({ error: 'must be text' })
         .trim()
         .regex(/^\d{1,2}$/, 'must be a number')
         .refine((ward) => Number(ward) >= 1 && Number(ward) <= 32, 'must be between 1 and 32')
@@ -76,7 +81,7 @@ const leadDetailBody = z.object({
   propertyDetails: propertyDetails.optional(),
 });
 
-const checkQuery = z.object({ phone: digits(4, 15), countryCode: digits(1, 4) });
+const checkQuery = z.object({ phone: phoneNumber, countryCode });
 
 const blankToNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
 
@@ -148,7 +153,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parseData(leadMasterBody, request.body);
     const address = body.leadAddress;
     if (address.localBodyId !== undefined && !localBodyExists.get(address.localBodyId)) {
-      throw badRequest('data.leadAddress.localBodyId: unknown local body');
+      throw unknownChoice('localBodyId');
     }
     const fields = {
       leadName: body.leadName,
@@ -191,11 +196,11 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const statement = db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`);
     return (value: number | undefined) => value === undefined || statement.get(value) !== undefined;
   };
-  const checks: [keyof z.output<typeof leadDetailBody>, (value: number | undefined) => boolean, string][] = [
-    ['leadSourceId', masterRowExists('lead_sources'), 'unknown lead source'],
-    ['leadTypeId', masterRowExists('lead_types'), 'unknown lead type'],
-    ['propertyTypeId', masterRowExists('property_types'), 'unknown property type'],
-    ['propertyCategoryId', masterRowExists('property_categories'), 'unknown property category'],
+  const checks: [keyof z.output<typeof leadDetailBody>, (value: number | undefined) => boolean][] = [
+    ['leadSourceId', masterRowExists('lead_sources')],
+    ['leadTypeId', masterRowExists('lead_types')],
+    ['propertyTypeId', masterRowExists('property_types')],
+    ['propertyCategoryId', masterRowExists('property_categories')],
   ];
   // The preview the edit form prefills from carries no preferred address, so an edit that leaves
   // the key out keeps the stored one rather than erasing an address the user never saw.
@@ -214,8 +219,8 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parseData(leadDetailBody, request.body);
     // The client fills this from its token; a lead may only be filed for the caller themself.
     if (body.teamMemberId !== user.memberId) throw forbidden('A lead can only be assigned to yourself');
-    for (const [key, exists, message] of checks) {
-      if (!exists(body[key] as number | undefined)) throw badRequest(`data.${key}: ${message}`);
+    for (const [key, exists] of checks) {
+      if (!exists(body[key] as number | undefined)) throw unknownChoice(key);
     }
     const master = accessibleMaster(user, body.leadMasterId, 'write');
     if (!master) throw notFound('Lead not found');
@@ -239,7 +244,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     };
     if (body.id !== undefined) {
       const lead = leads.require(user, body.id, 'own');
-      if (lead.lead_master_id !== body.leadMasterId) throw badRequest('data.leadMasterId: does not belong to this lead');
+      if (lead.lead_master_id !== body.leadMasterId) throw badRequest('The lead master does not belong to this lead.');
       db.transaction(() => {
         updateDetail.run({ ...fields, id: body.id, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
         addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
@@ -265,7 +270,8 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'GET', `${pms}/lead/preview`, (request, user) => {
     const detailId = parseWith(queryId, request.query, '').id;
-    leads.require(user, detailId, 'own');
+    // Read only: holders of "MY_TEAM_LEADS" read their team's leads, as "/lead/get" allows.
+    leads.require(user, detailId, 'team');
     const row = preview.get(detailId)!;
     const master = masterById.get(Number(row.lead_master_id))!;
     const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);

@@ -111,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined ? false : originAllowed(settings, origin)),
-    allowedHeaders: ['Authorization', 'URN', 'deviceId', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'URN', 'deviceId', 'Content-Type', 'Idempotency-Key'],
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });

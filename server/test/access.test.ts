@@ -218,7 +218,7 @@ describe('cross-origin requests', () => {
     try {
       const allowed = await preflight(server, 'http://localhost:8081');
       expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-      expect(String(allowed.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['Authorization', 'URN', 'deviceId', 'Content-Type']);
+      expect(String(allowed.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['Authorization', 'URN', 'deviceId', 'Content-Type', 'Idempotency-Key']);
       expect((await preflight(server, 'http://127.0.0.1:19006')).headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
       expect((await preflight(server, 'https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     } finally {

@@ -16,7 +16,11 @@ const digits = (what: string, min: number, max: number) => {
   return z.string({ error: rule }).trim().regex(new RegExp(`^\\d{${min},${max}}$`), rule);
 };
 const phoneNumber = digits('a phone number', 4, 15);
-const countryCode = digits('a country code', 1, 4);
+// Written with or without the international "+".
+const countryCode = z
+  .string({ error: 'Enter a country code of 1 to 4 digits.' })
+  .trim()
+  .regex(/^\+?\d{1,4}$/, 'Enter a country code of 1 to 4 digits.');
 const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 /** An id the form may send as an integer or numeric text; the empty text means "none". */
 const optionalId = z.union([idOrText, z.literal('').transform(() => undefined)]).optional();

@@ -8,6 +8,7 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { HttpError } from './envelope';
+import type { Remember } from './write-cache';
 
 export type AuthUser = {
   id: number;
@@ -160,26 +161,14 @@ export class LoginThrottle {
   }
 }
 
-export function createAuthenticator(db: Db, tokens: TokenService) {
+export function createAuthenticator(db: Db, tokens: TokenService, remember: Remember) {
   const findUser = db.prepare<[number], { id: number; member_id: number; team_id: number | null; full_name: string; privileges: string | null }>(`
     SELECT u.id, u.member_id, m.team_id, u.full_name,
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
-  // Every request reads its user; keep the rows until the next write of any kind changes the
-  // database (a reset, a new privilege), as the lead lists do.
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const users = new Map<number, ReturnType<typeof findUser.get>>();
-  let generation = -1;
-  const userRow = (id: number) => {
-    const current = changes.get()!;
-    if (current !== generation) {
-      users.clear();
-      generation = current;
-    }
-    if (!users.has(id)) users.set(id, findUser.get(id));
-    return users.get(id);
-  };
+  // Every request reads its user; a reset or a new privilege is a write, which drops it.
+  const userRow = (id: number) => remember(`user:${id}`, () => findUser.get(id));
 
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;

@@ -5,10 +5,13 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { envelope, forbidden } from './envelope';
+import { createWriteCache, type Remember } from './write-cache';
 import { createReplayedWrites, type ReplayedWrites, type WriteKind } from './replayed-writes';
 
 export type Context = {
   db: Db;
+  /** Keeps what is read until the next write of any kind (write-cache.ts). */
+  remember: Remember;
   replayOrRun: ReplayedWrites;
   settings: Settings;
   clock: Clock;
@@ -19,13 +22,15 @@ export type Context = {
 
 export function createContext(db: Db, settings: Settings, clock: Clock): Context {
   const tokens = new TokenService(settings, clock);
+  const remember = createWriteCache(db);
   return {
     db,
+    remember,
     settings,
     clock,
     tokens,
     throttle: new LoginThrottle(clock),
-    authenticate: createAuthenticator(db, tokens),
+    authenticate: createAuthenticator(db, tokens, remember),
     replayOrRun: createReplayedWrites(db, clock),
   };
 }

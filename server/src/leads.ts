@@ -82,23 +82,8 @@ export function createLeadQueries(ctx: Context) {
   const access = db.prepare<[number], { assignee_member_id: number; team_id: number | null; lead_master_id: number }>(`
     SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
 
-  // Lists are read far more often than leads change: keep the rows of recent pages until the
-  // connection's next write of any kind (total_changes() moves with every insert, update or delete).
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const pages = new Map<string, unknown>();
-  let generation = -1;
-  function remember<T>(key: string, load: () => T): T {
-    const current = changes.get()!;
-    if (current !== generation) {
-      pages.clear();
-      generation = current;
-    }
-    if (pages.has(key)) return pages.get(key) as T;
-    const value = load();
-    if (pages.size >= 1000) pages.clear();
-    pages.set(key, value);
-    return value;
-  }
+  // Lists are read far more often than leads change: pages are kept until the next write.
+  const { remember } = ctx;
 
   const listItem = (row: OwnLeadRow) => ({
     email: row.email,

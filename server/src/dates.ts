@@ -48,6 +48,13 @@ export function instantAt(date: string, minutesOfDay: number, seconds = 0): Date
   return new Date(Date.UTC(y, m - 1, d, 0, minutesOfDay, seconds) - KATHMANDU_OFFSET_MS);
 }
 
+/** The instant of a Kathmandu wall-clock date-time as `localDateTime` writes it. */
+export function instantOfLocal(dateTime: string): Date {
+  const [date, time = '00:00:00'] = dateTime.split('T');
+  const [hours, minutes, seconds = 0] = time.split(':').map(Number);
+  return instantAt(date, hours * 60 + minutes, seconds);
+}
+
 export function addDays(date: string, days: number): string {
   const [y, m, d] = date.split('-').map(Number);
   const next = new Date(Date.UTC(y, m - 1, d + days));

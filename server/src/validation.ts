@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { isCalendarDate } from './dates';
-import { badRequest } from './envelope';
+import { badRequest, page, type Page } from './envelope';
 
 function valueAt(value: unknown, path: PropertyKey[]): unknown {
   return path.reduce<unknown>((current, key) => (typeof current === 'object' && current !== null ? (current as Record<PropertyKey, unknown>)[key] : undefined), value);
@@ -122,8 +122,15 @@ export const calendarDate = z
 
 export const queryId = z.object({ id: z.string({ error: 'is required' }).regex(/^\d{1,15}$/, 'must be an integer').transform(Number).pipe(id) });
 
-export function offset(query: { page: number; size: number }): number {
+export type Paging = { page: number; size: number };
+
+export function offset(query: Paging): number {
   return (query.page - 1) * query.size;
+}
+
+/** One page of a list, from the list's own statements for its rows and its total. */
+export function pageOf<R, T>(query: Paging, rows: (size: number, skip: number) => R[], total: () => number, item: (row: R) => T): Page<T> {
+  return page(rows(query.size, offset(query)).map(item), query.page, query.size, total());
 }
 
 /**

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { SERVICE, secured, type Context } from '../context';
-import { localDate, localDateTime, localMinutesOfDay, MONTHS } from '../dates';
-import { badRequest, conflict, notFound, page } from '../envelope';
-import { calendarDate, id, offset, pageNumber, pageSize, pagedQuery, parseData, unknownChoice } from '../validation';
+import { instantOfLocal, localDate, localDateTime, localMinutesOfDay, MONTHS } from '../dates';
+import { conflict, notFound } from '../envelope';
+import { calendarDate, id, pageNumber, pageOf, pageSize, pagedQuery, parseData, unknownChoice } from '../validation';
 
 type AttendanceRow = {
   attendance_date: string;
@@ -99,10 +99,16 @@ export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
     const from = `${year}-${String(month).padStart(2, '0')}-01`;
     const to = month === 12 ? `${Number(year) + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;
     // Without a size the first page holds the whole month.
-    const size = query.size ?? 31;
+    const paging = { page: query.page, size: query.size ?? 31 };
     const name = userName.get(user.id)!.full_name;
-    const rows = monthRecords.all(user.id, from, to, size, (query.page - 1) * size);
-    return { data: page(rows.map((row) => record(row, name)), query.page, size, monthCount.get(user.id, from, to)!.total) };
+    return {
+      data: pageOf(
+        paging,
+        (size, skip) => monthRecords.all(user.id, from, to, size, skip),
+        () => monthCount.get(user.id, from, to)!.total,
+        (row) => record(row, name),
+      ),
+    };
   });
 
   secured(app, ctx, 'POST', `${SERVICE.hr}/attendance`, (request, user) => {
@@ -119,7 +125,7 @@ export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (!existing?.check_in_time) throw conflict('You have not checked in today');
     if (existing.check_out_time) throw conflict('You have already checked out today');
-    const checkedInAt = Date.parse(`${existing.check_in_time}+05:45`);
+    const checkedInAt = instantOfLocal(existing.check_in_time).getTime();
     const hours = Math.max(0, Math.round(((now.getTime() - checkedInAt) / 3600000) * 100) / 100);
     checkOut.run(localDateTime(now), hours, body.address, body.latitude, body.longitude, existing.id);
     return { data: null, message: 'Checked out successfully' };
@@ -128,7 +134,7 @@ export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
   secured(app, ctx, 'POST', `${SERVICE.hr}/leave-request/my-leave-request`, (request, user) => {
     const query = parseData(pagedQuery, request.body);
     const name = userName.get(user.id)!.full_name;
-    const content = leavePage.all(user.id, query.size, offset(query)).map((row) => ({
+    const item = (row: ReturnType<typeof leavePage.all>[number]) => ({
       id: row.id,
       leaveType: row.leave_type,
       startDate: row.start_date,
@@ -137,8 +143,8 @@ export function registerHrRoutes(app: FastifyInstance, ctx: Context): void {
       leaveRequest: row.day_kind,
       status: row.status,
       teamMemberName: name,
-    }));
-    return { data: page(content, query.page, query.size, leaveCount.get(user.id)!.total) };
+    });
+    return { data: pageOf(query, (size, skip) => leavePage.all(user.id, size, skip), () => leaveCount.get(user.id)!.total, item) };
   });
 
   secured(app, ctx, 'POST', `${SERVICE.hr}/leave-request/toggle`, (request, user) => {

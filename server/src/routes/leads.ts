@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { createActivityLog, type ActivityType } from '../activities';
 import { PRIVILEGE_TEAM_LEADS, PRIVILEGE_TO_DO, type AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { addDays, localDate, localDateTime } from '../dates';
 import { TEMPERATURE_COLOURS } from '../db/catalogue';
-import { badRequest, conflict, envelope, notFound, page } from '../envelope';
+import { badRequest, conflict, envelope, notFound } from '../envelope';
 import { createLeadQueries } from '../leads';
-import { calendarDate, historyQuery, id, idOrText, offset, parseData, searchQuery, unknownChoice } from '../validation';
+import { calendarDate, historyQuery, id, idOrText, pageOf, parseData, searchQuery, unknownChoice } from '../validation';
 
 const optionalText = (max: number) => z.string({ error: 'must be text' }).max(max, `must be at most ${max} characters`).optional();
 
@@ -100,10 +101,18 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
       leads.require(user, query.leadDetailId, 'team');
       // Kept until the next write, like the lists: a long history is read page by page, often again.
       return {
-        json: leads.remember(`history:${path}:${query.leadDetailId}:${query.page}:${query.size}`, () => {
-          const content = rows(query.leadDetailId, query.size, offset(query)).map((row) => item(row, query.leadDetailId));
-          return JSON.stringify(envelope(page(content, query.page, query.size, count(query.leadDetailId))));
-        }),
+        json: leads.remember(`history:${path}:${query.leadDetailId}:${query.page}:${query.size}`, () =>
+          JSON.stringify(
+            envelope(
+              pageOf(
+                query,
+                (size, skip) => rows(query.leadDetailId, size, skip),
+                () => count(query.leadDetailId),
+                (row) => item(row, query.leadDetailId),
+              ),
+            ),
+          ),
+        ),
       };
     });
 
@@ -159,11 +168,11 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     }),
   );
 
-  const addActivity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const addActivity = createActivityLog(db);
   const markInProgress = db.prepare("UPDATE lead_details SET status = 'IN_PROGRESS', updated_at = ? WHERE id = ? AND status = 'NEW'");
   const setStatus = db.prepare('UPDATE lead_details SET status = ?, updated_at = ? WHERE id = ?');
-  const record = (detailId: number, type: string, referenceId: number | null, message: string) =>
-    addActivity.run(detailId, type, referenceId, message, ctx.clock().toISOString());
+  const record = (detailId: number, type: ActivityType, referenceId: number | null, message: string) =>
+    addActivity(detailId, type, referenceId, message, ctx.clock());
 
   const favouriteAdd = db.prepare('INSERT OR IGNORE INTO favourites (user_id, lead_detail_id) VALUES (?, ?)');
   const favouriteRemove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND lead_detail_id = ?');

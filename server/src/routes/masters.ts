@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SERVICE, secured, type Context } from '../context';
-import { page } from '../envelope';
-import { offset, pagedQuery, parseData, parseWith, queryId } from '../validation';
+import { pageOf, pagedQuery, parseData, parseWith, queryId } from '../validation';
 
 type Item = { id: number; name: string };
 
@@ -47,7 +46,7 @@ export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
   const propertyCount = db.prepare<[], { total: number }>('SELECT count(*) AS total FROM properties');
   secured(app, ctx, 'POST', `${SERVICE.pms}/property/list`, (request) => {
     const query = parseData(pagedQuery, request.body);
-    const content = properties.all(query.size, offset(query)).map((row) => ({ id: row.id, propertyCode: row.code, propertyName: row.name }));
-    return { data: page(content, query.page, query.size, propertyCount.get()!.total) };
+    const item = (row: { id: number; code: string; name: string }) => ({ id: row.id, propertyCode: row.code, propertyName: row.name });
+    return { data: pageOf(query, (size, skip) => properties.all(size, skip), () => propertyCount.get()!.total, item) };
   });
 }

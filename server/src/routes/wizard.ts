@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { createActivityLog } from '../activities';
 import type { AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
@@ -217,7 +218,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     budget_from, budget_to, preferred_address, purchase_source, purchase_purpose, expected_price, remarks, property_details, created_at, updated_at)
     VALUES (:masterId, :trackId, :member, :leadSourceId, :leadTypeId, :propertyTypeId, :propertyCategoryId, :priority, 'NEW', :color,
     :budgetFrom, :budgetTo, :preferredAddress, :purchaseSource, :purchasePurpose, :expectedPrice, :remarks, :propertyDetails, :now, :now)`);
-  const addActivity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const addActivity = createActivityLog(db);
 
   secured(app, ctx, 'POST', `${pms}/lead/lead-detail`, (request, user) => {
     const body = parseData(leadDetailBody, request.body);
@@ -246,23 +247,24 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       propertyDetails: body.propertyTypeId === undefined ? null : (body.propertyDetails ?? '[]'),
       now: now.toISOString(),
     };
-    if (body.id !== undefined) {
-      const lead = leads.require(user, body.id, 'own');
+    const detailId = body.id;
+    if (detailId !== undefined) {
+      const lead = leads.require(user, detailId, 'own');
       if (lead.lead_master_id !== body.leadMasterId) throw badRequest('The lead master does not belong to this lead.');
       db.transaction(() => {
-        updateDetail.run({ ...fields, id: body.id, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
-        addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
+        updateDetail.run({ ...fields, id: detailId, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
+        addActivity(detailId, 'LEAD_UPDATED', detailId, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
       })();
-      return { data: body.id, message: 'Lead updated' };
+      return { data: detailId, message: 'Lead updated' };
     }
-    const detailId = db.transaction(() => {
+    const createdId = db.transaction(() => {
       const serial = nextDetailSerial.get()!.next;
       const trackId = `LD-${now.getUTCFullYear()}-${String(serial).padStart(4, '0')}`;
       const created = Number(insertDetail.run({ ...fields, masterId: body.leadMasterId, trackId, member: user.memberId }).lastInsertRowid);
-      addActivity.run(created, 'LEAD_CREATED', created, `Lead ${master.lead_name} was created. It was assigned to ${user.fullName}.`, fields.now);
+      addActivity(created, 'LEAD_CREATED', created, `Lead ${master.lead_name} was created. It was assigned to ${user.fullName}.`, fields.now);
       return created;
     })();
-    return { data: detailId, message: 'Lead created' };
+    return { data: createdId, message: 'Lead created' };
   });
 
   const preview = db.prepare<[number], Record<string, string | number | null>>(`

@@ -1,5 +1,5 @@
 import { TABLES } from '../src/db/schema';
-import { followUp, leadDetail, leadMaster, paged, RAM, startServer, type TestServer } from './harness';
+import { followUp, leadDetail, leadMaster, paged, RAM, useServer } from './harness';
 
 type Case = [name: string, method: 'GET' | 'POST', path: string, body: unknown, status: number, message?: RegExp];
 
@@ -71,19 +71,13 @@ const CASES: Case[] = [
 ];
 
 describe('malformed requests get a 4xx envelope with a message and write nothing', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await server.login(RAM);
-  });
-  afterAll(() => server.close());
+  const env = useServer('all');
 
-  const snapshot = () => JSON.stringify(TABLES.filter((table) => table !== 'meta').map((table) => server.app.context.db.prepare(`SELECT * FROM ${table}`).all()));
+  const snapshot = () => JSON.stringify(TABLES.filter((table) => table !== 'meta').map((table) => env.server.app.context.db.prepare(`SELECT * FROM ${table}`).all()));
 
   test.each(CASES)('%s', async (_name, method, path, body, status, message) => {
     const before = snapshot();
-    const reply = await server.call(method, path, { token, body });
+    const reply = await env.server.call(method, path, { token: env.token, body });
     expect({ status: reply.status, success: reply.body?.success, responseCode: reply.body?.responseCode, data: reply.body?.data }).toEqual({ status, success: false, responseCode: String(status), data: null });
     expect(reply.body.message).toMatch(message ?? /./);
     expect(snapshot()).toBe(before);
@@ -94,14 +88,14 @@ describe('malformed requests get a 4xx envelope with a message and write nothing
     ['an empty JSON body', '', 'application/json', 400, /not valid JSON/],
     ['a form instead of JSON', 'page=1&size=10', 'application/x-www-form-urlencoded', 415, /must be JSON/],
   ])('%s', async (_name, raw, contentType, status, message) => {
-    const reply = await server.call('POST', '/pms/api/v1/lead/get-pageable', { token, raw, headers: { 'content-type': contentType } });
+    const reply = await env.server.call('POST', '/pms/api/v1/lead/get-pageable', { token: env.token, raw, headers: { 'content-type': contentType } });
     expect([reply.status, reply.body?.responseCode]).toEqual([status, String(status)]);
     expect(reply.body.message).toMatch(message);
   });
 
   test('a body over the limit answers 413 and is not stored', async () => {
     const before = snapshot();
-    const reply = await server.call('POST', '/hr/api/v1/leave-request', { token, body: leave({ reason: 'x'.repeat(70 * 1024) }) });
+    const reply = await env.server.call('POST', '/hr/api/v1/leave-request', { token: env.token, body: leave({ reason: 'x'.repeat(70 * 1024) }) });
     expect([reply.status, reply.body.message]).toEqual([413, 'The request body is larger than 64 KiB']);
     expect(snapshot()).toBe(before);
   });

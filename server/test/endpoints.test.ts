@@ -1,5 +1,5 @@
 import { PROTECTED, PUBLIC, type Endpoint } from './catalogue';
-import { RAM, startServer, type TestServer } from './harness';
+import { useServer } from './harness';
 
 /** The parse failure's message, or undefined when the app reads the body. */
 function readProblem(endpoint: Endpoint, body: unknown): string | undefined {
@@ -18,16 +18,10 @@ const endpointAt = (path: string): Endpoint => {
 };
 
 describe('every endpoint answers what the app reads', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await server.login(RAM);
-  });
-  afterAll(() => server.close());
+  const env = useServer('all');
 
   const answer = async (endpoint: Endpoint) => {
-    const reply = await server.call(endpoint.method, endpoint.path, { token, body: endpoint.body });
+    const reply = await env.server.call(endpoint.method, endpoint.path, { token: env.token, body: endpoint.body });
     return { status: reply.status, body: reply.body as unknown };
   };
 

@@ -98,13 +98,14 @@ export async function startServer(options: Partial<ServerOptions> & { now?: stri
 
 export type Call = (method: string, path: string, body?: unknown) => Promise<Reply>;
 
-/** A fresh server per test (or one per group) with the first demo account signed in as `ram`. */
+/** A fresh server per test (or one per group) with the first demo account signed in as `ram` (`token`). */
 export function useServer(scope: 'each' | 'all' = 'each', options: Parameters<typeof startServer>[0] = {}) {
-  const state = {} as { server: TestServer; ram: Call };
+  const state = {} as { server: TestServer; ram: Call; token: string };
   const [before, after] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll];
   before(async () => {
     state.server = await startServer(options);
-    state.ram = await state.server.as(RAM);
+    state.token = await state.server.login(RAM);
+    state.ram = (method, path, body) => state.server.call(method, path, { token: state.token, body });
   });
   after(() => state.server.close());
   return state;

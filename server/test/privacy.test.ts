@@ -5,19 +5,13 @@ import { join } from 'node:path';
 
 import { buildServer } from '../src/app';
 import { PROTECTED, PUBLIC } from './catalogue';
-import { leadMaster, RAM, startServer, type TestServer } from './harness';
+import { leadMaster, RAM, useServer } from './harness';
 
 describe('no answer may be kept by a browser or proxy', () => {
-  let server: TestServer;
-  let token: string;
-  beforeAll(async () => {
-    server = await startServer();
-    token = await server.login(RAM);
-  });
-  afterAll(() => server.close());
+  const env = useServer('all');
 
   test.each([...PUBLIC, ...PROTECTED].map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))('%s', async (_name, endpoint) => {
-    const reply = await server.call(endpoint.method, endpoint.path, { token, body: endpoint.body });
+    const reply = await env.server.call(endpoint.method, endpoint.path, { token: env.token, body: endpoint.body });
     expect([reply.status, reply.headers['cache-control']]).toEqual([200, 'no-store']);
   });
 
@@ -28,12 +22,12 @@ describe('no answer may be kept by a browser or proxy', () => {
     ['an unknown endpoint', 'GET', '/hr/api/v1/nothing-here', 'token', undefined, 404],
     ['a wrong password', 'POST', '/auth/api/v1/login', null, { data: { username: RAM, password: 'wrong' } }, 401],
   ])('and neither may a failure: %s', async (_name, method, path, withToken, body, status) => {
-    const reply = await server.call(method, path, { token: withToken ? token : null, body });
+    const reply = await env.server.call(method, path, { token: withToken ? env.token : null, body });
     expect([reply.status, reply.headers['cache-control']]).toEqual([status, 'no-store']);
   });
 
   test('nor what the HTTP parser refuses', async () => {
-    const { port } = new URL(server.url);
+    const { port } = new URL(env.server.url);
     const text = await new Promise<string>((resolve, reject) => {
       const socket = connect(Number(port), '127.0.0.1', () => socket.write('POST /pms/api/v1/lead/follow-up HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n'));
       let received = '';

@@ -47,7 +47,10 @@ export class TokenService {
     return Math.floor(this.clock().getTime() / 1000);
   }
 
-  issue(user: { id: number; memberId: number }): Promise<{ accessToken: string; refreshToken: string }> {
+  issue(user: {
+    id: number;
+    memberId: number;
+  }): Promise<{ accessToken: string; refreshToken: string }> {
     const now = this.now();
     const access = new SignJWT({ userTypeId: user.memberId, typ: 'access' })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -61,7 +64,10 @@ export class TokenService {
       .setIssuedAt(now)
       .setExpirationTime(now + 30 * 86400)
       .sign(this.settings.jwtSecret);
-    return Promise.all([access, refresh]).then(([accessToken, refreshToken]) => ({ accessToken, refreshToken }));
+    return Promise.all([access, refresh]).then(([accessToken, refreshToken]) => ({
+      accessToken,
+      refreshToken,
+    }));
   }
 
   // Verified tokens by their text; a token never changes, so only its expiry needs checking again.
@@ -84,7 +90,8 @@ export class TokenService {
       });
       const sub = payload.sub ?? '';
       const id = /^[1-9]\d{0,14}$/.test(sub) ? Number(sub) : NaN;
-      if (payload.typ !== 'access' || !Number.isSafeInteger(id) || typeof payload.exp !== 'number') throw new HttpError(401, 'Invalid access token');
+      if (payload.typ !== 'access' || !Number.isSafeInteger(id) || typeof payload.exp !== 'number')
+        throw new HttpError(401, 'Invalid access token');
       if (this.verified.size >= 10000) this.verified.clear();
       this.verified.set(token, { id, exp: payload.exp });
       return id;
@@ -162,7 +169,16 @@ export class LoginThrottle {
 }
 
 export function createAuthenticator(db: Db, tokens: TokenService, remember: Remember) {
-  const findUser = db.prepare<[number], { id: number; member_id: number; team_id: number | null; full_name: string; privileges: string | null }>(`
+  const findUser = db.prepare<
+    [number],
+    {
+      id: number;
+      member_id: number;
+      team_id: number | null;
+      full_name: string;
+      privileges: string | null;
+    }
+  >(`
     SELECT u.id, u.member_id, m.team_id, u.full_name,
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);

@@ -41,8 +41,8 @@ export const SERVICE = { auth: '/auth/api/v1', hr: '/hr/api/v1', pms: '/pms/api/
 export type Result = { data: unknown; message?: string } | { json: string };
 type Method = 'GET' | 'POST';
 
-
-const answerText = (result: Result) => ('json' in result ? result.json : JSON.stringify(envelope(result.data, result.message)));
+const answerText = (result: Result) =>
+  'json' in result ? result.json : JSON.stringify(envelope(result.data, result.message));
 
 /** A save that names the record it changes is an edit; without one it adds a record. */
 const editOrAdd = (body: unknown): WriteKind => {
@@ -86,7 +86,9 @@ export function secured(
       reply.type('application/json; charset=utf-8');
       if (write === undefined) return reply.send(answerText(handler(request, user)));
       const kind = typeof write === 'function' ? write(request.body) : write;
-      const { answer, replayed } = ctx.replayOrRun(kind, request, user, () => answerText(handler(request, user)));
+      const { answer, replayed } = ctx.replayOrRun(kind, request, user, () =>
+        answerText(handler(request, user)),
+      );
       if (replayed) reply.header('idempotent-replayed', 'true');
       return reply.send(answer);
     },

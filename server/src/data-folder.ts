@@ -1,4 +1,12 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  statSync,
+} from 'node:fs';
 import { basename, dirname } from 'node:path';
 
 /**
@@ -37,7 +45,10 @@ export function tightenDatabaseFiles(file: string): string[] {
 
 function onlyServerFiles(folder: string, database: string): boolean {
   return readdirSync(folder).every(
-    (name) => name === database || name.startsWith(`${database}-`) || name === 'jwt-secret' || name.endsWith('.tmp'),
+    (name) =>
+      name === database ||
+      name.startsWith(`${database}-`) ||
+      name === 'jwt-secret' ||
+      name.endsWith('.tmp'),
   );
 }
-

@@ -49,8 +49,17 @@ export function createMasterAccess(db: Db) {
      * The caller's own master with this number as its main or additional one (other than
      * `except`), compared in the numbers' normal form, as the duplication check and the 409 see it.
      */
-    findByPhone(user: AuthUser, countryCode: string, phone: string, except = 0): number | undefined {
-      return byPhone.get({ key: phoneKey(countryCode, phone), except, ...masterAccessParams(user, 'write') })?.id;
+    findByPhone(
+      user: AuthUser,
+      countryCode: string,
+      phone: string,
+      except = 0,
+    ): number | undefined {
+      return byPhone.get({
+        key: phoneKey(countryCode, phone),
+        except,
+        ...masterAccessParams(user, 'write'),
+      })?.id;
     },
   };
 }

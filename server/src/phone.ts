@@ -11,7 +11,11 @@ export function phoneKey(countryCode: string, phone: string): string {
   if (national.startsWith(`00${country}`)) national = national.slice(2 + country.length);
   // Without "00" the country code is only taken off when what remains is a whole number
   // (eight digits or more): a short national number may begin with the same digits.
-  else if (country !== '' && national.startsWith(country) && national.length - country.length >= MIN_NATIONAL_DIGITS) {
+  else if (
+    country !== '' &&
+    national.startsWith(country) &&
+    national.length - country.length >= MIN_NATIONAL_DIGITS
+  ) {
     national = national.slice(country.length);
   }
   return `${country}:${national.replace(/^0+/, '')}`;

@@ -50,8 +50,11 @@ export function createReplayedWrites(db: Db, clock: Clock) {
     if (header !== undefined && (typeof header !== 'string' || !KEY_FORMAT.test(header))) {
       throw new HttpError(400, 'The Idempotency-Key header must be 1 to 255 visible characters.');
     }
-    const bodyHash = createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url');
-    const requestKey = header !== undefined ? `key:${header}` : kind === 'once' ? `body:${bodyHash}` : null;
+    const bodyHash = createHash('sha256')
+      .update(JSON.stringify(request.body ?? null))
+      .digest('base64url');
+    const requestKey =
+      header !== undefined ? `key:${header}` : kind === 'once' ? `body:${bodyHash}` : null;
     if (requestKey === null) return { answer: write(), replayed: false };
     const endpoint = request.url.split('?')[0];
     return db.transaction(() => {
@@ -60,7 +63,10 @@ export function createReplayedWrites(db: Db, clock: Clock) {
       const earlier = find.get(user.id, endpoint, requestKey, now);
       if (earlier) {
         if (earlier.body_hash !== bodyHash) {
-          throw new HttpError(422, 'This Idempotency-Key was already used for a different request.');
+          throw new HttpError(
+            422,
+            'This Idempotency-Key was already used for a different request.',
+          );
         }
         return { answer: earlier.answer, replayed: true };
       }

@@ -4,7 +4,13 @@ import { isCalendarDate } from './dates';
 import { badRequest, page, type Page } from './envelope';
 
 function valueAt(value: unknown, path: PropertyKey[]): unknown {
-  return path.reduce<unknown>((current, key) => (typeof current === 'object' && current !== null ? (current as Record<PropertyKey, unknown>)[key] : undefined), value);
+  return path.reduce<unknown>(
+    (current, key) =>
+      typeof current === 'object' && current !== null
+        ? (current as Record<PropertyKey, unknown>)[key]
+        : undefined,
+    value,
+  );
 }
 
 // How the fields are called where a person reads about them; others are spelt out from their key.
@@ -63,14 +69,20 @@ export function sentence(path: readonly PropertyKey[], rule: string): string {
 function describe(error: z.ZodError, input: unknown, prefix: string): string {
   const issue = error.issues[0];
   const path = [prefix, ...issue.path];
-  if (issue.code === 'invalid_type' && valueAt(input, issue.path) === undefined) return sentence(path, 'is required');
+  if (issue.code === 'invalid_type' && valueAt(input, issue.path) === undefined)
+    return sentence(path, 'is required');
   return sentence(path, issue.message);
 }
 
 /** A choice by id that names nothing the server knows. */
-export const unknownChoice = (...path: PropertyKey[]) => badRequest(sentence(path, 'is unknown; choose one from the list'));
+export const unknownChoice = (...path: PropertyKey[]) =>
+  badRequest(sentence(path, 'is unknown; choose one from the list'));
 
-export function parseWith<S extends z.ZodType>(schema: S, value: unknown, prefix: string): z.output<S> {
+export function parseWith<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  prefix: string,
+): z.output<S> {
   const result = schema.safeParse(value);
   if (!result.success) throw badRequest(describe(result.error, value, prefix));
   return result.data;
@@ -88,25 +100,42 @@ export function parseData<S extends z.ZodType>(schema: S, body: unknown): z.outp
   return parseWith(schema, data, 'data');
 }
 
-export const id = z.number({ error: 'must be an id (a whole number)' }).int('must be an id (a whole number)').positive('must be an id (a whole number)');
+export const id = z
+  .number({ error: 'must be an id (a whole number)' })
+  .int('must be an id (a whole number)')
+  .positive('must be an id (a whole number)');
 
 /** Ids that the app sends as the text it holds (for example "12") as well as plain integers. */
-export const idOrText = z.union([
-  id,
-  z
-    .string()
-    .regex(/^\d{1,15}$/, 'must be an integer or a numeric text')
-    .transform(Number)
-    .pipe(id),
-], { error: 'must be an integer or a numeric text' });
+export const idOrText = z.union(
+  [
+    id,
+    z
+      .string()
+      .regex(/^\d{1,15}$/, 'must be an integer or a numeric text')
+      .transform(Number)
+      .pipe(id),
+  ],
+  { error: 'must be an integer or a numeric text' },
+);
 
-export const pageNumber = z.number({ error: 'must be an integer' }).int('must be an integer').min(1, 'must be at least 1').max(100000, 'is too large');
-export const pageSize = z.number({ error: 'must be an integer' }).int('must be an integer').min(1, 'must be at least 1').max(100, 'must be at most 100');
+export const pageNumber = z
+  .number({ error: 'must be an integer' })
+  .int('must be an integer')
+  .min(1, 'must be at least 1')
+  .max(100000, 'is too large');
+export const pageSize = z
+  .number({ error: 'must be an integer' })
+  .int('must be an integer')
+  .min(1, 'must be at least 1')
+  .max(100, 'must be at most 100');
 
 export const pagedQuery = z.object({ page: pageNumber, size: pageSize });
 
 export const searchQuery = pagedQuery.extend({
-  searchValue: z.string({ error: 'must be text' }).max(100, 'must be at most 100 characters').optional(),
+  searchValue: z
+    .string({ error: 'must be text' })
+    .max(100, 'must be at most 100 characters')
+    .optional(),
 });
 
 export const historyQuery = pagedQuery.extend({ leadDetailId: id });
@@ -118,9 +147,18 @@ export const LATEST_DATE = '2100-12-31';
 export const calendarDate = z
   .string({ error: 'must be a date text (yyyy-MM-dd)' })
   .refine((text) => isCalendarDate(text), 'must be a date (yyyy-MM-dd)')
-  .refine((text) => !isCalendarDate(text) || (text >= EARLIEST_DATE && text <= LATEST_DATE), `must be a date between ${EARLIEST_DATE} and ${LATEST_DATE}`);
+  .refine(
+    (text) => !isCalendarDate(text) || (text >= EARLIEST_DATE && text <= LATEST_DATE),
+    `must be a date between ${EARLIEST_DATE} and ${LATEST_DATE}`,
+  );
 
-export const queryId = z.object({ id: z.string({ error: 'is required' }).regex(/^\d{1,15}$/, 'must be an integer').transform(Number).pipe(id) });
+export const queryId = z.object({
+  id: z
+    .string({ error: 'is required' })
+    .regex(/^\d{1,15}$/, 'must be an integer')
+    .transform(Number)
+    .pipe(id),
+});
 
 export type Paging = { page: number; size: number };
 
@@ -129,7 +167,12 @@ export function offset(query: Paging): number {
 }
 
 /** One page of a list, from the list's own statements for its rows and its total. */
-export function pageOf<R, T>(query: Paging, rows: (size: number, skip: number) => R[], total: () => number, item: (row: R) => T): Page<T> {
+export function pageOf<R, T>(
+  query: Paging,
+  rows: (size: number, skip: number) => R[],
+  total: () => number,
+  item: (row: R) => T,
+): Page<T> {
   return page(rows(query.size, offset(query)).map(item), query.page, query.size, total());
 }
 
@@ -139,10 +182,14 @@ export function pageOf<R, T>(query: Paging, rows: (size: number, skip: number) =
  * isolate controls, which make a name display as something else; and lone surrogates, half a
  * character that cannot be stored as UTF-8 and reads back as "\uFFFD".
  */
-const FORBIDDEN_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const FORBIDDEN_CHARACTER =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The path of the first text in `value` holding a forbidden character, or undefined. */
-export function forbiddenTextAt(value: unknown, path: PropertyKey[] = []): PropertyKey[] | undefined {
+export function forbiddenTextAt(
+  value: unknown,
+  path: PropertyKey[] = [],
+): PropertyKey[] | undefined {
   if (typeof value === 'string') return FORBIDDEN_CHARACTER.test(value) ? path : undefined;
   if (typeof value !== 'object' || value === null) return undefined;
   for (const [key, inner] of Array.isArray(value) ? value.entries() : Object.entries(value)) {

@@ -15,18 +15,36 @@ describe('the location hierarchy', () => {
   });
   afterAll(() => server.close());
 
-  const districtsOf = (province: number) => get(`/pms/api/v1/location/district/by-province?id=${province}`);
-  const bodiesOf = (district: number) => get(`/pms/api/v1/location/local_body/by-district?id=${district}`);
+  const districtsOf = (province: number) =>
+    get(`/pms/api/v1/location/district/by-province?id=${province}`);
+  const bodiesOf = (district: number) =>
+    get(`/pms/api/v1/location/local_body/by-district?id=${district}`);
 
   test('holds the seven provinces, 77 districts and all 753 local bodies, each district with its own', async () => {
     const provinces = await get('/pms/api/v1/location/province');
-    expect(provinces.map((p) => p.name)).toEqual(['Koshi', 'Madhesh', 'Bagmati', 'Gandaki', 'Lumbini', 'Karnali', 'Sudurpashchim']);
+    expect(provinces.map((p) => p.name)).toEqual([
+      'Koshi',
+      'Madhesh',
+      'Bagmati',
+      'Gandaki',
+      'Lumbini',
+      'Karnali',
+      'Sudurpashchim',
+    ]);
     const districts = (await Promise.all(provinces.map((p) => districtsOf(p.id)))).flat();
     expect(districts).toHaveLength(77);
-    const counts = await Promise.all(districts.map(async (d) => [d.name, (await bodiesOf(d.id)).length] as const));
+    const counts = await Promise.all(
+      districts.map(async (d) => [d.name, (await bodiesOf(d.id)).length] as const),
+    );
     expect(counts.filter(([, count]) => count === 0)).toEqual([]);
     expect(counts.reduce((sum, [, count]) => sum + count, 0)).toBe(753);
-    expect(Object.fromEntries(counts.filter(([name]) => ['Kathmandu', 'Lalitpur', 'Bhaktapur', 'Kaski', 'Jhapa'].includes(name)))).toEqual({
+    expect(
+      Object.fromEntries(
+        counts.filter(([name]) =>
+          ['Kathmandu', 'Lalitpur', 'Bhaktapur', 'Kaski', 'Jhapa'].includes(name),
+        ),
+      ),
+    ).toEqual({
       Kathmandu: 11,
       Lalitpur: 6,
       Bhaktapur: 4,
@@ -44,7 +62,12 @@ describe('the location hierarchy', () => {
       .all();
     const table: Record<string, Record<string, number>> = {};
     for (const row of rows) table[row.province] = { ...table[row.province], [row.type]: row.total };
-    const kinds = (metropolitan: number, subMetropolitan: number, municipality: number, rural: number) =>
+    const kinds = (
+      metropolitan: number,
+      subMetropolitan: number,
+      municipality: number,
+      rural: number,
+    ) =>
       Object.fromEntries(
         [
           ['Metropolitan City', metropolitan],
@@ -65,12 +88,26 @@ describe('the location hierarchy', () => {
   });
 
   test('every place carries its Nepali name beside the English one, and the app still reads the lists', async () => {
-    expect((await raw('/pms/api/v1/location/province'))[2]).toEqual({ id: 3, name: 'Bagmati', nameNe: 'बागमती प्रदेश' });
-    expect((await raw('/pms/api/v1/location/district/by-province?id=3')).find((d) => d.name === 'Kathmandu')).toEqual({ id: 27, name: 'Kathmandu', nameNe: 'काठमाडौं' });
+    expect((await raw('/pms/api/v1/location/province'))[2]).toEqual({
+      id: 3,
+      name: 'Bagmati',
+      nameNe: 'बागमती प्रदेश',
+    });
+    expect(
+      (await raw('/pms/api/v1/location/district/by-province?id=3')).find(
+        (d) => d.name === 'Kathmandu',
+      ),
+    ).toEqual({ id: 27, name: 'Kathmandu', nameNe: 'काठमाडौं' });
     const kathmandu = await raw('/pms/api/v1/location/local_body/by-district?id=27');
-    expect(kathmandu.find((b) => b.id === 71)).toEqual({ id: 71, name: 'Kathmandu Metropolitan City', nameNe: 'काठमाडौँ महानगरपालिका' });
+    expect(kathmandu.find((b) => b.id === 71)).toEqual({
+      id: 71,
+      name: 'Kathmandu Metropolitan City',
+      nameNe: 'काठमाडौँ महानगरपालिका',
+    });
     expect(kathmandu.every((b) => /[\u0900-\u097F]/.test(b.nameNe ?? ''))).toBe(true);
-    expect((await get('/pms/api/v1/location/local_body/by-district?id=27')).find((b) => b.id === 71)).toEqual({ id: 71, name: 'Kathmandu Metropolitan City' });
+    expect(
+      (await get('/pms/api/v1/location/local_body/by-district?id=27')).find((b) => b.id === 71),
+    ).toEqual({ id: 71, name: 'Kathmandu Metropolitan City' });
   });
 
   test('the places older databases held keep their ids, so stored addresses name the same place', async () => {
@@ -81,9 +118,14 @@ describe('the location hierarchy', () => {
     // The demo leads' addresses are where they always were: the first master in Jhapa's
     // Arjundhara, the second in Sunsari's Inaruwa.
     const names = server.app.context.db
-      .prepare<[], { name: string }>('SELECT l.name FROM lead_masters m JOIN local_bodies l ON l.id = m.local_body_id WHERE m.id IN (1, 2) ORDER BY m.id')
+      .prepare<[], { name: string }>(
+        'SELECT l.name FROM lead_masters m JOIN local_bodies l ON l.id = m.local_body_id WHERE m.id IN (1, 2) ORDER BY m.id',
+      )
       .all();
-    expect(names.map((row) => row.name)).toEqual(['Arjundhara Municipality', 'Inaruwa Municipality']);
+    expect(names.map((row) => row.name)).toEqual([
+      'Arjundhara Municipality',
+      'Inaruwa Municipality',
+    ]);
   });
 
   test('an unknown parent has no children', async () => {

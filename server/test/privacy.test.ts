@@ -10,26 +10,61 @@ import { leadMaster, RAM, useServer } from './harness';
 describe('no answer may be kept by a browser or proxy', () => {
   const env = useServer('all');
 
-  test.each([...PUBLIC, ...PROTECTED].map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const))('%s', async (_name, endpoint) => {
-    const reply = await env.server.call(endpoint.method, endpoint.path, { token: env.token, body: endpoint.body });
+  test.each(
+    [...PUBLIC, ...PROTECTED].map(
+      (endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint] as const,
+    ),
+  )('%s', async (_name, endpoint) => {
+    const reply = await env.server.call(endpoint.method, endpoint.path, {
+      token: env.token,
+      body: endpoint.body,
+    });
     expect([reply.status, reply.headers['cache-control']]).toEqual([200, 'no-store']);
   });
 
   test.each([
-    ['without a token', 'GET', '/auth/api/v1/user/init?applicationType=PROPERTY_MGMT', null, undefined, 401],
-    ['a refused body', 'POST', '/pms/api/v1/lead/lead-master', 'token', leadMaster({ contactNo: 'x' }), 400],
+    [
+      'without a token',
+      'GET',
+      '/auth/api/v1/user/init?applicationType=PROPERTY_MGMT',
+      null,
+      undefined,
+      401,
+    ],
+    [
+      'a refused body',
+      'POST',
+      '/pms/api/v1/lead/lead-master',
+      'token',
+      leadMaster({ contactNo: 'x' }),
+      400,
+    ],
     ['an unknown lead', 'GET', '/pms/api/v1/lead/preview?id=999999', 'token', undefined, 404],
     ['an unknown endpoint', 'GET', '/hr/api/v1/nothing-here', 'token', undefined, 404],
-    ['a wrong password', 'POST', '/auth/api/v1/login', null, { data: { username: RAM, password: 'wrong' } }, 401],
+    [
+      'a wrong password',
+      'POST',
+      '/auth/api/v1/login',
+      null,
+      { data: { username: RAM, password: 'wrong' } },
+      401,
+    ],
   ])('and neither may a failure: %s', async (_name, method, path, withToken, body, status) => {
-    const reply = await env.server.call(method, path, { token: withToken ? env.token : null, body });
+    const reply = await env.server.call(method, path, {
+      token: withToken ? env.token : null,
+      body,
+    });
     expect([reply.status, reply.headers['cache-control']]).toEqual([status, 'no-store']);
   });
 
   test('nor what the HTTP parser refuses', async () => {
     const { port } = new URL(env.server.url);
     const text = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(port), '127.0.0.1', () => socket.write('POST /pms/api/v1/lead/follow-up HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n'));
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(
+          'POST /pms/api/v1/lead/follow-up HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n',
+        ),
+      );
       let received = '';
       socket.on('data', (chunk) => (received += chunk.toString()));
       socket.on('close', () => resolve(received));
@@ -52,7 +87,10 @@ describe('the data files are the owner’s alone', () => {
   /** Starts on the database, writes once (so the -wal and -shm files exist) and collects the log. */
   async function startOn(db: string) {
     const lines: string[] = [];
-    const app = await buildServer({ db, logger: { level: 'warn', stream: { write: (line: string) => lines.push(line) } } });
+    const app = await buildServer({
+      db,
+      logger: { level: 'warn', stream: { write: (line: string) => lines.push(line) } },
+    });
     app.context.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('probe', 'x')").run();
     return { app, lines };
   }
@@ -61,7 +99,9 @@ describe('the data files are the owner’s alone', () => {
     const db = join(folder, 'data', 'orvela.sqlite');
     const { app, lines } = await startOn(db);
     try {
-      expect([modeOf(join(folder, 'data')), ...files(db).map(modeOf)]).toEqual([0o700, 0o600, 0o600, 0o600]);
+      expect([modeOf(join(folder, 'data')), ...files(db).map(modeOf)]).toEqual([
+        0o700, 0o600, 0o600, 0o600,
+      ]);
       expect(lines).toEqual([]);
     } finally {
       await app.close();
@@ -82,7 +122,11 @@ describe('the data files are the owner’s alone', () => {
     const { app, lines } = await startOn(db);
     try {
       expect([modeOf(data), ...files(db).map(modeOf)]).toEqual([0o700, 0o600, 0o600, 0o600]);
-      expect(lines.map((line) => JSON.parse(line).msg)).toEqual([expect.stringMatching(/readable by others .*data \(folder, now 0700\).*orvela\.sqlite \(now 0600\)/)]);
+      expect(lines.map((line) => JSON.parse(line).msg)).toEqual([
+        expect.stringMatching(
+          /readable by others .*data \(folder, now 0700\).*orvela\.sqlite \(now 0600\)/,
+        ),
+      ]);
     } finally {
       await app.close();
     }

@@ -1,4 +1,13 @@
-import { leadDetail, leadMaster, paged, RAM, SITA, startServer, type Call, type TestServer } from './harness';
+import {
+  leadDetail,
+  leadMaster,
+  paged,
+  RAM,
+  SITA,
+  startServer,
+  type Call,
+  type TestServer,
+} from './harness';
 
 type Executed = { sql: string; args: unknown[] };
 
@@ -173,7 +182,15 @@ describe('answers kept in memory follow every write', () => {
     ).toBe(200);
     expect((await sita('GET', '/pms/api/v1/lead/preview?id=38')).status).toBe(404);
     const master = await ram('POST', '/pms/api/v1/lead/lead-master', leadMaster());
-    expect((await ram('POST', '/pms/api/v1/lead/lead-detail', leadDetail({ leadMasterId: master.body.data }))).status).toBe(200);
+    expect(
+      (
+        await ram(
+          'POST',
+          '/pms/api/v1/lead/lead-detail',
+          leadDetail({ leadMasterId: master.body.data }),
+        )
+      ).status,
+    ).toBe(200);
     expect(await total()).toBe(leads + 1);
 
     server.app.context.db

@@ -10,15 +10,32 @@
 import data from './nepal-local-bodies.json';
 import legacy from './place-ids.json';
 
-export type LocalBodyType = 'Metropolitan City' | 'Sub-Metropolitan City' | 'Municipality' | 'Rural Municipality';
+export type LocalBodyType =
+  'Metropolitan City' | 'Sub-Metropolitan City' | 'Municipality' | 'Rural Municipality';
 export type PlaceRow = { id: number; name: string; nameNe: string };
 export type DistrictRow = PlaceRow & { provinceId: number };
 export type LocalBodyRow = PlaceRow & { districtId: number; type: LocalBodyType };
 
-type Source = { name: string; nameNe: string; districts: { name: string; nameNe: string; localBodies: { name: string; nameNe: string; type: string }[] }[] }[];
+type Source = {
+  name: string;
+  nameNe: string;
+  districts: {
+    name: string;
+    nameNe: string;
+    localBodies: { name: string; nameNe: string; type: string }[];
+  }[];
+}[];
 
 // The provinces' English names as the app has always shown them, without the word "Province".
-const PROVINCE_NAMES = ['Koshi', 'Madhesh', 'Bagmati', 'Gandaki', 'Lumbini', 'Karnali', 'Sudurpashchim'];
+const PROVINCE_NAMES = [
+  'Koshi',
+  'Madhesh',
+  'Bagmati',
+  'Gandaki',
+  'Lumbini',
+  'Karnali',
+  'Sudurpashchim',
+];
 
 /** How many local bodies the first seeded databases held: the demo leads live among these. */
 export const LEGACY_LOCAL_BODY_COUNT = legacy.localBodies.length;
@@ -35,11 +52,23 @@ function build() {
     provinces.push({ id: index + 1, name: PROVINCE_NAMES[index], nameNe: province.nameNe });
     for (const district of province.districts) {
       const districtId = districtIds.get(district.name);
-      if (districtId === undefined) throw new Error(`the place data names a district without an id: ${district.name}`);
-      districts.push({ id: districtId, provinceId: index + 1, name: district.name, nameNe: district.nameNe });
+      if (districtId === undefined)
+        throw new Error(`the place data names a district without an id: ${district.name}`);
+      districts.push({
+        id: districtId,
+        provinceId: index + 1,
+        name: district.name,
+        nameNe: district.nameNe,
+      });
       for (const body of district.localBodies) {
         const id = bodyIds.get(`${district.name}/${body.name}`) ?? (nextBodyId += 1);
-        localBodies.push({ id, districtId, name: body.name, nameNe: body.nameNe, type: body.type as LocalBodyType });
+        localBodies.push({
+          id,
+          districtId,
+          name: body.name,
+          nameNe: body.nameNe,
+          type: body.type as LocalBodyType,
+        });
       }
     }
   });

@@ -218,7 +218,9 @@ export function openDatabase(file: string | null): Db {
   db.pragma('synchronous = NORMAL');
   // Statements store the phone numbers' normal form beside what the user sent.
   db.function('phone_key', { deterministic: true }, (countryCode, phone) =>
-    typeof countryCode === 'string' && typeof phone === 'string' ? phoneKey(countryCode, phone) : null,
+    typeof countryCode === 'string' && typeof phone === 'string'
+      ? phoneKey(countryCode, phone)
+      : null,
   );
   return db;
 }
@@ -239,7 +241,12 @@ const LATER_COLUMNS: [table: string, column: string, type: string, fill?: string
   ['local_bodies', 'name_ne', 'TEXT'],
   ['local_bodies', 'type', 'TEXT'],
   ['lead_masters', 'phone_key', 'TEXT', 'phone_key(country_code, contact_no)'],
-  ['lead_masters', 'additional_phone_key', 'TEXT', 'phone_key(country_code, additional_contact_no)'],
+  [
+    'lead_masters',
+    'additional_phone_key',
+    'TEXT',
+    'phone_key(country_code, additional_contact_no)',
+  ],
 ];
 
 /** Brings a database created by an earlier version of the server up to this schema. */
@@ -256,7 +263,9 @@ export function upgradeSchema(db: Db): void {
 }
 
 export function hasSchema(db: Db): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get());
+  return Boolean(
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get(),
+  );
 }
 
 /** Drops and recreates every table; the caller runs it inside a transaction with foreign keys off. */

@@ -1,5 +1,13 @@
 import { TABLES } from '../src/db/schema';
-import { followUp, leadDetail, leadMaster, paged, RAM, useServer } from './harness';
+import {
+  followUp,
+  leaveApplication,
+  leadDetail,
+  leadMaster,
+  paged,
+  RAM,
+  useServer,
+} from './harness';
 
 type Case = [
   name: string,
@@ -19,16 +27,7 @@ const attendance = (data: Record<string, unknown>) => ({
     ...data,
   },
 });
-const leave = (data: Record<string, unknown>) => ({
-  data: {
-    startDate: '2026-03-20',
-    endDate: '2026-03-21',
-    reason: 'Exam',
-    leaveRequest: 'FULL_DAY',
-    leaveTypeId: 1,
-    ...data,
-  },
-});
+const leave = leaveApplication;
 
 const CASES: Case[] = [
   [

@@ -184,3 +184,24 @@ export const leadDetail = (overrides: Record<string, unknown> = {}) => ({
     ...overrides,
   },
 });
+
+export const leaveApplication = (overrides: Record<string, unknown> = {}) => ({
+  data: {
+    startDate: '2026-03-20',
+    endDate: '2026-03-21',
+    reason: 'Exam',
+    leaveRequest: 'FULL_DAY',
+    leaveTypeId: 1,
+    ...overrides,
+  },
+});
+
+export const stageEntry = (overrides: Record<string, unknown> = {}) => ({
+  data: {
+    leadDetailId: 6,
+    stageId: [1],
+    actionDate: '2026-03-17',
+    leadOutcome: 'PROSPECT',
+    ...overrides,
+  },
+});

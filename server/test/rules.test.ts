@@ -6,6 +6,8 @@ import {
 } from '../../src/lead-wizard/lead-wizard.repository';
 import {
   followUp,
+  leaveApplication,
+  stageEntry,
   HARI,
   leadDetail,
   leadMaster,
@@ -104,12 +106,8 @@ describe('one person, one master: numbers are compared in one normal form', () =
 
 describe('dates must be plausible', () => {
   const env = useServer('all');
-  const stage = (actionDate: string) => ({
-    data: { leadDetailId: 6, stageId: [1], actionDate, leadOutcome: 'PROSPECT' },
-  });
-  const leave = (startDate: string, endDate: string) => ({
-    data: { startDate, endDate, reason: 'Trek', leaveRequest: 'FULL_DAY', leaveTypeId: 1 },
-  });
+  const stage = (actionDate: string) => stageEntry({ actionDate });
+  const leave = (startDate: string, endDate: string) => leaveApplication({ startDate, endDate });
 
   test.each([
     [
@@ -273,29 +271,13 @@ describe('text fields hold only text that shows as itself', () => {
     [
       'a lone surrogate in a leave reason',
       '/hr/api/v1/leave-request',
-      {
-        data: {
-          startDate: '2026-03-20',
-          endDate: '2026-03-20',
-          reason: 'Fever \ud83d',
-          leaveRequest: 'FULL_DAY',
-          leaveTypeId: 1,
-        },
-      },
+      leaveApplication({ endDate: '2026-03-20', reason: 'Fever \ud83d' }),
       'Reason',
     ],
     [
       'a pop directional formatting in stage remarks',
       `${PMS}/lead/workflow`,
-      {
-        data: {
-          leadDetailId: 6,
-          stageId: [1],
-          remarks: 'ok\u202C',
-          actionDate: '2026-03-17',
-          leadOutcome: 'PROSPECT',
-        },
-      },
+      stageEntry({ remarks: 'ok\u202C' }),
       'Remarks',
     ],
     [
@@ -410,14 +392,7 @@ describe('validation messages read as sentences for a person, naming the field',
       'a stage named twice',
       'POST',
       `${PMS}/lead/workflow`,
-      {
-        data: {
-          leadDetailId: 6,
-          stageId: [1, 1],
-          actionDate: '2026-03-17',
-          leadOutcome: 'PROSPECT',
-        },
-      },
+      stageEntry({ stageId: [1, 1] }),
       'Choose each stage only once.',
     ],
   ])('%s', async (_name, method, path, body, message) => {
@@ -444,15 +419,7 @@ describe('a write repeated is stored once', () => {
     [
       'stage',
       `${PMS}/lead/workflow`,
-      {
-        data: {
-          leadDetailId: 6,
-          stageId: [2],
-          remarks: 'Visited',
-          actionDate: '2026-03-17',
-          leadOutcome: 'PROSPECT',
-        },
-      },
+      stageEntry({ stageId: [2], remarks: 'Visited' }),
       'workflow_entries',
     ],
     [
@@ -470,15 +437,7 @@ describe('a write repeated is stored once', () => {
     [
       'leave application',
       '/hr/api/v1/leave-request',
-      {
-        data: {
-          startDate: '2026-03-26',
-          endDate: '2026-03-26',
-          reason: 'Exam',
-          leaveRequest: 'FULL_DAY',
-          leaveTypeId: 1,
-        },
-      },
+      leaveApplication({ startDate: '2026-03-26', endDate: '2026-03-26' }),
       'leave_requests',
     ],
   ])(
@@ -517,15 +476,7 @@ describe('a write repeated is stored once', () => {
     env.server.clock.advance(2_000);
     await env.ram('POST', `${PMS}/lead/follow-up`, followUp({ remarks: 'First call' }));
     const sita = await env.server.as(SITA);
-    const sitaLeave = {
-      data: {
-        startDate: '2026-03-26',
-        endDate: '2026-03-26',
-        reason: 'Exam',
-        leaveRequest: 'FULL_DAY',
-        leaveTypeId: 1,
-      },
-    };
+    const sitaLeave = leaveApplication({ startDate: '2026-03-26', endDate: '2026-03-26' });
     const leaves = rows('leave_requests');
     await env.ram('POST', '/hr/api/v1/leave-request', sitaLeave);
     await sita('POST', '/hr/api/v1/leave-request', sitaLeave);
@@ -648,15 +599,7 @@ describe('an Idempotency-Key names one write', () => {
   test('different keys are different writes, and one user’s key is not another’s', async () => {
     const ram = await env.server.login(RAM);
     const sita = await env.server.login(SITA);
-    const leave = {
-      data: {
-        startDate: '2026-03-27',
-        endDate: '2026-03-27',
-        reason: 'Exam',
-        leaveRequest: 'FULL_DAY',
-        leaveTypeId: 1,
-      },
-    };
+    const leave = leaveApplication({ startDate: '2026-03-27', endDate: '2026-03-27' });
     const before = count(env.server, 'SELECT count(*) FROM leave_requests');
     await keyed(ram, 'a', '/hr/api/v1/leave-request', leave);
     await keyed(ram, 'b', '/hr/api/v1/leave-request', leave);

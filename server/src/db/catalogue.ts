@@ -146,3 +146,42 @@ export const PROPERTY_NAMES = [
   'Thimi Family House',
   'Kirtipur Hillside Land',
 ];
+
+/** Names of the demo and generated leads' people. */
+export const FIRST_NAMES = [
+  'Aarav',
+  'Sabina',
+  'Bishal',
+  'Pooja',
+  'Nabin',
+  'Anjali',
+  'Roshan',
+  'Srijana',
+  'Kiran',
+  'Manisha',
+  'Sandeep',
+  'Rekha',
+  'Dipesh',
+  'Sunita',
+  'Prabin',
+  'Asmita',
+  'Rajesh',
+  'Kabita',
+  'Suraj',
+  'Laxmi',
+];
+export const LAST_NAMES = [
+  'Shrestha',
+  'Adhikari',
+  'Tamang',
+  'Maharjan',
+  'Rai',
+  'Bhattarai',
+  'Poudel',
+  'Limbu',
+  'Magar',
+  'Joshi',
+  'Karki',
+  'Basnet',
+  'Shahi',
+];

@@ -1,8 +1,10 @@
 import { createActivityLog } from '../activities';
 import { addDays, localDate } from '../dates';
 import {
+  FIRST_NAMES,
   FOLLOWUP_OUTCOMES,
   FOLLOWUP_PURPOSES,
+  LAST_NAMES,
   LEAD_COLOURS,
   LEAD_SOURCES,
   LEAD_TYPES,
@@ -10,44 +12,6 @@ import {
 } from './catalogue';
 import type { Db } from './schema';
 import { fillPhoneKeys } from './seed';
-
-const FIRST_NAMES = [
-  'Aarav',
-  'Sabina',
-  'Bishal',
-  'Pooja',
-  'Nabin',
-  'Anjali',
-  'Roshan',
-  'Srijana',
-  'Kiran',
-  'Manisha',
-  'Sandeep',
-  'Rekha',
-  'Dipesh',
-  'Sunita',
-  'Prabin',
-  'Asmita',
-  'Rajesh',
-  'Kabita',
-  'Suraj',
-  'Laxmi',
-];
-const LAST_NAMES = [
-  'Shrestha',
-  'Adhikari',
-  'Tamang',
-  'Maharjan',
-  'Rai',
-  'Bhattarai',
-  'Poudel',
-  'Limbu',
-  'Magar',
-  'Joshi',
-  'Karki',
-  'Basnet',
-  'Shahi',
-];
 
 export type ExtraLeads = {
   userId: number;

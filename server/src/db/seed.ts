@@ -2,10 +2,12 @@ import { createActivityLog } from '../activities';
 import { hashPassword } from '../auth';
 import { addDays, instantAt, localDate, localDateTime, weekday } from '../dates';
 import {
+  FIRST_NAMES,
   FOLLOWUP_OUTCOMES,
   FOLLOWUP_PURPOSES,
   LEAD_COLOURS,
   LEAD_SOURCES,
+  LAST_NAMES,
   LEAD_TYPES,
   LEAVE_TYPES,
   PROPERTY_CATEGORIES,
@@ -41,44 +43,6 @@ export const DEMO_ACCOUNTS = [
     contact: '9841000003',
     privileges: [],
   },
-];
-
-const FIRST_NAMES = [
-  'Aarav',
-  'Sabina',
-  'Bishal',
-  'Pooja',
-  'Nabin',
-  'Anjali',
-  'Roshan',
-  'Srijana',
-  'Kiran',
-  'Manisha',
-  'Sandeep',
-  'Rekha',
-  'Dipesh',
-  'Sunita',
-  'Prabin',
-  'Asmita',
-  'Rajesh',
-  'Kabita',
-  'Suraj',
-  'Laxmi',
-];
-const LAST_NAMES = [
-  'Shrestha',
-  'Adhikari',
-  'Tamang',
-  'Maharjan',
-  'Rai',
-  'Bhattarai',
-  'Poudel',
-  'Limbu',
-  'Magar',
-  'Joshi',
-  'Karki',
-  'Basnet',
-  'Shahi',
 ];
 
 /** Deterministic pseudo-random numbers, so every reset yields the same demo data. */

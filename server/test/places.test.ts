@@ -1,5 +1,10 @@
-import { readPlaces } from '../../src/lead-wizard/lead-wizard.repository';
-import { RAM, startServer, type TestServer } from './harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readLeadCheck, readPlaces } from '../../src/lead-wizard/lead-wizard.repository';
+import { buildServer } from '../src/app';
+import { followUp, RAM, startServer, type TestServer } from './harness';
 
 type Place = { id: number; name: string; nameNe?: string };
 
@@ -130,5 +135,54 @@ describe('the location hierarchy', () => {
 
   test('an unknown parent has no children', async () => {
     expect(await get('/pms/api/v1/location/district/by-province?id=99')).toEqual([]);
+  });
+});
+
+describe('a database seeded by an earlier version', () => {
+  test('is brought up to date at start-up: every place with its Nepali name, numbers in their normal form', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvela-upgrade-'));
+    const db = join(folder, 'orvela.sqlite');
+    try {
+      // What an earlier version left: 196 local bodies, no Nepali names, no normal forms.
+      const first = await buildServer({ db, logger: false });
+      const old = first.context.db;
+      old.exec(`DROP INDEX lead_masters_phone_key; DROP INDEX lead_masters_additional_phone_key; DROP TABLE replayed_writes;
+        UPDATE lead_masters SET local_body_id = NULL WHERE local_body_id > 196; DELETE FROM local_bodies WHERE id > 196;
+        ALTER TABLE provinces DROP COLUMN name_ne; ALTER TABLE districts DROP COLUMN name_ne;
+        ALTER TABLE local_bodies DROP COLUMN name_ne; ALTER TABLE local_bodies DROP COLUMN type;
+        ALTER TABLE lead_masters DROP COLUMN phone_key; ALTER TABLE lead_masters DROP COLUMN additional_phone_key;`);
+      await first.close();
+
+      const server = await startServer({ db, memory: false });
+      try {
+        const ram = await server.as(RAM);
+        const jhapa = (await ram('GET', '/pms/api/v1/location/local_body/by-district?id=4')).body
+          .data;
+        expect(jhapa).toHaveLength(15);
+        expect(jhapa.find((body: Place) => body.id === 10)).toEqual({
+          id: 10,
+          name: 'Bhadrapur Municipality',
+          nameNe: 'भद्रपुर नगरपालिका',
+        });
+        expect(
+          readLeadCheck(
+            (await ram('GET', '/pms/api/v1/lead/check?phone=09841047514&countryCode=977')).body,
+          ),
+        ).toBe(6);
+        const twice = await Promise.all(
+          [1, 2].map(() =>
+            ram('POST', '/pms/api/v1/lead/follow-up', followUp({ remarks: 'After the upgrade' })),
+          ),
+        );
+        expect(twice.map((reply) => reply.body.data)).toEqual([
+          twice[0].body.data,
+          twice[0].body.data,
+        ]);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -75,7 +75,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   const file = options.memory ? null : (options.db ?? DEFAULT_DB);
   const tightened = file ? secureDataFolder(file) : [];
   const settings = loadSettings(file, options.settings);
-  const clock = options.clock ?? (() => new Date());
+  // The test controls may set the clock to another "now" for a scenario; it runs on from there.
+  const realClock = options.clock ?? (() => new Date());
+  let shiftMs = 0;
+  const clock = () => new Date(realClock().getTime() + shiftMs);
+  const setNow = (now: Date | undefined) => {
+    shiftMs = now ? now.getTime() - realClock().getTime() : 0;
+  };
   const db = openDatabase(file);
   // Opening in WAL mode creates the -wal and -shm files; an older start may have left them looser.
   if (file) tightened.push(...tightenDatabaseFiles(file));
@@ -212,7 +218,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   });
 
   if (options.testControls && isLoopbackHost(options.host ?? '127.0.0.1')) {
-    registerTestControls(app, ctx, isAppRoute);
+    registerTestControls(app, ctx, isAppRoute, setNow);
   }
 
   registerAuthRoutes(app, ctx);

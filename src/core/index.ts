@@ -18,3 +18,5 @@ export * from './start';
 export * from './load-holder';
 export * from './requests';
 export * from './session-resets';
+export * from './bikram-sambat';
+export * from './date-display';

@@ -61,13 +61,17 @@ describe('myLeadsList', () => {
     expect(names()).toEqual(['Lead 100']);
   });
 
-  it('shows the failure of a page with a malformed record in place of the records', async () => {
+  it('fails a page with a malformed record as a whole, keeping the pages before it', async () => {
     http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(1, 10)) });
     http.post.mockResolvedValueOnce({
       data: pageEnvelope([...leadsJson(11, 2), ...leadsJson(13, 1, { isFavourite: 'yes' })]),
     });
     await myLeadsList.fetchNextPage();
     await myLeadsList.fetchNextPage();
+    expect(names()).toHaveLength(10);
+    expect(myLeadsList.getState().pageError).toBe('"isFavourite" is not a boolean');
+    http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(1, 1, { isFavourite: 'no' })) });
+    await myLeadsList.refresh();
     expect(names()).toEqual({ status: 'error', error: '"isFavourite" is not a boolean' });
   });
 });

@@ -50,3 +50,4 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export * from './paged-list-view';

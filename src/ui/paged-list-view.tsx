@@ -212,9 +212,11 @@ export function PagedListView<T, A = undefined>({
     hasMore &&
     pageError === undefined &&
     (items.length === 0 || short);
+  // Each page that arrives is a new chance: a fetch may start and end between two renders.
+  const { page } = state;
   useEffect(() => {
     if (wantsMore && !isFetching) nextPage();
-  }, [wantsMore, isFetching, nextPage]);
+  }, [wantsMore, isFetching, page, nextPage]);
 
   const allRowsLoading = loadingMoreLook === 'allRows' && loadingMore;
   const rowsDependOn = useMemo(() => [extraData, allRowsLoading], [extraData, allRowsLoading]);

@@ -11,6 +11,7 @@ import {
   pageEnvelope,
   serverError,
 } from '../core/testing/fake-http';
+import { FoldingBarScope } from '../ui';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { FavouriteLeadsScreen, favouritesOf } from './favourite-leads-screen';
 import { LeadManagementScreen, leadTabsFor } from './lead-management-screen';
@@ -329,6 +330,32 @@ describe('LeadManagementScreen', () => {
     expect(headerRuns()).toEqual([1]);
     scrollTo(120);
     expect(headerRuns()).toEqual([1, 0]);
+  });
+
+  it("shows the folded header and the shell's bar again when another tab is chosen", async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    const revealShellBar = jest.fn();
+    renderWithProviders(
+      <FoldingBarScope reveal={revealShellBar}>
+        <LeadManagementScreen />
+      </FoldingBarScope>,
+      { withNavigation: true },
+    );
+    await screen.findByText('Lead 10');
+    revealShellBar.mockClear();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent(screen.getByTestId('my-leads-list'), 'scrollBeginDrag');
+    fireEvent.scroll(screen.getByTestId('my-leads-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        layoutMeasurement: { width: 375, height: 600 },
+        contentSize: { width: 375, height: 4000 },
+      },
+    });
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Follow Ups' }));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    expect(revealShellBar).toHaveBeenCalled();
   });
 
   it.each([

@@ -16,12 +16,14 @@ import {
   AppRefreshControl,
   AsyncContentView,
   colours,
+  combineScrollProps,
   SkeletonPlaceholder,
   useAfterFirstPaint,
+  useCollapseOnScroll,
   useScale,
   WelcomeHeader,
+  type UserScrollProps,
 } from '../ui';
-import { combineScrollProps, useBottomBarMotion, type UserScrollProps } from './bottom-bar-motion';
 import { HomeLeadsSection } from './home-leads-section';
 import { ProgressReportPanel } from './progress-report-panel';
 
@@ -72,7 +74,7 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
-  const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
+  const header = useCollapseOnScroll(s.h(HOME_HEADER_HEIGHT));
   // The tab is built afresh on every tap: the report and the leads come a frame after the top.
   const painted = useAfterFirstPaint();
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { createActionHolder, createLoadHolder, dataValue, registerSessionReset } from '../core';
+import { createActionHolder, createLoadHolder, dataValue } from '../core';
 import { AuthRepository, type UserProfile } from './auth.repository';
 
 /** Sign-in; the value lives as long as the process (logout does not reset it). */
@@ -45,4 +45,3 @@ function createUserProfileHolder() {
 }
 
 export const userProfileProvider = createUserProfileHolder();
-registerSessionReset('profile', () => userProfileProvider.reset());

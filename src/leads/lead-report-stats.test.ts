@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { ApiEndpoints, runSessionResets, StorageService } from '../core';
+import { ApiEndpoints, StorageService } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
   ensureLeadReportStats,
@@ -141,12 +141,5 @@ describe('LeadReportStatsHolder', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(http.get).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ status: 'data', value: { newLeads: 5 } });
-  });
-
-  it('is emptied by sign-out', async () => {
-    http.get.mockResolvedValue({ data: envelope(makeStatsJson()) });
-    await LeadReportStatsHolder.load();
-    runSessionResets();
-    expect(state()).toEqual({ status: 'data', value: undefined });
   });
 });

@@ -8,7 +8,6 @@ import {
   parseNullableApiResponse,
   readInteger,
   readString,
-  registerSessionReset,
   type JsonObject,
 } from '../core';
 
@@ -82,5 +81,3 @@ export function ensureLeadReportStats(): void {
   const { value } = LeadReportStatsHolder.getState();
   if (value.status !== 'data' || !value.value) void LeadReportStatsHolder.load();
 }
-
-registerSessionReset('homeStats', () => LeadReportStatsHolder.reset());

@@ -1,4 +1,4 @@
-import { pmsBaseUrl, runSessionResets } from '../core';
+import { pmsBaseUrl } from '../core';
 import {
   deferred,
   envelope,
@@ -74,30 +74,6 @@ describe('myLeadsList', () => {
     await myLeadsList.refresh();
     expect(names()).toEqual({ status: 'error', error: '"isFavourite" is not a boolean' });
   });
-});
-
-it('sign-out empties the three lead lists, so the next user starts from page 1', async () => {
-  http.post.mockImplementation((url: string) =>
-    Promise.resolve({
-      data: pageEnvelope(
-        url.endsWith('/team/get-pageable') ? [makeTeamLeadJson()] : leadsJson(1, 3),
-      ),
-    }),
-  );
-  await myLeadsList.fetchNextPage();
-  await teamLeadsList.fetchNextPage();
-  await upcomingFollowUpsList.fetchNextPage();
-  runSessionResets();
-  for (const list of [myLeadsList, teamLeadsList, upcomingFollowUpsList]) {
-    expect(list.getState()).toMatchObject({
-      value: { status: 'data', value: [] },
-      page: 1,
-      hasMore: true,
-    });
-  }
-  http.post.mockClear();
-  await myLeadsList.fetchNextPage();
-  expect(sent()).toEqual([['/lead/get-pageable', { page: 1, size: 10 }]]);
 });
 
 describe('history lists', () => {

@@ -3,9 +3,9 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
+import { ensureTodayAttendance, TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
-import { needsFirstPage } from '../core';
+import { needsPageOnShow } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
   ensureLeadReportStats,
@@ -33,12 +33,12 @@ const PLACEHOLDER_NAME = 'dummy name';
 /** The welcome header's height in design units while it is shown. */
 export const HOME_HEADER_HEIGHT = 70;
 
-/** What a first display asks for: only what is not held already. */
+/** What a first display asks for, for every section: only what is not held already. */
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
-  if (needsFirstPage(myLeadsList.getState())) void myLeadsList.fetchNextPage();
+  if (needsPageOnShow(myLeadsList.getState())) void myLeadsList.fetchNextPage();
   ensureLeadReportStats();
-  // Today's attendance is asked for by its card, by the same rule.
+  ensureTodayAttendance();
 }
 
 /** Pull-to-refresh: three reloads, not awaited; the profile stays as it is. */

@@ -1,7 +1,8 @@
-import { declareSessionResets, pmsBaseUrl, runSessionResets } from '../core';
-import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
+import { dataValue, declareSessionResets, pmsBaseUrl, runSessionResets } from '../core';
+import { installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
 import { LeadReportStatsHolder, myLeadsList, teamLeadsList, upcomingFollowUpsList } from '../leads';
 import { leadsJson, makeTeamLeadJson } from '../leads/testing/make-lead';
+import { makeLeadReportStats } from '../leads/testing/make-lead-report-stats';
 import { SIGN_OUT_RESETS } from './sign-out-resets';
 
 const http = installFakeHttp();
@@ -36,22 +37,8 @@ describe('sign-out', () => {
     expect(sent()).toEqual([['/lead/get-pageable', { page: 1, size: 10 }]]);
   });
 
-  it('empties the home report', async () => {
-    http.get.mockResolvedValue({
-      data: envelope({
-        teamMemberId: 1,
-        teamMemberName: 'Ram Thapa',
-        newLeads: 5,
-        assignedLeads: 12,
-        followup: 3,
-        enquiryCount: 4,
-        negotiation: 2,
-        baina: 1,
-        pass: 0,
-      }),
-    });
-    await LeadReportStatsHolder.load();
-    expect(LeadReportStatsHolder.getState().value.status).toBe('data');
+  it('empties the home report', () => {
+    LeadReportStatsHolder.setState({ value: dataValue(makeLeadReportStats()) });
     runSessionResets();
     expect(LeadReportStatsHolder.getState().value).toEqual({ status: 'data', value: undefined });
   });

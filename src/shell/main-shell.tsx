@@ -162,7 +162,13 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
-  barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
-  bar: { flexDirection: 'row', backgroundColor: tabColours.bar },
+  // The border belongs to the bar inside the clip, so a folded bar leaves no line behind.
+  barClip: { overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: tabColours.bar,
+    borderTopWidth: 2,
+    borderTopColor: colours.border,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

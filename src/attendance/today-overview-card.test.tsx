@@ -12,7 +12,7 @@ import {
   resetTodayAttendance,
   TodayAttendanceHolder,
 } from './attendance.store';
-import { ensureTodayAttendance, TodayOverviewCard } from './today-overview-card';
+import { TodayOverviewCard } from './today-overview-card';
 import { makeRecord } from './testing/make-record';
 
 jest.mock('../platform/location', () => ({
@@ -48,7 +48,7 @@ let mark: jest.SpyInstance;
 async function showCard(record: AttendanceRecord | undefined) {
   fetchToday.mockResolvedValue(record);
   // The home screen loads the record with its other sections.
-  ensureTodayAttendance();
+  void TodayAttendanceHolder.loadIfAbsent();
   renderWithProviders(<TodayOverviewCard />);
   if (record) await screen.findByText("Today's Overview");
 }
@@ -145,7 +145,7 @@ describe('TodayOverviewCard for a record', () => {
   it('shows a skeleton while loading, the failure in red, and nothing without a record', async () => {
     const answer = deferred<AttendanceRecord>();
     fetchToday.mockReturnValue(answer.promise);
-    ensureTodayAttendance();
+    void TodayAttendanceHolder.loadIfAbsent();
     renderWithProviders(<TodayOverviewCard />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();

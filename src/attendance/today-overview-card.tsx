@@ -192,12 +192,6 @@ function CardSkeleton() {
   );
 }
 
-/** Loads today's record unless it is already held, as the home screen does on first display. */
-export function ensureTodayAttendance(): void {
-  const { value } = TodayAttendanceHolder.getState();
-  if (value.status !== 'data' || !value.value) void TodayAttendanceHolder.load();
-}
-
 /**
  * Today's attendance on the home screen, which loads the record with its other sections. The
  * card reloads it after each successful check-in or check-out.

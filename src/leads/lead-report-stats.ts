@@ -75,9 +75,3 @@ export const LeadReportStatsHolder = createLoadHolder<[], LeadReportStats, undef
   () => fetchLeadReportStats(),
   dataValue(undefined),
 );
-
-/** Loads the report unless one is held, as the home screen does when it is first shown. */
-export function ensureLeadReportStats(): void {
-  const { value } = LeadReportStatsHolder.getState();
-  if (value.status !== 'data' || !value.value) void LeadReportStatsHolder.load();
-}

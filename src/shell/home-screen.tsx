@@ -3,15 +3,10 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { ensureTodayAttendance, TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
+import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
 import { needsPageOnShow } from '../core';
-import {
-  EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
-  LeadReportStatsHolder,
-  myLeadsList,
-} from '../leads';
+import { EMPTY_LEAD_REPORT_STATS, LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AppRefreshControl,
   AsyncContentView,
@@ -37,8 +32,8 @@ export const HOME_HEADER_HEIGHT = 70;
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
   if (needsPageOnShow(myLeadsList.getState())) void myLeadsList.fetchNextPage();
-  ensureLeadReportStats();
-  ensureTodayAttendance();
+  void LeadReportStatsHolder.loadIfAbsent();
+  void TodayAttendanceHolder.loadIfAbsent();
 }
 
 /** Pull-to-refresh: three reloads, not awaited; the profile stays as it is. */

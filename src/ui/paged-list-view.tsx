@@ -274,7 +274,9 @@ export function PagedListView<T, A = undefined>({
     // After a failed page the row offers the retry; scrolling does not repeat the failure.
     if (atScrollEnd(event.nativeEvent) && pageError === undefined) nextPage();
   };
-  const region = label ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': label } : {};
+  const region = label
+    ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': label }
+    : {};
 
   return (
     <VirtualList

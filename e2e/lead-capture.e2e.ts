@@ -352,3 +352,71 @@ journey(
     await checkLayout(page, 'form preview, edited lead, scrolled to its end');
   },
 );
+
+journey(
+  'a new lead saved again after going back updates it: listed once after Submit, and the browser back from the list leaves the capture behind',
+  async ({ page, checkAccessibility }) => {
+    await startNewLead(page, '9812345672', 'Kamala Thapa');
+    await pageSettled(page, 0);
+    const [firstMaster] = await requestsTo(MASTER_PATH);
+    const masterId = (firstMaster.body as { data: Record<string, unknown> }).data.id;
+    assert.equal(masterId, undefined);
+
+    // Page 0 again: the second save updates the master the first one created.
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
+    await pageSettled(page, 1);
+    await textbox(page, 'Full Name').fill('Kamala Thapa Magar');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Lead Information' }).waitFor();
+    const [resent] = await requestsTo(MASTER_PATH);
+    const resentBody = (resent.body as { data: Record<string, unknown> }).data;
+    assert.equal(typeof resentBody.id, 'number');
+    assert.equal(Object.keys(resentBody)[0], 'id');
+    await pageSettled(page, 0);
+
+    await chooseFromSheet(page, 'Lead Source', 'Website');
+    await chooseFromSheet(page, 'Lead Priority', 'Low');
+    await chooseFromSheet(page, 'Lead Type', 'Seller');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewSettled(page);
+    const [firstDetail] = await detailBodies();
+    assert.equal(firstDetail.id, undefined);
+    assert.equal(firstDetail.leadMasterId, resentBody.id);
+
+    // Page 1 again: the second save updates the detail, it does not file a second lead.
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
+    await textbox(page, 'Remarks').fill('Wants to sell before Dashain');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewSettled(page);
+    const [secondDetail] = await detailBodies();
+    assert.equal(typeof secondDetail.id, 'number');
+    await previewPage(page).getByText('Wants to sell before Dashain', { exact: true }).waitFor();
+    await previewPage(page).getByText('Kamala Thapa Magar', { exact: true }).waitFor();
+
+    await button(page, 'Submit').click();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
+    const cards = page
+      .getByRole('button', { name: 'More actions for Kamala Thapa Magar', exact: true })
+      .filter({ visible: true });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    await checkAccessibility('my leads after a lead saved twice');
+
+    await page.goBack();
+    assert.doesNotMatch(new URL(page.url()).pathname, /duplication-check|wizard/);
+    assert.equal(
+      await page
+        .getByRole('heading', { name: 'Duplication Test' })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+  },
+);

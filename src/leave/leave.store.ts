@@ -1,9 +1,4 @@
-import {
-  ApiEndpoints,
-  createActionHolder,
-  createPagedListNotifier,
-  registerSessionReset,
-} from '../core';
+import { ApiEndpoints, createActionHolder, createPagedListNotifier } from '../core';
 import { masterListProvider } from '../leads';
 import {
   applyForLeave,
@@ -22,7 +17,6 @@ export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) 
 export function resetLeaveRequests(): void {
   LeaveRequestsHolder.reset();
 }
-registerSessionReset('leaveRequests', resetLeaveRequests);
 
 /** `run(id)` withdraws a request; while one runs, further taps are ignored. */
 export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeaveRequest(id));

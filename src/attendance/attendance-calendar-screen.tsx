@@ -12,6 +12,7 @@ import {
   publicSans,
   ScreenHeader,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import { dayKey, lastDayOfMonth, monthTitle } from './attendance-dates';
 import { calendarLegend, markerColour } from './attendance-presentation';
@@ -45,6 +46,13 @@ export function firstRecordByDay(
 interface DayMarking {
   selected?: boolean;
   dotColor?: string;
+  /** What a screen reader says of the day's record; a day without one has none. */
+  spoken?: string;
+}
+
+/** A record's status as said aloud: "ON_TIME" is "on time". */
+export function spokenStatus(status: string): string {
+  return status.replaceAll('_', ' ').toLowerCase();
 }
 
 interface DayCellProps {
@@ -62,7 +70,11 @@ const DayCell = memo(function DayCell({ date, state, marking, onPress }: DayCell
   const disabled = state === 'disabled';
   const selected = marking?.selected === true;
   const size = s.r(36);
-  const label = `${date.day} ${new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(date.year, date.month - 1, 1))}${marking?.dotColor ? ', attendance recorded' : ''}`;
+  const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(
+    new Date(date.year, date.month - 1, 1),
+  );
+  // The dot's colour said in words; a record of "no record" is not an attendance.
+  const label = `${date.day} ${month}${marking?.spoken ? `, ${marking.spoken}` : ''}`;
   return (
     <Pressable
       role="button"
@@ -166,7 +178,7 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
   const markedDates = useMemo(() => {
     const marks: Record<string, DayMarking> = {};
     byDay.forEach((record, key) => {
-      marks[key] = { dotColor: markerColour(record.status) };
+      marks[key] = { dotColor: markerColour(record.status), spoken: spokenStatus(record.status) };
     });
     if (selectedKey) marks[selectedKey] = { ...marks[selectedKey], selected: true };
     return marks;
@@ -201,6 +213,7 @@ export type AttendanceCalendarScreenProps = NativeStackScreenProps<
 
 /** One month of the current year; reached only through the month picker. */
 export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
+  const readable = useReadableColumnStyle();
   const month = calendarMonth(route.params);
   const [focusedDay, setFocusedDay] = useState(
     () => new Date(new Date().getFullYear(), monthIndex(month), 1),
@@ -237,7 +250,7 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
         loadingView={<CalendarSkeleton focusedDay={focusedDay} />}
         emptyView={<EmptyStateView message={`No Attendance Record Found for ${monthName}`} />}
         renderData={(records) => (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, readable]}>
             <MonthGrid
               records={records ?? []}
               focusedDay={focusedDay}

@@ -19,6 +19,7 @@ import {
   type FollowUpRecord as FollowUpEntryRecord,
   type PropertyRecord,
   VirtualList,
+  useReadableColumnStyle,
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
@@ -123,6 +124,7 @@ function HistoryList<T>({
   label,
 }: HistoryListProps<T>) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   // What the holder holds for another lead never shows, not even until the reload starts.
   const value = useStore(holder, (state) => (state.argument === leadId ? state.value : loading));
   const loadingMore = useStore(loadingMoreProvider, (state) => state.value);
@@ -166,7 +168,7 @@ function HistoryList<T>({
           )}
           extraData={loadingMore}
           ListFooterComponent={loadingMore ? <>{skeleton()}</> : null}
-          contentContainerStyle={{ paddingBottom: s.h(20) }}
+          contentContainerStyle={[{ paddingBottom: s.h(20) }, readable]}
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} />}

@@ -10,6 +10,8 @@ import {
   EmptyStateView,
   ErrorRetryView,
   PULL_TO_REFRESH_DISTANCE,
+  CardCell,
+  useCardColumns,
   useScale,
   VirtualList,
 } from '../ui';
@@ -83,6 +85,7 @@ export function PagedLeadList<T>({
   testID,
 }: PagedLeadListProps<T>) {
   const s = useScale();
+  const columns = useCardColumns();
   const value = useStore(holder, (state) => state.value);
 
   useEffect(() => {
@@ -120,10 +123,13 @@ export function PagedLeadList<T>({
   }
   return (
     <VirtualList
+      // The list lays its columns out once: another count is another list.
+      key={columns}
       testID={testID}
       data={items}
+      numColumns={columns}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
+      renderItem={({ item }) => <CardCell columns={columns}>{renderItem(item)}</CardCell>}
       // A lead card is about a third of a screen tall: the default distance would keep several
       // cards built beyond each edge, each of them work while scrolling.
       drawDistance={s.h(LEAD_DRAW_DISTANCE)}

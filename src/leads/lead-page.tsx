@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,9 @@ import {
   type ScreenHeaderProps,
   type UserScrollProps,
 } from '../ui';
+
+/** Below this width the tab labels take a size smaller to stay on one line. */
+const SMALL_PHONE_WIDTH = 400;
 
 /** What a page gives its list: room at the top for the title block and tabs, and the scroll props. */
 export interface PageBodyProps {
@@ -132,6 +135,7 @@ export function LeadTabs({
   label?: string;
 }) {
   const s = useScale();
+  const narrow = useWindowDimensions().width < SMALL_PHONE_WIDTH;
   return (
     <View role="tablist" aria-label={label} style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
       {tabs.map((tab, index) => {
@@ -151,10 +155,16 @@ export function LeadTabs({
               },
             ]}
           >
+            {/* One line: a long label takes the room the short ones leave, and is cut short
+                before it would wrap. */}
             <Text
+              numberOfLines={1}
               style={[
                 publicSans(isSelected ? '700' : '500'),
-                { fontSize: s.sp(13), color: isSelected ? colours.primary : colours.grey },
+                {
+                  fontSize: s.sp(narrow ? 12 : 13),
+                  color: isSelected ? colours.primary : colours.grey,
+                },
               ]}
             >
               {tab.label}
@@ -188,7 +198,10 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,

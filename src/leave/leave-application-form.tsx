@@ -17,6 +17,7 @@ import {
   useAppSheet,
   useScale,
   type PickerItem,
+  useReadableColumnStyle,
 } from '../ui';
 import { leaveDayKinds, type LeaveType } from './leave.repository';
 import { LeaveRequestsHolder, LeaveSubmitHolder, LeaveTypesHolder } from './leave.store';
@@ -40,6 +41,7 @@ const reloadLeaveTypes = () => void LeaveTypesHolder.load();
 /** The content of the "apply for leave" sheet; its entries live as long as the sheet. */
 export function LeaveApplicationForm() {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
   const submitting = useStore(LeaveSubmitHolder, (state) => state.value.status === 'loading');
@@ -91,7 +93,7 @@ export function LeaveApplicationForm() {
       <SheetHeader title="Apple For Leave" subtitle="Please fill the form to apply for leave" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: s.w(16), gap: s.h(16) }}
+        contentContainerStyle={[{ padding: s.w(16), gap: s.h(16) }, readable]}
       >
         <SurfaceCard
           style={[styles.fields, { gap: s.h(12), paddingBottom: keyboardHeight + s.h(20) }]}

@@ -21,6 +21,8 @@ import {
   showToast,
   useScale,
   VirtualList,
+  CardCell,
+  useCardColumns,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
 import {
@@ -57,21 +59,26 @@ function ListFooter() {
 
 function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
   const s = useScale();
+  const columns = useCardColumns();
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (atScrollEnd(event.nativeEvent)) void LeaveRequestsHolder.fetchNextPage();
   }, []);
   return (
     <VirtualList
+      key={columns}
       testID="leave-request-list"
       data={requests}
+      numColumns={columns}
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => (
-        <LeaveRequestCard
-          request={item}
-          deleteDisabled={removing}
-          onDelete={(request) => void LeaveRemovalHolder.run(request.id)}
-        />
+        <CardCell columns={columns}>
+          <LeaveRequestCard
+            request={item}
+            deleteDisabled={removing}
+            onDelete={(request) => void LeaveRemovalHolder.run(request.id)}
+          />
+        </CardCell>
       )}
       extraData={removing}
       ListFooterComponent={ListFooter}

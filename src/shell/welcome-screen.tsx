@@ -1,39 +1,36 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import { colours, PrimaryButton, publicSans, useScale } from '../ui';
 
 const BACKGROUND = require('../../assets/images/background.png');
-const BACKGROUND_RATIO = 1080 / 1920;
 
 /**
- * The background covers the page the way "cover" does, but as a box of the picture's own
- * proportions, centred and clipped by the page: the web build otherwise lays the picture out
- * at its pixel size from the top left corner.
+ * The picture is drawn by an image of the page's own size with "cover", rather than by an
+ * image background: the web build lays an image background out at the picture's pixel size
+ * from the top left corner, which left a black band beside it on windows wider than 1,080.
  */
-function coverBox(page: LayoutRectangle | undefined) {
-  if (!page) return StyleSheet.absoluteFill;
-  const wide = page.width / page.height > BACKGROUND_RATIO;
-  const width = wide ? page.width : page.height * BACKGROUND_RATIO;
-  const height = wide ? page.width / BACKGROUND_RATIO : page.height;
-  return {
-    position: 'absolute' as const,
-    width,
-    height,
-    left: (page.width - width) / 2,
-    top: (page.height - height) / 2,
-  };
+function Backdrop() {
+  return (
+    <Image
+      testID="welcome-backdrop"
+      source={BACKGROUND}
+      style={styles.backdrop}
+      resizeMode="cover"
+      accessible={false}
+      aria-hidden
+    />
+  );
 }
 
 export function WelcomeScreen() {
   const s = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
-  const [page, setPage] = useState<LayoutRectangle>();
 
   // The sign-in form is all this screen's button opens: it is built, hidden, once the screen
   // is idle, so the tap only has to show it instead of mounting the whole form in that frame.
@@ -50,13 +47,8 @@ export function WelcomeScreen() {
   }, [focused, navigation]);
 
   return (
-    <ImageBackground
-      source={BACKGROUND}
-      style={styles.page}
-      imageStyle={coverBox(page)}
-      resizeMode="cover"
-      onLayout={(event) => setPage(event.nativeEvent.layout)}
-    >
+    <View style={styles.page}>
+      <Backdrop />
       {focused ? <StatusBar style="light" /> : null}
       <View style={styles.shade} />
       <View role="main" style={styles.column}>
@@ -84,7 +76,7 @@ export function WelcomeScreen() {
           <PrimaryButton label="Login" radius={40} onPress={() => navigation.navigate('Login')} />
         </View>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -99,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   column: { flex: 1 },
-  cover: { width: '100%', height: '100%' },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   grow: { flex: 1 },
   logo: { alignSelf: 'center' },
   text: { color: colours.background },

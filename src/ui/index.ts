@@ -50,3 +50,5 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export * from './window-class';
+export { breakableData } from './data-text';

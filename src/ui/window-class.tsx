@@ -79,13 +79,19 @@ export function ReadableColumn({
   children,
   maxWidth,
   style,
+  testID,
 }: {
   children: ReactNode;
   maxWidth?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const column = useReadableColumnStyle(maxWidth);
-  return <View style={[styles.fill, column, style]}>{children}</View>;
+  return (
+    <View testID={testID} style={[styles.fill, column, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

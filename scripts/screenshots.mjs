@@ -2,8 +2,7 @@
 // sideways, a phone and a small phone into docs/screenshots/, against a fresh reference server
 // with the demo data. With `--app URL --server URL` it uses an app and server already running
 // (the server with --test-controls), and `--out DIR` writes elsewhere.
-import { mkdirSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

@@ -71,10 +71,10 @@ describe('MainShell', () => {
       expect(StyleSheet.flatten(label.props.style).fontSize).toBeGreaterThanOrEqual(12);
       // The rail sits before the content, the bar after it.
       const page = screen.UNSAFE_getByProps({ role: 'main' }).parent!;
-      const order = page.children.map((child) =>
+      const order: string[] = page.children.map((child: string | ReturnType<typeof screen.getByText>) =>
         typeof child === 'string' ? '' : String(child.props.role ?? child.props['aria-label']),
       );
-      const nav = order.findIndex((name) => name === 'navigation' || name === 'Main');
+      const nav = order.findIndex((name: string) => name === 'navigation' || name === 'Main');
       expect(nav < order.indexOf('main')).toBe(orientation === 'vertical');
     } finally {
       act(() => Dimensions.set({ window: phone, screen: phone }));

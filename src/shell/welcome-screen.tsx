@@ -5,9 +5,10 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
-import { colours, PrimaryButton, publicSans, useScale } from '../ui';
+import { colours, PrimaryButton, publicSans, useReadableColumnStyle, useScale } from '../ui';
 
 const BACKGROUND = require('../../assets/images/background.png');
+const WELCOME_COLUMN = 480;
 
 /**
  * The picture is drawn by an image of the page's own size with "cover", rather than by an
@@ -29,6 +30,8 @@ function Backdrop() {
 
 export function WelcomeScreen() {
   const s = useScale();
+  // On a laptop the text and the button keep a phone's measure, centred over the picture.
+  const readable = useReadableColumnStyle(WELCOME_COLUMN);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
 
@@ -61,7 +64,7 @@ export function WelcomeScreen() {
           accessibilityLabel="Orvela"
         />
         <View style={styles.grow} />
-        <View style={{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }}>
+        <View style={[{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }, readable]}>
           <Text
             role="heading"
             style={[publicSans('700'), styles.text, styles.centre, { fontSize: s.sp(18) }]}

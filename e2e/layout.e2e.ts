@@ -133,7 +133,8 @@ journey(
     await openApp(page);
     await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 10_000 });
     await backdropCovers();
-    await signIn(page, accounts.teamLead);
+    // Remembered, so that a reload opens the shell again rather than the welcome screen.
+    await signIn(page, accounts.teamLead, { remember: true });
     const rail = page.getByRole('navigation', { name: 'Main' });
     const railBox = await rail.boundingBox();
     assert.ok(railBox && railBox.x === 0 && railBox.width <= 90 && railBox.height >= 700);

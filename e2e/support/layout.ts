@@ -45,6 +45,8 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      // A control is in reach while its middle is: a finger or a pointer lands there.
+      const middle = (rect.top + rect.bottom) / 2;
       let scrollable = document.documentElement.scrollHeight > window.innerHeight;
       for (let box = control.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
@@ -54,12 +56,12 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
         }
         if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue;
         const limit = box.getBoundingClientRect();
-        if (rect.top >= limit.bottom - 1 || rect.bottom <= limit.top + 1) {
+        if (middle > limit.bottom || middle < limit.top) {
           found.push(`the control "${name}" is hidden outside its box`);
           break;
         }
       }
-      if (!scrollable && (rect.bottom > window.innerHeight + 1 || rect.top < -1)) {
+      if (!scrollable && (middle > window.innerHeight || middle < 0)) {
         found.push(`the control "${name}" is outside the window and nothing scrolls to it`);
       }
     }

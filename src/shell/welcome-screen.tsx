@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import { colours, PrimaryButton, publicSans, useReadableColumnStyle, useScale } from '../ui';
@@ -54,7 +54,8 @@ export function WelcomeScreen() {
       <Backdrop />
       {focused ? <StatusBar style="light" /> : null}
       <View style={styles.shade} />
-      <View role="main" style={styles.column}>
+      {/* Scrolls when a short or zoomed window cannot hold the column, "Login" included. */}
+      <ScrollView role="main" style={styles.column} contentContainerStyle={styles.fit}>
         <View style={styles.grow} />
         <View style={{ height: s.h(170) }} />
         <Image
@@ -78,7 +79,7 @@ export function WelcomeScreen() {
           <View style={{ height: s.h(20) }} />
           <PrimaryButton label="Login" radius={40} onPress={() => navigation.navigate('Login')} />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   column: { flex: 1 },
+  fit: { flexGrow: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   grow: { flex: 1 },
   logo: { alignSelf: 'center' },

@@ -21,7 +21,7 @@ import {
 import { LeadReportStatsHolder } from './lead-report-stats';
 import type { MasterItem } from './lead.repository';
 import {
-  followUpAction,
+  followUpActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   masterListProvider,
@@ -86,7 +86,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
-  const saving = useStore(followUpAction, (state) => state.value.status === 'loading');
+  const saving = useStore(followUpActionHolder, (state) => state.value.status === 'loading');
 
   const [typeName, setTypeName] = useState('');
   const [type, setType] = useState<PickerItem>();
@@ -109,7 +109,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
 
   // A failed save keeps the sheet open with every entry, so the user can send it again; the
   // failure shows as the red message bar.
-  useActionResult(followUpAction, () => {
+  useActionResult(followUpActionHolder, () => {
     void followUpHistoryList.refresh(leadId);
     // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
     if (sent.current.nextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
@@ -129,7 +129,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
       return;
     }
     sent.current = { nextDate: nextDate !== '' };
-    void followUpAction.run(
+    void followUpActionHolder.run(
       followUpBody({
         leadId,
         parentId,

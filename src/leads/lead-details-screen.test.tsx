@@ -20,12 +20,6 @@ const withoutBreakPoints = (text: string) => text.replace(/\u200B/g, '').trim();
 
 process.env.TZ = 'Asia/Kathmandu';
 
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  DatePickerModal: () => null,
-}));
-
 const http = installFakeHttp();
 
 const HISTORY_PATHS = {

@@ -24,7 +24,7 @@ import {
   leadStageList,
   masterListProvider,
   propertyListProvider,
-  stageAction,
+  stageActionHolder,
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
@@ -75,7 +75,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
-  const saving = useStore(stageAction, (state) => state.value.status === 'loading');
+  const saving = useStore(stageActionHolder, (state) => state.value.status === 'loading');
 
   const [stagesText, setStagesText] = useState('');
   const [chosenStages, setChosenStages] = useState<MasterItem[]>([]);
@@ -94,7 +94,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   }, []);
 
   // A failed save keeps the sheet open with every entry; the failure shows as the message bar.
-  useActionResult(stageAction, () => {
+  useActionResult(stageActionHolder, () => {
     void leadStageList.refresh(leadId);
     void LeadReportStatsHolder.load();
     sheet.close();
@@ -110,7 +110,7 @@ export function StageForm({ leadId }: { leadId: number }) {
       setShowErrors(true);
       return;
     }
-    void stageAction.run(
+    void stageActionHolder.run(
       stageBody({
         leadId,
         stages: chosenStages,

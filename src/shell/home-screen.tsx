@@ -6,12 +6,7 @@ import { useStore } from 'zustand';
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
 import { needsFirstPage } from '../core';
-import {
-  EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
-  LeadReportStatsHolder,
-  myLeadsList,
-} from '../leads';
+import { EMPTY_LEAD_REPORT_STATS, LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AppRefreshControl,
   AsyncContentView,
@@ -36,7 +31,7 @@ export const HOME_HEADER_HEIGHT = 70;
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
   if (needsFirstPage(myLeadsList.getState())) void myLeadsList.fetchNextPage();
-  ensureLeadReportStats();
+  void LeadReportStatsHolder.loadIfAbsent();
   // Today's attendance is asked for by its card, by the same rule.
 }
 

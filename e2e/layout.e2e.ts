@@ -169,7 +169,7 @@ journey(
       .first()
       .click();
     const sheet = page.getByRole('dialog').last();
-    await sheet.getByText(/to Favourite$/).waitFor();
+    await sheet.getByText(/^(Add to|Remove from) Favourite$/).waitFor();
     const sheetBox = (await sheet
       .locator('[tabindex="-1"]')
       .first()

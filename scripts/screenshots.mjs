@@ -47,6 +47,7 @@ async function walk(page, shot, appUrl) {
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15_000 });
   await visible(page, 'Assigned Leads').waitFor();
   await visible(page, NEWEST).first().waitFor();
+  await page.getByText('Baina Done').first().waitFor();
   await shot('home');
   await page.getByRole('tab', { name: 'My Leads', exact: true }).click();
   await page.getByRole('tablist', { name: 'Lead lists' }).waitFor();

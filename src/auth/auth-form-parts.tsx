@@ -33,7 +33,7 @@ export function AuthFormIntro({
       <View style={{ height: s.h(gap) }} />
       <Image
         source={logo}
-        style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
+        style={[styles.logo, { width: s.w(200), height: s.w(100), maxWidth: '100%' }]}
         resizeMode="contain"
         accessibilityLabel="Orvela"
       />

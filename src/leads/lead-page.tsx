@@ -15,6 +15,7 @@ import {
 
 /** Below this width the tab labels take a size smaller to stay on one line. */
 const SMALL_PHONE_WIDTH = 400;
+const TIGHT_PHONE_WIDTH = 360;
 
 /** What a page gives its list: room at the top for the title block and tabs, and the scroll props. */
 export interface PageBodyProps {
@@ -135,9 +136,16 @@ export function LeadTabs({
   label?: string;
 }) {
   const s = useScale();
-  const narrow = useWindowDimensions().width < SMALL_PHONE_WIDTH;
+  const width = useWindowDimensions().width;
+  const narrow = width < SMALL_PHONE_WIDTH;
+  // The narrowest phones give the labels the room between them as well.
+  const spacing = width < TIGHT_PHONE_WIDTH ? 3 : 8;
   return (
-    <View role="tablist" aria-label={label} style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
+    <View
+      role="tablist"
+      aria-label={label}
+      style={[styles.tabs, { paddingHorizontal: s.w(spacing) }]}
+    >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
@@ -150,7 +158,7 @@ export function LeadTabs({
               styles.tab,
               {
                 minHeight: Math.max(44, s.h(46)),
-                paddingHorizontal: s.w(8),
+                paddingHorizontal: s.w(spacing),
                 borderBottomColor: isSelected ? colours.primary : 'transparent',
               },
             ]}

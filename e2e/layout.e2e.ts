@@ -148,7 +148,10 @@ journey(
 
     await page.getByRole('tab', { name: 'My Leads', exact: true }).click();
     await page.getByText('Choose a lead to see its details here.').waitFor();
-    await page.getByRole('button', { name: `Open ${NEWEST}`, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: `Open ${NEWEST}`, exact: true })
+      .first()
+      .click();
     const chosen = page.getByRole('region', { name: 'Chosen lead' });
     await chosen.getByText('You are viewing lead details').waitFor();
     // The list stays beside it, and the address names the lead.
@@ -170,10 +173,7 @@ journey(
       .click();
     const sheet = page.getByRole('dialog').last();
     await sheet.getByText(/^(Add to|Remove from) Favourite$/).waitFor();
-    const sheetBox = (await sheet
-      .locator('[tabindex="-1"]')
-      .first()
-      .boundingBox())!;
+    const sheetBox = (await sheet.locator('[tabindex="-1"]').first().boundingBox())!;
     assert.ok(sheetBox.width <= 560, `the sheet is a dialog's width: ${sheetBox.width}`);
     assert.ok(
       Math.abs(sheetBox.x + sheetBox.width / 2 - 683) <= 2 && sheetBox.y > 20,
@@ -184,7 +184,10 @@ journey(
 
     await page.getByRole('tab', { name: 'User' }).click();
     await page.getByRole('button', { name: /^Logout/ }).click();
-    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await backdropCovers();
   },

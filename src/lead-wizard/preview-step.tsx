@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { replaceWith } from '../core';
+import { popTo } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
@@ -165,7 +165,9 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
     submitted.current = true;
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
-    replaceWith('MainShell', { tab: MY_LEADS_TAB });
+    // Nothing of the capture flow stays below the list: a back from it (the browser's, the
+    // phone's) must not land on an old duplication check or wizard.
+    popTo('MainShell', { tab: MY_LEADS_TAB });
   };
 
   return (

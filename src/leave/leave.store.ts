@@ -33,6 +33,13 @@ export const LeaveSubmitHolder = createActionHolder((application: LeaveApplicati
   applyForLeave(application),
 );
 
+/** Sends an application; once stored, the list reloads from page 1, open sheet or not. */
+export async function submitLeaveApplication(application: LeaveApplication) {
+  const outcome = await LeaveSubmitHolder.run(application);
+  if (outcome?.status === 'data') void LeaveRequestsHolder.refresh();
+  return outcome;
+}
+
 /** Loaded again at each opening of the form, so it shows the server's current leave types. */
 export const LeaveTypesHolder = createLoadHolder<[], LeaveType[], never>(
   () => fetchLeaveTypes(),

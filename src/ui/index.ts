@@ -35,6 +35,8 @@ export * from './picker-row';
 export * from './selection-field';
 export * from './async-selection-field';
 export * from './date-field';
+export * from './form-fields';
+export * from './sheet-form';
 export * from './colour';
 export * from './status-chip';
 export * from './info-pairs-card';

@@ -54,3 +54,5 @@ export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
 export * from './window-class';
 export { breakableData } from './data-text';
+export * from './date-system-picker';
+export * from './month-days-grid';

@@ -116,7 +116,11 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
         }
         const rect = rects[0];
         if (rect.left < -1 || rect.right > width + 1) found.push(`"${word}" runs off the screen`);
-        for (let box = parent as Element | null; box; box = box.parentElement) {
+        // A label shortened with an ellipsis on purpose, whose control is named in full.
+        const named = parent.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+        const shortened =
+          getComputedStyle(parent).textOverflow === 'ellipsis' && named.trim() === text.trim();
+        for (let box = parent as Element | null; box && !shortened; box = box.parentElement) {
           const overflow = getComputedStyle(box);
           if (overflow.overflowX !== 'hidden' && overflow.overflowX !== 'clip') continue;
           const limit = box.getBoundingClientRect();

@@ -18,13 +18,15 @@ import type { RootStackParamList } from '../core';
 import {
   colours,
   ConfirmDialog,
+  FoldingBarScope,
   PropertyTabScreen,
   publicSans,
   RAIL_WIDTH,
+  useCollapseOnScroll,
   useScale,
   useWindowClass,
+  type UserScrollProps,
 } from '../ui';
-import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
 import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
@@ -32,7 +34,8 @@ import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
 /** Tab labels are read outdoors: not below 12, larger than the design's 10. */
 const TAB_LABEL_SIZE = 12;
 
-type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
+/** The bottom bar's height in design units while it is shown. */
+export const BAR_HEIGHT = 56;
 
 // The lead tabs load with their lists on first use, so the first screens paint without them.
 const LeadManagementScreen = lazyScreen(() =>
@@ -42,7 +45,7 @@ const FavouriteLeadsScreen = lazyScreen(() =>
   import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
 );
 
-function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
+function TabBody({ index, scrollProps }: { index: number; scrollProps: UserScrollProps }) {
   switch (index) {
     case 0:
       return <HomeScreen scrollProps={scrollProps} />;
@@ -169,7 +172,7 @@ export function MainShell() {
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
-  const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
+  const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
   // Wider than a phone, the tabs are a rail at the left edge, which stays where it is.
   const railed = useWindowClass() !== 'compact';
 
@@ -194,7 +197,7 @@ export function MainShell() {
     // Kept in the route, so the web address names the tab and a reload reopens it.
     navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
-    bar.show();
+    bar.reveal();
   };
 
   return (
@@ -203,7 +206,9 @@ export function MainShell() {
         <NavigationRail current={current} onSelect={select} />
       ) : null}
       <View role="main" style={styles.body}>
-        <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
+        <FoldingBarScope reveal={bar.reveal}>
+          <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
+        </FoldingBarScope>
       </View>
       {railed ? null : (
         <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
@@ -238,8 +243,14 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
-  barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
-  bar: { flexDirection: 'row', backgroundColor: tabColours.bar },
+  // The border belongs to the bar inside the clip, so a folded bar leaves no line behind.
+  barClip: { overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: tabColours.bar,
+    borderTopWidth: 2,
+    borderTopColor: colours.border,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: 0 },
   label: { maxWidth: '100%', paddingHorizontal: 2 },
   railed: { flexDirection: 'row' },

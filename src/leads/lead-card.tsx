@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useDateFormatter } from '../core';
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
@@ -17,6 +18,7 @@ export interface LeadCardProps {
  * it already shows have not changed.
  */
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
+  const dates = useDateFormatter();
   return (
     <LeadCardFrame
       leadName={lead.leadName}
@@ -44,7 +46,7 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
               leftTitle: 'Lead Stage',
               leftValue: lead.leadStage,
               rightTitle: 'Next Followup Date',
-              rightValue: lead.nextFollowupDate ?? '',
+              rightValue: dates.serverDate(lead.nextFollowupDate ?? ''),
             }
           : { leftTitle: 'Lead Stage', leftValue: lead.leadStage },
       ]}

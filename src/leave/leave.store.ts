@@ -1,10 +1,4 @@
-import {
-  createActionHolder,
-  createLoadHolder,
-  createPagedListNotifier,
-  loading,
-  registerSessionReset,
-} from '../core';
+import { createActionHolder, createLoadHolder, createPagedListNotifier, loading } from '../core';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
@@ -24,7 +18,6 @@ export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) 
 export function resetLeaveRequests(): void {
   LeaveRequestsHolder.reset();
 }
-registerSessionReset('leaveRequests', resetLeaveRequests);
 
 /** `run(id)` withdraws a request; while one runs, further taps are ignored. */
 export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeaveRequest(id));

@@ -27,6 +27,7 @@ import {
   useScale,
   UserDetailsCard,
   type IconName,
+  useReadableColumnStyle,
 } from '../ui';
 import type { UserProfile } from './auth.repository';
 import { biometricEnabledProvider, userProfileProvider } from './auth.store';
@@ -110,6 +111,7 @@ function userDetailsOf(profile: UserProfile) {
 /** `scrollProps` come from the shell, whose bottom bar follows the user's scrolling. */
 export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
   const profile = useStore(userProfileProvider, (state) => state.value);
@@ -138,7 +140,7 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   return (
     <View style={styles.page}>
       <ScreenHeader title="User" />
-      <ScrollView {...scrollProps} contentContainerStyle={{ padding: s.w(10) }}>
+      <ScrollView {...scrollProps} contentContainerStyle={[{ padding: s.w(10) }, readable]}>
         <AsyncContentView
           value={profile}
           renderData={(data) => (data ? <UserDetailsCard profile={userDetailsOf(data)} /> : null)}

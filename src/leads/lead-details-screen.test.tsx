@@ -16,6 +16,8 @@ import { activityLogList, followUpHistoryList, leadStageList } from './lead.stor
 import { activityJson, followUpJson, workflowJson } from './testing/make-history';
 import { makeLead, makeTeamLead } from './testing/make-lead';
 
+const withoutBreakPoints = (text: string) => text.replace(/\u200B/g, '').trim();
+
 process.env.TZ = 'Asia/Kathmandu';
 
 const http = installFakeHttp();
@@ -110,7 +112,8 @@ describe('LeadDetailsScreen', () => {
       'Remarks',
       '-',
     ])
-      expect(screen.getByText(text)).toBeTruthy();
+      // E-mail addresses carry invisible break points before "@" and ".".
+      expect(screen.getByText(text, { normalizer: withoutBreakPoints })).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     // Only the page shown exists, and the details need no request.
     expect(screen.queryByText('Follow Up History')).toBeNull();

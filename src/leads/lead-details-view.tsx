@@ -9,6 +9,7 @@ import {
   SectionTitleRow,
   SurfaceCard,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 
@@ -31,6 +32,7 @@ type LeadDetailsRecord = Pick<
 
 export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
   return (
     // Nothing in the details takes focus, so the region does, for keyboards to scroll it.
@@ -38,7 +40,7 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
       tabIndex={0}
       role="region"
       aria-label="Lead details"
-      contentContainerStyle={{ padding: s.w(16) }}
+      contentContainerStyle={[{ padding: s.w(16) }, readable]}
     >
       <SectionTitleRow title="Lead Details" subtitle="You are viewing lead details" />
       <SurfaceCard padding={16}>

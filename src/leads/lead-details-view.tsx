@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   colours,
@@ -65,7 +65,9 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
               {lead.leadName}
             </Text>
             <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(14) }]}>
-              {`Lead ID: ${lead.leadTrackId}`}
+              {'Lead ID: '}
+              {/* A code wraps as a whole, never at its hyphens. */}
+              <Text style={styles.code}>{lead.leadTrackId}</Text>
             </Text>
           </View>
         </View>
@@ -110,6 +112,7 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
 }
 
 const styles = StyleSheet.create({
+  code: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: colours.black },

@@ -141,7 +141,10 @@ for (const [name, viewport, columns] of [
       }
       await shellTab(page, 'My Leads').click();
       const list = page.getByTestId('my-leads-list');
-      await list.getByRole('button', { name: /^Open / }).nth(1).waitFor();
+      await list
+        .getByRole('button', { name: /^Open / })
+        .nth(1)
+        .waitFor();
       assert.equal(await cardColumns(page, 'my-leads-list'), columns);
     },
     { viewport },

@@ -122,3 +122,26 @@ jest.mock('expo-crypto', () => {
     },
   };
 });
+
+// The device's network report, driven by tests through `setDeviceOnline` (core/testing/network).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<CallableFunction>();
+  const stateOf = (online: boolean) => ({
+    type: online ? 'wifi' : 'none',
+    isConnected: online,
+    isInternetReachable: online,
+  });
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: jest.fn((listener: CallableFunction) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      }),
+      fetch: jest.fn(async () => stateOf(true)),
+    },
+    __report(online: boolean) {
+      for (const listener of [...listeners]) listener(stateOf(online));
+    },
+  };
+});

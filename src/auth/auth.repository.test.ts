@@ -1,6 +1,7 @@
 import { ApiEndpoints, ParseError, StorageService } from '../core';
 import { AuthRepository } from './auth.repository';
 import { envelope, installFakeHttp } from '../core/testing/fake-http';
+import { setDeviceOnline } from '../core/testing/network';
 import { makeProfileData } from './testing/make-profile';
 
 const http = installFakeHttp();
@@ -59,9 +60,18 @@ describe('AuthRepository.login', () => {
     await expect(AuthRepository.login('a@b.co', 'x')).rejects.toThrow('"data" is not an object');
   });
 
-  it('reports a dropped connection as no internet', async () => {
+  it('reports a dropped connection as no internet while the device is offline', async () => {
+    setDeviceOnline(false);
     http.answer(() => ({ dropped: true }));
     await expect(AuthRepository.login('a@b.co', 'x')).rejects.toThrow('No internet connection.');
+    setDeviceOnline(true);
+  });
+
+  it('reports a dropped connection as an unreachable server while the device is online', async () => {
+    http.answer(() => ({ dropped: true }));
+    await expect(AuthRepository.login('a@b.co', 'x')).rejects.toThrow(
+      'The server cannot be reached. Try again in a moment.',
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios
 
 import { buildConfig } from './build-config';
 import { StorageService } from './storage-service';
-import { apiErrorMessage } from './api-error';
+import { apiErrorMessage, isTimeoutFailure } from './api-error';
 import { afterNextPaint } from './next-paint';
 
 /** Applies to connecting, sending and waiting for the answer alike; a build setting. */
@@ -57,12 +57,21 @@ export class RequestFailure extends Error {
   }
 }
 
-async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
+/**
+ * A read that times out is sent once more before the failure is shown: on a weak signal the
+ * second try often gets through. A write is never resent, since the first may have been stored.
+ */
+async function send<T>(request: () => Promise<{ data: T }>, isRead: boolean): Promise<T> {
   // A request is often started by a tap: the tap's answer (a spinner, a loading row) is drawn
   // first, and the request goes out right after.
   await afterNextPaint();
   try {
-    return (await request()).data;
+    try {
+      return (await request()).data;
+    } catch (error) {
+      if (!isRead || !isTimeoutFailure(error)) throw error;
+      return (await request()).data;
+    }
   } catch (error) {
     if (isAxiosError(error)) {
       throw new RequestFailure(apiErrorMessage(error), error.response?.status);
@@ -76,12 +85,19 @@ export function getJson(
   url: string,
   params?: Record<string, string | number>,
 ): Promise<unknown> {
-  return send(() => client.get<unknown>(url, { params }));
+  return send(() => client.get<unknown>(url, { params }), true);
 }
 
-export function postJson(client: AxiosInstance, url: string, body: object): Promise<unknown> {
-  return send(() =>
-    client.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }),
+/** A POST; `read` marks a query (a page of a list) that changes nothing on the server. */
+export function postJson(
+  client: AxiosInstance,
+  url: string,
+  body: object,
+  { read = false }: { read?: boolean } = {},
+): Promise<unknown> {
+  return send(
+    () => client.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }),
+    read,
   );
 }
 

@@ -5,6 +5,7 @@ import { createClient, getJson, postJson, RequestFailure, type ClientOptions } f
 import { AxiosError } from 'axios';
 
 import { apiErrorMessage } from './api-error';
+import { setDeviceOnline } from './testing/network';
 
 // The app resolves axios's browser build; against a real local server the Node build is used.
 const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
@@ -69,26 +70,69 @@ describe('apiErrorMessage over real failures', () => {
     expect(await failureOf(postJson(client(), `${baseUrl}/x`, { data: {} }))).toBe(expected);
   });
 
-  it('reports a refused port as no connection', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    expect(await failureOf(getJson(client(), `http://127.0.0.1:${port}/x`))).toBe(
-      'No internet connection.',
-    );
+  describe.each([
+    [false, 'No internet connection.'],
+    [true, 'The server cannot be reached. Try again in a moment.'],
+  ])('with the device reporting itself online: %s', (online, text) => {
+    beforeEach(() => setDeviceOnline(online));
+    afterAll(() => setDeviceOnline(true));
+
+    it('reports a refused port by what the device says of its network', async () => {
+      const closed = createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise((resolve) => closed.close(resolve));
+      expect(await failureOf(getJson(client(), `http://127.0.0.1:${port}/x`))).toBe(text);
+    });
+
+    it('reports a dropped connection by what the device says of its network', async () => {
+      handler = (request) => request.socket.destroy();
+      expect(await failureOf(getJson(client(), `${baseUrl}/drop`))).toBe(text);
+    });
   });
 
-  it('reports a server that never answers as a time-out', async () => {
-    handler = () => undefined;
+  it('reports a server that never answers as a time-out, after asking a read twice', async () => {
+    let received = 0;
+    handler = () => void (received += 1);
     expect(await failureOf(getJson(client({ timeoutMs: 150 }), `${baseUrl}/slow`))).toBe(
       'Connection time out. Please try again.',
     );
+    expect(received).toBe(2);
   });
 
-  it('reports a dropped connection as no connection', async () => {
-    handler = (request) => request.socket.destroy();
-    expect(await failureOf(getJson(client(), `${baseUrl}/drop`))).toBe('No internet connection.');
+  it.each([
+    ['a GET', (c: ReturnType<typeof client>) => getJson(c, `${baseUrl}/once`)],
+    [
+      'a page query',
+      (c: ReturnType<typeof client>) => postJson(c, `${baseUrl}/once`, {}, { read: true }),
+    ],
+  ])('answers %s that timed out once from its second try', async (_kind, send) => {
+    let received = 0;
+    handler = (_request, response) => {
+      received += 1;
+      if (received === 2) answer(200, '{"data":1}')(_request, response);
+    };
+    await expect(send(client({ timeoutMs: 150 }))).resolves.toEqual({ data: 1 });
+    expect(received).toBe(2);
+  });
+
+  it('never sends a write twice, even when it timed out', async () => {
+    let received = 0;
+    handler = () => void (received += 1);
+    expect(
+      await failureOf(postJson(client({ timeoutMs: 150 }), `${baseUrl}/save`, { data: {} })),
+    ).toBe('Connection time out. Please try again.');
+    expect(received).toBe(1);
+  });
+
+  it('does not resend a read that failed otherwise', async () => {
+    let received = 0;
+    handler = (request, response) => {
+      received += 1;
+      answer(500, '{"message":"broken"}')(request, response);
+    };
+    expect(await failureOf(getJson(client(), `${baseUrl}/x`))).toBe('broken');
+    expect(received).toBe(1);
   });
 
   it('passes a 2xx body through untouched', async () => {

@@ -1,7 +1,10 @@
 import { isAxiosError } from 'axios';
 
+import { networkState } from '../platform/network-state';
+
 export const TIMEOUT_MESSAGE = 'Connection time out. Please try again.';
 export const NO_CONNECTION_MESSAGE = 'No internet connection.';
+export const SERVER_UNREACHABLE_MESSAGE = 'The server cannot be reached. Try again in a moment.';
 export const GENERIC_MESSAGE = 'Something went wrong.';
 export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
 
@@ -25,6 +28,13 @@ export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
 function isTimeout(code: string, message: string): boolean {
   return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /^timeout\b/i.test(message));
 }
+/** An exchange given up for its time-out, with no answer. */
+export function isTimeoutFailure(failure: unknown): boolean {
+  return (
+    isAxiosError(failure) && !failure.response && isTimeout(failure.code ?? '', failure.message)
+  );
+}
+
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -36,12 +46,21 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** True for the texts of a failure to reach the server at all (kept copies stand in then). */
+export function isConnectionFailureText(text: string): boolean {
+  return text === NO_CONNECTION_MESSAGE || text === SERVER_UNREACHABLE_MESSAGE;
+}
+
 export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) return GENERIC_MESSAGE;
   const code = failure.code ?? '';
   const response = failure.response;
   if (!response && isTimeout(code, failure.message)) return TIMEOUT_MESSAGE;
-  if (!response && CONNECTION_CODES.has(code)) return NO_CONNECTION_MESSAGE;
+  // The same transport failure means a phone without signal or a server that is down; the
+  // device's own report tells them apart, so the worker is not sent to fix a phone that is fine.
+  if (!response && CONNECTION_CODES.has(code)) {
+    return networkState.isOnline() ? SERVER_UNREACHABLE_MESSAGE : NO_CONNECTION_MESSAGE;
+  }
   if (!response) return GENERIC_MESSAGE;
   if (response.status === 403) return FORBIDDEN_MESSAGE;
   const body: unknown = response.data;

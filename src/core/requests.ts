@@ -7,7 +7,7 @@ export async function fetchPage<T>(
   body: object,
   parseItem: (item: unknown) => T,
 ): Promise<T[]> {
-  const answer = await postJson(ApiClient(), url, body);
+  const answer = await postJson(ApiClient(), url, body, { read: true });
   return parseApiResponse(answer, (data) => parsePageResponse(data, parseItem)).data;
 }
 

@@ -1,7 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
-import { dataValue, errorValue, loading, yieldToEventLoop, type AsyncValue } from './async-value';
+import {
+  dataValue,
+  errorValue,
+  keptValue,
+  loading,
+  yieldToEventLoop,
+  type AsyncValue,
+} from './async-value';
+import { isReachFailure, keptCopies, pruneKeptCopiesOnce, reloadOnReconnect } from './kept-copies';
 
 export interface LoadState<T, Args extends unknown[] = unknown[]> {
   value: AsyncValue<T>;
@@ -26,18 +34,44 @@ export interface LoadHolder<Args extends unknown[], T, E> extends StoreApi<LoadS
   reset(): void;
 }
 
+export interface LoadHolderOptions {
+  /**
+   * Keeps each answer on the device under this name (per arguments), and shows it, marked as
+   * kept, when a later load for the same arguments cannot reach the server.
+   */
+  keep?: string;
+}
+
 function sameArgs(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
   return a !== undefined && a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
-/** A holder of one requested value: the pattern every screen's data follows. */
+/**
+ * A holder of one requested value: the pattern every screen's data follows. With `keep`, a
+ * load that cannot reach the server shows the last answer kept for its arguments, and the
+ * network's return loads again.
+ */
 export function createLoadHolder<Args extends unknown[], T, E = T>(
   request: (...args: Args) => Promise<T>,
   empty: AsyncValue<T | E>,
+  options: LoadHolderOptions = {},
 ): LoadHolder<Args, T, E> {
   const store = createStore<LoadState<T | E, Args>>(() => ({ value: empty }));
   let latest = 0;
   let pending: { args: Args; promise: Promise<void> } | undefined;
+  let stopReloading: (() => void) | undefined;
+  const copyName = (args: Args) => `${options.keep}:${JSON.stringify(args)}`;
+
+  // A load that could not reach the server is tried again when the network returns.
+  const settle = (value: AsyncValue<T>, args: Args) => {
+    const unreached =
+      value.status === 'error'
+        ? isReachFailure(value.error)
+        : value.status === 'data' && value.kept !== undefined;
+    stopReloading?.();
+    stopReloading = unreached ? reloadOnReconnect(() => void load(...args)) : undefined;
+    store.setState({ value, args });
+  };
 
   const load = (...args: Args): Promise<void> => {
     const ticket = ++latest;
@@ -47,13 +81,24 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
       store.setState({ value: loading, args });
       let value: AsyncValue<T>;
       try {
-        value = dataValue(await request(...args));
+        const answer = await request(...args);
+        if (ticket !== latest) return;
+        value = dataValue(answer);
+        if (options.keep) {
+          pruneKeptCopiesOnce();
+          keptCopies.keep(copyName(args), answer);
+        }
       } catch (error) {
-        value = errorValue(failureText(error));
+        const failure = failureText(error);
+        value = errorValue(failure);
+        if (options.keep && isReachFailure(failure)) {
+          const copy = await keptCopies.read(copyName(args));
+          if (copy) value = keptValue(copy.value as T, { failure, takenAt: copy.takenAt });
+        }
       }
       if (ticket !== latest) return;
       pending = undefined;
-      store.setState({ value, args });
+      settle(value, args);
     })();
     pending = { args, promise };
     return promise;
@@ -65,13 +110,16 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
     loadIfAbsent(...args: Args) {
       if (pending && sameArgs(pending.args, args)) return pending.promise;
       const state = store.getState();
-      const held = state.value.status === 'data' && state.value.value != null;
+      // A kept copy stands in for an answer; a visit asks for the answer again.
+      const held = state.value.status === 'data' && state.value.value != null && !state.value.kept;
       if (held && sameArgs(state.args, args)) return Promise.resolve();
       return load(...args);
     },
     reset() {
       latest += 1;
       pending = undefined;
+      stopReloading?.();
+      stopReloading = undefined;
       store.setState({ value: empty, args: undefined });
     },
   };

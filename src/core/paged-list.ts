@@ -1,7 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
-import { dataValue, errorValue, loading, yieldToEventLoop, type AsyncValue } from './async-value';
+import {
+  dataValue,
+  errorValue,
+  keptValue,
+  loading,
+  yieldToEventLoop,
+  type AsyncValue,
+} from './async-value';
+import { isReachFailure, keptCopies, pruneKeptCopiesOnce, reloadOnReconnect } from './kept-copies';
 
 /** True while any list fetches a page after its first; lists then show one extra loading row. */
 export const loadingMoreProvider = createStore<{ value: boolean }>(() => ({ value: false }));
@@ -38,8 +46,18 @@ export type FetchPage<T, A> = (page: number, argument?: A) => Promise<T[]>;
  * would start in the middle); only a failed first page turns the list into its error. A
  * refresh wins over a later page on its way: that page is dropped and page 1 loads.
  */
+export interface PagedListOptions {
+  /**
+   * Keeps the first page on the device under this name (per argument); when page 1 cannot
+   * reach the server, the kept page shows, marked as kept, with no pages after it, and the
+   * network's return refreshes the list.
+   */
+  keep?: string;
+}
+
 export function createPagedListNotifier<T, A = undefined>(
   fetchPage: FetchPage<T, A>,
+  options: PagedListOptions = {},
 ): PagedListNotifier<T, A> {
   const store = createStore<PagedListState<T, A>>(() => ({
     value: loading,
@@ -51,6 +69,14 @@ export function createPagedListNotifier<T, A = undefined>(
   let generation = 0;
   // The page the load on its way asks for.
   let pageOnItsWay = 0;
+  let stopReloading: (() => void) | undefined;
+  const copyName = (argument: A | undefined) =>
+    `${options.keep}:${JSON.stringify(argument ?? null)}`;
+
+  function reloadWhenBack(unreached: boolean, argument: A | undefined) {
+    stopReloading?.();
+    stopReloading = unreached ? reloadOnReconnect(() => void list.refresh(argument)) : undefined;
+  }
 
   async function fetchNextPage(argument?: A): Promise<void> {
     await yieldToEventLoop();
@@ -68,6 +94,13 @@ export function createPagedListNotifier<T, A = undefined>(
     try {
       const items = await fetchPage(page, argument);
       if (load !== generation) return;
+      if (page === 1) {
+        reloadWhenBack(false, argument);
+        if (options.keep) {
+          pruneKeptCopiesOnce();
+          keptCopies.keep(copyName(argument), items);
+        }
+      }
       if (items.length === 0) {
         store.setState(page === 1 ? { hasMore: false, value: dataValue([]) } : { hasMore: false });
       } else {
@@ -80,8 +113,23 @@ export function createPagedListNotifier<T, A = undefined>(
       }
     } catch (error) {
       if (load !== generation) return;
+      const failure = failureText(error);
+      if (page > 1) {
+        store.setState({ pageError: failure });
+        return;
+      }
+      const unreached = isReachFailure(failure);
+      const copy =
+        options.keep && unreached ? await keptCopies.read(copyName(argument)) : undefined;
+      if (load !== generation) return;
+      reloadWhenBack(unreached, argument);
       store.setState(
-        page === 1 ? { value: errorValue(failureText(error)) } : { pageError: failureText(error) },
+        copy
+          ? {
+              value: keptValue(copy.value as T[], { failure, takenAt: copy.takenAt }),
+              hasMore: false,
+            }
+          : { value: errorValue(failure) },
       );
     } finally {
       if (load === generation) {
@@ -91,7 +139,7 @@ export function createPagedListNotifier<T, A = undefined>(
     }
   }
 
-  return {
+  const list: PagedListNotifier<T, A> = {
     ...store,
     fetchNextPage,
     refresh(argument?: A) {
@@ -109,6 +157,7 @@ export function createPagedListNotifier<T, A = undefined>(
     reset() {
       // A page still on its way belongs to the session that was reset.
       generation += 1;
+      reloadWhenBack(false, undefined);
       store.setState({
         page: 1,
         hasMore: true,
@@ -119,6 +168,7 @@ export function createPagedListNotifier<T, A = undefined>(
       });
     },
   };
+  return list;
 }
 
 /** Screens ask for the next page on first show when the list holds no data or an empty list. */
@@ -131,5 +181,10 @@ export function needsFirstPage<T>(state: PagedListState<T, unknown>): boolean {
  * failed page again after the pages held, so a visit after a failure continues the list.
  */
 export function needsPageOnShow<T>(state: PagedListState<T, unknown>): boolean {
-  return needsFirstPage(state) || state.pageError !== undefined;
+  return needsFirstPage(state) || state.pageError !== undefined || isKeptCopy(state);
+}
+
+/** True while the list shows the copy kept on the device instead of an answer. */
+export function isKeptCopy<T>(state: PagedListState<T, unknown>): boolean {
+  return state.value.status === 'data' && state.value.kept !== undefined;
 }

@@ -1,0 +1,111 @@
+import { format, isSameDay } from 'date-fns';
+
+import { networkState } from '../platform/network-state';
+import { NO_CONNECTION_MESSAGE, SERVER_UNREACHABLE_MESSAGE, TIMEOUT_MESSAGE } from './api-error';
+import type { KeptMark } from './async-value';
+import { currentDateFormatter, type DateFormatter } from './date-display';
+import { debugLog } from './debug-log';
+import { userStorage, type UserStorage } from './user-storage';
+
+/** Nothing kept is shown, or left on the device, once it is older than this. */
+export const KEPT_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+const PREFIX = 'copy:';
+
+interface StoredCopy {
+  takenAt: number;
+  value: unknown;
+}
+
+/** The failures a kept copy stands in for: the server could not be reached, or not in time. */
+export function isReachFailure(text: string): boolean {
+  return (
+    text === NO_CONNECTION_MESSAGE ||
+    text === SERVER_UNREACHABLE_MESSAGE ||
+    text === TIMEOUT_MESSAGE
+  );
+}
+
+export interface KeptCopies {
+  /** Keeps a fresh answer for `name`, stamped now. */
+  keep(name: string, value: unknown): void;
+  /** The copy kept for `name` if it is younger than the limit; an older one is deleted. */
+  read(name: string): Promise<{ takenAt: number; value: unknown } | undefined>;
+  /** Deletes every copy past the limit. */
+  prune(): Promise<void>;
+}
+
+export function createKeptCopies(
+  storage: UserStorage,
+  now: () => number = () => Date.now(),
+): KeptCopies {
+  const fresh = (copy: unknown): copy is StoredCopy =>
+    typeof copy === 'object' &&
+    copy !== null &&
+    typeof (copy as StoredCopy).takenAt === 'number' &&
+    now() - (copy as StoredCopy).takenAt < KEPT_COPY_MAX_AGE_MS &&
+    (copy as StoredCopy).takenAt <= now() + 60_000;
+  return {
+    keep(name, value) {
+      void storage.write(PREFIX + name, { takenAt: now(), value } satisfies StoredCopy);
+    },
+    async read(name) {
+      const copy = await storage.read(PREFIX + name);
+      if (copy === undefined) return undefined;
+      if (fresh(copy)) return copy;
+      await storage.remove(PREFIX + name);
+      return undefined;
+    },
+    async prune() {
+      for (const name of await storage.names(PREFIX)) {
+        if (!fresh(await storage.read(name))) await storage.remove(name);
+      }
+    },
+  };
+}
+
+export const keptCopies: KeptCopies = createKeptCopies(userStorage);
+
+let pruned = false;
+/** Once a run, the copies past the limit go; called as holders first keep something. */
+export function pruneKeptCopiesOnce(): void {
+  if (pruned) return;
+  pruned = true;
+  keptCopies.prune().catch((error: unknown) => debugLog('Pruning kept copies failed', error));
+}
+
+/**
+ * The banner over a kept copy: the failure and when the copy was taken ("No internet
+ * connection. Showing what was loaded at 14:05."); a copy from another day names the day too.
+ */
+export function keptCopyText(
+  kept: KeptMark,
+  now: Date = new Date(),
+  dates: DateFormatter = currentDateFormatter(),
+): string {
+  const taken = new Date(kept.takenAt);
+  const time = format(taken, 'HH:mm');
+  const when = isSameDay(taken, now)
+    ? `at ${time}`
+    : `on ${dates.date(taken, format(taken, 'd MMM yyyy'))} at ${time}`;
+  return `${kept.failure} Showing what was loaded ${when}.`;
+}
+
+const reloads = new Set<() => void>();
+let listening = false;
+
+/**
+ * Calls `reload` when the device reports its network back, until the returned function is
+ * called: holders showing a kept copy or a connection failure register while they do.
+ */
+export function reloadOnReconnect(reload: () => void): () => void {
+  if (!listening) {
+    listening = true;
+    networkState.subscribe((online) => {
+      if (!online) return;
+      for (const each of [...reloads]) each();
+    });
+  }
+  reloads.add(reload);
+  return () => void reloads.delete(reload);
+}

@@ -11,6 +11,7 @@ import {
 export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, undefined>(
   () => fetchTodayAttendance(),
   dataValue(undefined),
+  { keep: 'attendance-today' },
 );
 
 // The calendar's and the check-in's operations go by their own names, `loadMonth` (with
@@ -23,6 +24,7 @@ const { load: loadMonths, ...monthly } = createLoadHolder<
   async (months) =>
     (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
   dataValue(undefined),
+  { keep: 'attendance-months' },
 );
 
 /**

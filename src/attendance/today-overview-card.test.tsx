@@ -156,9 +156,10 @@ describe('TodayOverviewCard for a record', () => {
       void TodayAttendanceHolder.load();
       await jest.advanceTimersByTimeAsync(0);
     });
-    // Drawn by the kit's error view, in its red.
-    expect(screen.getByText('"data" is missing')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    // Drawn by the kit's error view, in its red, naming the part that failed.
+    expect(
+      screen.getByText('Today\'s attendance could not be loaded: "data" is missing'),
+    ).toBeTruthy();
 
     act(() => resetTodayAttendance());
     expect(screen.queryByText("Today's Overview")).toBeNull();
@@ -226,6 +227,53 @@ describe('TodayOverviewCard for a record', () => {
         payload: { name: 'AttendanceCalendar', params: { month: 'december' } },
       }),
     );
+  });
+});
+
+describe('a card whose record failed to load', () => {
+  async function showFailedCard() {
+    fetchToday.mockRejectedValue(new Error('No internet connection.'));
+    void TodayAttendanceHolder.loadIfAbsent();
+    renderWithProviders(<TodayOverviewCard />);
+    await screen.findByText("Today's attendance could not be loaded: No internet connection.");
+  }
+
+  it('keeps "Check In" usable: the tap loads the record, then checks in', async () => {
+    await showFailedCard();
+    expect(screen.getByRole('heading', { name: "Today's Overview" })).toBeTruthy();
+    fetchToday.mockResolvedValue(makeRecord());
+    fireEvent.press(button('Check In'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchToday).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mark).toHaveBeenCalledWith(expect.objectContaining({ attendanceType: 'CHECK_IN' }));
+  });
+
+  it('does not check in when the fresh record shows it is done, and shows that record', async () => {
+    await showFailedCard();
+    fetchToday.mockResolvedValue(
+      makeRecord({ status: 'ON_TIME', checkInTime: '2026-12-20T09:55:00' }),
+    );
+    fireEvent.press(button('Check In'));
+    expect(await screen.findByRole('button', { name: 'Check Out' })).toBeEnabled();
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it('leaves the failure in place when the tap cannot load the record either', async () => {
+    await showFailedCard();
+    fireEvent.press(button('Check In'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await screen.findByText("Today's attendance could not be loaded: No internet connection.");
+    expect(fetchToday).toHaveBeenCalledTimes(2);
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it('loads the record again from "Retry"', async () => {
+    await showFailedCard();
+    fetchToday.mockResolvedValue(makeRecord());
+    fireEvent.press(button('Retry'));
+    expect(await screen.findByText(/recorded your attendance/)).toBeTruthy();
+    expect(mark).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,8 @@ import {
   CircleIconButton,
   colours,
   ErrorRetryView,
+  failureOfPart,
+  KeptCopyBanner,
   PrimaryButton,
   publicSans,
   SkeletonBox,
@@ -110,26 +112,52 @@ function StatusLine({ status }: { status: string }) {
 }
 
 interface CardContentProps {
-  record: AttendanceRecord;
+  /** Absent when today's record could not be loaded: the card then says so, under `failure`. */
+  record?: AttendanceRecord;
+  failure?: string;
   isFetchingLocation: boolean;
   mark: (type: AttendanceType) => void;
 }
 
-function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
+export const ATTENDANCE_PART = "Today's attendance";
+
+/**
+ * The tap on a card whose record failed to load: the record is asked for first; a check-in
+ * follows only when the fresh record still wants one, otherwise the card shows what it holds.
+ */
+async function loadThenCheckIn(mark: (type: AttendanceType) => void): Promise<void> {
+  await TodayAttendanceHolder.load();
+  const value = TodayAttendanceHolder.getState().value;
+  if (value.status !== 'data' || !value.value) return;
+  const action = cardAction(value.value, false);
+  if (action.press === 'mark' && action.type === 'CHECK_IN') mark('CHECK_IN');
+}
+
+function CardContent({ record, failure, isFetchingLocation, mark }: CardContentProps) {
   const s = useScale();
   const dates = useDateFormatter();
   const submitting = useStore(AttendanceSubmitHolder, (state) => state.value.status === 'loading');
-  const action = cardAction(record, isFetchingLocation);
-  const openDetails = () => void showTodayAttendanceDetails(record);
+  const reloading = useStore(TodayAttendanceHolder, (state) => state.value.status === 'loading');
+  const action: CardAction = record
+    ? cardAction(record, isFetchingLocation)
+    : isFetchingLocation
+      ? { label: 'Fetching location...', press: 'none' }
+      : { label: 'Check In', press: 'mark', type: 'CHECK_IN' };
+  const openDetails = () => {
+    if (record) void showTodayAttendanceDetails(record);
+  };
   const press = () => {
-    if (action.press === 'mark') mark(action.type);
+    if (!record) void loadThenCheckIn(mark);
+    else if (action.press === 'mark') mark(action.type);
     else if (action.press === 'details') openDetails();
   };
   const showBanner =
-    record.status !== ATTENDANCE_STATUS.leave && record.status !== ATTENDANCE_STATUS.holiday;
+    record !== undefined &&
+    record.status !== ATTENDANCE_STATUS.leave &&
+    record.status !== ATTENDANCE_STATUS.holiday;
   return (
     <View>
-      {showBanner ? <Banner checkedIn={isCheckedIn(record)} /> : null}
+      {record && showBanner ? <Banner checkedIn={isCheckedIn(record)} /> : null}
       {/* The whole card opens the details; its title is the named control for keyboards and readers. */}
       <Pressable onPress={openDetails} accessible={false} focusable={false} tabIndex={-1}>
         <SurfaceCard padding={14}>
@@ -150,7 +178,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
                 {todayLine(dates)}
               </Text>
             </Pressable>
-            <StatusLine status={record.status} />
+            {record ? <StatusLine status={record.status} /> : null}
             <CircleIconButton
               icon="calendarIos"
               label="Attendance calendar"
@@ -163,11 +191,17 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
             <PrimaryButton
               label={action.label}
               onPress={press}
-              loading={submitting}
+              loading={submitting || (!record && reloading)}
               disabled={action.press === 'none'}
               height={40}
             />
           </View>
+          {failure !== undefined ? (
+            <ErrorRetryView
+              message={failureOfPart(failure, ATTENDANCE_PART)}
+              onRetry={() => void TodayAttendanceHolder.load()}
+            />
+          ) : null}
         </SurfaceCard>
       </Pressable>
     </View>
@@ -205,16 +239,20 @@ export function TodayOverviewCard() {
     void TodayAttendanceHolder.load();
     showToast(ATTENDANCE_RECORDED, 'success');
   });
+  const markType = (type: AttendanceType) => void mark(type);
   let body;
   if (value.status === 'loading') body = <CardSkeleton />;
-  else if (value.status === 'error') body = <ErrorRetryView message={value.error} />;
+  else if (value.status === 'error')
+    // Attendance is the day's first task: a failed load leaves the button usable.
+    body = (
+      <CardContent failure={value.error} isFetchingLocation={isFetchingLocation} mark={markType} />
+    );
   else if (value.value)
     body = (
-      <CardContent
-        record={value.value}
-        isFetchingLocation={isFetchingLocation}
-        mark={(type) => void mark(type)}
-      />
+      <>
+        {value.kept ? <KeptCopyBanner kept={value.kept} /> : null}
+        <CardContent record={value.value} isFetchingLocation={isFetchingLocation} mark={markType} />
+      </>
     );
   else return null;
   return <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>{body}</View>;

@@ -28,6 +28,7 @@ function createUserProfileHolder() {
   const holder = createLoadHolder<[], UserProfile, null>(
     () => AuthRepository.fetchProfile(),
     dataValue(null),
+    { keep: 'profile' },
   );
   // The screens that show the profile use `loadIfAbsent`: a failed or missing profile is asked
   // for again, and one already on its way (Home's, when "My Leads" opens) is joined.

@@ -21,4 +21,5 @@ export const leadDetailProvider = createActionHolder(async (entries: LeadDetailE
 export const leadPreviewProvider = createLoadHolder<[number], LeadPreview, undefined>(
   (id) => fetchLeadPreview(id),
   dataValue(undefined),
+  { keep: 'lead-preview' },
 );

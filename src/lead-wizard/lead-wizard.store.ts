@@ -23,6 +23,7 @@ export const leadCheckProvider = createActionHolder((countryCode: string, phone:
 export const existingLeadProvider = createLoadHolder<[number], ExistingLead, undefined>(
   (id) => LeadWizardRepository.fetchExistingLead(id),
   dataValue(undefined),
+  { keep: 'existing-lead' },
 );
 
 /** `run(body)`: the first page's save; its data is the lead's id. */
@@ -43,6 +44,7 @@ function createPlaceListHolder(url: string): PlaceListHolder {
   return createLoadHolder<[parentId?: number], MasterItem[], never>(
     (parentId) => LeadWizardRepository.fetchPlaces(url, parentId),
     loading,
+    { keep: `places:${url}` },
   );
 }
 

@@ -74,4 +74,5 @@ export async function fetchLeadReportStats(): Promise<LeadReportStats> {
 export const LeadReportStatsHolder = createLoadHolder<[], LeadReportStats, undefined>(
   () => fetchLeadReportStats(),
   dataValue(undefined),
+  { keep: 'progress-report' },
 );

@@ -31,29 +31,35 @@ import {
 import { LeadReportStatsHolder } from './lead-report-stats';
 
 /** The user's own leads; shared by "My Leads", the favourites and the home screen. */
-export const myLeadsList = createPagedListNotifier<LeadListItem>((page) =>
-  LeadRepository.fetchMyLeads(page),
+export const myLeadsList = createPagedListNotifier<LeadListItem>(
+  (page) => LeadRepository.fetchMyLeads(page),
+  { keep: 'my-leads' },
 );
 
-export const teamLeadsList = createPagedListNotifier<TeamLeadItem>((page) =>
-  LeadRepository.fetchTeamLeads(page),
+export const teamLeadsList = createPagedListNotifier<TeamLeadItem>(
+  (page) => LeadRepository.fetchTeamLeads(page),
+  { keep: 'team-leads' },
 );
 
-export const upcomingFollowUpsList = createPagedListNotifier<LeadListItem>((page) =>
-  LeadRepository.fetchUpcomingFollowUps(page),
+export const upcomingFollowUpsList = createPagedListNotifier<LeadListItem>(
+  (page) => LeadRepository.fetchUpcomingFollowUps(page),
+  { keep: 'upcoming-follow-ups' },
 );
 
 /** The histories of the lead last loaded; every page fetch is given that lead's `leadDetailId`. */
 export const followUpHistoryList = createPagedListNotifier<FollowUpRecord, number>(
   (page, leadDetailId) => LeadRepository.fetchFollowUps(page, requireLead(leadDetailId)),
+  { keep: 'follow-up-history' },
 );
 
 export const leadStageList = createPagedListNotifier<WorkflowProperty, number>(
   (page, leadDetailId) => LeadRepository.fetchStages(page, requireLead(leadDetailId)),
+  { keep: 'lead-stages' },
 );
 
 export const activityLogList = createPagedListNotifier<ActivityRecord, number>(
   (page, leadDetailId) => LeadRepository.fetchActivities(page, requireLead(leadDetailId)),
+  { keep: 'activity-log' },
 );
 
 function requireLead(leadDetailId: number | undefined): number {
@@ -113,6 +119,7 @@ export function masterListProvider(url: string): MasterListHolder {
     holder = createLoadHolder<[], MasterItem[], never>(
       () => LeadRepository.fetchMasterList(url),
       loading,
+      { keep: `master:${url}` },
     );
     masterHolders.set(url, holder);
   }
@@ -130,6 +137,7 @@ export const leadMasterUrls = {
 export const propertyListProvider = createLoadHolder<[], PropertyOption[], never>(
   () => LeadRepository.fetchProperties(),
   loading,
+  { keep: 'properties' },
 );
 
 /** A lead action's state: "success" once done, the error text when it failed. */

@@ -9,8 +9,9 @@ import {
 } from './leave.repository';
 
 /** The signed-in user's leave requests; kept across visits of the leave screen until logout. */
-export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) =>
-  fetchLeaveRequestsPage(page),
+export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>(
+  (page) => fetchLeaveRequestsPage(page),
+  { keep: 'leave-requests' },
 );
 
 /** Logout empties the list so the next user starts from page 1. */

@@ -64,6 +64,8 @@ export function HomeLeadsSection() {
       <NewLeadsRow />
       <AsyncContentView
         value={leads}
+        failedPart="The newest leads"
+        onRetry={() => void myLeadsList.refresh()}
         checkEmpty
         renderData={(list) => <NewestLeads leads={list} />}
         loadingView={<LeadCardSkeleton />}

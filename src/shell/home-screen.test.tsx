@@ -10,6 +10,7 @@ import {
   type RootStackParamList,
 } from '../core';
 import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
+import { setDeviceOnline } from '../core/testing/network';
 import { leadsJson } from '../leads/testing/make-lead';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { NO_LEADS_TEXT } from './home-leads-section';
@@ -172,11 +173,14 @@ describe('HomeScreen', () => {
     async (_c, stats, text) => {
       answer({ stats: () => envelope(stats) });
       renderWithProviders(<HomeScreen />, { withNavigation: true });
-      expect(await screen.findByText(text)).toBeTruthy();
+      expect(
+        await screen.findByText(`The progress report could not be loaded: ${text}`),
+      ).toBeTruthy();
       expect(screen.getByText('Ram Thapa')).toBeTruthy();
       expect(screen.getByText("Today's Overview")).toBeTruthy();
       expect(screen.queryByText('Progress Report')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      // The one failed section offers its own retry.
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
     },
   );
 
@@ -200,14 +204,45 @@ describe('HomeScreen', () => {
     expect(http.post.mock.calls[0][1]).toEqual({ data: { page: 1, size: 10 } });
   });
 
-  it('shows the failure of each section after an offline pull, keeping the name', async () => {
+  it('names the failed part in each section after an offline pull, keeping the name and "Check In"', async () => {
     answer();
     await showHome();
+    setDeviceOnline(false);
     answer({ today: offline, stats: offline, leads: offline });
     pullToRefresh();
-    await waitFor(() => expect(screen.getAllByText('No internet connection.')).toHaveLength(3));
+    for (const part of ["Today's attendance", 'The progress report', 'The newest leads']) {
+      expect(
+        await screen.findByText(`${part} could not be loaded: No internet connection.`),
+      ).toBeTruthy();
+    }
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeEnabled();
     expect(screen.getByText('Ram Thapa')).toBeTruthy();
+    setDeviceOnline(true);
   });
+
+  it.each([
+    ['today', "Today's attendance", ApiEndpoints.attendanceToday],
+    ['stats', 'The progress report', ApiEndpoints.leadReportStats],
+    ['leads', 'The newest leads', ApiEndpoints.leadsMine],
+  ] as const)(
+    'when only %s fails, says which part failed and its "Retry" loads only that part',
+    async (failing, part, url) => {
+      answer({ [failing]: offline });
+      renderWithProviders(<HomeScreen />, { withNavigation: true });
+      const text = `${part} could not be loaded: The server cannot be reached. Try again in a moment.`;
+      await screen.findByText(text);
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+      if (failing !== 'today')
+        expect(screen.getByRole('button', { name: 'Check In' })).toBeEnabled();
+      answer();
+      http.get.mockClear();
+      http.post.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(calls()).toEqual([url]);
+    },
+  );
 
   it('folds the header once on dragging toward the end and brings it back on dragging back', async () => {
     answer();

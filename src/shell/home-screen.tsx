@@ -49,6 +49,8 @@ function StatsSection() {
   return (
     <AsyncContentView
       value={stats}
+      failedPart="The progress report"
+      onRetry={() => void LeadReportStatsHolder.load()}
       checkEmpty
       renderData={(data) => <ProgressReportPanel stats={data} />}
       loadingView={

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../core/async-value';
 import { ErrorRetryView } from './error-retry-view';
+import { KeptCopyBanner } from './kept-copy-banner';
 import { LoadingIndicator } from './loading-indicator';
 import { colours } from './theme';
 
@@ -13,6 +14,16 @@ export interface AsyncContentViewProps<T> {
   /** Shows the empty view for absent data and for empty lists, maps and sets. */
   checkEmpty?: boolean;
   onRetry?: () => void;
+  /**
+   * Names what failed where a screen shows several loads: "{failedPart} could not be loaded: "
+   * goes before the failure's text.
+   */
+  failedPart?: string;
+}
+
+/** A failure's text, naming the part of the screen that failed when there are several. */
+export function failureOfPart(error: string, failedPart?: string): string {
+  return failedPart ? `${failedPart} could not be loaded: ${error}` : error;
 }
 
 export function isEmptyData(data: unknown): boolean {
@@ -29,13 +40,23 @@ export function AsyncContentView<T>({
   emptyView = null,
   checkEmpty = false,
   onRetry,
+  failedPart,
 }: AsyncContentViewProps<T>) {
   switch (value.status) {
     case 'loading':
       return <>{loadingView ?? <LoadingIndicator colour={colours.primary} />}</>;
     case 'error':
-      return <ErrorRetryView message={value.error} onRetry={onRetry} />;
+      return <ErrorRetryView message={failureOfPart(value.error, failedPart)} onRetry={onRetry} />;
     case 'data':
+      // An earlier answer shown for a failed load says so, and when it was taken.
+      if (value.kept) {
+        return (
+          <>
+            <KeptCopyBanner kept={value.kept} />
+            {checkEmpty && isEmptyData(value.value) ? emptyView : renderData(value.value)}
+          </>
+        );
+      }
       if (checkEmpty && isEmptyData(value.value)) return <>{emptyView}</>;
       return <>{renderData(value.value)}</>;
   }

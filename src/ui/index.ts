@@ -8,6 +8,7 @@ export { clearToasts, TOAST_DURATION_MS } from './toast-host';
 export * from './loading-indicator';
 export * from './error-retry-view';
 export * from './async-content-view';
+export * from './kept-copy-banner';
 export * from './empty-state-view';
 export * from './surface-card';
 export * from './skeleton-placeholder';

@@ -21,6 +21,7 @@ import {
 import { loading, type AsyncValue } from '../core/async-value';
 import { EmptyStateView } from './empty-state-view';
 import { ErrorRetryView } from './error-retry-view';
+import { KeptCopyBanner } from './kept-copy-banner';
 import { AppRefreshControl, PULL_TO_REFRESH_DISTANCE } from './refresh-control';
 import { useScale } from './scaling';
 import { atScrollEnd, combineScrollProps, type UserScrollProps } from './scroll-collapse';
@@ -259,6 +260,8 @@ export function PagedListView<T, A = undefined>({
       </View>,
     );
   }
+  const kept = value.status === 'data' ? value.kept : undefined;
+  const banner = kept ? <KeptCopyBanner kept={kept} /> : null;
   if (items.length === 0) {
     // A selection still being completed: its rows may be on the pages to come.
     if (pageError !== undefined && complete) {
@@ -271,6 +274,7 @@ export function PagedListView<T, A = undefined>({
     if (wantsMore || (complete && isFetching)) return inPlace(placeholders);
     return (
       <View style={[styles.grow, { paddingTop: topInset }]}>
+        {banner}
         <EmptyStateView message={emptyText} onRefresh={pullToRefresh} scrollProps={scrollProps} />
       </View>
     );
@@ -305,7 +309,14 @@ export function PagedListView<T, A = undefined>({
       extraData={rowsDependOn}
       drawDistance={drawDistance}
       numColumns={columns}
-      ListHeaderComponent={topInset ? <View style={{ height: topInset }} /> : null}
+      ListHeaderComponent={
+        topInset || banner ? (
+          <>
+            {topInset ? <View style={{ height: topInset }} /> : null}
+            {banner}
+          </>
+        ) : null
+      }
       ListFooterComponent={footer}
       contentContainerStyle={padding}
       onLayout={(event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height)}

@@ -163,7 +163,8 @@ journey('a dropped connection at login and a 403 on the profile', async ({ page 
   await dropNextRequest('POST', '/auth/api/v1/login');
   await fillLogin(page, accounts.plain);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('No internet connection.').waitFor();
+  // The browser is online: the dropped connection is the server's.
+  await page.getByText('The server cannot be reached. Try again in a moment.').waitFor();
   await clearFaults();
 
   await injectFault({

@@ -29,10 +29,19 @@ interface Target {
   path: string;
 }
 
+// The reads among the targets: a read that times out is sent once more, a write never.
+const isRead = (target: Target) =>
+  target.method === 'GET' || /get-pageable$|my-leave-request$/.test(target.path);
+
 interface Kind {
   name: string;
   /** What the user must read. */
   text: string;
+  /**
+   * The server was not reached (refused, dropped, no answer in time): a screen holding an
+   * earlier answer shows it under the banner that names this text.
+   */
+  unreached?: boolean;
   /** Makes the next request to each target fail this way; returns what undoes it. */
   arrange(page: Page, targets: Target[]): Promise<() => Promise<void>>;
   /** Checks, once the text is shown, how the requests failed. */
@@ -111,16 +120,24 @@ function timeOutKind(): Kind {
   return {
     name: 'no answer within the request time-out',
     text: 'Connection time out. Please try again.',
+    unreached: true,
     async arrange(current, targets) {
       page = current;
-      expected = targets.map((t) => `${t.method} ${t.path}`).sort();
+      expected = targets
+        .flatMap((t) => Array(isRead(t) ? 2 : 1).fill(`${t.method} ${t.path}`))
+        .sort();
       await watchTimeOuts(current);
       // The late answer is a failure too, so a write the client gave up on is not stored.
-      return serverFault({
-        delayMs: requestTimeoutMs + 3_000,
-        status: 500,
-        json: failing('too late'),
-      })(current, targets);
+      for (const target of targets) {
+        await injectFault({
+          ...target,
+          delayMs: requestTimeoutMs + 3_000,
+          status: 500,
+          json: failing('too late'),
+          count: isRead(target) ? 2 : 1,
+        });
+      }
+      return () => clearFaults().then(() => undefined);
     },
     async verify() {
       const givenUp = await page!.evaluate(
@@ -138,7 +155,13 @@ function timeOutKind(): Kind {
 // No two kinds in a row share a text: a screen still showing the last kind's text must not pass
 // for the next one.
 const kinds: Kind[] = [
-  { name: 'a refused connection', text: 'No internet connection.', arrange: refuseConnections },
+  // The browser is online: a connection that fails is put down to the server.
+  {
+    name: 'a refused connection',
+    text: 'The server cannot be reached. Try again in a moment.',
+    unreached: true,
+    arrange: refuseConnections,
+  },
   timeOutKind(),
   {
     name: '500 with an HTML page',
@@ -165,7 +188,8 @@ const kinds: Kind[] = [
   })),
   {
     name: 'a dropped connection',
-    text: 'No internet connection.',
+    text: 'The server cannot be reached. Try again in a moment.',
+    unreached: true,
     // Chromium silently resends a request whose connection drops, sometimes twice.
     arrange: serverFault({ drop: true, count: 4 }),
   },
@@ -177,7 +201,7 @@ interface Surface {
   /** Sends the request(s) of the surface from the screen it is on. */
   trigger(page: Page): Promise<void>;
   /** Waits until the failure's text is shown where it belongs, and clears it. */
-  shows(page: Page, text: string): Promise<void>;
+  shows(page: Page, text: string, kind: Kind): Promise<void>;
 }
 
 const leadListTab = (page: Page, name: string) =>
@@ -214,7 +238,7 @@ async function runKinds(
       const undo = await kind.arrange(page, surface.targets);
       try {
         await surface.trigger(page);
-        await surface.shows(page, kind.text);
+        await surface.shows(page, kind.text, kind);
         await kind.verify?.();
       } catch (error) {
         throw new Error(`${surface.name}, ${kind.name}: ${(error as Error).message}`);
@@ -247,10 +271,21 @@ journey(
             { method: 'POST', path: `${PMS}/lead/get-pageable` },
           ],
           trigger: pullHome,
-          async shows(page, text) {
-            const shown = visible(page.getByText(text, { exact: true }));
-            await shown.nth(2).waitFor({ timeout: 20_000 });
-            assert.equal(await shown.count(), 3);
+          // Each section names itself; unreached, each shows what it loaded first instead.
+          async shows(page, text, kind) {
+            if (kind.unreached) {
+              const banners = visible(
+                page.getByRole('status').filter({ hasText: `${text} Showing what was loaded at ` }),
+              );
+              await banners.nth(2).waitFor({ timeout: 30_000 });
+              assert.equal(await banners.count(), 3);
+              return;
+            }
+            for (const part of ["Today's attendance", 'The progress report', 'The newest leads']) {
+              await visible(
+                page.getByText(`${part} could not be loaded: ${text}`, { exact: true }),
+              ).waitFor({ timeout: 20_000 });
+            }
           },
         },
         {

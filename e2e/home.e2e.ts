@@ -142,9 +142,13 @@ journey(
     delete stats.pass;
     await injectFault({ method: 'GET', path: STATS_PATH, status: 200, json: envelope(stats) });
     await pullToRefresh(page);
-    await shownText(page, '"pass" is not a number').waitFor({ timeout: 10_000 });
+    await shownText(
+      page,
+      'The progress report could not be loaded: "pass" is not a number',
+    ).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('heading', { name: 'Progress Report' }).count(), 0);
-    assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+    // The failed panel alone offers its retry.
+    assert.equal(await visible(page.getByRole('button', { name: 'Retry' })).count(), 1);
     await shownText(page, 'Ram Thapa').waitFor();
     await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'New Leads' }).waitFor();
@@ -153,12 +157,13 @@ journey(
 );
 
 journey(
-  'an offline pull shows the failure in each section while the header keeps the name',
+  'a pull the server drops shows each section from its kept copy while the header keeps the name',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    // Offline from here on: every request of the three sections is dropped, including the
-    // resends Chromium makes of a request whose reused connection drops.
+    // Unreachable from here on: every request of the three sections is dropped, including the
+    // resends Chromium makes of a request whose reused connection drops. The browser itself
+    // is online, so the failure is put down to the server.
     for (const [method, path] of [
       ['GET', STATS_PATH],
       ['GET', TODAY_PATH],
@@ -167,11 +172,17 @@ journey(
       await injectFault({ method, path, drop: true, count: 1000 });
     }
     await pullToRefresh(page);
-    const failures = shownText(page, 'No internet connection.');
-    await failures.nth(2).waitFor({ timeout: 15_000 });
-    assert.equal(await failures.count(), 3);
+    const banners = visible(
+      page.getByRole('status').filter({
+        hasText: 'The server cannot be reached. Try again in a moment. Showing what was loaded at',
+      }),
+    );
+    await banners.nth(2).waitFor({ timeout: 15_000 });
+    assert.equal(await banners.count(), 3);
     await shownText(page, 'Ram Thapa').waitFor();
-    await checkAccessibility('home offline');
+    await page.getByRole('heading', { name: 'Progress Report' }).waitFor();
+    await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
+    await checkAccessibility('home with the server unreachable');
   },
 );
 

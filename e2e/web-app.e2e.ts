@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
-import { accounts, appUrl, fillLogin, journey, openApp, signIn } from './support';
+import {
+  accounts,
+  appUrl,
+  fillLogin,
+  journey,
+  openApp,
+  signIn,
+  untilServedByWorker,
+} from './support';
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Resolves once a service worker controls the page and has finished installing. */
-async function untilServedByWorker(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-    // `ready` answers once a worker is active, which may still be finishing its activation.
-    const worker = registration.active;
-    if (worker && worker.state === 'activating') {
-      await new Promise((resolve) =>
-        worker.addEventListener('statechange', resolve, { once: true }),
-      );
-    }
-    return worker?.state ?? 'none';
-  });
 }
 
 journey('the page links a manifest that makes the app installable', async ({ page }) => {

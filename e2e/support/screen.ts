@@ -141,3 +141,23 @@ export async function scrolledToEnd(area: Locator): Promise<void> {
       }),
   );
 }
+
+/** Resolves once a service worker controls the page and has finished installing. */
+export async function untilServedByWorker(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+    // `ready` answers once a worker is active, which may still be finishing its activation.
+    const worker = registration.active;
+    if (worker && worker.state === 'activating') {
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', resolve, { once: true }),
+      );
+    }
+    return worker?.state ?? 'none';
+  });
+}

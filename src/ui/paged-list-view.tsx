@@ -110,10 +110,12 @@ function useSnapshot<T, A>(holder: PagedListSource<T, A>): PagedListSnapshot<T, 
   return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
 }
 
+// A kept copy stands in for records only until a visit asks for them again.
 const holdsRecords = <T, A>(state: PagedListSnapshot<T, A>, argument: A | undefined) =>
   Object.is(state.argument, argument) &&
   state.value.status === 'data' &&
-  state.value.value.length > 0;
+  state.value.value.length > 0 &&
+  !state.value.kept;
 
 function showLoad<T, A>(holder: PagedListSource<T, A>, rule: PagedListShowRule, argument?: A) {
   const state = holder.getState();

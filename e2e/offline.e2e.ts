@@ -39,7 +39,12 @@ async function bannerTime(page: Page, failure: string): Promise<string> {
   return match[1];
 }
 
-const pullHome = (page: Page) => pull(page, visible(page.getByTestId('home-scroll')));
+/** Pulls Home down from its very top (a Retry further down may have scrolled it). */
+async function pullHome(page: Page) {
+  const scroller = visible(page.getByTestId('home-scroll'));
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await pull(page, scroller);
+}
 
 async function homeLoaded(page: Page) {
   await heading(page, 'Progress Report').waitFor({ timeout: 10_000 });
@@ -92,7 +97,9 @@ journey(
 
     await openLeaveManagement(page);
     await banner(page, OFFLINE).first().waitFor({ timeout: 15_000 });
-    await visible(page.getByText(firstLeave, { exact: true })).waitFor();
+    await visible(page.getByText(firstLeave, { exact: true }))
+      .first()
+      .waitFor();
     await checkAccessibility('leave requests from the kept copy');
     await button(page, 'Back').click();
 
@@ -148,26 +155,6 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    for (const section of SECTIONS) {
-      const message = `Refused for ${section.part}`;
-      await injectFault({
-        method: section.method,
-        path: section.path,
-        status: 500,
-        json: { success: false, message, responseCode: 'E', data: null },
-      });
-      await pullHome(page);
-      const failure = visible(
-        page.getByText(`${section.part} could not be loaded: ${message}`, { exact: true }),
-      );
-      await failure.waitFor({ timeout: 15_000 });
-      assert.equal(await visible(page.getByRole('button', { name: 'Retry' })).count(), 1);
-      await visible(page.getByRole('button', { name: 'Check In', exact: true })).waitFor();
-      await checkAccessibility(`home with ${section.part} failed`);
-      await visible(page.getByRole('button', { name: 'Retry' })).click();
-      await failure.waitFor({ state: 'detached', timeout: 15_000 });
-    }
-
     // Only the record fails; the tap loads it first, then checks in.
     await injectFault({
       method: 'GET',
@@ -185,6 +172,27 @@ journey(
     });
     const marks = await receivedRequests({ method: 'POST', path: '/hr/api/v1/attendance' });
     assert.equal(marks.length, 1);
+
+    for (const section of SECTIONS) {
+      const message = `Refused for ${section.part}`;
+      await injectFault({
+        method: section.method,
+        path: section.path,
+        status: 500,
+        json: { success: false, message, responseCode: 'E', data: null },
+      });
+      await pullHome(page);
+      const failure = visible(
+        page.getByText(`${section.part} could not be loaded: ${message}`, { exact: true }),
+      );
+      await failure.waitFor({ timeout: 15_000 });
+      assert.equal(await visible(page.getByRole('button', { name: 'Retry' })).count(), 1);
+      // The attendance button stays whatever else failed.
+      await visible(page.getByRole('button', { name: /^Check (In|Out)$/ })).waitFor();
+      await checkAccessibility(`home with ${section.part} failed`);
+      await visible(page.getByRole('button', { name: 'Retry' })).click();
+      await failure.waitFor({ state: 'detached', timeout: 15_000 });
+    }
   },
   { geolocation: { latitude: 27.7061, longitude: 85.3157 } },
 );

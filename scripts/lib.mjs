@@ -130,6 +130,7 @@ export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = t
   const app = projectDir === root;
   // The app's icon fonts are cut to its glyphs first; afterwards the export gets its worker.
   if (app) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
+  if (app) await (await import('./subset-devanagari-font.mjs')).subsetDevanagariFont();
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const cacheParent = join(root, 'node_modules', '.cache');

@@ -5,6 +5,7 @@ import { createStore, useStore } from 'zustand';
 
 import { toBsDay, type BsDay } from './bikram-sambat';
 import { debugLog } from './debug-log';
+import { languageStore, writeDigits, type DigitStyle, type Language } from './i18n';
 import { StorageService } from './storage-service';
 
 /** Which calendar the app writes its dates in. */
@@ -23,6 +24,11 @@ export interface DateTexts {
   weekdays: readonly string[];
   /** Sunday to Saturday, short, for the heads of a month grid. */
   shortWeekdays: readonly string[];
+  /**
+   * The English words of a Gregorian date as the screens write it ("05 Jan 2026, 09:30 AM")
+   * and what this language says instead; none for English.
+   */
+  adWords?: Readonly<Record<string, string>>;
 }
 
 export const englishDateTexts: DateTexts = {
@@ -43,6 +49,98 @@ export const englishDateTexts: DateTexts = {
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   shortWeekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
 };
+
+const NEPALI_AD_MONTHS = [
+  'जनवरी',
+  'फेब्रुअरी',
+  'मार्च',
+  'अप्रिल',
+  'मे',
+  'जुन',
+  'जुलाई',
+  'अगस्ट',
+  'सेप्टेम्बर',
+  'अक्टोबर',
+  'नोभेम्बर',
+  'डिसेम्बर',
+];
+const ENGLISH_AD_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const nepaliWeekdays = ['आइतबार', 'सोमबार', 'मङ्गलबार', 'बुधबार', 'बिहीबार', 'शुक्रबार', 'शनिबार'];
+const nepaliShortWeekdays = ['आइत', 'सोम', 'मङ्गल', 'बुध', 'बिही', 'शुक्र', 'शनि'];
+
+export const nepaliDateTexts: DateTexts = {
+  bsMonths: [
+    'बैशाख',
+    'जेठ',
+    'असार',
+    'साउन',
+    'भदौ',
+    'असोज',
+    'कात्तिक',
+    'मंसिर',
+    'पुस',
+    'माघ',
+    'फागुन',
+    'चैत',
+  ],
+  weekdays: nepaliWeekdays,
+  shortWeekdays: nepaliShortWeekdays,
+  adWords: Object.fromEntries([
+    ...ENGLISH_AD_MONTHS.flatMap((month, index) => [
+      [month, NEPALI_AD_MONTHS[index]],
+      [month.slice(0, 3), NEPALI_AD_MONTHS[index]],
+    ]),
+    ...englishDateTexts.weekdays.flatMap((day, index) => [
+      [day, nepaliWeekdays[index]],
+      [day.slice(0, 3), nepaliShortWeekdays[index]],
+    ]),
+    ['Sept', NEPALI_AD_MONTHS[8]],
+    ['AM', 'बिहान'],
+    ['PM', 'बेलुका'],
+    ['am', 'बिहान'],
+    ['pm', 'बेलुका'],
+  ]),
+};
+
+export function dateTextsOf(language: Language): DateTexts {
+  return language === 'ne' ? nepaliDateTexts : englishDateTexts;
+}
+
+/**
+ * A Gregorian date or time the screens wrote with English words, in the language of `texts`
+ * and with the chosen digits. "09:30 AM" becomes "बिहान 09:30": Nepali names the part of the
+ * day before the time.
+ */
+export function localiseAdText(
+  text: string,
+  texts: DateTexts = dateTextsOf(languageStore.getState().language),
+  digits: DigitStyle = languageStore.getState().digits,
+): string {
+  const words = texts.adWords;
+  let written = text;
+  if (words) {
+    written = written
+      .replace(/(\d{1,2}[:.]\d{2})\s*(AM|PM|am|pm)\b/g, (_, time: string, half: string) => {
+        return `${words[half]} ${time}`;
+      })
+      .replace(/\b[A-Za-z]+\b/g, (word) => words[word] ?? word);
+  }
+  return writeDigits(written, digits);
+}
 
 /** "day": 5 Poush 2083; "long": Sunday, 5 Poush 2083; "month": Poush 2083. */
 export type DateForm = 'day' | 'long' | 'month';
@@ -83,21 +181,23 @@ export interface DateFormatter {
 export function dateFormatter(
   system: DateSystem,
   texts: DateTexts = englishDateTexts,
+  digits: DigitStyle = 'latin',
 ): DateFormatter {
+  const ad = (adText: string) => localiseAdText(adText, texts, digits);
   const date = (day: Date, adText: string, form: DateForm = 'day') => {
-    if (system === 'AD') return adText;
+    if (system === 'AD') return ad(adText);
     const bs = toBsDay(day);
-    if (!bs) return adText;
-    const bsText = writeBsDay(bs, day.getDay(), form, texts);
-    return system === 'BS' ? bsText : `${bsText} (${adText})`;
+    if (!bs) return ad(adText);
+    const bsText = writeDigits(writeBsDay(bs, day.getDay(), form, texts), digits);
+    return system === 'BS' ? bsText : `${bsText} (${ad(adText)})`;
   };
   return {
     system,
     date,
     serverDate(text, adText = text) {
-      if (system === 'AD') return adText;
+      if (system === 'AD') return ad(adText);
       const day = parseServerDay(text);
-      return day ? date(day, adText) : adText;
+      return day ? date(day, adText) : ad(adText);
     },
   };
 }
@@ -127,11 +227,25 @@ export function chooseDateSystem(system: DateSystem): void {
 }
 
 export function currentDateFormatter(): DateFormatter {
-  return dateFormatter(dateSystemStore.getState().system);
+  const { language, digits } = languageStore.getState();
+  return dateFormatter(dateSystemStore.getState().system, dateTextsOf(language), digits);
 }
 
-/** The formatter every date on screen goes through; redraws its screen when the choice changes. */
+/**
+ * The formatter every date on screen goes through; redraws its screen when the calendar, the
+ * language or the digits change.
+ */
 export function useDateFormatter(): DateFormatter {
   const system = useStore(dateSystemStore, (state) => state.system);
-  return useMemo(() => dateFormatter(system), [system]);
+  const language = useStore(languageStore, (state) => state.language);
+  const digits = useStore(languageStore, (state) => state.digits);
+  return useMemo(
+    () => dateFormatter(system, dateTextsOf(language), digits),
+    [system, language, digits],
+  );
+}
+
+/** The words dates are written with in the chosen language. */
+export function useDateTexts(): DateTexts {
+  return dateTextsOf(useStore(languageStore, (state) => state.language));
 }

@@ -1,0 +1,123 @@
+/**
+ * Every text the app writes, in English. Keys are grouped by the part of the app that shows
+ * them; other languages give the same keys (a test compares them). Values are the app's
+ * exact wording, typos included: journeys and people's habits depend on them.
+ */
+export const english = {
+  app: {
+    name: 'Orvela',
+  },
+  common: {
+    back: 'Back',
+    close: 'Close',
+    add: 'Add',
+    search: 'Search',
+    clear: 'Clear',
+    submit: 'Submit',
+    retry: 'Retry',
+    sheet: 'Sheet',
+    closeMessage: 'Close message',
+    saveAndNext: 'Save And Next',
+    lastStep: 'Last Step',
+    comingSoon: 'coming soon',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  kit: {
+    nothingFound: 'Nothing found',
+    selectDate: 'Select date',
+    noDate: 'No date',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    selectCountry: 'Select Country',
+    remarks: 'Remarks',
+    statusLabel: 'Status: ',
+    outcomeLabel: 'Outcome: ',
+    dateLabel: 'Date: {{date}}',
+    timeLabel: 'Time: {{time}}',
+    done: 'Baina Done',
+    addProperty: 'Add Property',
+    propertyHeading: 'Ready to List a Property?',
+    propertyLine:
+      'Start with the basics and publish your property for potential buyers and renters.',
+    addNewProperty: 'Add New Property',
+  },
+  errors: {
+    timeout: 'Connection time out. Please try again.',
+    noConnection: 'No internet connection.',
+    generic: 'Something went wrong.',
+    forbidden: "You don't have permission for this resource.",
+  },
+  validation: {
+    cannotBeEmpty: '{{field}} cannot be empty',
+    cannotBeEmptyUnnamed: 'cannot be empty',
+    emailEmpty: 'email cannot be empty',
+    emailInvalid: 'email is not valid',
+  },
+  /** The names validation messages give their fields, by the English name. */
+  fieldNames: {
+    password: 'password',
+    date: 'date',
+    name: 'name',
+    district: 'district',
+    'local body': 'local body',
+    'lead source': 'lead source',
+    'lead priority': 'lead priority',
+    'lead type': 'lead type',
+    'lead Stage': 'lead Stage',
+    remarks: 'remarks',
+    'followup purpose': 'followup purpose',
+    'followup Outcome': 'followup Outcome',
+    'field Staff': 'field Staff',
+    'leave type': 'leave type',
+    reason: 'reason',
+  },
+  choices: {
+    dates: 'Dates',
+    language: 'Language',
+    numbers: 'Numbers',
+    ad: 'AD',
+    bs: 'BS',
+    bsAndAd: 'BS and AD',
+  },
+  user: {
+    title: 'User',
+    details: 'User Details',
+    phone: 'Phone',
+    email: 'Email',
+    type: 'Type',
+    role: 'Role',
+    contactNumber: 'Contact Number',
+    leaveManagement: 'Leave Management',
+    leaveManagementLine: 'Apply or track your leave details',
+    biometric: 'Biometric',
+    biometricEnabled: 'Biometric Enabled',
+    biometricOff: 'Biometric ',
+    logout: 'Logout',
+    logoutLine: 'Signout from device',
+    logoutQuestion: 'Do you want to logout',
+  },
+  auth: {
+    welcome: 'Welcome to Orvela',
+    loginLine: 'Please enter your email and password to continue.',
+    password: 'Password',
+    forgotPasswordLink: 'Forget Password?',
+    login: 'Login',
+    loginWithBiometrics: 'Login with biometrics',
+    rememberMe: 'Remember Me',
+    email: 'Email',
+    emailHint: 'Enter Your Email',
+    forgotPasswordTitle: 'Forget Password',
+    forgotPasswordLine: 'Please enter your email to continue. OTP will be sent to your email',
+    resetLinkSent: 'password reset link is sent to your email',
+    biometricNotAvailable: 'Biometric authentication not available',
+    biometricLockedOut: 'Too many wrong attempts. Please try again after 30 seconds.',
+    biometricSwitchOnPrompt: 'Please authenticate using biometrics',
+    biometricLoginPrompt: 'Authenticate to login',
+  },
+};
+
+type Shape<T> = { readonly [K in keyof T]: T[K] extends string ? string : Shape<T[K]> };
+
+/** What every language's catalogue holds: the same keys, each a text. */
+export type Catalogue = Shape<typeof english>;

@@ -88,7 +88,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
             </View>
             <View style={[styles.actions, { padding: s.w(12), gap: s.w(8) }]}>
               <Button onPress={onClose} labelStyle={publicSans('600')} style={styles.button}>
-                Cancel
+                {t('kit.cancel')}
               </Button>
               <Button
                 onPress={() => {
@@ -99,7 +99,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
                 labelStyle={publicSans('600')}
                 style={styles.button}
               >
-                OK
+                {t('kit.ok')}
               </Button>
             </View>
           </View>

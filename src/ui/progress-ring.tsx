@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { FULL, ringArcs } from './ring-geometry';
 import { useScale } from './scaling';
 import { colours, publicSans, readableColours } from './theme';
-import { useTexts } from '../core';
+import { useTexts, writeDigits } from '../core';
 
 const SIZE = 150;
 const STROKE = 16;
@@ -55,7 +55,9 @@ export function ProgressRing({ done, total }: { done: number; total: number }) {
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text
           style={[styles.count, publicSans('700'), { fontSize: s.sp(18), marginBottom: s.h(4) }]}
-        >{`${done} / ${total}`}</Text>
+        >
+          {writeDigits(`${done} / ${total}`)}
+        </Text>
         <Text style={[publicSans('400'), { fontSize: s.sp(14) }]}>{t('kit.done')}</Text>
       </View>
     </View>

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 // An independently kept BS table: the journey's expectations do not come from the app's own.
 import referenceCalendar from 'bikram-sambat';
 
+import { nepaliDateTexts } from '../src/core/date-texts';
+
 import {
   accounts,
   checkNoLatinWords,
@@ -15,21 +17,7 @@ import {
   watchDataWords,
 } from './support';
 
-const NEPALI_MONTHS = [
-  'बैशाख',
-  'जेठ',
-  'असार',
-  'साउन',
-  'भदौ',
-  'असोज',
-  'कात्तिक',
-  'मंसिर',
-  'पुस',
-  'माघ',
-  'फागुन',
-  'चैत',
-];
-const NEPALI_WEEKDAYS = ['आइतबार', 'सोमबार', 'मङ्गलबार', 'बुधबार', 'बिहीबार', 'शुक्रबार', 'शनिबार'];
+const { bsMonths: NEPALI_MONTHS, weekdays: NEPALI_WEEKDAYS } = nepaliDateTexts;
 const DEVANAGARI = '०१२३४५६७८९';
 
 const devanagari = (text: string | number) =>

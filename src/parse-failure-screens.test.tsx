@@ -85,9 +85,20 @@ describe('a screen fed an answer it cannot read', () => {
         pageEnvelope(broken ? leadsJson(1, 2, { isFavourite: 'yes' }) : leadsJson(1, 2)),
     });
     renderWithProviders(<HomeScreen />, { withNavigation: true });
-    expect(await screen.findByText('"status" is not a text')).toBeTruthy();
-    expect(await screen.findByText('"newLeads" is not a number')).toBeTruthy();
-    expect(await screen.findByText('"isFavourite" is not a boolean')).toBeTruthy();
+    // Each section names itself before the reason.
+    expect(
+      await screen.findByText('Today\'s attendance could not be loaded: "status" is not a text'),
+    ).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'The progress report could not be loaded: "newLeads" is not a number',
+      ),
+    ).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'The newest leads could not be loaded: "isFavourite" is not a boolean',
+      ),
+    ).toBeTruthy();
 
     broken = false;
     act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());

@@ -1,12 +1,15 @@
 import { isAxiosError } from 'axios';
 
 import { networkState } from '../platform/network-state';
+import { english } from './catalogues/en';
+import { translate } from './i18n';
 
-export const TIMEOUT_MESSAGE = 'Connection time out. Please try again.';
-export const NO_CONNECTION_MESSAGE = 'No internet connection.';
-export const SERVER_UNREACHABLE_MESSAGE = 'The server cannot be reached. Try again in a moment.';
-export const GENERIC_MESSAGE = 'Something went wrong.';
-export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
+// The English wording, which tests and the server's own messages are compared with.
+export const TIMEOUT_MESSAGE = english.errors.timeout;
+export const NO_CONNECTION_MESSAGE = english.errors.noConnection;
+export const SERVER_UNREACHABLE_MESSAGE = english.errors.serverUnreachable;
+export const GENERIC_MESSAGE = english.errors.generic;
+export const FORBIDDEN_MESSAGE = english.errors.forbidden;
 
 /*
  * How axios reports each failure kind of the HTTP client:
@@ -46,27 +49,23 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
-/** True for the texts of a failure to reach the server at all (kept copies stand in then). */
-export function isConnectionFailureText(text: string): boolean {
-  return text === NO_CONNECTION_MESSAGE || text === SERVER_UNREACHABLE_MESSAGE;
-}
-
+/** The failure in words of the chosen language; the server's own message is shown as sent. */
 export function apiErrorMessage(failure: unknown): string {
-  if (!isAxiosError(failure)) return GENERIC_MESSAGE;
+  if (!isAxiosError(failure)) return translate('errors.generic');
   const code = failure.code ?? '';
   const response = failure.response;
-  if (!response && isTimeout(code, failure.message)) return TIMEOUT_MESSAGE;
+  if (!response && isTimeout(code, failure.message)) return translate('errors.timeout');
   // The same transport failure means a phone without signal or a server that is down; the
   // device's own report tells them apart, so the worker is not sent to fix a phone that is fine.
   if (!response && CONNECTION_CODES.has(code)) {
-    return networkState.isOnline() ? SERVER_UNREACHABLE_MESSAGE : NO_CONNECTION_MESSAGE;
+    return translate(networkState.isOnline() ? 'errors.serverUnreachable' : 'errors.noConnection');
   }
-  if (!response) return GENERIC_MESSAGE;
-  if (response.status === 403) return FORBIDDEN_MESSAGE;
+  if (!response) return translate('errors.generic');
+  if (response.status === 403) return translate('errors.forbidden');
   const body: unknown = response.data;
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
-    return typeof message === 'string' ? message : GENERIC_MESSAGE;
+    return typeof message === 'string' ? message : translate('errors.generic');
   }
-  return GENERIC_MESSAGE;
+  return translate('errors.generic');
 }

@@ -5,6 +5,7 @@ import { NO_CONNECTION_MESSAGE, SERVER_UNREACHABLE_MESSAGE, TIMEOUT_MESSAGE } fr
 import type { KeptMark } from './async-value';
 import { currentDateFormatter, type DateFormatter } from './date-display';
 import { debugLog } from './debug-log';
+import { translate } from './i18n';
 import { userStorage, type UserStorage } from './user-storage';
 
 /** Nothing kept is shown, or left on the device, once it is older than this. */
@@ -19,10 +20,12 @@ interface StoredCopy {
 
 /** The failures a kept copy stands in for: the server could not be reached, or not in time. */
 export function isReachFailure(text: string): boolean {
+  const kinds = ['errors.noConnection', 'errors.serverUnreachable', 'errors.timeout'] as const;
   return (
     text === NO_CONNECTION_MESSAGE ||
     text === SERVER_UNREACHABLE_MESSAGE ||
-    text === TIMEOUT_MESSAGE
+    text === TIMEOUT_MESSAGE ||
+    kinds.some((kind) => translate(kind) === text)
   );
 }
 

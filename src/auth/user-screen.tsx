@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { dateSystemStore, StorageService, type RootStackParamList } from '../core';
+import {
+  dateSystemStore,
+  StorageService,
+  unsentChangesQuestion,
+  useOutboxItems,
+  type RootStackParamList,
+} from '../core';
 import {
   AppIcon,
   AsyncContentView,
@@ -122,6 +128,7 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const storedFlag = StorageService.get('biometricEnabled', false);
   const dateSystem = useStore(dateSystemStore, (state) => state.system);
+  const unsent = useOutboxItems().length;
 
   useEffect(() => {
     void userProfileProvider.loadIfAbsent();
@@ -159,6 +166,17 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
         />
         {gap}
         <MenuTile
+          icon="followUp"
+          title="Outbox"
+          subtitle={
+            unsent === 0
+              ? 'Nothing waiting to be sent'
+              : `${unsent} ${unsent === 1 ? 'change' : 'changes'} not sent yet`
+          }
+          onPress={() => navigation.navigate('Outbox')}
+        />
+        {gap}
+        <MenuTile
           icon="biometric"
           title="Biometric"
           subtitle={enabledNow || storedFlag ? 'Biometric Enabled' : 'Biometric '}
@@ -183,7 +201,7 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
       <ConfirmDialog
         visible={asking}
         title="Logout"
-        message="Do you want to logout"
+        message={unsentChangesQuestion(unsent) ?? 'Do you want to logout'}
         confirmLabel="Logout"
         cancelLabel="Close"
         onCancel={() => setAsking(false)}

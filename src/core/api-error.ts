@@ -36,6 +36,11 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** No answer for want of a connection (refused, unreachable, dropped); no time-out. */
+export function isConnectionError(failure: unknown): boolean {
+  return isAxiosError(failure) && !failure.response && CONNECTION_CODES.has(failure.code ?? '');
+}
+
 export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) return GENERIC_MESSAGE;
   const code = failure.code ?? '';

@@ -20,3 +20,5 @@ export * from './requests';
 export * from './session-resets';
 export * from './bikram-sambat';
 export * from './date-display';
+export * from './outbox';
+export * from './outbox-storage';

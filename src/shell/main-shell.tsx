@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
-import type { RootStackParamList } from '../core';
+import { Outbox, useOutboxItems, type RootStackParamList } from '../core';
 import {
   colours,
   ConfirmDialog,
@@ -83,14 +83,18 @@ function ShellTabButton({
   selected,
   onPress,
   inRail = false,
+  badge = 0,
 }: {
   tab: ShellTab;
   selected: boolean;
   onPress: () => void;
   inRail?: boolean;
+  /** A count shown on the icon; none when zero. */
+  badge?: number;
 }) {
   const s = useScale();
   const tint = selected ? tabColours.current : tabColours.otherIcon;
+  const badgeSize = s.h(16);
   return (
     <Pressable
       role="tab"
@@ -106,6 +110,27 @@ function ShellTabButton({
         accessible={false}
         aria-hidden
       />
+      {badge > 0 ? (
+        // The count is told by the User screen's Outbox entry; here it is only drawn.
+        <View
+          testID={`${tab.label}-badge`}
+          aria-hidden
+          style={[
+            styles.badge,
+            {
+              minWidth: badgeSize,
+              height: badgeSize,
+              borderRadius: badgeSize / 2,
+              marginLeft: s.h(8),
+              top: inRail ? s.h(4) : s.h(2),
+            },
+          ]}
+        >
+          <Text style={[publicSans('700'), styles.badgeText, { fontSize: s.sp(10) }]}>
+            {badge > 99 ? '99+' : badge}
+          </Text>
+        </View>
+      ) : null}
       {/* One line, smaller or cut short rather than wrapped, on the narrowest phones. */}
       <Text
         numberOfLines={1}
@@ -133,6 +158,7 @@ function NavigationRail({
   onSelect: (index: number) => void;
 }) {
   const s = useScale();
+  const unsent = useOutboxItems().length;
   return (
     <SafeAreaView
       edges={['top', 'left']}
@@ -151,6 +177,7 @@ function NavigationRail({
             tab={tab}
             selected={index === current}
             onPress={() => onSelect(index)}
+            badge={index === USER_TAB ? unsent : 0}
             inRail
           />
         ))}
@@ -159,8 +186,14 @@ function NavigationRail({
   );
 }
 
+/** The User tab carries the count of changes not sent yet. */
+const USER_TAB = shellTabs.findIndex((tab) => tab.label === 'User');
+
 export function MainShell() {
   const s = useScale();
+  const unsent = useOutboxItems().length;
+  // Signed in: what waits on the phone goes out now, and again whenever the network returns.
+  useEffect(() => Outbox.start(), []);
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
@@ -202,9 +235,7 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={[styles.page, railed && styles.railed]} edges={['bottom']}>
-      {railed ? (
-        <NavigationRail current={current} onSelect={select} />
-      ) : null}
+      {railed ? <NavigationRail current={current} onSelect={select} /> : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>
           <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
@@ -219,6 +250,7 @@ export function MainShell() {
                 tab={tab}
                 selected={index === current}
                 onPress={() => select(index)}
+                badge={index === USER_TAB ? unsent : 0}
               />
             ))}
           </View>
@@ -260,5 +292,14 @@ const styles = StyleSheet.create({
     borderRightColor: colours.border,
   },
   railTabs: { alignItems: 'stretch' },
+  badge: {
+    position: 'absolute',
+    left: '50%',
+    paddingHorizontal: 3,
+    backgroundColor: colours.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colours.white },
   railTab: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 56 },
 });

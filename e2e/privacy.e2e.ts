@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { accounts, checkAccessibility, requestsTo, resetServer, signIn } from './support';
+import {
+  accounts,
+  checkAccessibility,
+  requestsTo,
+  resetServer,
+  signIn,
+  leadCards,
+  leadNameOf,
+} from './support';
 
 const PMS = '/pms/api/v1';
 /** The number of the first demo account's lead that the duplication check finds. */
@@ -91,8 +99,8 @@ test(
 
       // A lead's screens: the list, then one lead with its histories.
       await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
-      const firstCard = visible(page.getByRole('button', { name: /^Open / })).first();
-      const leadName = (await firstCard.getAttribute('aria-label'))!.replace(/^Open /, '');
+      const firstCard = leadCards(page).first();
+      const leadName = await leadNameOf(firstCard);
       await firstCard.click();
       await visible(page.getByRole('heading', { name: 'Lead Management', exact: true })).waitFor();
       await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();

@@ -15,6 +15,7 @@ import {
   SkeletonPlaceholder,
   useAfterFirstPaint,
   useCollapseOnScroll,
+  useReadableColumnStyle,
   useScale,
   WelcomeHeader,
   type UserScrollProps,
@@ -67,6 +68,7 @@ function StatsSection() {
  */
 export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
   const header = useCollapseOnScroll(s.h(HOME_HEADER_HEIGHT));
@@ -98,7 +100,7 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
       <ScrollView
         testID="home-scroll"
         {...scrolled}
-        contentContainerStyle={{ paddingBottom: s.h(16) }}
+        contentContainerStyle={[{ paddingBottom: s.h(16) }, readable]}
         // Never shown as refreshing: each section shows its own loading instead.
         refreshControl={<AppRefreshControl refreshing={false} onRefresh={reloadSections} />}
       >

@@ -1,34 +1,20 @@
-import { secretStore } from '../platform/secure-store';
-import { debugLog } from './debug-log';
-import { StorageService } from './storage-service';
-import { readTokenClaims } from './token-claims';
+import { userStorage } from './user-storage';
 
-/** Where the outbox keeps its items: encrypted on the device, one entry per user. */
+/** Where the outbox keeps its items between runs: encrypted, for the signed-in user only. */
 export interface OutboxStorage {
-  read(userId: string): Promise<string | null>;
-  write(userId: string, value: string): Promise<void>;
+  read(userId: string): Promise<unknown>;
+  write(userId: string, items: unknown): Promise<void>;
   remove(userId: string): Promise<void>;
 }
 
-const entryName = (userId: string) => `outbox.${userId}`;
+const NAME = 'outbox';
 
-/** The device's encrypted store (AES-GCM on the web, the key store on phones). */
+/**
+ * The app's encrypted per-user storage, which holds one user's values at a time (a new user's
+ * arrival and each sign-out delete the last one's), so the user id only checks who asks.
+ */
 export const deviceOutboxStorage: OutboxStorage = {
-  read: (userId) => secretStore.read(entryName(userId)),
-  write: (userId, value) => secretStore.write(entryName(userId), value),
-  remove: (userId) => secretStore.delete(entryName(userId)),
+  read: () => userStorage.read(NAME),
+  write: (_user, items) => userStorage.write(NAME, items),
+  remove: () => userStorage.remove(NAME),
 };
-
-/** The signed-in user, as the stored access token names them; none when signed out. */
-export function signedInUserId(): string | undefined {
-  if (!StorageService.isOpen) return undefined;
-  const token = StorageService.get('tokenKey');
-  if (!token) return undefined;
-  try {
-    const subject = readTokenClaims(token).sub;
-    return typeof subject === 'string' || typeof subject === 'number' ? String(subject) : undefined;
-  } catch (error) {
-    debugLog('The stored token names no user', error);
-    return undefined;
-  }
-}

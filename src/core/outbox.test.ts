@@ -1,21 +1,17 @@
-import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { pmsBaseUrl } from './environment';
 import { createOutbox, Outbox, OUTBOX_QUEUED_MESSAGE, unsentChangesQuestion } from './outbox';
-import type { OutboxStorage } from './outbox-storage';
+import { deviceOutboxStorage, type OutboxStorage } from './outbox-storage';
 import { WRITE_QUEUED, write } from './requests';
 import { StorageService } from './storage-service';
 import { registerToastPresenter, type ToastRequest } from './toast';
 import { envelope } from './testing/envelope';
+import { makeAccessToken } from './testing/access-token';
 import { installFakeHttp, type SentRequest } from './testing/fake-http';
 
 const http = installFakeHttp();
-
-/** An access token naming user `sub`, shaped as the server signs it. */
-function tokenFor(sub: string): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
-  return `${part({ alg: 'HS256' })}.${part({ sub, typ: 'access' })}.signature`;
-}
 
 const FOLLOW_UP = `${pmsBaseUrl}/lead/follow-up`;
 const MASTER = `${pmsBaseUrl}/lead/lead-master`;
@@ -30,7 +26,7 @@ const posts = () => http.sent.filter((request) => request.method === 'POST');
 beforeAll(() => registerToastPresenter((toast) => toasts.push(toast)));
 
 beforeEach(async () => {
-  await StorageService.put('tokenKey', tokenFor('7'));
+  await StorageService.put('tokenKey', makeAccessToken(7));
   await Outbox.clear();
   toasts.length = 0;
   online = false;
@@ -165,8 +161,8 @@ describe('keeping', () => {
     const entries = new Map<string, string>();
     return {
       entries,
-      read: async (userId) => entries.get(userId) ?? null,
-      write: async (userId, value) => void entries.set(userId, value),
+      read: async (userId) => JSON.parse(entries.get(userId) ?? 'null'),
+      write: async (userId, value) => void entries.set(userId, JSON.stringify(value)),
       remove: async (userId) => void entries.delete(userId),
     };
   }
@@ -194,15 +190,16 @@ describe('keeping', () => {
     expect(again.getState().items.map((item) => item.label)).toEqual(["Ram's leave"]);
   });
 
-  it('keeps the device copy encrypted under the user, not in the plain box', async () => {
+  it('keeps the device copy sealed for the user, and a new start of the app reads it back', async () => {
     await write(FOLLOW_UP, { remarks: 'secret remark' }, kept('Follow-up'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
-      'outbox.7',
-      expect.stringContaining('secret remark'),
-    );
-    await Outbox.clear();
-    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('outbox.7');
+    const reopened = createOutbox(deviceOutboxStorage, () => '7');
+    await waitFor(async () => {
+      await reopened.ready();
+      expect(reopened.getState().items.map((item) => item.label)).toEqual(['Follow-up']);
+    });
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(stored.some(([name]) => name.includes('outbox'))).toBe(true);
+    expect(stored.some(([, value]) => value?.includes('secret remark'))).toBe(false);
   });
 });
 

@@ -6,7 +6,8 @@ import { onNetworkReturn } from '../platform/network-state';
 import { ApiClient, failureText, onServerAnswer, postJson, RequestFailure } from './api-client';
 import { debugLog } from './debug-log';
 import { parseApiResponse, parseIdData } from './envelope';
-import { deviceOutboxStorage, signedInUserId, type OutboxStorage } from './outbox-storage';
+import { deviceOutboxStorage, type OutboxStorage } from './outbox-storage';
+import { signedInUserId } from './user-storage';
 import { showToast } from './toast';
 
 export const OUTBOX_QUEUED_MESSAGE =
@@ -76,19 +77,12 @@ function isItem(value: unknown): value is OutboxItem {
   );
 }
 
-function readItems(text: string | null): OutboxItem[] {
-  if (text === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    // An item caught mid-send when the app closed is sent again: its key makes that safe.
-    return parsed
-      .filter(isItem)
-      .map((item) => (item.state === 'sending' ? { ...item, state: 'waiting' as const } : item));
-  } catch (error) {
-    debugLog('The kept outbox could not be read', error);
-    return [];
-  }
+function readItems(kept: unknown): OutboxItem[] {
+  if (!Array.isArray(kept)) return [];
+  // An item caught mid-send when the app closed is sent again: its key makes that safe.
+  return kept
+    .filter(isItem)
+    .map((item) => (item.state === 'sending' ? { ...item, state: 'waiting' as const } : item));
 }
 
 /** A refusal the user has to act on; anything else (no connection, a time-out, 5xx) is tried later. */
@@ -118,10 +112,9 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
   function persist(): void {
     const { userId, items: current } = store.getState();
     if (userId === undefined) return;
-    const text = JSON.stringify(current);
     // Writes are chained so an older list can never land after a newer one.
     writes = writes
-      .then(() => (current.length === 0 ? storage.remove(userId) : storage.write(userId, text)))
+      .then(() => (current.length === 0 ? storage.remove(userId) : storage.write(userId, current)))
       .catch((error) => debugLog('The outbox could not be kept', error));
   }
 
@@ -145,11 +138,11 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
         debugLog('The kept outbox could not be opened', error);
         return null;
       })
-      .then((text) => {
+      .then((kept) => {
         if (currentUser() !== userId) return;
         // Items added before the kept ones were read come after them.
         const added = store.getState().userId === undefined ? items() : [];
-        store.setState({ userId, items: [...readItems(text), ...added] });
+        store.setState({ userId, items: [...readItems(kept), ...added] });
         if (added.length > 0) persist();
       })
       .finally(() => {

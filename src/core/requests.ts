@@ -37,3 +37,28 @@ export async function write(url: string, data: object, kept?: KeptWrite): Promis
     return WRITE_QUEUED;
   }
 }
+
+/**
+ * Keys for a save that may be pressed again: the same entries again (a retry after a lost
+ * answer) carry the key of their first try, so the server answers what it stored then instead
+ * of storing a second copy; other entries get a new key.
+ */
+export function createRetryKeys() {
+  let last: { body: string; key: string } | undefined;
+  return {
+    keyFor(body: object): string {
+      const text = JSON.stringify(body);
+      if (last?.body !== text) last = { body: text, key: newOutboxKey() };
+      return last.key;
+    },
+    /** A new run of the form: nothing it sends is a retry of the last run. */
+    reset(): void {
+      last = undefined;
+    },
+  };
+}
+
+/** The failure left no answer for want of a connection, so the request may be kept for later. */
+export function isConnectionLoss(error: unknown): boolean {
+  return error instanceof RequestFailure && error.connectionLost;
+}

@@ -180,6 +180,8 @@ export const LeadOutboxKinds = {
   followUp: 'followUp',
   stage: 'stage',
   favourite: 'favourite',
+  /** A new lead captured in the wizard: its saves, in order, as one item. */
+  leadCapture: 'leadCapture',
 } as const;
 
 const leadName = (name: string | undefined) => (name && name !== '-' ? name : 'a lead');
@@ -210,6 +212,10 @@ Outbox.onSent(LeadOutboxKinds.stage, (item) => {
   if (leadId !== undefined) afterStage(leadId);
 });
 Outbox.onSent(LeadOutboxKinds.favourite, () => void myLeadsList.refresh());
+Outbox.onSent(LeadOutboxKinds.leadCapture, () => {
+  void myLeadsList.refresh();
+  void LeadReportStatsHolder.load();
+});
 
 // Pending follow-ups answered in this session: the server closes a parent once answered and
 // refuses a second answer, so later follow-ups from the same screen go without it.

@@ -21,6 +21,8 @@ const ALL_KEYS: Record<StorageKey, string | boolean> = {
   biometricUsername: 'ram@orvela.com.np',
   biometricPassword: 'pw',
   datesShown: 'BS and AD',
+  language: 'ne',
+  numbersShown: 'devanagari',
 };
 
 beforeAll(() => StorageService.open());
@@ -73,6 +75,8 @@ describe('logout', () => {
       'biometricUsername',
       'biometricPassword',
       'datesShown',
+      'language',
+      'numbersShown',
     ] as const) {
       expect(StorageService.get(key)).toBe(ALL_KEYS[key]);
     }

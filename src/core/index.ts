@@ -23,3 +23,5 @@ export * from './bikram-sambat';
 export * from './date-display';
 export * from './outbox';
 export * from './outbox-storage';
+export * from './i18n';
+export * from './catalogues/en';

@@ -14,11 +14,11 @@ export type SecretKey =
   | 'biometricUsername'
   | 'biometricPassword';
 /** Choices kept in the plain box as text; none of them is a secret. */
-export type TextKey = 'datesShown';
+export type TextKey = 'datesShown' | 'language' | 'numbersShown';
 export type StorageKey = FlagKey | SecretKey | TextKey;
 
 export const FLAG_KEYS: readonly FlagKey[] = ['rememberMe', 'biometricEnabled'];
-export const TEXT_KEYS: readonly TextKey[] = ['datesShown'];
+export const TEXT_KEYS: readonly TextKey[] = ['datesShown', 'language', 'numbersShown'];
 export const SECRET_KEYS: readonly SecretKey[] = [
   'tokenKey',
   'refreshTokenKey',

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { translate, useActionResult, useTexts } from '../core';
 import {
   colours,
   PagedListView,
@@ -11,7 +11,7 @@ import {
   useScale,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
-import { LEAVE_LIST_SUBTITLE, LEAVE_LIST_TITLE, LeaveSkeletonCard } from './leave-list-placeholder';
+import { LeaveSkeletonCard } from './leave-list-placeholder';
 import { LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
@@ -19,6 +19,7 @@ import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
 const requestKey = (request: LeaveRequest) => String(request.id);
 
 function LeaveRequestList() {
+  const { t } = useTexts();
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
   return (
     <PagedListView
@@ -36,16 +37,17 @@ function LeaveRequestList() {
       )}
       extraData={removing}
       skeleton={<LeaveSkeletonCard />}
-      emptyText="No leave request found"
+      emptyText={t('leave.empty')}
     />
   );
 }
 
 export function LeaveListScreen() {
   const s = useScale();
+  const { t } = useTexts();
 
   useActionResult(LeaveRemovalHolder, () => {
-    showToast('successfully deleted', 'success');
+    showToast(translate('leave.deleted'), 'success');
     void LeaveRequestsHolder.refresh();
   });
 
@@ -56,8 +58,8 @@ export function LeaveListScreen() {
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
-        title={LEAVE_LIST_TITLE}
-        subtitle={LEAVE_LIST_SUBTITLE}
+        title={t('leave.title')}
+        subtitle={t('leave.subtitle')}
         showBack
         showActions
         onAdd={openForm}

@@ -30,6 +30,7 @@ import {
 import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
+import { useTexts } from '../core';
 
 /** Tab labels are read outdoors: not below 12, larger than the design's 10. */
 const TAB_LABEL_SIZE = 12;
@@ -93,13 +94,14 @@ function ShellTabButton({
   badge?: number;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   const tint = selected ? tabColours.current : tabColours.otherIcon;
   const badgeSize = s.h(16);
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
-      aria-label={tab.label}
+      aria-label={t(tab.text)}
       onPress={onPress}
       style={inRail ? [styles.railTab, { paddingVertical: s.h(10) }] : styles.tab}
     >
@@ -143,7 +145,7 @@ function ShellTabButton({
           },
         ]}
       >
-        {tab.label}
+        {t(tab.text)}
       </Text>
     </Pressable>
   );
@@ -159,11 +161,12 @@ function NavigationRail({
 }) {
   const s = useScale();
   const unsent = useOutboxItems().length;
+  const { t } = useTexts();
   return (
     <SafeAreaView
       edges={['top', 'left']}
       role="navigation"
-      aria-label="Main"
+      aria-label={t('shell.main')}
       style={[styles.rail, { width: RAIL_WIDTH }]}
     >
       <View
@@ -194,6 +197,7 @@ export function MainShell() {
   const unsent = useOutboxItems().length;
   // Signed in: what waits on the phone goes out now, and again whenever the network returns.
   useEffect(() => Outbox.start(), []);
+  const { t } = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
@@ -242,7 +246,11 @@ export function MainShell() {
         </FoldingBarScope>
       </View>
       {railed ? null : (
-        <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
+        <Animated.View
+          role="navigation"
+          aria-label={t('shell.main')}
+          style={[styles.barClip, bar.style]}
+        >
           <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
             {shellTabs.map((tab, index) => (
               <ShellTabButton
@@ -258,10 +266,10 @@ export function MainShell() {
       )}
       <ConfirmDialog
         visible={askingExit}
-        title="Note"
-        message="Do you want to close the app"
-        confirmLabel="Close"
-        cancelLabel="Cancel"
+        title={t('shell.note')}
+        message={t('shell.closeAppQuestion')}
+        confirmLabel={t('shell.close')}
+        cancelLabel={t('shell.cancel')}
         onCancel={() => setAskingExit(false)}
         onConfirm={() => {
           setAskingExit(false);

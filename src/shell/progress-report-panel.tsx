@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useTexts, writeDigits, type CatalogueKey } from '../core';
 import type { LeadReportStats } from '../leads';
 import {
   AppIcon,
@@ -28,7 +29,9 @@ import {
 export const ARROW_TURN_MS = 1000;
 
 interface Tile {
+  /** The English name, which also names the tile for tests. */
   label: string;
+  text: CatalogueKey;
   image: ImageSourcePropType;
   tint: string;
   count: keyof LeadReportStats;
@@ -38,12 +41,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'New Leads',
+      text: 'shell.newLeads',
       image: require('../../assets/images/user.png'),
       tint: '#FFECE9',
       count: 'newLeads',
     },
     {
       label: 'Assigned Leads',
+      text: 'shell.assignedLeads',
       image: require('../../assets/images/information.png'),
       tint: '#E6F1FF',
       count: 'assignedLeads',
@@ -52,12 +57,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Followup',
+      text: 'shell.followup',
       image: require('../../assets/images/phone.png'),
       tint: '#FFF5E0',
       count: 'followup',
     },
     {
       label: 'Enquiry',
+      text: 'shell.enquiry',
       image: require('../../assets/images/check.png'),
       tint: '#EBF7F2',
       count: 'enquiryCount',
@@ -66,12 +73,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Field Visit',
+      text: 'shell.fieldVisit',
       image: require('../../assets/images/fieldvisit.png'),
       tint: '#F5F5F5',
       count: 'fieldVisit',
     },
     {
       label: 'Meeting',
+      text: 'shell.meeting',
       image: require('../../assets/images/meeting.png'),
       tint: '#FFF5E0',
       count: 'meeting',
@@ -80,6 +89,7 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Negotiation',
+      text: 'shell.negotiation',
       image: require('../../assets/images/negotiation.png'),
       tint: '#E6F1FF',
       count: 'negotiation',
@@ -104,6 +114,7 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
 }
 
 function CounterTile({ tile, text }: { tile: Tile; text: string }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const badge = s.r(40);
@@ -131,14 +142,14 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
         <ShapeText
           style={[styles.count, publicSans('700'), { fontSize: s.sp(24), marginTop: s.h(10) }]}
         >
-          {text}
+          {writeDigits(text)}
         </ShapeText>
         <ShapeText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.label, publicSans('500'), { fontSize: s.sp(14) }]}
         >
-          {tile.label}
+          {t(tile.text)}
         </ShapeText>
       </SurfaceCard>
     </View>
@@ -146,6 +157,7 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
 }
 
 function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [turn] = useState(() => new Animated.Value(0));
@@ -158,7 +170,7 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
     }).start();
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const label = expanded ? 'Show Less' : 'Show More';
+  const label = expanded ? t('shell.showLess') : t('shell.showMore');
   const content = (
     <>
       <ShapeText style={[styles.toggleText, publicSans('600'), { fontSize: s.sp(14) }]}>
@@ -189,6 +201,7 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
  * the assigned leads. Given no report it shows zeros, which is also how its skeleton is drawn.
  */
 export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [expanded, setExpanded] = useState(false);
@@ -220,10 +233,10 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
           role="heading"
           style={[styles.title, publicSans('600'), { fontSize: s.sp(18), marginBottom: s.h(2) }]}
         >
-          Progress Report
+          {t('shell.progressReport')}
         </ShapeText>
         <ShapeText style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(14) }]}>
-          Track your progress real time
+          {t('shell.progressReportLine')}
         </ShapeText>
       </View>
       <View style={[styles.ring, { marginTop: s.h(16) }]}>

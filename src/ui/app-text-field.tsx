@@ -6,6 +6,7 @@ import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-r
 import { useNarrowWindow, useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
+import { useTexts } from '../core';
 
 const DialCodePrefix = lazy(() => import('./dial-code-prefix'));
 
@@ -79,6 +80,7 @@ export function AppTextField(props: AppTextFieldProps) {
     onPress,
   } = props;
   const s = useScale();
+  const { t } = useTexts();
   const narrow = useNarrowWindow();
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -104,7 +106,7 @@ export function AppTextField(props: AppTextFieldProps) {
   else if (obscure)
     suffix = {
       icon: obscured ? 'visibilityOff' : 'visibility',
-      label: obscured ? 'Show password' : 'Hide password',
+      label: obscured ? t('common.showPassword') : t('common.hidePassword'),
       onPress: () => setObscured((o) => !o),
     };
 

@@ -178,11 +178,13 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
         {gap}
         <MenuTile
           icon="followUp"
-          title="Outbox"
+          title={t('user.outbox')}
           subtitle={
             unsent === 0
-              ? 'Nothing waiting to be sent'
-              : `${unsent} ${unsent === 1 ? 'change' : 'changes'} not sent yet`
+              ? t('user.outboxEmptyLine')
+              : unsent === 1
+                ? t('user.outboxOneLine')
+                : t('user.outboxManyLine', { count: unsent })
           }
           onPress={() => navigation.navigate('Outbox')}
         />

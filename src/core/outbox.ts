@@ -8,6 +8,7 @@ import { debugLog } from './debug-log';
 import { parseApiResponse, parseIdData } from './envelope';
 import { deviceOutboxStorage, type OutboxStorage } from './outbox-storage';
 import { signedInUserId } from './user-storage';
+import { translate } from './i18n';
 import { showToast } from './toast';
 
 export const OUTBOX_QUEUED_MESSAGE =
@@ -301,6 +302,6 @@ export function useOutboxItems(select?: (item: OutboxItem) => boolean): OutboxIt
 export function unsentChangesQuestion(count: number): string | undefined {
   if (count === 0) return undefined;
   return count === 1
-    ? '1 change has not been sent yet. Sign out and discard it?'
-    : `${count} changes have not been sent yet. Sign out and discard them?`;
+    ? translate('user.unsentOneQuestion')
+    : translate('user.unsentManyQuestion', { count });
 }

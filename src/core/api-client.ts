@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios
 
 import { buildConfig } from './build-config';
 import { StorageService } from './storage-service';
-import { apiErrorMessage, isTimeoutFailure } from './api-error';
+import { apiErrorMessage, isConnectionError, isTimeoutFailure } from './api-error';
 import { afterNextPaint } from './next-paint';
 
 /** Applies to connecting, sending and waiting for the answer alike; a build setting. */
@@ -51,10 +51,27 @@ export class RequestFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** No answer came for want of a connection: the request may be sent again later. */
+    readonly connectionLost = false,
   ) {
     super(message);
     this.name = 'RequestFailure';
   }
+}
+
+const answerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each answer the server gave (whatever its status): the server is
+ * reachable again, which phones without a network-state signal learn only this way.
+ */
+export function onServerAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function serverAnswered(): void {
+  for (const listener of answerListeners) listener();
 }
 
 /**
@@ -66,15 +83,23 @@ async function send<T>(request: () => Promise<{ data: T }>, isRead: boolean): Pr
   // first, and the request goes out right after.
   await afterNextPaint();
   try {
+    let answer: { data: T };
     try {
-      return (await request()).data;
+      answer = await request();
     } catch (error) {
       if (!isRead || !isTimeoutFailure(error)) throw error;
-      return (await request()).data;
+      answer = await request();
     }
+    serverAnswered();
+    return answer.data;
   } catch (error) {
     if (isAxiosError(error)) {
-      throw new RequestFailure(apiErrorMessage(error), error.response?.status);
+      if (error.response) serverAnswered();
+      throw new RequestFailure(
+        apiErrorMessage(error),
+        error.response?.status,
+        isConnectionError(error),
+      );
     }
     throw error;
   }
@@ -93,10 +118,14 @@ export function postJson(
   client: AxiosInstance,
   url: string,
   body: object,
+  headers: Record<string, string> = {},
   { read = false }: { read?: boolean } = {},
 ): Promise<unknown> {
   return send(
-    () => client.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }),
+    () =>
+      client.post<unknown>(url, body, {
+        headers: { 'Content-Type': 'application/json', ...headers },
+      }),
     read,
   );
 }

@@ -104,7 +104,7 @@ describe('apiErrorMessage over real failures', () => {
     ['a GET', (c: ReturnType<typeof client>) => getJson(c, `${baseUrl}/once`)],
     [
       'a page query',
-      (c: ReturnType<typeof client>) => postJson(c, `${baseUrl}/once`, {}, { read: true }),
+      (c: ReturnType<typeof client>) => postJson(c, `${baseUrl}/once`, {}, {}, { read: true }),
     ],
   ])('answers %s that timed out once from its second try', async (_kind, send) => {
     let received = 0;

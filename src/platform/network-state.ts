@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /**
@@ -43,3 +44,24 @@ function createNativeNetworkState(): NetworkState {
 }
 
 export const networkState: NetworkState = createNativeNetworkState();
+
+export function isDeviceOnline(): boolean {
+  return networkState.isOnline();
+}
+
+/** Calls `listener` each time the device reports its network back; gives the unsubscribe. */
+export function onNetworkReturn(listener: () => void): () => void {
+  return networkState.subscribe((online) => {
+    if (online) listener();
+  });
+}
+
+/** Whether the device has a network now, following its reports. */
+export function useDeviceOnline(): boolean {
+  const [online, setOnline] = useState(isDeviceOnline);
+  useEffect(() => {
+    setOnline(isDeviceOnline());
+    return networkState.subscribe(setOnline);
+  }, []);
+  return online;
+}

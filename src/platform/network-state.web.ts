@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { NetworkState } from './network-state';
 
 export type { NetworkState } from './network-state';
@@ -17,3 +19,24 @@ export const networkState: NetworkState = {
     };
   },
 };
+
+export function isDeviceOnline(): boolean {
+  return networkState.isOnline();
+}
+
+/** Calls `listener` each time the browser reports its network back; gives the unsubscribe. */
+export function onNetworkReturn(listener: () => void): () => void {
+  return networkState.subscribe((online) => {
+    if (online) listener();
+  });
+}
+
+/** Whether the device has a network now, following the browser's reports. */
+export function useDeviceOnline(): boolean {
+  const [online, setOnline] = useState(isDeviceOnline);
+  useEffect(() => {
+    setOnline(isDeviceOnline());
+    return networkState.subscribe(setOnline);
+  }, []);
+  return online;
+}

@@ -104,6 +104,8 @@ export interface PagedListViewProps<T, A = undefined> {
   /** Names the list, which then takes focus itself: for rows with nothing to focus. */
   label?: string;
   testID?: string;
+  /** Shown above the rows in every state of the list (records kept on the phone, say). */
+  header?: ReactNode;
 }
 
 function useSnapshot<T, A>(holder: PagedListSource<T, A>): PagedListSnapshot<T, A> {
@@ -196,6 +198,7 @@ export function PagedListView<T, A = undefined>({
   extraData,
   label,
   testID,
+  header,
 }: PagedListViewProps<T, A>) {
   const s = useScale();
   const cardColumns = useCardColumns();
@@ -248,10 +251,14 @@ export function PagedListView<T, A = undefined>({
   const inPlace = (children: ReactNode) =>
     refreshable === 'always' ? (
       <Refreshable topInset={topInset} onRefresh={pullToRefresh} scrollProps={scrollProps}>
+        {header}
         {children}
       </Refreshable>
     ) : (
-      <View style={[styles.grow, { paddingTop: topInset }]}>{children}</View>
+      <View style={[styles.grow, { paddingTop: topInset }]}>
+        {header}
+        {children}
+      </View>
     );
 
   if (value.status === 'loading') return inPlace(placeholders);
@@ -276,6 +283,7 @@ export function PagedListView<T, A = undefined>({
     if (wantsMore || (complete && isFetching)) return inPlace(placeholders);
     return (
       <View style={[styles.grow, { paddingTop: topInset }]}>
+        {header}
         {banner}
         <EmptyStateView message={emptyText} onRefresh={pullToRefresh} scrollProps={scrollProps} />
       </View>
@@ -312,9 +320,10 @@ export function PagedListView<T, A = undefined>({
       drawDistance={drawDistance}
       numColumns={columns}
       ListHeaderComponent={
-        topInset || banner ? (
+        topInset || header || banner ? (
           <>
             {topInset ? <View style={{ height: topInset }} /> : null}
+            {header}
             {banner}
           </>
         ) : null

@@ -10,6 +10,7 @@ import { registerToastPresenter, type ToastRequest } from './toast';
 import { envelope } from './testing/envelope';
 import { makeAccessToken } from './testing/access-token';
 import { installFakeHttp, type SentRequest } from './testing/fake-http';
+import { setDeviceOnline } from './testing/network';
 
 const http = installFakeHttp();
 
@@ -30,6 +31,8 @@ beforeEach(async () => {
   await Outbox.clear();
   toasts.length = 0;
   online = false;
+  // The phone knows it has no network, so a dropped request reads as such.
+  setDeviceOnline(false);
   http.answer((request) =>
     online
       ? { status: 200, body: envelope(request.url === MASTER ? 51 : 'stored') }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /**
@@ -56,12 +56,9 @@ export function onNetworkReturn(listener: () => void): () => void {
   });
 }
 
+const subscribeToReports = (changed: () => void) => networkState.subscribe(() => changed());
+
 /** Whether the device has a network now, following its reports. */
 export function useDeviceOnline(): boolean {
-  const [online, setOnline] = useState(isDeviceOnline);
-  useEffect(() => {
-    setOnline(isDeviceOnline());
-    return networkState.subscribe(setOnline);
-  }, []);
-  return online;
+  return useSyncExternalStore(subscribeToReports, isDeviceOnline, isDeviceOnline);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { NetworkState } from './network-state';
 
@@ -31,12 +31,9 @@ export function onNetworkReturn(listener: () => void): () => void {
   });
 }
 
+const subscribeToReports = (changed: () => void) => networkState.subscribe(() => changed());
+
 /** Whether the device has a network now, following the browser's reports. */
 export function useDeviceOnline(): boolean {
-  const [online, setOnline] = useState(isDeviceOnline);
-  useEffect(() => {
-    setOnline(isDeviceOnline());
-    return networkState.subscribe(setOnline);
-  }, []);
-  return online;
+  return useSyncExternalStore(subscribeToReports, isDeviceOnline, isDeviceOnline);
 }

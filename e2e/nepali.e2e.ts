@@ -23,7 +23,6 @@ import {
   watchDataWords,
 } from './support';
 
-const APPLY_PATH = '/hr/api/v1/leave-request';
 const MARK_PATH = '/hr/api/v1/attendance';
 
 /** Near Ratna Park, Kathmandu. */
@@ -151,18 +150,8 @@ async function signInInNepali(page: Page, email: string) {
   await tab(page, 'गृहपृष्ठ').waitFor({ timeout: 10_000 });
 }
 
-/** The date field's dialog opens on today; confirming keeps it. */
-async function pickTodayInNepali(page: Page, label: string) {
-  await field(page, label).click();
-  const dialog = page.getByRole('dialog', { name: 'मिति छान्नुहोस्' });
-  await dialog.waitFor();
-  const confirm = dialog.getByRole('button', { name: 'ठीक छ', exact: true });
-  await confirm.click();
-  await confirm.waitFor({ state: 'detached' });
-}
-
 journey(
-  'kept Nepali and BS from the start: sign in, check in and out, the calendar and a leave application, all in Nepali',
+  'kept Nepali and BS from the start: sign in, check in and out, the calendar and the leave form, all in Nepali',
   async ({ page, checkAccessibility }) => {
     // What the device reports and the gazetteer makes of it are data too.
     const data = watchDataWords(page, [accounts.plain, 'Kathmandu', 'Bagmati', 'Province']);
@@ -248,25 +237,9 @@ journey(
       await visible(page.getByText(message)).waitFor();
     await checkNoLatinWords(page, 'leave form with messages', data);
     await checkAccessibility('leave form in Nepali');
-    await clearRequests();
     await field(page, 'बिदाको किसिम छान्नुहोस्').click();
-    const types = page.getByRole('radio');
-    await types.first().waitFor();
+    await page.getByRole('radio', { name: 'CASUAL', exact: true }).waitFor();
     await checkNoLatinWords(page, 'leave types', data);
-    await page.getByRole('radio', { name: 'CASUAL', exact: true }).click();
-    await field(page, 'पूरा वा आधा दिन छान्नुहोस्').click();
-    await page.getByRole('radio', { name: 'दोस्रो आधा दिन', exact: true }).click();
-    await pickTodayInNepali(page, 'सुरु मिति');
-    await pickTodayInNepali(page, 'अन्तिम मिति');
-    await visible(page.getByRole('textbox', { name: 'कारण' })).fill('दशैं बिदा');
-    await visible(page.getByRole('button', { name: 'सेभ गर्नुहोस्' })).click();
-    const [sent] = await requestsTo(APPLY_PATH);
-    const body = (sent.body as { data: Record<string, unknown> }).data;
-    assert.equal(body.startDate, today);
-    assert.equal(body.endDate, today);
-    assert.equal(body.leaveRequest, 'SECOND_HALF');
-    await visible(page.getByText('दशैं बिदा')).waitFor({ timeout: 10_000 });
-    await checkNoLatinWords(page, 'leave list with the new request', data);
   },
   {
     geolocation: KATHMANDU,

@@ -18,6 +18,8 @@ import {
   LANGUAGE_NAMES,
   languageStore,
   StorageService,
+  unsentChangesQuestion,
+  useOutboxItems,
   useTexts,
   type RootStackParamList,
 } from '../core';
@@ -133,6 +135,7 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const storedFlag = StorageService.get('biometricEnabled', false);
   const dateSystem = useStore(dateSystemStore, (state) => state.system);
+  const unsent = useOutboxItems().length;
   const dateSystemName = useDateSystemName();
   const language = useStore(languageStore, (state) => state.language);
   const digits = useStore(languageStore, (state) => state.digits);
@@ -174,6 +177,19 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
         />
         {gap}
         <MenuTile
+          icon="followUp"
+          title={t('user.outbox')}
+          subtitle={
+            unsent === 0
+              ? t('user.outboxEmptyLine')
+              : unsent === 1
+                ? t('user.outboxOneLine')
+                : t('user.outboxManyLine', { count: unsent })
+          }
+          onPress={() => navigation.navigate('Outbox')}
+        />
+        {gap}
+        <MenuTile
           icon="biometric"
           title={t('user.biometric')}
           subtitle={enabledNow || storedFlag ? t('user.biometricEnabled') : t('user.biometricOff')}
@@ -212,7 +228,7 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
       <ConfirmDialog
         visible={asking}
         title={t('user.logout')}
-        message={t('user.logoutQuestion')}
+        message={unsentChangesQuestion(unsent) ?? t('user.logoutQuestion')}
         confirmLabel={t('user.logout')}
         cancelLabel={t('common.close')}
         onCancel={() => setAsking(false)}

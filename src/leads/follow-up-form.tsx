@@ -51,12 +51,13 @@ const reloadOutcomes = () => void outcomes().load();
 
 export interface FollowUpFormProps {
   leadId: number;
+  leadName?: string;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
+export function FollowUpForm({ leadId, leadName, parentId }: FollowUpFormProps) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
@@ -65,6 +66,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
     action: ({ type, purpose, outcome, nextDate, remarks }) =>
       saveFollowUp({
         leadId,
+        leadName,
         parentId,
         type,
         purpose,

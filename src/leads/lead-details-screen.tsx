@@ -53,7 +53,11 @@ function LeadScreenFrame({
   pane?: boolean;
 }) {
   return (
-    <View role={pane ? 'region' : 'main'} aria-label={pane ? 'Chosen lead' : undefined} style={styles.page}>
+    <View
+      role={pane ? 'region' : 'main'}
+      aria-label={pane ? 'Chosen lead' : undefined}
+      style={styles.page}
+    >
       <ScreenHeader title="Lead Management" showBack={!pane} />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
@@ -88,9 +92,9 @@ export function LeadDetailsPages({
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+        return <FollowUpHistoryView leadId={leadId} leadName={lead.leadName} reload={flag} />;
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} reload={flag} canAdd />;
+        return <LeadStageView leadId={leadId} leadName={lead.leadName} reload={flag} canAdd />;
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
@@ -108,7 +112,7 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+        return <FollowUpHistoryView leadId={leadId} leadName={lead.leadName} reload={flag} />;
       case 'Lead Stage':
         return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
@@ -132,7 +136,14 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
     <LeadScreenFrame
       tabs={FOLLOW_UP_ONLY}
       flags={flags}
-      pageOf={() => <FollowUpHistoryView leadId={leadId} reload parentId={lead.followupId} />}
+      pageOf={() => (
+        <FollowUpHistoryView
+          leadId={leadId}
+          leadName={lead.leadName}
+          reload
+          parentId={lead.followupId}
+        />
+      )}
     />
   );
 }

@@ -32,7 +32,7 @@ function LeaveRequestList() {
         <LeaveRequestCard
           request={item}
           deleteDisabled={removing}
-          onDelete={(request) => void LeaveRemovalHolder.run(request.id)}
+          onDelete={(request) => void LeaveRemovalHolder.run(request.id, request)}
         />
       )}
       extraData={removing}

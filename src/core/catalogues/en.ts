@@ -237,6 +237,12 @@ export const english = {
     logout: 'Logout',
     logoutLine: 'Signout from device',
     logoutQuestion: 'Do you want to logout',
+    outbox: 'Outbox',
+    outboxEmptyLine: 'Nothing waiting to be sent',
+    outboxOneLine: '1 change not sent yet',
+    outboxManyLine: '{{count}} changes not sent yet',
+    unsentOneQuestion: '1 change has not been sent yet. Sign out and discard it?',
+    unsentManyQuestion: '{{count}} changes have not been sent yet. Sign out and discard them?',
   },
   auth: {
     welcome: 'Welcome to Orvela',

@@ -234,6 +234,12 @@ export const nepali: Catalogue = {
     logout: 'लगआउट',
     logoutLine: 'यो फोनबाट लगआउट गर्नुहोस्',
     logoutQuestion: 'के तपाईं लगआउट गर्न चाहनुहुन्छ?',
+    outbox: 'पठाउन बाँकी',
+    outboxEmptyLine: 'पठाउन बाँकी केही छैन',
+    outboxOneLine: '१ परिवर्तन अझै पठाइएको छैन',
+    outboxManyLine: '{{count}} परिवर्तन अझै पठाइएका छैनन्',
+    unsentOneQuestion: '१ परिवर्तन अझै पठाइएको छैन। लगआउट गरेर यसलाई हटाउने?',
+    unsentManyQuestion: '{{count}} परिवर्तन अझै पठाइएका छैनन्। लगआउट गरेर तिनलाई हटाउने?',
   },
   auth: {
     welcome: 'ओर्भेलामा स्वागत छ',

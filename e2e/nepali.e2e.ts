@@ -8,14 +8,25 @@ import { nepaliDateTexts } from '../src/core/date-texts';
 import {
   accounts,
   checkNoLatinWords,
+  clearRequests,
+  closeMessageBars,
   DEMO_PASSWORD,
+  field,
   journey,
+  openApp,
   pageLanguage,
+  requestsTo,
   shellTab,
   signIn,
+  todayInKathmandu,
   visible,
   watchDataWords,
 } from './support';
+
+const MARK_PATH = '/hr/api/v1/attendance';
+
+/** Near Ratna Park, Kathmandu. */
+const KATHMANDU = { latitude: 27.7061, longitude: 85.3157 };
 
 const { bsMonths: NEPALI_MONTHS, weekdays: NEPALI_WEEKDAYS } = nepaliDateTexts;
 const DEVANAGARI = '०१२३४५६७८९';
@@ -116,7 +127,7 @@ journey(
     await checkAccessibility('login in Nepali');
     await visible(page.getByRole('textbox', { name: 'इमेल' })).fill(accounts.teamLead);
     await visible(page.getByRole('textbox', { name: 'पासवर्ड', exact: true })).fill(DEMO_PASSWORD);
-    data.add(DEMO_PASSWORD);
+    data.add(DEMO_PASSWORD.toLowerCase());
     await visible(page.getByRole('button', { name: 'लगइन', exact: true })).click();
     await tab(page, 'गृहपृष्ठ').waitFor({ timeout: 10_000 });
     await visible(page.getByText(nepaliBsLong(todayIso()), { exact: true })).waitFor();
@@ -126,5 +137,116 @@ journey(
     await visible(page.getByRole('heading', { name: 'User', exact: true })).waitFor();
     assert.equal(await pageLanguage(page), 'en');
     await visible(page.getByRole('button', { name: /^Language,? English$/ })).waitFor();
+  },
+);
+
+/** Signs in on the Nepali login form. */
+async function signInInNepali(page: Page, email: string) {
+  await visible(page.getByRole('button', { name: 'लगइन', exact: true })).click({ timeout: 10_000 });
+  await visible(page.getByRole('heading', { name: 'ओर्भेलामा स्वागत छ' })).waitFor();
+  await visible(page.getByRole('textbox', { name: 'इमेल' })).fill(email);
+  await visible(page.getByRole('textbox', { name: 'पासवर्ड', exact: true })).fill(DEMO_PASSWORD);
+  await visible(page.getByRole('button', { name: 'लगइन', exact: true })).click();
+  await tab(page, 'गृहपृष्ठ').waitFor({ timeout: 10_000 });
+}
+
+journey(
+  'kept Nepali and BS from the start: sign in, check in and out, the calendar and the leave form, all in Nepali',
+  async ({ page, checkAccessibility }) => {
+    // What the device reports and the gazetteer makes of it are data too.
+    const data = watchDataWords(page, [accounts.plain, 'Kathmandu', 'Bagmati', 'Province']);
+    const today = todayInKathmandu().text;
+    const bsToday = referenceCalendar.toBik(today);
+    const bsMonth = NEPALI_MONTHS[bsToday.month - 1];
+
+    await openApp(page);
+    await signInInNepali(page, accounts.plain);
+    assert.equal(await pageLanguage(page), 'ne');
+    await visible(page.getByText(nepaliBsLong(today), { exact: true })).waitFor();
+
+    // Check in and out.
+    const checkIn = visible(page.getByRole('button', { name: 'चेक इन', exact: true }));
+    await checkIn.waitFor({ timeout: 10_000 });
+    await visible(page.getByText('दर्ता भएको छैन', { exact: true })).waitFor();
+    await checkNoLatinWords(page, 'home', data);
+    await checkAccessibility('home in Nepali');
+    await clearRequests();
+    await checkIn.click();
+    await page.getByText('हाजिरी सफलतापूर्वक दर्ता भयो').waitFor({ timeout: 10_000 });
+    const checkOut = visible(page.getByRole('button', { name: 'चेक आउट', exact: true }));
+    await checkOut.waitFor({ timeout: 10_000 });
+    const [mark] = await requestsTo(MARK_PATH);
+    assert.equal(
+      (mark.body as { data: { attendanceType: string } }).data.attendanceType,
+      'CHECK_IN',
+    );
+    await closeMessageBars(page);
+    await checkOut.click();
+    const completed = visible(page.getByRole('button', { name: 'आजको हाजिरी पूरा भयो' }));
+    await completed.waitFor({ timeout: 10_000 });
+    await closeMessageBars(page);
+    await completed.click();
+    await visible(page.getByRole('heading', { name: 'हाजिरीको अवस्था' })).waitFor();
+    for (const label of ['मिति', 'अवस्था', 'चेक इन', 'चेक आउट', 'काम गरेको समय'])
+      await visible(page.getByText(label, { exact: true }))
+        .first()
+        .waitFor();
+    await visible(
+      page.getByText(`${devanagari(bsToday.day)} ${bsMonth} ${devanagari(bsToday.year)}`, {
+        exact: true,
+      }),
+    ).waitFor();
+    await checkNoLatinWords(page, 'attendance status', data);
+    await checkAccessibility('attendance status in Nepali');
+    await page.keyboard.press('Escape');
+
+    // The calendar names BS months in Nepali.
+    await visible(page.getByRole('button', { name: 'हाजिरी पात्रो' })).click();
+    const months = page.getByRole('radiogroup', { name: 'महिना छान्नुहोस्' });
+    await months.getByRole('radio', { name: 'चैत', exact: true }).waitFor();
+    await checkNoLatinWords(page, 'month picker', data);
+    await checkAccessibility('month picker in Nepali');
+    await months.getByRole('radio', { name: bsMonth, exact: true }).click();
+    await visible(page.getByText(`${bsMonth} महिनाको हाजिरी हेर्नुहोस्`)).waitFor();
+    await visible(
+      page
+        .getByText('हाजिरीको विवरण हेर्न सम्बन्धित मितिमा थिच्नुहोस्')
+        .or(page.getByText(`${bsMonth} महिनाको हाजिरी रेकर्ड भेटिएन`)),
+    ).waitFor({ timeout: 10_000 });
+    await checkNoLatinWords(page, 'calendar', data);
+    await checkAccessibility('calendar in Nepali');
+    await visible(page.getByRole('button', { name: 'पछाडि' })).click();
+
+    // A leave application: the form's messages, the BS date picker, Gregorian dates on the wire.
+    await tab(page, 'प्रयोगकर्ता').click();
+    await visible(page.getByText('बिदा व्यवस्थापन')).click();
+    await visible(page.getByRole('heading', { name: 'बिदा व्यवस्थापन' })).waitFor();
+    await visible(page.getByText(/^बिदा: /))
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await checkNoLatinWords(page, 'leave list', data);
+    await checkAccessibility('leave list in Nepali');
+    await visible(page.getByRole('button', { name: 'थप्नुहोस्' })).click();
+    await visible(page.getByRole('heading', { name: 'बिदाको निवेदन' })).waitFor();
+    await visible(page.getByRole('button', { name: 'सेभ गर्नुहोस्' })).click();
+    for (const message of [
+      'बिदाको किसिम खाली राख्न मिल्दैन',
+      'पूरा वा आधा दिन खाली राख्न मिल्दैन',
+      'कारण खाली राख्न मिल्दैन',
+    ])
+      await visible(page.getByText(message)).waitFor();
+    await checkNoLatinWords(page, 'leave form with messages', data);
+    await checkAccessibility('leave form in Nepali');
+    await field(page, 'बिदाको किसिम छान्नुहोस्').click();
+    await page.getByRole('radio', { name: 'CASUAL', exact: true }).waitFor();
+    await checkNoLatinWords(page, 'leave types', data);
+  },
+  {
+    geolocation: KATHMANDU,
+    localStorage: {
+      'LocalStorage:language': 'ne',
+      'LocalStorage:datesShown': 'BS',
+      'LocalStorage:numbersShown': 'devanagari',
+    },
   },
 );

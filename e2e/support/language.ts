@@ -8,7 +8,7 @@ const LATIN_WORD = /[A-Za-z][A-Za-z0-9'’]*/g;
 
 function addWords(words: Set<string>, value: unknown): void {
   if (typeof value === 'string') {
-    for (const word of value.match(LATIN_WORD) ?? []) words.add(word);
+    for (const word of value.match(LATIN_WORD) ?? []) words.add(word.toLowerCase());
   } else if (Array.isArray(value)) {
     for (const item of value) addWords(words, item);
   } else if (typeof value === 'object' && value !== null) {
@@ -35,7 +35,7 @@ export function watchDataWords(page: Page, typed: string[] = []): Set<string> {
 
 /**
  * The Latin-script words the visible page shows or names (text, accessible names, hints),
- * less those in `allowed`.
+ * less those in `allowed` (in any case: the screens write some codes of data capitalised).
  */
 export async function latinWordsShown(page: Page, allowed: Set<string>): Promise<string[]> {
   const texts = await page.evaluate(() => {
@@ -68,7 +68,8 @@ export async function latinWordsShown(page: Page, allowed: Set<string>): Promise
   });
   const words = new Set<string>();
   for (const text of texts)
-    for (const word of text.match(LATIN_WORD) ?? []) if (!allowed.has(word)) words.add(word);
+    for (const word of text.match(LATIN_WORD) ?? [])
+      if (!allowed.has(word.toLowerCase())) words.add(word);
   return [...words];
 }
 

@@ -18,6 +18,7 @@ import {
   type InfoPairsRow,
 } from '../ui';
 import { dialCodeDigits, launchPhoneCall } from './phone-call';
+import { useTexts } from '../core';
 
 const AVATAR_TINT = 0.1;
 /** Indigo, shade 900. */
@@ -54,6 +55,7 @@ export function LeadCardFrame({
   onOpen,
 }: LeadCardFrameProps) {
   const s = useScale();
+  const { t } = useTexts();
   const inSkeleton = useInSkeleton();
   // Zoomed far in, the avatar leaves the name too little room beside it: the name and its
   // chips go under the avatar, and the "more" control stays at the top right.
@@ -76,7 +78,7 @@ export function LeadCardFrame({
       <View style={[styles.top, narrow && styles.topStacked, { gap: s.w(10) }]}>
         <Pressable
           role="button"
-          aria-label={`Open ${leadName}`}
+          aria-label={t('leadCard.open', { name: leadName })}
           onPress={onOpen}
           style={[styles.open, narrow && styles.openStacked, { gap: s.w(10), minHeight: s.r(50) }]}
         >
@@ -96,7 +98,7 @@ export function LeadCardFrame({
             </ShapeText>
             <View style={[styles.chips, { gap: s.w(6) }]}>
               <StatusChip
-                label={`Lead Id: ${leadTrackId}`}
+                label={t('leadCard.leadId', { id: leadTrackId })}
                 textStyle={[publicSans('500'), styles.chipText]}
               />
               <StatusChip
@@ -110,7 +112,7 @@ export function LeadCardFrame({
         {inSkeleton ? null : (
           <Pressable
             role="button"
-            aria-label={`More actions for ${leadName}`}
+            aria-label={t('leadCard.moreActions', { name: leadName })}
             onPress={onMore}
             style={[styles.more, { width: s.r(44), height: s.r(44) }]}
           >

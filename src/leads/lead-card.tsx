@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { useDateFormatter } from '../core';
-import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
+import { useDateFormatter, useTexts } from '../core';
+import { SkeletonPlaceholder } from '../ui';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openFollowUpLead, openLeadDetails } from './lead-navigation';
@@ -19,6 +19,7 @@ export interface LeadCardProps {
  */
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
   const dates = useDateFormatter();
+  const { t } = useTexts();
   return (
     <LeadCardFrame
       leadName={lead.leadName}
@@ -30,25 +31,25 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
       onOpen={() => (upcoming ? openFollowUpLead(lead) : openLeadDetails(lead, true))}
       rows={[
         {
-          leftTitle: CONTACT_NUMBER,
+          leftTitle: t('user.contactNumber'),
           leftValue: lead.contactNo,
-          rightTitle: 'Type',
+          rightTitle: t('leadCard.type'),
           rightValue: lead.leadType,
         },
         {
-          leftTitle: 'Created Time',
+          leftTitle: t('leadCard.createdTime'),
           leftValue: lead.leadAge,
-          rightTitle: 'Source',
+          rightTitle: t('leadCard.source'),
           rightValue: lead.leadSource,
         },
         upcoming
           ? {
-              leftTitle: 'Lead Stage',
+              leftTitle: t('leadCard.leadStage'),
               leftValue: lead.leadStage,
-              rightTitle: 'Next Followup Date',
+              rightTitle: t('leadCard.nextFollowupDate'),
               rightValue: dates.serverDate(lead.nextFollowupDate ?? ''),
             }
-          : { leftTitle: 'Lead Stage', leftValue: lead.leadStage },
+          : { leftTitle: t('leadCard.leadStage'), leftValue: lead.leadStage },
       ]}
     />
   );

@@ -1,4 +1,5 @@
-import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
+import { useTexts } from '../core';
+import { SkeletonPlaceholder } from '../ui';
 import { openTeamLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openTeamLeadDetails } from './lead-navigation';
@@ -6,6 +7,7 @@ import type { TeamLeadItem } from './lead.repository';
 
 /** A lead of a member of the user's team. */
 export function TeamLeadCard({ lead }: { lead: TeamLeadItem }) {
+  const { t } = useTexts();
   return (
     <LeadCardFrame
       leadName={lead.leadName}
@@ -17,27 +19,27 @@ export function TeamLeadCard({ lead }: { lead: TeamLeadItem }) {
       onOpen={() => openTeamLeadDetails(lead, true)}
       rows={[
         {
-          leftTitle: CONTACT_NUMBER,
+          leftTitle: t('user.contactNumber'),
           leftValue: lead.contactNo,
-          rightTitle: 'Type',
+          rightTitle: t('leadCard.type'),
           rightValue: lead.leadType,
         },
         {
-          leftTitle: 'Team Name',
+          leftTitle: t('leadCard.teamName'),
           leftValue: lead.teamName,
-          rightTitle: 'Team Member Name',
+          rightTitle: t('leadCard.teamMemberName'),
           rightValue: lead.teamMemberName,
         },
         {
-          leftTitle: 'Branch Name',
+          leftTitle: t('leadCard.branchName'),
           leftValue: lead.branchName,
-          rightTitle: 'Source',
+          rightTitle: t('leadCard.source'),
           rightValue: lead.leadSource,
         },
         {
-          leftTitle: 'Lead Stage',
+          leftTitle: t('leadCard.leadStage'),
           leftValue: lead.leadStage,
-          rightTitle: 'Date Added',
+          rightTitle: t('leadCard.dateAdded'),
           rightValue: lead.leadAge,
         },
       ]}

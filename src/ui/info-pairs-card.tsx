@@ -7,7 +7,7 @@ import { useNarrowWindow, useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
-import { useTexts } from '../core';
+import { english, useTexts } from '../core';
 
 export interface InfoPairsRow {
   leftTitle?: string;
@@ -30,7 +30,7 @@ export interface InfoPairsCardProps {
   onCall?: (phone: string) => void;
 }
 
-export const CONTACT_NUMBER = 'Contact Number';
+export const CONTACT_NUMBER = english.user.contactNumber;
 
 export function InfoPairsCard({
   title,
@@ -66,7 +66,7 @@ export function InfoPairsCard({
       ) : null}
       {rows.map((row, index) => {
         const leftValue = row.leftValue ?? '';
-        const isCall = row.leftTitle === CONTACT_NUMBER && leftValue !== '';
+        const isCall = row.leftTitle === t('user.contactNumber') && leftValue !== '';
         return (
           <View
             key={index}

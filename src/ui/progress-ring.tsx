@@ -27,7 +27,11 @@ export function ProgressRing({ done, total }: { done: number; total: number }) {
   const r = size / 2 - 8;
   const arcs = ringArcs(done, total);
   return (
-    <View style={{ width: size, height: size }} role="img" aria-label={`${done} of ${total} done`}>
+    <View
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={t('kit.ringLabel', { done, total })}
+    >
       <Svg width={size} height={size}>
         {total <= 0 ? (
           <Circle

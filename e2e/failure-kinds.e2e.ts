@@ -158,7 +158,8 @@ const kinds: Kind[] = [
   // The browser is online: a connection that fails is put down to the server.
   {
     name: 'a refused connection',
-    text: 'The server cannot be reached. Try again in a moment.',
+    // A read says to try again; a write is kept on the phone to be sent later.
+    text: 'The server cannot be reached.',
     unreached: true,
     arrange: refuseConnections,
   },

@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { pmsBaseUrl } from './environment';
-import { createOutbox, Outbox, OUTBOX_QUEUED_MESSAGE, unsentChangesQuestion } from './outbox';
+import {
+  createOutbox,
+  Outbox,
+  OUTBOX_QUEUED_MESSAGE,
+  OUTBOX_QUEUED_UNREACHED_MESSAGE,
+  unsentChangesQuestion,
+} from './outbox';
 import { deviceOutboxStorage, type OutboxStorage } from './outbox-storage';
 import { WRITE_QUEUED, write } from './requests';
 import { StorageService } from './storage-service';
@@ -60,6 +66,14 @@ describe('a write without a connection', () => {
     expect(key(resent)).toBe(firstKey);
     expect(Outbox.getState().items).toEqual([]);
     expect(sent).toHaveBeenCalledWith(expect.objectContaining({ label: 'Follow-up' }));
+  });
+
+  it('says the server was not reached when the phone reports a network', async () => {
+    setDeviceOnline(true);
+    await expect(write(FOLLOW_UP, { leadDetailId: 4 }, kept('Follow-up'))).resolves.toBe(
+      WRITE_QUEUED,
+    );
+    expect(toasts).toEqual([{ message: OUTBOX_QUEUED_UNREACHED_MESSAGE, kind: 'alert' }]);
   });
 
   it.each([

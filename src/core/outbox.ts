@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { onNetworkReturn } from '../platform/network-state';
+import { isDeviceOnline, onNetworkReturn } from '../platform/network-state';
 import { ApiClient, failureText, onServerAnswer, postJson, RequestFailure } from './api-client';
 import { debugLog } from './debug-log';
 import { parseApiResponse, parseIdData } from './envelope';
@@ -13,6 +13,9 @@ import { showToast } from './toast';
 
 export const OUTBOX_QUEUED_MESSAGE =
   'No internet connection. Saved on this phone; it will be sent when you are back online.';
+/** The same, when the phone has a network but the server did not answer. */
+export const OUTBOX_QUEUED_UNREACHED_MESSAGE =
+  'The server cannot be reached. Saved on this phone; it will be sent when it answers again.';
 
 /** One request of an item. */
 export interface OutboxRequest {
@@ -229,7 +232,10 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
       };
       store.setState({ items: [...items(), item] });
       persist();
-      showToast(OUTBOX_QUEUED_MESSAGE, 'alert');
+      showToast(
+        isDeviceOnline() ? OUTBOX_QUEUED_UNREACHED_MESSAGE : OUTBOX_QUEUED_MESSAGE,
+        'alert',
+      );
       return item;
     },
     /** Sends every waiting item, in order, one at a time; a call during a run makes it look again. */

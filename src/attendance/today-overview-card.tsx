@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -6,6 +6,7 @@ import { showToast, useActionResult } from '../core';
 import {
   CircleIconButton,
   colours,
+  ConfirmDialog,
   ErrorRetryView,
   PrimaryButton,
   publicSans,
@@ -16,7 +17,7 @@ import {
   useScale,
 } from '../ui';
 import { todayTitle } from './attendance-dates';
-import { cardStatusLine } from './attendance-presentation';
+import { cardStatusLine, earlyCheckOutQuestion } from './attendance-presentation';
 import {
   ATTENDANCE_STATUS,
   isCheckedIn,
@@ -120,10 +121,17 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
   const s = useScale();
   const submitting = useStore(AttendanceSubmitHolder, (state) => state.value.status === 'loading');
   const action = cardAction(record, isFetchingLocation);
+  const [question, setQuestion] = useState<string | undefined>();
   const openDetails = () => void showTodayAttendanceDetails(record);
   const press = () => {
-    if (action.press === 'mark') mark(action.type);
-    else if (action.press === 'details') openDetails();
+    if (action.press === 'mark') {
+      const early =
+        action.type === 'CHECK_OUT'
+          ? earlyCheckOutQuestion(record.checkInTime, new Date())
+          : undefined;
+      if (early) setQuestion(early);
+      else mark(action.type);
+    } else if (action.press === 'details') openDetails();
   };
   const showBanner =
     record.status !== ATTENDANCE_STATUS.leave && record.status !== ATTENDANCE_STATUS.holiday;
@@ -170,6 +178,18 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
           </View>
         </SurfaceCard>
       </Pressable>
+      <ConfirmDialog
+        visible={question !== undefined}
+        title="Check Out"
+        message={question ?? ''}
+        confirmLabel="Check Out"
+        cancelLabel="Cancel"
+        onCancel={() => setQuestion(undefined)}
+        onConfirm={() => {
+          setQuestion(undefined);
+          mark('CHECK_OUT');
+        }}
+      />
     </View>
   );
 }

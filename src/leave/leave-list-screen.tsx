@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -14,6 +14,7 @@ import {
   AsyncContentView,
   atScrollEnd,
   colours,
+  ConfirmDialog,
   EmptyStateView,
   ErrorRetryView,
   ScreenHeader,
@@ -29,7 +30,7 @@ import {
   LeaveListSkeleton,
   LeaveSkeletonCard,
 } from './leave-list-placeholder';
-import { LeaveRequestCard } from './leave-request-card';
+import { leaveTitle, LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
 
@@ -58,29 +59,46 @@ function ListFooter() {
 function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
   const s = useScale();
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
+  // A withdrawn request cannot be brought back, so the tap asks first.
+  const [asking, setAsking] = useState<LeaveRequest | undefined>();
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (atScrollEnd(event.nativeEvent)) void LeaveRequestsHolder.fetchNextPage();
   }, []);
   return (
-    <VirtualList
-      testID="leave-request-list"
-      data={requests}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => (
-        <LeaveRequestCard
-          request={item}
-          deleteDisabled={removing}
-          onDelete={(request) => void LeaveRemovalHolder.run(request.id)}
-        />
-      )}
-      extraData={removing}
-      ListFooterComponent={ListFooter}
-      contentContainerStyle={{ padding: s.w(10) }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshing={false}
-      onRefresh={refresh}
-    />
+    <>
+      <VirtualList
+        testID="leave-request-list"
+        data={requests}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <LeaveRequestCard request={item} deleteDisabled={removing} onDelete={setAsking} />
+        )}
+        extraData={removing}
+        ListFooterComponent={ListFooter}
+        contentContainerStyle={{ padding: s.w(10) }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={false}
+        onRefresh={refresh}
+      />
+      <ConfirmDialog
+        visible={asking !== undefined}
+        title="Withdraw this leave request?"
+        message={
+          asking
+            ? `${leaveTitle(asking.leaveType)} from ${asking.startDate} to ${asking.endDate}.`
+            : ''
+        }
+        confirmLabel="Withdraw"
+        cancelLabel="Cancel"
+        onCancel={() => setAsking(undefined)}
+        onConfirm={() => {
+          const request = asking;
+          setAsking(undefined);
+          if (request) void LeaveRemovalHolder.run(request.id);
+        }}
+      />
+    </>
   );
 }
 

@@ -12,6 +12,8 @@ export const SESSION_RESET_ORDER = [
   'profile',
   'todayAttendance',
   'homeStats',
+  'leadAddress',
+  'followUpReminders',
 ] as const;
 
 export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];

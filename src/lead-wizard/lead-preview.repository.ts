@@ -1,15 +1,18 @@
 import {
   ApiClient,
   ApiEndpoints,
-  asArray,
   asObject,
   debugLog,
   getJson,
   parseApiResponse,
-  ParseError,
-  readInteger,
   type JsonObject,
 } from '../core';
+import {
+  LEAD_ADDRESS_KEYS,
+  parseLeadAddresses,
+  storedText as previewText,
+  type LeadAddress,
+} from '../leads';
 
 /** The person part of a stored lead. */
 export interface PreviewDemographics {
@@ -21,17 +24,7 @@ export interface PreviewDemographics {
   countryCode: string;
 }
 
-export interface PreviewAddress {
-  wardNo: string;
-  districtName: string;
-  provinceName: string;
-  localBodyName: string;
-  streetAddress: string;
-  residentialStatus: string;
-  provinceId: string;
-  districtId: string;
-  localBodyId: string;
-}
+export type PreviewAddress = LeadAddress;
 
 export interface PreviewLeadInformation {
   purpose: string;
@@ -57,15 +50,6 @@ export interface LeadPreview {
   leadInformation: PreviewLeadInformation;
 }
 
-/** Text, or a number as its decimal text; missing and null read as "-". */
-function previewText(object: JsonObject, key: string): string {
-  const value = object[key];
-  if (value === undefined || value === null) return '-';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new ParseError(`"${key}" is not a text`);
-}
-
 function textMembers<K extends string>(object: JsonObject, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((key) => [key, previewText(object, key)])) as Record<
     K,
@@ -80,17 +64,6 @@ const DEMOGRAPHICS = [
   'contactNo',
   'additionalContactNo',
   'countryCode',
-] as const;
-const ADDRESS = [
-  'wardNo',
-  'districtName',
-  'provinceName',
-  'localBodyName',
-  'streetAddress',
-  'residentialStatus',
-  'provinceId',
-  'districtId',
-  'localBodyId',
 ] as const;
 const INFORMATION = [
   'purpose',
@@ -107,12 +80,6 @@ const INFORMATION = [
   'propertyDetails',
 ] as const;
 
-function parseAddress(item: unknown): PreviewAddress {
-  const object = asObject(item, 'An address');
-  readInteger(object, 'id');
-  return textMembers(object, ADDRESS);
-}
-
 export function parseLeadPreview(data: unknown): LeadPreview {
   const object = asObject(data, 'The preview');
   const information = asObject(object.leadInformation, '"leadInformation"');
@@ -122,10 +89,7 @@ export function parseLeadPreview(data: unknown): LeadPreview {
       asObject(object.leadDemographics, '"leadDemographics"'),
       DEMOGRAPHICS,
     ),
-    addressDetails:
-      addresses === undefined || addresses === null
-        ? []
-        : asArray(addresses, '"addressDetails"').map(parseAddress),
+    addressDetails: parseLeadAddresses(addresses),
     leadInformation: {
       ...textMembers(information, INFORMATION),
       expectedPrice:
@@ -138,7 +102,7 @@ export function parseLeadPreview(data: unknown): LeadPreview {
 export function firstAddress(preview: LeadPreview): PreviewAddress {
   return (
     preview.addressDetails[0] ??
-    (Object.fromEntries(ADDRESS.map((key) => [key, ''])) as unknown as PreviewAddress)
+    (Object.fromEntries(LEAD_ADDRESS_KEYS.map((key) => [key, ''])) as unknown as PreviewAddress)
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
+import { dueBadge, followUpDue, kathmanduDay } from './follow-up-due';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openFollowUpLead, openLeadDetails } from './lead-navigation';
@@ -45,6 +46,7 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
               leftValue: lead.leadStage,
               rightTitle: 'Next Followup Date',
               rightValue: lead.nextFollowupDate ?? '',
+              rightBadge: dueBadge(followUpDue(lead.nextFollowupDate, kathmanduDay(new Date()))),
             }
           : { leftTitle: 'Lead Stage', leftValue: lead.leadStage },
       ]}

@@ -70,7 +70,7 @@ export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
   const pageOf: PageOf = (tab, flag) => {
     switch (tab) {
       case 'Lead Details':
-        return <LeadDetailsView lead={lead} />;
+        return <LeadDetailsView lead={lead} addressOf={leadId} />;
       case 'Follow Up':
         return <FollowUpHistoryView leadId={leadId} reload={flag} />;
       case 'Lead Stage':

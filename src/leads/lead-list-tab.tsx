@@ -13,6 +13,7 @@ import {
   useScale,
   VirtualList,
 } from '../ui';
+import { kathmanduDay, overdueFirst } from './follow-up-due';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { myLeadsList, teamLeadsList, upcomingFollowUpsList } from './lead.store';
@@ -152,6 +153,7 @@ const leadKey = (lead: LeadListItem) => lead.leadDetailId;
 // One lead may be due for several follow-ups, so the follow-up tells the entries apart.
 const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailId}-${lead.followupId ?? ''}`;
 const teamLeadKey = (lead: TeamLeadItem) => String(lead.leadDetailId);
+const overdueOnTop = (leads: LeadListItem[]) => overdueFirst(leads, kathmanduDay(new Date()));
 
 /** One of the three lead lists of the lead tab. */
 export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBodyProps) {
@@ -187,6 +189,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           testID="upcoming-follow-ups-list"
           holder={upcomingFollowUpsList}
           keyOf={upcomingKey}
+          select={overdueOnTop}
           renderItem={(lead) => <LeadCard lead={lead} upcoming />}
           skeleton={<LeadCardSkeleton upcoming />}
           emptyText="No Upcoming followup has been created yet"

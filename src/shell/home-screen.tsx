@@ -11,6 +11,7 @@ import {
   ensureLeadReportStats,
   LeadReportStatsHolder,
   myLeadsList,
+  useDueFollowUpsNote,
 } from '../leads';
 import {
   AppRefreshControl,
@@ -48,11 +49,12 @@ function reloadSections(): void {
 
 function StatsSection() {
   const stats = useStore(LeadReportStatsHolder, (state) => state.value);
+  const dueNote = useDueFollowUpsNote();
   return (
     <AsyncContentView
       value={stats}
       checkEmpty
-      renderData={(data) => <ProgressReportPanel stats={data} />}
+      renderData={(data) => <ProgressReportPanel stats={data} notes={{ followup: dueNote }} />}
       loadingView={
         <SkeletonPlaceholder>
           <ProgressReportPanel stats={EMPTY_LEAD_REPORT_STATS} />

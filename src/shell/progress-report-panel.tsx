@@ -16,6 +16,7 @@ import {
   colours,
   ProgressRing,
   publicSans,
+  readableColours,
   ShapeText,
   SkeletonBox,
   SurfaceCard,
@@ -103,7 +104,10 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
   return String(stats?.[count] ?? 0);
 }
 
-function CounterTile({ tile, text }: { tile: Tile; text: string }) {
+/** A line under a counter, by the counter it belongs to. */
+export type CounterNotes = Partial<Record<keyof LeadReportStats, string>>;
+
+function CounterTile({ tile, text, note }: { tile: Tile; text: string; note?: string }) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const badge = s.r(40);
@@ -140,6 +144,13 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
         >
           {tile.label}
         </ShapeText>
+        {note ? (
+          <ShapeText
+            style={[styles.note, publicSans('600'), { fontSize: s.sp(12), marginTop: s.h(4) }]}
+          >
+            {note}
+          </ShapeText>
+        ) : null}
       </SurfaceCard>
     </View>
   );
@@ -188,7 +199,13 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
  * The home screen's lead counters, the "Show More" toggle, and the ring of baina done out of
  * the assigned leads. Given no report it shows zeros, which is also how its skeleton is drawn.
  */
-export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
+export function ProgressReportPanel({
+  stats,
+  notes = {},
+}: {
+  stats: LeadReportStats | undefined;
+  notes?: CounterNotes;
+}) {
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [expanded, setExpanded] = useState(false);
@@ -206,9 +223,13 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
           testID="counter-row"
           style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
         >
-          <CounterTile tile={left} text={counterText(stats, left.count)} />
+          <CounterTile tile={left} text={counterText(stats, left.count)} note={notes[left.count]} />
           {right ? (
-            <CounterTile tile={right} text={counterText(stats, right.count)} />
+            <CounterTile
+              tile={right}
+              text={counterText(stats, right.count)}
+              note={notes[right.count]}
+            />
           ) : narrow ? null : (
             <View style={styles.tile} />
           )}
@@ -244,6 +265,7 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   count: { color: colours.black },
   label: { color: colours.grey },
+  note: { color: readableColours.error },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   toggleText: { color: colours.primary },
   title: { color: colours.primary },

@@ -83,7 +83,13 @@ journey(
       'today reloaded',
     );
 
+    // Moments after checking in, a check-out is asked about first.
     await actionButton(page, 'Check Out').click();
+    await page
+      .getByText(/^You checked in (just now|\d+ minutes? ago)\. Check out now\?$/)
+      .waitFor();
+    await checkAccessibility('the early check-out question');
+    await actionButton(page, 'Yes, check out').click();
     await actionButton(page, 'Attendance Completed').waitFor({ timeout: 10_000 });
     const marks = await requestsTo(MARK_PATH, 2);
     assert.equal(

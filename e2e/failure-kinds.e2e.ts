@@ -243,10 +243,12 @@ journey(
         {
           name: 'withdrawing',
           targets: [{ method: 'POST', path: `${HR}/leave-request/toggle` }],
-          trigger: (page) =>
-            button(page, /^Delete /)
+          async trigger(page) {
+            await button(page, /^Delete /)
               .first()
-              .click(),
+              .click();
+            await button(page, 'Withdraw').click();
+          },
           shows: messageBar,
         },
         {

@@ -240,13 +240,16 @@ journey(
       assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
     }
     assert.equal(await textbox(page, 'Property Address').inputValue(), 'Lalitpur');
-    assert.equal(await textbox(page, 'Expected Price').inputValue(), '12000000');
+    // Shown grouped the Nepali way; the request below carries the plain digits.
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '1,20,00,000');
     await afterMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
-    assert.equal((await detailBodies()).length, 2);
-    await previewPage(page).getByText('12000000', { exact: true }).waitFor();
+    const saved = await detailBodies();
+    assert.equal(saved.length, 2);
+    assert.equal(saved[1].expectedPrice, '12000000');
+    await previewPage(page).getByText('Rs. 1,20,00,000', { exact: true }).waitFor();
 
     // However fast the taps come, the wizard hands over once.
     await clearRequests();
@@ -328,7 +331,7 @@ journey(
       await page.getByRole('checkbox', { name: 'Parking' }).getAttribute('aria-checked'),
       'true',
     );
-    assert.equal(await textbox(page, 'Expected Price').inputValue(), '13000000');
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '1,30,00,000');
     assert.equal(await textbox(page, 'Sale Purpose').inputValue(), 'Investment');
     assert.equal(await textbox(page, 'Remarks').inputValue(), 'Prefers properties with parking.');
     await pageSettled(page, 0);

@@ -187,9 +187,8 @@ journey(
     await checkAccessibility('search my leads');
     await clearRequests();
 
+    // Enter searches at once; the search the typing would start after its pause is not sent.
     await field.fill('  bina Lim  ');
-    await page.waitForTimeout(300);
-    assert.deepEqual(await pagesAskedFor(), []);
     await field.press('Enter');
     await card(page, NEWEST).waitFor();
     assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10, searchValue: 'bina Lim' }]);

@@ -219,6 +219,9 @@ journey('withdrawing a pending request', async ({ page, checkAccessibility }) =>
   await clearRequests();
 
   await first.click();
+  await page.getByRole('heading', { name: 'Withdraw this leave request?' }).waitFor();
+  await checkAccessibility('the withdrawal question');
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).waitFor();
   await checkAccessibility('leave management after withdrawal');
   await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'detached' });

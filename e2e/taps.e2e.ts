@@ -147,7 +147,11 @@ journey(
         action: 'check-out',
         method: 'POST',
         path: `${HR}/attendance`,
-        reach: async (page) => button(page, 'Check Out'),
+        // The tap that counts is the answer to the early check-out question.
+        async reach(page) {
+          await button(page, 'Check Out').click();
+          return button(page, 'Yes, check out');
+        },
         settle: (page) => page.getByText('attendance recorded successfully').first().waitFor(),
       },
       {
@@ -231,7 +235,12 @@ journey(
         action: 'withdrawal',
         method: 'POST',
         path: `${HR}/leave-request/toggle`,
-        reach: async (page) => button(page, /^Delete /).first(),
+        async reach(page) {
+          await button(page, /^Delete /)
+            .first()
+            .click();
+          return button(page, 'Withdraw');
+        },
         settle: (page) =>
           page.getByRole('alert').filter({ hasText: 'successfully deleted' }).first().waitFor(),
       },

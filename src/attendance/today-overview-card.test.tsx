@@ -291,8 +291,7 @@ describe('marking attendance', () => {
     fireEvent.press(button('Check Out'));
     const dialog = screen.getByText('You checked in 2 minutes ago. Check out now?');
     expect(dialog).toBeTruthy();
-    const confirms = screen.getAllByRole('button', { name: 'Check Out' });
-    fireEvent.press(confirms[confirms.length - 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, check out' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mark).toHaveBeenCalledTimes(1);
     expect(mark).toHaveBeenCalledWith(expect.objectContaining({ attendanceType: 'CHECK_OUT' }));

@@ -182,7 +182,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
         visible={question !== undefined}
         title="Check Out"
         message={question ?? ''}
-        confirmLabel="Check Out"
+        confirmLabel="Yes, check out"
         cancelLabel="Cancel"
         onCancel={() => setQuestion(undefined)}
         onConfirm={() => {

@@ -118,5 +118,6 @@ describe('the preview page', () => {
         payload: { name: 'MainShell', params: { tab: 2 } },
       }),
     );
+    expect(await screen.findAllByText('Lead submitted')).toHaveLength(1);
   });
 });

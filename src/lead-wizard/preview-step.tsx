@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { replaceWith } from '../core';
+import { replaceWith, showToast } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
@@ -15,6 +15,8 @@ import {
 import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
 import type { PreviewStepProps } from './wizard-args';
+
+export const LEAD_SUBMITTED = 'Lead submitted';
 
 /** The shell's tab of the user's own leads. */
 const MY_LEADS_TAB = 2;
@@ -165,6 +167,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
     replaceWith('MainShell', { tab: MY_LEADS_TAB });
+    showToast(LEAD_SUBMITTED, 'success');
   };
 
   return (

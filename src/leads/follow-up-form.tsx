@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { showToast, useActionResult } from '../core';
 import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AppTextField,
@@ -82,6 +82,8 @@ export interface FollowUpFormProps {
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
+export const FOLLOW_UP_SAVED = 'Follow-up saved';
+
 export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
   const s = useScale();
   const sheet = useAppSheet();
@@ -115,6 +117,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
     if (sent.current.nextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
     void LeadReportStatsHolder.load();
     sheet.close();
+    showToast(FOLLOW_UP_SAVED, 'success');
   });
 
   const save = () => {

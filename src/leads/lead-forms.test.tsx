@@ -202,6 +202,7 @@ describe('FollowUpForm', () => {
     ]);
     expect(posts('/lead/to-do-lists')).toHaveLength(0);
     expect(stats).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Follow-up saved', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('sends the parent and the next date when given and then reloads the upcoming follow-ups', async () => {
@@ -307,7 +308,14 @@ describe('StageForm', () => {
     expect(posts('/lead/workflow/get-paginated').map((b) => b.data)).toEqual([
       { leadDetailId: 7, page: 1, size: 10 },
     ]);
+    // The cards of the user's leads show their stage, so that list is read again from page 1.
+    await waitFor(() =>
+      expect(posts('/lead/get-pageable').map((b) => b.data)).toEqual([{ page: 1, size: 10 }]),
+    );
     expect(stats).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Lead stage saved', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
   });
 
   it('asks for page 1 of 20 properties once per opening and sends the property chosen', async () => {
@@ -377,6 +385,9 @@ describe('TransferForm', () => {
     );
     await waitFor(() =>
       expect(posts('/lead/team/get-pageable').map((b) => b.data)).toEqual([{ page: 1, size: 10 }]),
+    );
+    expect(screen.getAllByText('Lead transferred', { includeHiddenElements: true })).toHaveLength(
+      1,
     );
   });
 

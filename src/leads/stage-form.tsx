@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { showToast, useActionResult } from '../core';
 import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AppTextField,
@@ -23,6 +23,7 @@ import {
   leadMasterUrls,
   leadStageList,
   masterListProvider,
+  myLeadsList,
   propertyListProvider,
   stageAction,
 } from './lead.store';
@@ -71,6 +72,8 @@ export function stageBody(entries: StageEntries) {
 }
 
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
+export const STAGE_SAVED = 'Lead stage saved';
+
 export function StageForm({ leadId }: { leadId: number }) {
   const s = useScale();
   const sheet = useAppSheet();
@@ -96,8 +99,11 @@ export function StageForm({ leadId }: { leadId: number }) {
   // A failed save keeps the sheet open with every entry; the failure shows as the message bar.
   useActionResult(stageAction, () => {
     void leadStageList.refresh(leadId);
+    // The lead's card shows its stage: the list is read again so the card shows the new one.
+    void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
     sheet.close();
+    showToast(STAGE_SAVED, 'success');
   });
 
   const save = () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { showToast, useActionResult } from '../core';
 import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AsyncSelectionField,
@@ -30,6 +30,8 @@ export function transferBody(leadId: number, member: MasterItem | undefined) {
 }
 
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
+export const LEAD_TRANSFERRED = 'Lead transferred';
+
 export function TransferForm({ leadId }: { leadId: number }) {
   const s = useScale();
   const sheet = useAppSheet();
@@ -46,6 +48,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
   useActionResult(assigneeAction, () => {
     sheet.close();
     void teamLeadsList.refresh();
+    showToast(LEAD_TRANSFERRED, 'success');
   });
 
   const transfer = () => {

@@ -130,11 +130,13 @@ describe('LeaveApplicationForm', () => {
         },
       }),
     );
-    // Success closes the sheet without a message bar and reloads the list from page 1.
+    // Success closes the sheet, says so once, and reloads the list from page 1.
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
     );
-    expect(screen.queryByRole('alert', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getAllByText('Leave application sent', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(listPagesSent()).toEqual([1, 1]);
   });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { showToast, useActionResult } from '../core';
 import { useKeyboardHeight } from '../platform/keyboard';
 import {
   AppTextField,
@@ -38,6 +38,8 @@ function useLeaveTypes() {
 const reloadLeaveTypes = () => void LeaveTypesHolder.load();
 
 /** The content of the "apply for leave" sheet; its entries live as long as the sheet. */
+export const LEAVE_APPLIED = 'Leave application sent';
+
 export function LeaveApplicationForm() {
   const s = useScale();
   const sheet = useAppSheet();
@@ -61,6 +63,7 @@ export function LeaveApplicationForm() {
   useActionResult(LeaveSubmitHolder, () => {
     void LeaveRequestsHolder.refresh();
     sheet.close();
+    showToast(LEAVE_APPLIED, 'success');
   });
 
   const save = () => {

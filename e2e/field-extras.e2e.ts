@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import {
+  accounts,
+  clearRequests,
+  fillLogin,
+  journey,
+  receivedRequests,
+  requestsTo,
+  signIn,
+  toLogin,
+} from './support';
+
+const MINE_PATH = '/pms/api/v1/lead/get-pageable';
+const TO_DO_PATH = '/pms/api/v1/lead/to-do-lists';
+const PREVIEW_PATH = '/pms/api/v1/lead/preview';
+const LEAVE_TOGGLE_PATH = '/hr/api/v1/leave-request/toggle';
+
+// The first account's newest lead in the demo data.
+const NEWEST = 'Sabina Limbu';
+
+// The native stack keeps the screens under the top one in the page.
+const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const shellTab = (page: Page, name: string) =>
+  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+const listTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true });
+
+const OVERDUE = /^Overdue by \d+ days?$/;
+
+journey(
+  'Enter signs in; follow-ups due today or overdue: Home counts them, the list shows them first',
+  async ({ page, checkAccessibility }) => {
+    await toLogin(page);
+    await fillLogin(page, accounts.teamLead);
+    await page
+      .getByRole('textbox', { name: 'Password', exact: true })
+      .filter({ visible: true })
+      .press('Enter');
+    await shellTab(page, 'Home').waitFor({ timeout: 10_000 });
+
+    // The counter stays the server's; the line under it comes from the upcoming list.
+    const tile = page.getByTestId('counter-Followup').filter({ visible: true });
+    const note = tile.getByText(/^\d+ due today or overdue$/);
+    await note.waitFor({ timeout: 10_000 });
+    await requestsTo(TO_DO_PATH);
+    const count = Number((await note.textContent())!.split(' ')[0]);
+    await checkAccessibility('home with the follow-ups due');
+
+    await shellTab(page, 'My Leads').click();
+    await listTab(page, 'Upcoming Follow Ups').click();
+    await page.getByText('Next Followup Date').filter({ visible: true }).first().waitFor();
+    const badges = page
+      .getByText(/^(Overdue by \d+ days?|Today|Tomorrow)$/)
+      .filter({ visible: true });
+    await badges.first().waitFor();
+    // The overdue entries come first, the longest overdue at the top.
+    const shown = await badges.allTextContents();
+    assert.match(shown[0], OVERDUE, `the first badge is ${shown[0]}`);
+    const firstNotOverdue = shown.findIndex((text) => !OVERDUE.test(text));
+    if (firstNotOverdue >= 0) {
+      assert.ok(
+        shown.slice(firstNotOverdue).every((text) => !OVERDUE.test(text)),
+        `no overdue entry after a due one: ${shown.join(', ')}`,
+      );
+    }
+    const days = shown.filter((text) => OVERDUE.test(text)).map((text) => parseInt(text.slice(11)));
+    assert.deepEqual(
+      days,
+      [...days].sort((a, b) => b - a),
+    );
+    assert.equal(
+      count,
+      shown.filter((text) => text === 'Today' || OVERDUE.test(text)).length,
+      'Home counts the entries due today or overdue',
+    );
+    await checkAccessibility('upcoming follow-ups with their due words');
+  },
+);
+
+journey(
+  "Lead Details: the lead's address, directions in a new tab, and a call link",
+  async ({ page, context, checkAccessibility }) => {
+    // The map page is answered here: the journeys run without the internet.
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Map</title>' }),
+    );
+    await signIn(page, accounts.teamLead);
+    await shellTab(page, 'My Leads').click();
+    await visibleButton(page, `Open ${NEWEST}`).click({ timeout: 10_000 });
+    await page.getByText('Lead ID: ').filter({ visible: true }).first().waitFor();
+    const address = page.getByText(/, Ward \d+, /).filter({ visible: true });
+    await address.waitFor({ timeout: 10_000 });
+    const [preview] = await requestsTo(PREVIEW_PATH, 1, 'GET');
+    assert.ok(preview, 'the stored lead was read for its address');
+    const line = (await address.textContent())!;
+    await page
+      .getByRole('link', { name: /^Call 98\d{8}$/ })
+      .filter({ visible: true })
+      .waitFor();
+    await checkAccessibility('lead details with the address');
+
+    const [map] = await Promise.all([
+      context.waitForEvent('page'),
+      visibleButton(page, 'Directions').click(),
+    ]);
+    const url = new URL(map.url());
+    assert.equal(url.origin + url.pathname, 'https://www.openstreetmap.org/search');
+    const query = url.searchParams.get('query')!;
+    // The named places of the address, out to the country, without the ward.
+    const street = line.split(', Ward')[0];
+    assert.ok(query.startsWith(`${street}, `), query);
+    assert.ok(query.endsWith(', Nepal'), query);
+    assert.ok(!query.includes('Ward'), query);
+    await map.close();
+    await page.getByText(line, { exact: true }).filter({ visible: true }).waitFor();
+  },
+);
+
+journey(
+  'the search screen searches once typing pauses, for the whole text typed',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.teamLead);
+    await shellTab(page, 'My Leads').click();
+    await visibleButton(page, 'Search').click({ timeout: 10_000 });
+    const field = page.getByPlaceholder('Search My Leads...');
+    await field.waitFor();
+    await clearRequests();
+    // Keys 60 ms apart: each one restarts the pause.
+    await field.pressSequentially('Sabina', { delay: 60 });
+    await page.getByText(NEWEST, { exact: true }).filter({ visible: true }).waitFor();
+    const searches = (await receivedRequests({ method: 'POST', path: MINE_PATH })).map(
+      (request) => (request.body as { data: Record<string, unknown> }).data,
+    );
+    assert.deepEqual(searches, [{ page: 1, size: 10, searchValue: 'Sabina' }]);
+    await checkAccessibility('search found while typing');
+  },
+);
+
+journey(
+  'withdrawing a leave request asks first, and "Cancel" sends nothing',
+  async ({ page, checkAccessibility }) => {
+    await signIn(page, accounts.plain);
+    await page.getByRole('tab', { name: 'User' }).click();
+    await page.getByText('Leave Management').click();
+    const remove = page.getByRole('button', { name: /^Delete / }).first();
+    await remove.waitFor({ timeout: 10_000 });
+    const before = await page.getByRole('button', { name: /^Delete / }).count();
+    await clearRequests();
+    await remove.click();
+    const question = page.getByRole('heading', { name: 'Withdraw this leave request?' });
+    await question.waitFor();
+    await page.getByText(/^.+ Leave from \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}\.$/).waitFor();
+    await checkAccessibility('the withdrawal question');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: /^Delete / }).count(), before);
+    assert.deepEqual(await receivedRequests({ method: 'POST', path: LEAVE_TOGGLE_PATH }), []);
+  },
+);

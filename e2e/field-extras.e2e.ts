@@ -33,6 +33,12 @@ const OVERDUE = /^Overdue by \d+ days?$/;
 journey(
   'Enter signs in; follow-ups due today or overdue: Home counts them, the list shows them first',
   async ({ page, checkAccessibility }) => {
+    // What the server answered for the first page of the upcoming follow-ups: the count is
+    // checked against it.
+    const toDoAnswer = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === TO_DO_PATH,
+      { timeout: 30_000 },
+    );
     await toLogin(page);
     await fillLogin(page, accounts.teamLead);
     await page
@@ -71,11 +77,21 @@ journey(
       days,
       [...days].sort((a, b) => b - a),
     );
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(
+      new Date(),
+    );
+    const entries = (
+      (await (await toDoAnswer).json()) as {
+        data: { content: { nextFollowupDate: string | null }[] };
+      }
+    ).data.content;
     assert.equal(
       count,
-      shown.filter((text) => text === 'Today' || OVERDUE.test(text)).length,
+      entries.filter((entry) => entry.nextFollowupDate !== null && entry.nextFollowupDate <= today)
+        .length,
       'Home counts the entries due today or overdue',
     );
+    assert.ok(count > 0, 'the demo data has follow-ups due');
     await checkAccessibility('upcoming follow-ups with their due words');
   },
 );

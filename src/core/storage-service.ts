@@ -4,7 +4,11 @@ import { secretStore as deviceSecretStore, type SecretStore } from '../platform/
 import { debugLog } from './debug-log';
 
 /** Flags kept in the plain box "LocalStorage". */
-export type FlagKey = 'rememberMe' | 'biometricEnabled';
+export type FlagKey =
+  | 'rememberMe'
+  | 'biometricEnabled'
+  | 'followUpRemindersOff'
+  | 'notificationsAsked';
 /** Secrets kept in the encrypted credential storage. */
 export type SecretKey =
   | 'tokenKey'
@@ -15,7 +19,12 @@ export type SecretKey =
   | 'biometricPassword';
 export type StorageKey = FlagKey | SecretKey;
 
-export const FLAG_KEYS: readonly FlagKey[] = ['rememberMe', 'biometricEnabled'];
+export const FLAG_KEYS: readonly FlagKey[] = [
+  'rememberMe',
+  'biometricEnabled',
+  'followUpRemindersOff',
+  'notificationsAsked',
+];
 export const SECRET_KEYS: readonly SecretKey[] = [
   'tokenKey',
   'refreshTokenKey',

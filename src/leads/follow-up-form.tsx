@@ -18,6 +18,7 @@ import {
   useScale,
   type PickerItem,
 } from '../ui';
+import { followUpReminders } from './follow-up-reminders';
 import { LeadReportStatsHolder } from './lead-report-stats';
 import type { MasterItem } from './lead.repository';
 import {
@@ -115,6 +116,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
     void followUpHistoryList.refresh(leadId);
     // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
     if (sent.current.nextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
+    if (parentId !== undefined) void followUpReminders.closed(parentId);
     void LeadReportStatsHolder.load();
     sheet.close();
     showToast(FOLLOW_UP_SAVED, 'success');

@@ -92,3 +92,18 @@ export {
   storedText,
 } from './lead-address';
 export type { LeadAddress, LoadedLeadAddress } from './lead-address';
+export {
+  createFollowUpReminders,
+  followUpReminders,
+  REMINDER_HOUR,
+  reminderFor,
+  remindersEnabled,
+  remindersFor,
+  reminderText,
+} from './follow-up-reminders';
+export type {
+  FollowUpReminders,
+  FollowUpRemindersState,
+  ReminderExplainer,
+} from './follow-up-reminders';
+export { explainReminders, FollowUpRemindersTile } from './follow-up-reminder-controls';

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
+import { FollowUpRemindersTile } from '../leads';
 import type { RootStackParamList } from '../core';
 import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
 import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
@@ -42,7 +43,7 @@ function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollPro
     case 3:
       return <FavouriteLeadsScreen scrollProps={scrollProps} />;
     default:
-      return <UserScreen scrollProps={scrollProps} />;
+      return <UserScreen scrollProps={scrollProps} settings={<FollowUpRemindersTile />} />;
   }
 }
 

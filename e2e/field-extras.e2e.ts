@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import {
   accounts,
+  appUrl,
   clearRequests,
   fillLogin,
   journey,
@@ -176,3 +177,150 @@ journey(
     assert.deepEqual(await receivedRequests({ method: 'POST', path: LEAVE_TOGGLE_PATH }), []);
   },
 );
+
+// --- reminders on the web --------------------------------------------------------------------
+
+interface ShownNotification {
+  title: string;
+  body?: string;
+}
+
+/** Keeps every notification the page shows, and the last one to click on. */
+async function recordNotifications(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: { title: string; body?: string }[] = [];
+    const made: Notification[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body });
+        made.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = Real.requestPermission.bind(Real);
+    Object.assign(window, { Notification: Recorded, __shown: shown, __made: made });
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
+
+function kathmanduToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
+}
+
+/** The names of the leads whose follow-up the server lists as due on `day`. */
+async function dueOn(answer: Promise<Response>, day: string): Promise<string[]> {
+  const body = (await (await answer).json()) as {
+    data: { content: { leadName: string; nextFollowupDate: string | null }[] };
+  };
+  return body.data.content
+    .filter((entry) => entry.nextFollowupDate === day)
+    .map((entry) => entry.leadName);
+}
+
+journey(
+  'reminders on the web, notifications allowed: at 9:00 the reminder names the lead and opens its follow-up screen; the switch turns them off',
+  async ({ page, context, checkAccessibility }) => {
+    await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+    await recordNotifications(context);
+    const today = kathmanduToday();
+    // The page's clock starts just before 9:00 of the server's today, in Kathmandu.
+    await page.clock.install({ time: new Date(`${today}T08:58:00+05:45`) });
+    const toDoAnswer = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === TO_DO_PATH,
+      { timeout: 30_000 },
+    );
+    await signIn(page, accounts.teamLead);
+    const dueToday = await dueOn(toDoAnswer, today);
+    assert.ok(dueToday.length > 0, 'the demo data has a follow-up due today');
+    await page
+      .getByText(/ due today or overdue$/)
+      .filter({ visible: true })
+      .waitFor();
+    assert.deepEqual(await shownNotifications(page), []);
+
+    await page.clock.fastForward('03:00');
+    await page.waitForFunction(
+      () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+    );
+    const shown = await shownNotifications(page);
+    assert.deepEqual(
+      shown.map((notification) => notification.title).sort(),
+      dueToday.map((name) => `Follow up with ${name} today`).sort(),
+    );
+    assert.match(shown[0].body ?? '', /^Lead ID: LD-/);
+
+    // Opening the reminder opens the lead's follow-up screen.
+    await page.evaluate(() => {
+      const made = (window as unknown as { __made: Notification[] }).__made;
+      made[0].onclick?.(new Event('click'));
+    });
+    const tabs = page.getByRole('tablist', { name: 'Lead sections' }).filter({ visible: true });
+    await page.getByText('Follow Up History', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await tabs.getByRole('tab').count(), 1);
+    const name = shown[0].title.replace(/^Follow up with /, '').replace(/ today$/, '');
+    // The screen names its lead under its header.
+    await page
+      .getByText(`${name} · Lead ID: `, { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await checkAccessibility('the follow-up screen a reminder opened');
+
+    // Turned off on the User tab, tomorrow's reminders do not come.
+    await visibleButton(page, 'Back').click();
+    await shellTab(page, 'User').click();
+    const toggle = page.getByRole('switch', { name: 'Follow-up Reminders' });
+    await toggle.waitFor();
+    assert.equal(await toggle.isChecked(), true);
+    await checkAccessibility('user tab with the reminder switch');
+    await toggle.click();
+    await page.getByText('Reminders are off').waitFor();
+    await page.clock.fastForward('24:05:00');
+    assert.equal((await shownNotifications(page)).length, shown.length);
+  },
+);
+
+journey(
+  'reminders on the web, notifications refused: the app explains once, the browser refuses, nothing is shown',
+  async ({ page, checkAccessibility, context }) => {
+    await recordNotifications(context);
+    const today = kathmanduToday();
+    await page.clock.install({ time: new Date(`${today}T08:58:00+05:45`) });
+    await signIn(page, accounts.teamLead);
+    // Asked only when the first reminder would be scheduled, with the reason first.
+    const explanation = page.getByRole('heading', { name: 'Follow-up reminders' });
+    await explanation.waitFor({ timeout: 10_000 });
+    await checkAccessibility('the reminder explanation');
+    await visibleButton(page, 'Allow').click();
+    await explanation.waitFor({ state: 'detached' });
+    // This browser answers the question with a refusal.
+    await page.waitForFunction(() => Notification.permission === 'denied');
+    await page.clock.fastForward('03:00');
+    assert.deepEqual(await shownNotifications(page), []);
+
+    // Signed in again, the refusal stands: no second explanation, no notification.
+    await shellTab(page, 'User').click();
+    await page.getByText('Logout', { exact: true }).filter({ visible: true }).click();
+    await visibleButton(page, 'Logout').click();
+    await signInAgain(page);
+    await page
+      .getByText(/ due today or overdue$/)
+      .filter({ visible: true })
+      .waitFor();
+    await page.clock.fastForward('24:05:00');
+    assert.equal(await explanation.count(), 0);
+    assert.deepEqual(await shownNotifications(page), []);
+  },
+);
+
+/** From the welcome screen after a sign-out back to Home. */
+async function signInAgain(page: Page) {
+  await visibleButton(page, 'Login').click({ timeout: 10_000 });
+  await fillLogin(page, accounts.teamLead);
+  await visibleButton(page, 'Login').click();
+  await shellTab(page, 'Home').waitFor({ timeout: 10_000 });
+}

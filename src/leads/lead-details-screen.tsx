@@ -40,18 +40,25 @@ function TabPage({
   return <>{pageOf(tabs[index], flag)}</>;
 }
 
+/** Which lead a screen or sheet is about, as its header's subtitle says it. */
+export function whichLead(lead: { leadName: string; leadTrackId: string }): string {
+  return `${lead.leadName} · Lead ID: ${lead.leadTrackId}`;
+}
+
 function LeadScreenFrame({
+  lead,
   tabs,
   flags,
   pageOf,
 }: {
+  lead: { leadName: string; leadTrackId: string };
   tabs: readonly LeadTab[];
   flags: RefreshFlags;
   pageOf: PageOf;
 }) {
   return (
     <View role="main" style={styles.page}>
-      <ScreenHeader title="Lead Management" showBack />
+      <ScreenHeader title="Lead Management" subtitle={whichLead(lead)} showBack />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>
@@ -79,7 +86,7 @@ export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
         return <ActivityLogView leadId={leadId} />;
     }
   };
-  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
 }
 
 /** A lead of the team's list: the same tabs; follow-ups may be added, stages may not. */
@@ -99,7 +106,7 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
         return <ActivityLogView leadId={leadId} />;
     }
   };
-  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
 }
 
 const FOLLOW_UP_ONLY: readonly LeadTab[] = ['Follow Up'];
@@ -114,6 +121,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
   const leadId = historyLeadId(lead.leadDetailId);
   return (
     <LeadScreenFrame
+      lead={lead}
       tabs={FOLLOW_UP_ONLY}
       flags={flags}
       pageOf={() => <FollowUpHistoryView leadId={leadId} reload parentId={lead.followupId} />}

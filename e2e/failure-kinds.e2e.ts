@@ -281,7 +281,7 @@ journey(
         if (surface.name === 'leave application') {
           await button(page, 'Add').click();
           await heading(page, 'Apple For Leave').waitFor();
-          await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+          await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
           await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
           for (const label of ['From Date', 'To Date']) {
             await field(page, label).click();

@@ -185,10 +185,15 @@ interface ShownNotification {
   body?: string;
 }
 
-/** Keeps every notification the page shows, and the last one to click on. */
-async function recordNotifications(context: BrowserContext) {
-  await context.addInitScript(() => {
+/**
+ * Keeps every notification the page shows, to click on. `undecided`: the browser has not been
+ * asked yet and refuses when it is, as a user saying no does (the headless browser's own
+ * answer without a grant cannot be relied on).
+ */
+async function recordNotifications(context: BrowserContext, { undecided = false } = {}) {
+  await context.addInitScript((undecidedAtStart: boolean) => {
     const Real = window.Notification;
+    let answer: NotificationPermission | undefined = undecidedAtStart ? 'default' : undefined;
     const shown: { title: string; body?: string }[] = [];
     const made: Notification[] = [];
     class Recorded extends Real {
@@ -198,10 +203,14 @@ async function recordNotifications(context: BrowserContext) {
         made.push(this);
       }
     }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Recorded.requestPermission = Real.requestPermission.bind(Real);
+    Object.defineProperty(Recorded, 'permission', { get: () => answer ?? Real.permission });
+    Recorded.requestPermission = async () => {
+      if (answer === undefined) return Real.requestPermission();
+      if (answer === 'default') answer = 'denied';
+      return answer;
+    };
     Object.assign(window, { Notification: Recorded, __shown: shown, __made: made });
-  });
+  }, undecided);
 }
 
 const shownNotifications = (page: Page) =>
@@ -287,7 +296,7 @@ journey(
 journey(
   'reminders on the web, notifications refused: the app explains once, the browser refuses, nothing is shown',
   async ({ page, checkAccessibility, context }) => {
-    await recordNotifications(context);
+    await recordNotifications(context, { undecided: true });
     const today = kathmanduToday();
     await page.clock.install({ time: new Date(`${today}T08:58:00+05:45`) });
     await signIn(page, accounts.teamLead);
@@ -297,7 +306,7 @@ journey(
     await checkAccessibility('the reminder explanation');
     await visibleButton(page, 'Allow').click();
     await explanation.waitFor({ state: 'detached' });
-    // This browser answers the question with a refusal.
+    // The browser's question is answered with a refusal.
     await page.waitForFunction(() => Notification.permission === 'denied');
     await page.clock.fastForward('03:00');
     assert.deepEqual(await shownNotifications(page), []);

@@ -61,7 +61,7 @@ function todayInKathmandu(): string {
 }
 
 async function fillApplication(page: Page, reason: string) {
-  await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+  await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
   await chooseFromSheet(page, 'Select Leave Request', 'Second Half');
   await pickToday(page, 'From Date');
   await pickToday(page, 'To Date');
@@ -187,7 +187,7 @@ journey(
     assert.ok(await sheetHeading(page).isVisible());
     const today = todayInKathmandu();
     for (const [label, value] of [
-      ['Select Leave Type', 'CASUAL'],
+      ['Select Leave Type', 'Casual Leave'],
       ['Select Leave Request', 'Second Half'],
       ['From Date', today],
       ['To Date', today],

@@ -251,7 +251,7 @@ journey(
         async reach(page) {
           await button(page, 'Add').click();
           await heading(page, 'Apple For Leave').waitFor();
-          await choose(page, 'Select Leave Type', 'CASUAL');
+          await choose(page, 'Select Leave Type', 'Casual Leave');
           await choose(page, 'Select Leave Request', 'Full Day');
           await pickToday(page, 'From Date');
           await pickToday(page, 'To Date');

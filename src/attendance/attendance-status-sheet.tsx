@@ -59,17 +59,14 @@ export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
   );
 }
 
-function statusRows(
-  record: AttendanceRecord,
-  dateText: string,
-  checkOutLabel: 'Check-out' | 'Check-Out',
-): DetailRow[] {
+// One spelling in both sheets, as "Check-in" is written.
+function statusRows(record: AttendanceRecord, dateText: string): DetailRow[] {
   const status = detailsStatus(record.status);
   return [
     { label: 'Date', value: dateText },
     { label: 'Status', value: status.text, colour: status.colour },
     { label: 'Check-in', value: formatAttendanceTime(record.checkInTime) },
-    { label: checkOutLabel, value: formatAttendanceTime(record.checkOutTime) },
+    { label: 'Check-out', value: formatAttendanceTime(record.checkOutTime) },
     { label: 'Work Hours', value: formatWorkHours(record.workHours) },
   ];
 }
@@ -80,7 +77,7 @@ const SHEET_OPTIONS = { radius: 32 };
 /** Today's record from the home card; the date as the server wrote it. */
 export function showTodayAttendanceDetails(record: AttendanceRecord): Promise<void> {
   return showAppBottomSheet(
-    <AttendanceStatusSheet rows={statusRows(record, record.attendanceDate, 'Check-out')} />,
+    <AttendanceStatusSheet rows={statusRows(record, record.attendanceDate)} />,
     SHEET_OPTIONS,
   );
 }
@@ -93,7 +90,7 @@ export function showDayAttendanceDetails(
   const dayText = shortDayText(day);
   return showAppBottomSheet(
     record ? (
-      <AttendanceStatusSheet rows={statusRows(record, dayText, 'Check-Out')} />
+      <AttendanceStatusSheet rows={statusRows(record, dayText)} />
     ) : (
       <AttendanceStatusSheet noRecordText={`No attendance record found for ${dayText}.`} />
     ),

@@ -81,7 +81,7 @@ async function pickDate(index: number, date: Date) {
 }
 
 async function fillForm(reason: string) {
-  await choose('Select Leave Type', 'CASUAL');
+  await choose('Select Leave Type', 'Casual Leave');
   await choose('Select Leave Request', 'Second Half');
   await pickDate(0, new Date(2026, 4, 9));
   await pickDate(1, new Date(2026, 4, 1));
@@ -151,7 +151,7 @@ describe('LeaveApplicationForm', () => {
       await screen.findByText('Leave service is down', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
-    expect(field('Select Leave Type')).toHaveAccessibleName('Select Leave Type, CASUAL');
+    expect(field('Select Leave Type')).toHaveAccessibleName('Select Leave Type, Casual Leave');
     expect(field('Select Leave Request')).toHaveAccessibleName('Select Leave Request, Second Half');
     expect(field('From Date')).toHaveAccessibleName('From Date, 2026-05-09');
     expect(field('To Date')).toHaveAccessibleName('To Date, 2026-05-01');
@@ -189,7 +189,7 @@ describe('LeaveApplicationForm', () => {
     fireEvent.press(field('Select Leave Type'));
     expect(await screen.findByText('Leave types unavailable')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('radio', { name: 'SICK' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Sick Leave' })).toBeTruthy();
     expect(http.get.mock.calls.filter(([url]) => url === TYPES_URL)).toHaveLength(3);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '../ui';
 import { leaveDayKinds, type LeaveType } from './leave.repository';
 import { LeaveRequestsHolder, LeaveSubmitHolder, LeaveTypesHolder } from './leave.store';
+import { leaveTitle } from './leave-request-card';
 
 const DAY_KIND_LABEL = 'Select Leave Request';
 
@@ -110,7 +111,8 @@ export function LeaveApplicationForm() {
             onSelect={setLeaveType}
             showErrors={showErrors}
             useItems={useLeaveTypes}
-            itemLabel={(item) => item.name}
+            // As the list's cards name it: "CASUAL" is offered as "Casual Leave".
+            itemLabel={(item) => leaveTitle(item.name)}
             onRetry={reloadLeaveTypes}
           />
           <SelectionField

@@ -24,6 +24,19 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The date library's calendar and modal draw nothing here; tests drive the kit's date fields
+// through the props the kit passes them (`UNSAFE_getByType(Calendar).props`).
+jest.mock('react-native-paper-dates', () => ({
+  en: {},
+  registerTranslation: jest.fn(),
+  Calendar: function Calendar() {
+    return null;
+  },
+  DatePickerModal: function DatePickerModal() {
+    return null;
+  },
+}));
+
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

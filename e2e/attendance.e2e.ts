@@ -34,7 +34,7 @@ const MONTHS = [
   'December',
 ];
 
-/** Message bars are checked on their own; wait until they have gone before checking a screen. */
+/** The attendance card's button of exactly this name ("Check In", "Check Out"). */
 const actionButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The server's today in Kathmandu, as the seed and the records write it. */

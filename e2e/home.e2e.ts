@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { envelope } from '../src/core/testing/envelope';
 import { accounts, DEMO_PASSWORD, injectFault, journey, serverUrl, signIn } from './support';
 
 const STATS_PATH = '/pms/api/v1/lead/report/stats';
@@ -20,8 +21,6 @@ const COUNTERS = {
 type Counter = keyof typeof COUNTERS;
 const FIRST_ROWS: Counter[] = ['New Leads', 'Assigned Leads', 'Followup', 'Enquiry'];
 const MORE_ROWS: Counter[] = ['Field Visit', 'Meeting', 'Negotiation'];
-
-const envelope = (data: unknown) => ({ success: true, message: 'ok', responseCode: '200', data });
 
 /** Asks the reference server directly, signed in as `email`, what it answers the app. */
 async function askServer(email: string, method: string, path: string, body?: unknown) {

@@ -26,7 +26,7 @@ async function openLeaveManagement(page: Page) {
     .waitFor();
 }
 
-/** Requests the server received, once at least `count` of them have arrived. */
+/** The `data` of every list request the server received, in order: the pages asked for. */
 const pagesAskedFor = async () =>
   (await receivedRequests({ method: 'POST', path: LIST_PATH })).map(
     (r) => (r.body as { data: { page: number; size: number } }).data,

@@ -23,12 +23,6 @@ import { makeLeaveJson } from './leave/testing/make-leave';
 import { HomeScreen } from './shell/home-screen';
 import { renderWithProviders, resetUiHost } from './ui/testing/render-with-providers';
 
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: () => null,
-}));
-
 const http = installFakeHttp();
 
 type Answers = Record<string, () => unknown>;

@@ -3,7 +3,7 @@
 import { parseAttendanceRecord } from './attendance/attendance-record';
 import { makeRecord } from './attendance/testing/make-record';
 import { parseLoginTokens, parseUserProfile } from './auth/auth.repository';
-import { makeProfileData } from './auth/testing/fake-http';
+import { makeProfileData } from './auth/testing/make-profile';
 import {
   asArray,
   asObject,

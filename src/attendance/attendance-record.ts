@@ -80,10 +80,6 @@ export function monthIndex(month: EMonth): number {
   return ALL_MONTHS.indexOf(month);
 }
 
-export function monthAt(index: number): EMonth {
-  return ALL_MONTHS[index];
-}
-
 /** Reads a month from a route parameter in either of its written forms. */
 export function parseMonth(text: string): EMonth | undefined {
   const lower = text.toLowerCase();

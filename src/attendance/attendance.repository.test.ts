@@ -1,6 +1,5 @@
-import axios from 'axios';
-
-import { ApiEndpoints, StorageService } from '../core';
+import { ApiEndpoints } from '../core';
+import { envelope, installFakeHttp } from '../core/testing/fake-http';
 import { parseAttendanceRecord } from './attendance-record';
 import {
   fetchMonthlyAttendance,
@@ -18,22 +17,7 @@ const makeRecordJson = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const envelope = (data: unknown) => ({ success: true, message: 'ok', responseCode: '200', data });
-
-const http = { get: jest.fn(), post: jest.fn() };
-
-beforeAll(async () => {
-  await StorageService.open();
-  await StorageService.put('tokenKey', 'token-of-the-test');
-});
-
-let createClient: jest.SpyInstance;
-
-beforeEach(() => {
-  http.get.mockReset();
-  http.post.mockReset();
-  createClient = jest.spyOn(axios, 'create').mockReturnValue(http as never);
-});
+const http = installFakeHttp();
 
 describe('parseAttendanceRecord', () => {
   it.each([
@@ -76,11 +60,11 @@ describe('attendance requests', () => {
     http.get.mockResolvedValue({ data: envelope(makeRecordJson({ status: 'LATE' })) });
     await expect(fetchTodayAttendance()).resolves.toMatchObject({ status: 'LATE' });
     expect(http.get).toHaveBeenCalledWith(ApiEndpoints.attendanceToday, { params: undefined });
-    expect(createClient).toHaveBeenCalledWith(
+    expect(http.sent).toEqual([
       expect.objectContaining({
-        headers: expect.objectContaining({ Authorization: 'Bearer token-of-the-test' }),
+        headers: expect.objectContaining({ Authorization: 'Bearer access-token' }),
       }),
-    );
+    ]);
   });
 
   it("fails when today's data is null instead of giving no record", async () => {

@@ -19,29 +19,28 @@ export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, unde
   dataValue(undefined),
 );
 
-const monthly = createLoadHolder<[EMonth], AttendanceRecord[], undefined>(
+// The calendar's and the check-in's operations go by their own names, `loadMonth` and `submit`;
+// each holder offers that one name only.
+const { load: loadMonth, ...monthly } = createLoadHolder<[EMonth], AttendanceRecord[], undefined>(
   (month) => fetchMonthlyAttendance(month),
   dataValue(undefined),
 );
 
-/** The records of one month of the current year, in the server's order. */
-export const MonthlyAttendanceHolder = {
-  ...monthly,
-  loadMonth: (month: EMonth) => monthly.load(month),
-};
+/**
+ * The records of one month of the current year, in the server's order; a month asked for
+ * later wins over one still answering.
+ */
+export const MonthlyAttendanceHolder = { ...monthly, loadMonth };
 
-const submission: ActionHolder<[MarkAttendanceFields]> = createActionHolder((fields) =>
-  markAttendance(fields),
+const { run: submit, ...submission }: ActionHolder<[MarkAttendanceFields]> = createActionHolder(
+  (fields) => markAttendance(fields),
 );
 
 /**
  * Check-in and check-out. `submit` turns to loading before it returns control, which is what
  * keeps the button from accepting a second tap.
  */
-export const AttendanceSubmitHolder = {
-  ...submission,
-  submit: (fields: MarkAttendanceFields) => submission.run(fields),
-};
+export const AttendanceSubmitHolder = { ...submission, submit };
 
 /** For logout: the next user starts without today's record of the previous one. */
 export function resetTodayAttendance(): void {

@@ -1,4 +1,4 @@
-export { TodayOverviewCard, ensureTodayAttendance } from './today-overview-card';
+export { TodayOverviewCard } from './today-overview-card';
 export {
   TodayAttendanceHolder,
   MonthlyAttendanceHolder,

@@ -213,12 +213,6 @@ function CardSkeleton() {
   );
 }
 
-/** Loads today's record unless it is already held, as the home screen does on first display. */
-export function ensureTodayAttendance(): void {
-  const { value } = TodayAttendanceHolder.getState();
-  if (value.status !== 'data' || !value.value) void TodayAttendanceHolder.load();
-}
-
 /**
  * Today's attendance on the home screen. It loads the record when first shown (unless it is
  * held already) and reloads it after each successful check-in or check-out; pull-to-refresh
@@ -228,7 +222,7 @@ export function TodayOverviewCard() {
   const s = useScale();
   const value = useStore(TodayAttendanceHolder, (state) => state.value);
   const { isFetchingLocation, mark } = useMarkAttendance();
-  useEffect(ensureTodayAttendance, []);
+  useEffect(() => void TodayAttendanceHolder.loadIfAbsent(), []);
   useActionResult(AttendanceSubmitHolder, () => {
     void TodayAttendanceHolder.load();
     showToast(ATTENDANCE_RECORDED, 'success');

@@ -1,6 +1,7 @@
 import { ApiEndpoints, ParseError, StorageService } from '../core';
 import { AuthRepository } from './auth.repository';
-import { envelope, installFakeHttp, makeProfileData } from './testing/fake-http';
+import { envelope, installFakeHttp } from '../core/testing/fake-http';
+import { makeProfileData } from './testing/make-profile';
 
 const http = installFakeHttp();
 

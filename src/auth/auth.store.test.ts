@@ -1,7 +1,8 @@
 import { StorageService } from '../core';
 import { AuthRepository } from './auth.repository';
 import { userProfileProvider } from './auth.store';
-import { envelope, installFakeHttp, makeProfileData } from './testing/fake-http';
+import { envelope, installFakeHttp } from '../core/testing/fake-http';
+import { makeProfileData } from './testing/make-profile';
 
 const http = installFakeHttp();
 

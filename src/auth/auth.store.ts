@@ -1,13 +1,20 @@
 import { createStore } from 'zustand/vanilla';
 
-import { createActionHolder, createLoadHolder, dataValue, registerSessionReset } from '../core';
+import {
+  createActionHolder,
+  createLoadHolder,
+  dataValue,
+  registerSessionReset,
+  type ActionHolder,
+} from '../core';
 import { AuthRepository, type UserProfile } from './auth.repository';
 
+export type LoginNotifier = ActionHolder<[username: string, password: string]>;
+
 /** Sign-in; the value lives as long as the process (logout does not reset it). */
-export const loginProvider = createActionHolder((username: string, password: string) =>
+export const loginProvider: LoginNotifier = createActionHolder((username, password) =>
   AuthRepository.login(username, password),
 );
-export type LoginNotifier = typeof loginProvider;
 
 /** The "Remember Me" box; starts unchecked in every process, it is not read from storage. */
 export const rememberMeProvider = createStore<{ value: boolean }>(() => ({ value: false }));
@@ -15,10 +22,12 @@ export const rememberMeProvider = createStore<{ value: boolean }>(() => ({ value
 /** Biometric login switched on during this process; the stored flag covers earlier ones. */
 export const biometricEnabledProvider = createStore<{ value: boolean }>(() => ({ value: false }));
 
-export const forgotPasswordProvider = createActionHolder((email: string) =>
+/** Its data is the server's message, which the screen shows. */
+export type ForgotPasswordNotifier = ActionHolder<[email: string]>;
+
+export const forgotPasswordProvider: ForgotPasswordNotifier = createActionHolder((email) =>
   AuthRepository.forgotPassword(email),
 );
-export type ForgotPasswordNotifier = typeof forgotPasswordProvider;
 
 /** `null` data: no profile asked for yet, or signed out. */
 function createUserProfileHolder() {
@@ -26,14 +35,10 @@ function createUserProfileHolder() {
     () => AuthRepository.fetchProfile(),
     dataValue(null),
   );
+  // The screens that show the profile use `loadIfAbsent`: a failed or missing profile is asked
+  // for again, and one already on its way (Home's, when "My Leads" opens) is joined.
   return {
     ...holder,
-    /** Used by the screens that show the profile: a failed or missing profile is asked for again. */
-    loadIfAbsent(): Promise<void> {
-      const { value } = holder.getState();
-      if (value.status === 'data' && value.value !== null) return Promise.resolve();
-      return holder.load();
-    },
     /** Exact, case-sensitive match; false while no profile is held. */
     hasPrivilege(code: string): boolean {
       const { value } = holder.getState();

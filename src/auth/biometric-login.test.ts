@@ -5,10 +5,13 @@ import {
   BIOMETRIC_LOCKED_OUT,
   BIOMETRIC_NOT_AVAILABLE,
   biometricLogin,
-  isBiometricEnabled,
   switchOffBiometric,
   switchOnBiometric,
 } from './biometric-login';
+
+/** Biometric login is on in this process or in storage. */
+const isBiometricEnabled = () =>
+  biometricEnabledProvider.getState().value || StorageService.get('biometricEnabled', false);
 
 // The device's authenticator is faked at the platform layer's boundary.
 jest.mock('../platform/biometric-auth', () => {

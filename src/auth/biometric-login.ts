@@ -23,11 +23,6 @@ const LOGIN_OPTIONS: BiometricOptions = {
 /** Whether the screen that started a flow is still on display, so its message bar still makes sense. */
 export type IsShown = () => boolean;
 
-/** True when biometric login is on, in this process or in storage. */
-export function isBiometricEnabled(): boolean {
-  return biometricEnabledProvider.getState().value || StorageService.get('biometricEnabled', false);
-}
-
 export async function switchOnBiometric(isShown: IsShown): Promise<void> {
   try {
     const usable =

@@ -4,7 +4,7 @@ import { ApiEndpoints, navigationRef, setDebugSink, StorageService } from '../co
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { rememberMeProvider } from './auth.store';
 import { LoginScreen } from './login-screen';
-import { envelope, installFakeHttp } from './testing/fake-http';
+import { envelope, installFakeHttp } from '../core/testing/fake-http';
 
 const http = installFakeHttp();
 const PASSWORD = 'S3cret-Pass!';

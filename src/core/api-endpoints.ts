@@ -1,6 +1,10 @@
 import { authBaseUrl, hrBaseUrl, pmsBaseUrl, type ServiceBaseUrls } from './environment';
 
-export function buildApiEndpoints({ authBaseUrl: auth, hrBaseUrl: hr, pmsBaseUrl: pms }: ServiceBaseUrls) {
+export function buildApiEndpoints({
+  authBaseUrl: auth,
+  hrBaseUrl: hr,
+  pmsBaseUrl: pms,
+}: ServiceBaseUrls) {
   return {
     login: auth + '/login',
     forgotPassword: auth + '/forgot-password',
@@ -44,8 +48,6 @@ export function buildApiEndpoints({ authBaseUrl: auth, hrBaseUrl: hr, pmsBaseUrl
     leadMaster: pms + '/lead/lead-master',
   } as const;
 }
-
-export type ApiEndpointName = keyof ReturnType<typeof buildApiEndpoints>;
 
 /** Absolute URL of every endpoint the app calls, for the active environment. */
 export const ApiEndpoints = buildApiEndpoints({ authBaseUrl, hrBaseUrl, pmsBaseUrl });

@@ -14,10 +14,6 @@ export function errorValue(error: string): AsyncValue<never> {
   return { status: 'error', error };
 }
 
-export function valueOf<T>(state: AsyncValue<T>): T | undefined {
-  return state.status === 'data' ? state.value : undefined;
-}
-
 /** Lets the current render finish before a holder changes state. */
 export function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

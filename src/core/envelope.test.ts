@@ -1,11 +1,14 @@
-import { parseApiResponse, parseNullableApiResponse, parsePageResponse, pagedBody } from './envelope';
+import {
+  parseApiResponse,
+  parseNullableApiResponse,
+  parsePageResponse,
+  pagedBody,
+} from './envelope';
 import { asObject, readInteger } from './json';
+import { envelope as answer } from './testing/envelope';
 
 const envelope = (overrides: Record<string, unknown> = {}) => ({
-  success: true,
-  message: 'ok',
-  responseCode: '200',
-  data: { id: 1 },
+  ...answer({ id: 1 }),
   ...overrides,
 });
 const parseId = (data: unknown) => readInteger(asObject(data, 'data'), 'id');
@@ -31,11 +34,15 @@ describe('parseApiResponse', () => {
   });
 
   it('fails on a body that is not an object', () => {
-    expect(() => parseApiResponse('<html></html>', parseId)).toThrow('The response is not an object');
+    expect(() => parseApiResponse('<html></html>', parseId)).toThrow(
+      'The response is not an object',
+    );
   });
 
   it('gives no value for a null data where that is allowed', () => {
-    expect(parseNullableApiResponse(envelope({ data: null }), parseId)).toEqual({ data: undefined });
+    expect(parseNullableApiResponse(envelope({ data: null }), parseId)).toEqual({
+      data: undefined,
+    });
   });
 });
 
@@ -62,7 +69,9 @@ describe('parsePageResponse', () => {
   });
 
   it('fails the whole page for one bad item', () => {
-    expect(() => parsePageResponse(page([{ id: 1 }, { id: '2' }]), parseId)).toThrow('"id" is not a number');
+    expect(() => parsePageResponse(page([{ id: 1 }, { id: '2' }]), parseId)).toThrow(
+      '"id" is not a number',
+    );
   });
 });
 
@@ -70,7 +79,10 @@ describe('pagedBody', () => {
   it.each([
     [{ page: 1, size: 10 }, { data: { page: 1, size: 10 } }],
     [{ page: 2, size: 10, searchValue: '' }, { data: { page: 2, size: 10, searchValue: '' } }],
-    [{ page: 1, size: 10, searchValue: 'ram' }, { data: { page: 1, size: 10, searchValue: 'ram' } }],
+    [
+      { page: 1, size: 10, searchValue: 'ram' },
+      { data: { page: 1, size: 10, searchValue: 'ram' } },
+    ],
     [{ page: 3, size: 10, leadDetailId: 42 }, { data: { page: 3, size: 10, leadDetailId: 42 } }],
     [{ page: 1, month: 'MARCH' }, { data: { page: 1, month: 'MARCH' } }],
   ])('builds %j', (query, expected) => {

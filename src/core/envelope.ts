@@ -21,7 +21,10 @@ function checkEnvelope(body: unknown): JsonObject {
   return envelope;
 }
 
-export function parseApiResponse<T>(body: unknown, parseData: (data: unknown) => T): ApiResponse<T> {
+export function parseApiResponse<T>(
+  body: unknown,
+  parseData: (data: unknown) => T,
+): ApiResponse<T> {
   const envelope = checkEnvelope(body);
   if (!('data' in envelope) || envelope.data === null) {
     throw new ParseError('"data" is missing');
@@ -39,7 +42,7 @@ export function parseNullableApiResponse<T>(
   return { data: data === null || data === undefined ? undefined : parseData(data) };
 }
 
-/** The whole envelope, for the one request whose `message` is shown. */
+/** The `message` of a checked envelope, for the one request whose message is shown. */
 export function parseEnvelopeMessage(body: unknown): string {
   return readString(checkEnvelope(body), 'message');
 }
@@ -47,17 +50,29 @@ export function parseEnvelopeMessage(body: unknown): string {
 /** What write requests return: any 2xx status is success, the body is not read. */
 export const WRITE_SUCCESS = 'success';
 
+/** The `data` of a paged endpoint. */
 export interface PageResponse<T> {
   content: T[];
+  page: number;
+  size: number;
+  totalPages: number;
+  totalElements: number;
 }
 
-export function parsePageResponse<T>(data: unknown, parseItem: (item: unknown) => T): T[] {
+function readPageResponse<T>(data: unknown, parseItem: (item: unknown) => T): PageResponse<T> {
   const page = asObject(data, 'The page');
-  readInteger(page, 'page');
-  readInteger(page, 'size');
-  readInteger(page, 'totalPages');
-  readInteger(page, 'totalElements');
-  return asArray(page.content, '"content"').map(parseItem);
+  return {
+    page: readInteger(page, 'page'),
+    size: readInteger(page, 'size'),
+    totalPages: readInteger(page, 'totalPages'),
+    totalElements: readInteger(page, 'totalElements'),
+    content: asArray(page.content, '"content"').map(parseItem),
+  };
+}
+
+/** A page's items; the page numbers must be integers, and are then dropped. */
+export function parsePageResponse<T>(data: unknown, parseItem: (item: unknown) => T): T[] {
+  return readPageResponse(data, parseItem).content;
 }
 
 export interface PagedQuery {

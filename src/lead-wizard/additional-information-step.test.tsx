@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiEndpoints, setDebugSink, StorageService } from '../core';
-import { installFakeHttp, type SentRequest } from '../auth/testing/fake-http';
+import { installFakeHttp, type SentRequest } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { AdditionalInformationStep } from './additional-information-step';
 import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';
@@ -362,7 +362,7 @@ describe('editing a lead', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Lead Priority' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lead Source' })).toBeTruthy();
-    expect(logged).toContain('No matching item found for id: null or name: Hoarding');
+    expect(logged).toContain('No matching item found for name: Hoarding');
     await save();
     expect(screen.getByText('lead source cannot be empty')).toBeTruthy();
     expect(screen.getByText('lead priority cannot be empty')).toBeTruthy();

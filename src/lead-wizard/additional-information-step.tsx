@@ -90,7 +90,7 @@ async function matchInMaster(key: MasterKey, name: string, loads: MasterLoads): 
   const found =
     state.status === 'data' ? state.value.find((item) => item.name === name) : undefined;
   if (!found || found.id === 0) {
-    debugLog(`No matching item found for id: null or name: ${name}`);
+    debugLog(`No matching item found for name: ${name}`);
     return NO_CHOICE;
   }
   return { text: found.name, item: found };

@@ -58,7 +58,7 @@ function PlaceField({
 }) {
   // Districts and local bodies load for the parent chosen now; an unchanged parent keeps its list.
   useEffect(() => {
-    if (parentId !== undefined) void holder.load(parentId);
+    if (parentId !== undefined) void holder.loadIfAbsent(parentId);
   }, [holder, parentId]);
   // The sheet offers only the list of this parent, loading until that list is held.
   const useItems = useMemo(
@@ -81,7 +81,7 @@ function PlaceField({
       showErrors={showErrors}
       useItems={useItems}
       itemLabel={placeName}
-      onRetry={() => void holder.reload(parentId)}
+      onRetry={() => void holder.load(parentId)}
     />
   );
 }

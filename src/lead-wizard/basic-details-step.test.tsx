@@ -4,6 +4,7 @@ import { pmsBaseUrl } from '../core';
 import { deferred, envelope, installFakeHttp, serverError } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { BasicDetailsStep } from './basic-details-step';
+import { leadPreviewProvider } from './lead-capture.store';
 import {
   districtListProvider,
   existingLeadProvider,
@@ -24,6 +25,7 @@ jest.mock('../platform/keyboard', () => ({
 }));
 
 const MASTER_URL = `${pmsBaseUrl}/lead/lead-master`;
+const PREVIEW_URL = `${pmsBaseUrl}/lead/preview`;
 const places: Record<string, Record<string, { id: number; name: string }[]>> = {
   [`${pmsBaseUrl}/location/province`]: {
     all: [
@@ -52,7 +54,9 @@ beforeEach(() => {
   saveAnswers = [];
   http.get.mockImplementation(async (url: string, config?: { params?: { id?: number } }) => {
     if (url === `${pmsBaseUrl}/lead/get`) return { data: envelope(makeExistingLeadJson()) };
-    if (url === `${pmsBaseUrl}/lead/preview?id=40`) return { data: envelope(makePreviewJson()) };
+    if (url === PREVIEW_URL && config?.params?.id === 40) {
+      return { data: envelope(makePreviewJson()) };
+    }
     const list = places[url]?.[config?.params?.id ?? 'all'];
     if (list) return { data: envelope(list) };
     throw new Error(`unexpected GET ${url}`);
@@ -152,7 +156,7 @@ describe('BasicDetailsStep, a new lead', () => {
     await settle();
     expect(await screen.findByRole('radio', { name: 'Kaski' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Kathmandu' })).toBeNull();
-    expect(districtListProvider.getState().parentId).toBe(4);
+    expect(districtListProvider.getState().args).toEqual([4]);
   });
 
   it('shows a code chosen on the secondary field on both fields and sends it without "+"', async () => {
@@ -209,7 +213,7 @@ describe('BasicDetailsStep, a matched lead', () => {
     expect(field('Province')).toHaveAccessibleName('Province, Bagmati');
     expect(field('District')).toHaveAccessibleName('District, Kathmandu');
     expect(field('Local Body')).toHaveAccessibleName('Local Body, Kathmandu Metropolitan City');
-    expect(localBodyListProvider.getState().parentId).toBe(27);
+    expect(localBodyListProvider.getState().args).toEqual([27]);
 
     await act(async () => pressSave());
     expect(lastBody()).toEqual({
@@ -241,7 +245,7 @@ describe('BasicDetailsStep, editing a lead', () => {
     await waitFor(() =>
       expect(screen.getByLabelText('Full Name').props.value).toBe('Binod Chaudhary'),
     );
-    expect(http.get.mock.calls.map(([url]) => url)).toContain(`${pmsBaseUrl}/lead/preview?id=40`);
+    expect(http.sent.map(({ url }) => url)).toContain(`${PREVIEW_URL}?id=40`);
     expect(screen.queryByText(/Match Found/)).toBeNull();
     expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
     expect(field('Local Body')).toHaveAccessibleName('Local Body, Kathmandu Metropolitan City');
@@ -255,5 +259,39 @@ describe('BasicDetailsStep, editing a lead', () => {
       leadAddress: { wardNo: '7', localBodyId: 270 },
     });
     await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(58));
+  });
+
+  it('prefills from the lead it edits when a preview asked for before answers first', async () => {
+    // The preview of another lead (57), left before it answered, and this lead's own (40).
+    const earlier = deferred();
+    const own = deferred();
+    const answers = new Map([
+      [57, earlier],
+      [40, own],
+    ]);
+    const plain = http.get.getMockImplementation()!;
+    http.get.mockImplementation((url: string, config?: { params?: { id?: number } }) => {
+      const answer = url === PREVIEW_URL ? answers.get(config?.params?.id ?? 0) : undefined;
+      return answer ? answer.promise : plain(url, config);
+    });
+    leadPreviewProvider.reset();
+    void leadPreviewProvider.load(57);
+    await waitFor(() => expect(http.sent.map(({ url }) => url)).toContain(`${PREVIEW_URL}?id=57`));
+    await renderStep({
+      editExisting: true,
+      recordLeadId: '12',
+      recordLeadDetailId: '40',
+      leadId: 40,
+    });
+    await waitFor(() => expect(http.sent.map(({ url }) => url)).toContain(`${PREVIEW_URL}?id=40`));
+    const otherLead = makePreviewJson();
+    Object.assign(otherLead.leadDemographics as object, { fullName: 'Sita Rai', gender: 'FEMALE' });
+    await act(async () => earlier.resolve({ data: envelope(otherLead) }));
+    await act(async () => own.resolve({ data: envelope(makePreviewJson()) }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Full Name').props.value).toBe('Binod Chaudhary'),
+    );
+    await act(async () => pressSave());
+    expect(lastBody()).toMatchObject({ id: '12', leadName: 'Binod Chaudhary', gender: 'MALE' });
   });
 });

@@ -57,7 +57,7 @@ export function BasicDetailsStep({ args, wizardNext }: BasicDetailsStepProps) {
   const saveSent = useRef(false);
 
   useEffect(() => {
-    void provinceListProvider.reload();
+    void provinceListProvider.load();
     if (args.leadId === undefined) return undefined;
     if (args.fromMatch) {
       return loadFirst(existingLeadProvider, args.leadId, (lead) => {

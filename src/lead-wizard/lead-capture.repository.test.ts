@@ -1,5 +1,5 @@
 import { ApiEndpoints, setDebugSink, StorageService } from '../core';
-import { installFakeHttp } from '../auth/testing/fake-http';
+import { installFakeHttp } from '../core/testing/fake-http';
 import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';
 import { leadDetailBody, type LeadDetailEntries } from './lead-detail.repository';
 import { budgetFromValidator, budgetToValidator, partiesOf, priorityOf } from './lead-information';

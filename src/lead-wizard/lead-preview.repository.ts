@@ -107,7 +107,7 @@ export function firstAddress(preview: LeadPreview): PreviewAddress {
 }
 
 export async function fetchLeadPreview(id: number): Promise<LeadPreview> {
-  const body = await getJson(ApiClient(), `${ApiEndpoints.leadPreview}?id=${id}`);
+  const body = await getJson(ApiClient(), ApiEndpoints.leadPreview, { id });
   // The preview holds a customer's personal data: the log only notes that it came.
   debugLog('lead preview received');
   return parseApiResponse(body, parseLeadPreview).data;

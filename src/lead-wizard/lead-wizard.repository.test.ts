@@ -90,7 +90,7 @@ describe('the place lists', () => {
 
   it('GETs the districts of a province by its id', async () => {
     http.get.mockResolvedValue({ data: envelope(places('Kathmandu')) });
-    await districtListProvider.reload(3);
+    await districtListProvider.load(3);
     expect(http.get).toHaveBeenCalledWith(`${pmsBaseUrl}/location/district/by-province`, {
       params: { id: 3 },
     });
@@ -102,12 +102,12 @@ describe('the place lists', () => {
 
   it('does not load an unchanged parent again, but does after a failure', async () => {
     http.get.mockResolvedValue({ data: envelope(places('Kaski')) });
-    await districtListProvider.reload(4);
     await districtListProvider.load(4);
+    await districtListProvider.loadIfAbsent(4);
     expect(http.get).toHaveBeenCalledTimes(1);
     http.get.mockRejectedValueOnce(serverError(500, envelope(null)));
-    await districtListProvider.load(5);
-    await districtListProvider.load(5);
+    await districtListProvider.loadIfAbsent(5);
+    await districtListProvider.loadIfAbsent(5);
     expect(http.get).toHaveBeenCalledTimes(3);
   });
 
@@ -116,9 +116,9 @@ describe('the place lists', () => {
     const second = deferred();
     http.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const loads = [districtListProvider.load(6)];
+    const loads = [districtListProvider.loadIfAbsent(6)];
     await tick();
-    loads.push(districtListProvider.load(7));
+    loads.push(districtListProvider.loadIfAbsent(7));
     await tick();
     expect(http.get).toHaveBeenCalledTimes(2);
     second.resolve({ data: envelope(places('Chitwan')) });

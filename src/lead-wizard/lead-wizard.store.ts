@@ -1,15 +1,11 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
 import {
   ApiEndpoints,
   createActionHolder,
   createLoadHolder,
   dataValue,
-  errorValue,
-  failureText,
   loading,
-  yieldToEventLoop,
-  type AsyncValue,
+  type LoadHolder,
+  type LoadState,
 } from '../core';
 import type { MasterItem } from '../leads';
 import {
@@ -34,49 +30,20 @@ export const leadMasterProvider = createActionHolder((body: LeadMasterBody) =>
   LeadWizardRepository.saveLeadMaster(body),
 );
 
-export interface PlaceListState {
-  value: AsyncValue<MasterItem[]>;
-  /** The place whose children the value lists (none for the provinces). */
-  parentId: number | undefined;
-}
+/** A place list: `args` names the place whose children the value lists (none for provinces). */
+export type PlaceListHolder = LoadHolder<[parentId?: number], MasterItem[], never>;
+export type PlaceListState = LoadState<MasterItem[], [parentId?: number]>;
 
-export interface PlaceListHolder extends StoreApi<PlaceListState> {
-  /**
-   * Loads the list under `parentId`, unless it is already held. Only the newest request
-   * counts, so an answer for a parent chosen before cannot replace the current one's list.
-   */
-  load(parentId?: number): Promise<void>;
-  /** Loads again even when the list is held, as after a failure. */
-  reload(parentId?: number): Promise<void>;
-}
-
+/**
+ * `loadIfAbsent(parentId)` loads the list under `parentId` unless it is held; `load` loads
+ * again, as after a failure. Only the newest request counts, so an answer for a parent chosen
+ * before cannot replace the current one's list.
+ */
 function createPlaceListHolder(url: string): PlaceListHolder {
-  const store = createStore<PlaceListState>(() => ({ value: loading, parentId: undefined }));
-  let latest = 0;
-  let wanted: { parentId: number | undefined } | undefined;
-  const fetch = async (parentId: number | undefined) => {
-    const request = ++latest;
-    wanted = { parentId };
-    await yieldToEventLoop();
-    if (request !== latest) return;
-    store.setState({ value: loading, parentId });
-    let value: AsyncValue<MasterItem[]>;
-    try {
-      value = dataValue(await LeadWizardRepository.fetchPlaces(url, parentId));
-    } catch (error) {
-      value = errorValue(failureText(error));
-    }
-    if (request === latest) store.setState({ value, parentId });
-  };
-  return {
-    ...store,
-    load(parentId?: number) {
-      const failed = store.getState().value.status === 'error';
-      if (wanted && wanted.parentId === parentId && !failed) return Promise.resolve();
-      return fetch(parentId);
-    },
-    reload: fetch,
-  };
+  return createLoadHolder<[parentId?: number], MasterItem[], never>(
+    (parentId) => LeadWizardRepository.fetchPlaces(url, parentId),
+    loading,
+  );
 }
 
 export const provinceListProvider = createPlaceListHolder(ApiEndpoints.provinces);
@@ -85,5 +52,5 @@ export const localBodyListProvider = createPlaceListHolder(ApiEndpoints.localBod
 
 /** The list to offer for `parentId`: loading until the holder holds that parent's list. */
 export function placesFor(state: PlaceListState, parentId: number | undefined) {
-  return state.parentId === parentId ? state.value : loading;
+  return state.args !== undefined && state.args[0] === parentId ? state.value : loading;
 }

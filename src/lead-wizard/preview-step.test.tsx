@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiEndpoints, navigationRef, StorageService } from '../core';
-import { installFakeHttp } from '../auth/testing/fake-http';
+import { deferred, installFakeHttp, type Reply } from '../core/testing/fake-http';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { leadPreviewProvider } from './lead-capture.store';
@@ -119,5 +119,50 @@ describe('the preview page', () => {
       }),
     );
     expect(await screen.findAllByText('Lead submitted')).toHaveLength(1);
+  });
+
+  it('shows the lead asked for last when an earlier preview answers after it', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    http.answer((request) => {
+      const answer = deferred<Reply>();
+      answers.set(request.url, answer);
+      return answer.promise;
+    });
+    const leadOf = (fullName: string) =>
+      previewEnvelope(
+        makePreviewJson(
+          {},
+          { leadDemographics: { ...makePreviewJson().leadDemographics!, fullName } },
+        ),
+      );
+    // The screen's loads, so the test can tell when the late answer has been taken in.
+    const loads: Promise<void>[] = [];
+    const load = leadPreviewProvider.load;
+    jest.spyOn(leadPreviewProvider, 'load').mockImplementation((id) => {
+      loads.push(load(id));
+      return loads[loads.length - 1];
+    });
+    const first = renderWithProviders(<PreviewStep leadId={57} previewOnly />);
+    await waitFor(() => expect(answers.has(`${ApiEndpoints.leadPreview}?id=57`)).toBe(true));
+    // Back, then the preview of another lead while the first one has not answered.
+    first.unmount();
+    renderWithProviders(<PreviewStep leadId={58} previewOnly />);
+    await waitFor(() => expect(answers.has(`${ApiEndpoints.leadPreview}?id=58`)).toBe(true));
+    await act(async () =>
+      answers.get(`${ApiEndpoints.leadPreview}?id=58`)!.resolve({
+        status: 200,
+        body: leadOf('Sita Rai'),
+      }),
+    );
+    expect(await screen.findByText('Sita Rai')).toBeTruthy();
+    await act(async () =>
+      answers.get(`${ApiEndpoints.leadPreview}?id=57`)!.resolve({
+        status: 200,
+        body: leadOf('Binod Chaudhary'),
+      }),
+    );
+    await act(() => loads[0]);
+    expect(screen.getByText('Sita Rai')).toBeTruthy();
+    expect(screen.queryByText('Binod Chaudhary')).toBeNull();
   });
 });

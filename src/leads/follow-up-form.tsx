@@ -22,7 +22,7 @@ import { followUpReminders } from './follow-up-reminders';
 import { LeadReportStatsHolder } from './lead-report-stats';
 import type { MasterItem } from './lead.repository';
 import {
-  followUpAction,
+  followUpActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   masterListProvider,
@@ -89,7 +89,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
-  const saving = useStore(followUpAction, (state) => state.value.status === 'loading');
+  const saving = useStore(followUpActionHolder, (state) => state.value.status === 'loading');
 
   const [typeName, setTypeName] = useState('');
   const [type, setType] = useState<PickerItem>();
@@ -112,7 +112,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
 
   // A failed save keeps the sheet open with every entry, so the user can send it again; the
   // failure shows as the red message bar.
-  useActionResult(followUpAction, () => {
+  useActionResult(followUpActionHolder, () => {
     void followUpHistoryList.refresh(leadId);
     // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
     if (sent.current.nextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
@@ -134,7 +134,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
       return;
     }
     sent.current = { nextDate: nextDate !== '' };
-    void followUpAction.run(
+    void followUpActionHolder.run(
       followUpBody({
         leadId,
         parentId,

@@ -3,7 +3,6 @@
 export {
   favouriteToggleBody,
   LEAD_PAGE_SIZE,
-  leadDetailNumber,
   LeadRepository,
   parseActivityRecord,
   parseFollowUpRecord,
@@ -28,17 +27,17 @@ export type {
 } from './lead.repository';
 export {
   activityLogList,
-  assigneeAction,
+  assigneeActionHolder,
   createLeadSearchHolder,
-  favouriteAction,
-  followUpAction,
+  favouriteActionHolder,
+  followUpActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   leadStageList,
   masterListProvider,
   myLeadsList,
   propertyListProvider,
-  stageAction,
+  stageActionHolder,
   teamLeadsList,
   upcomingFollowUpsList,
 } from './lead.store';
@@ -51,7 +50,6 @@ export type {
 export type { LeadSearchMode as SearchMode } from '../core';
 export {
   EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
   fetchLeadReportStats,
   LeadReportStatsHolder,
   parseLeadReportStats,

@@ -20,7 +20,7 @@ import {
 } from '../ui';
 import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
 import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-navigation';
-import { favouriteAction, myLeadsList } from './lead.store';
+import { favouriteActionHolder, myLeadsList } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
 import { TransferForm } from './transfer-form';
 
@@ -76,14 +76,14 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
             icon: 'favourite',
             iconColour: colours.error,
             keepsSheetOpen: true,
-            onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
+            onPress: () => void favouriteActionHolder.run(favouriteToggleBody(lead)),
           }
         : {
             key: 'favourite',
             label: 'Add to Favourite',
             icon: 'favouriteOutline',
             keepsSheetOpen: true,
-            onPress: () => void favouriteAction.run(favouriteToggleBody(lead)),
+            onPress: () => void favouriteActionHolder.run(favouriteToggleBody(lead)),
           }),
     !upcoming && {
       key: 'leadManagement',
@@ -166,7 +166,7 @@ export function LeadActionSheet(context: LeadSheetContext) {
   const { close } = useAppSheet();
   const wasFavourite = context.lead.isFavourite;
   // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
-  useActionResult(favouriteAction, () => {
+  useActionResult(favouriteActionHolder, () => {
     void myLeadsList.refresh();
     showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
     close();

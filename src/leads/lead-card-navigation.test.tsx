@@ -7,12 +7,6 @@ import { LeadCard } from './lead-card';
 import { TeamLeadCard } from './team-lead-card';
 import { makeLead, makeTeamLead } from './testing/make-lead';
 
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  DatePickerModal: () => null,
-}));
-
 const http = installFakeHttp();
 let dispatch: jest.SpyInstance;
 

@@ -6,7 +6,7 @@ import { pmsBaseUrl, setDebugSink } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
-import { favouriteAction, myLeadsList } from './lead.store';
+import { favouriteActionHolder, myLeadsList } from './lead.store';
 import { leadPhoneText } from './phone-call';
 import { TeamLeadCard } from './team-lead-card';
 import { makeLead, makeLeadJson, makeTeamLead } from './testing/make-lead';
@@ -22,7 +22,7 @@ const LIST_URL = `${pmsBaseUrl}/lead/get-pageable`;
 
 beforeEach(() => {
   resetUiHost();
-  favouriteAction.reset();
+  favouriteActionHolder.reset();
   myLeadsList.reset();
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.canOpenURL).mockResolvedValue(true);

@@ -18,12 +18,6 @@ import { makeLead, makeTeamLead } from './testing/make-lead';
 
 process.env.TZ = 'Asia/Kathmandu';
 
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  DatePickerModal: () => null,
-}));
-
 const http = installFakeHttp();
 
 jest.mock('../platform/uri-launcher', () => ({

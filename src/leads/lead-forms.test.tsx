@@ -14,11 +14,11 @@ import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-prov
 import { FollowUpForm } from './follow-up-form';
 import { LeadReportStatsHolder } from './lead-report-stats';
 import {
-  assigneeAction,
-  followUpAction,
+  assigneeActionHolder,
+  followUpActionHolder,
   followUpHistoryList,
   leadStageList,
-  stageAction,
+  stageActionHolder,
   teamLeadsList,
   upcomingFollowUpsList,
 } from './lead.store';
@@ -28,13 +28,6 @@ import { TransferForm } from './transfer-form';
 process.env.TZ = 'Asia/Kathmandu';
 
 // Stands in for the date picker's month grid; the tests play the user's pick through its props.
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: function Calendar() {
-    return null;
-  },
-}));
 const { Calendar } = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates');
 
 const http = installFakeHttp();
@@ -66,7 +59,8 @@ let actionAnswers: (() => Promise<unknown>)[] = [];
 beforeEach(() => {
   resetUiHost();
   actionAnswers = [];
-  for (const holder of [followUpAction, stageAction, assigneeAction]) holder.reset();
+  for (const holder of [followUpActionHolder, stageActionHolder, assigneeActionHolder])
+    holder.reset();
   for (const list of [followUpHistoryList, leadStageList, teamLeadsList, upcomingFollowUpsList])
     list.reset();
   http.get.mockImplementation(async (url: string) => {

@@ -131,6 +131,38 @@ describe('LeadManagementScreen', () => {
     expect(screen.getByRole('tab', { name: 'Upcoming Follow Ups' })).toBeTruthy();
   });
 
+  it('joins the profile request Home has on its way instead of sending a second one', async () => {
+    userProfileProvider.reset();
+    const profile = deferred();
+    http.get.mockReturnValue(profile.promise);
+    serve({});
+    // Home's first display asks for the profile; "My Leads" opens before it has answered.
+    const homeLoad = userProfileProvider.loadIfAbsent();
+    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(1));
+    renderTab();
+    await waitFor(() => expect(pagesSent(MINE)).toEqual([{ page: 1, size: 10 }]));
+    await act(async () => {
+      profile.resolve({
+        data: envelope({
+          id: 1,
+          userTypeId: 2,
+          fullName: 'Sita Gurung',
+          userType: 'Field Staff',
+          email: 'sita.gurung@orvela.com.np',
+          contactNo: '9841000002',
+          roleName: 'Sales Agent',
+          privileges: [{ screenCode: 'TO_DO_LIST' }],
+        }),
+      });
+      await homeLoad;
+    });
+    expect(await screen.findByRole('tab', { name: 'Upcoming Follow Ups' })).toBeTruthy();
+    const profileRequests = http.get.mock.calls.filter(([url]) =>
+      String(url).includes('/user/init'),
+    );
+    expect(profileRequests).toHaveLength(1);
+  });
+
   it('shows the header, title block and the first cards, two placeholders meanwhile', async () => {
     const page = deferred();
     http.post.mockReturnValueOnce(page.promise);

@@ -1,9 +1,7 @@
-import axios from 'axios';
-
-import { ApiEndpoints, runSessionResets, StorageService } from '../core';
+import { ApiEndpoints, runSessionResets } from '../core';
+import { envelope, installFakeHttp } from '../core/testing/fake-http';
 import {
   EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
   fetchLeadReportStats,
   LeadReportStatsHolder,
   parseLeadReportStats,
@@ -30,23 +28,11 @@ const without = (...keys: string[]) => {
   return json;
 };
 
-const envelope = (data: unknown) => ({ success: true, message: 'ok', responseCode: '200', data });
-
-const http = { get: jest.fn() };
-let createClient: jest.SpyInstance;
-
-beforeAll(async () => {
-  await StorageService.open();
-  await StorageService.put('tokenKey', 'token-of-the-test');
-});
+const http = installFakeHttp();
 
 beforeEach(() => {
-  http.get.mockReset();
-  createClient = jest.spyOn(axios, 'create').mockReturnValue(http as never);
   LeadReportStatsHolder.reset();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('parseLeadReportStats', () => {
   it('keeps the eight counters and drops the member and the pass count', () => {
@@ -102,11 +88,11 @@ describe('fetchLeadReportStats', () => {
     await expect(fetchLeadReportStats()).resolves.toMatchObject({ assignedLeads: 9 });
     expect(http.get).toHaveBeenCalledWith(ApiEndpoints.leadReportStats, { params: undefined });
     expect(ApiEndpoints.leadReportStats).toMatch(/\/pms\/api\/v1\/lead\/report\/stats$/);
-    expect(createClient).toHaveBeenCalledWith(
+    expect(http.sent).toEqual([
       expect.objectContaining({
-        headers: expect.objectContaining({ Authorization: 'Bearer token-of-the-test' }),
+        headers: expect.objectContaining({ Authorization: 'Bearer access-token' }),
       }),
-    );
+    ]);
   });
 
   it.each([
@@ -135,10 +121,8 @@ describe('LeadReportStatsHolder', () => {
 
   it('loads on first display only while it holds no report', async () => {
     http.get.mockResolvedValue({ data: envelope(makeStatsJson()) });
-    ensureLeadReportStats();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    ensureLeadReportStats();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await LeadReportStatsHolder.loadIfAbsent();
+    await LeadReportStatsHolder.loadIfAbsent();
     expect(http.get).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ status: 'data', value: { newLeads: 5 } });
   });

@@ -77,10 +77,4 @@ export const LeadReportStatsHolder = createLoadHolder<[], LeadReportStats, undef
   dataValue(undefined),
 );
 
-/** Loads the report unless one is held, as the home screen does when it is first shown. */
-export function ensureLeadReportStats(): void {
-  const { value } = LeadReportStatsHolder.getState();
-  if (value.status !== 'data' || !value.value) void LeadReportStatsHolder.load();
-}
-
 registerSessionReset('homeStats', () => LeadReportStatsHolder.reset());

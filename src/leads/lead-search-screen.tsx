@@ -53,8 +53,8 @@ type AnySearch =
 
 function createSearch(mode: LeadSearchMode): AnySearch {
   return mode === 'teamLeads'
-    ? { mode, holder: createLeadSearchHolder.teamLeads() }
-    : { mode, holder: createLeadSearchHolder[mode]() };
+    ? { mode, holder: createLeadSearchHolder(mode) }
+    : { mode, holder: createLeadSearchHolder(mode) };
 }
 
 function Results({ search }: { search: AnySearch }) {

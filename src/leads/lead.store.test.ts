@@ -9,7 +9,7 @@ import {
 import {
   activityLogList,
   createLeadSearchHolder,
-  favouriteAction,
+  favouriteActionHolder,
   followUpHistoryList,
   leadMasterUrls,
   masterListProvider,
@@ -34,7 +34,7 @@ beforeEach(() => {
   myLeadsList.reset();
   teamLeadsList.reset();
   upcomingFollowUpsList.reset();
-  favouriteAction.reset();
+  favouriteActionHolder.reset();
 });
 
 describe('myLeadsList', () => {
@@ -118,7 +118,7 @@ describe('history lists', () => {
 
 describe('LeadSearchHolder', () => {
   it('starts idle, then holds page 1 of the search', async () => {
-    const search = createLeadSearchHolder.teamLeads();
+    const search = createLeadSearchHolder('teamLeads');
     expect(search.getState().value).toEqual({ status: 'data', value: undefined });
     const answer = deferred();
     http.post.mockReturnValue(answer.promise);
@@ -137,7 +137,7 @@ describe('LeadSearchHolder', () => {
   });
 
   it('keeps the newer result when an older search answers last', async () => {
-    const search = createLeadSearchHolder.myLeads();
+    const search = createLeadSearchHolder('myLeads');
     const older = deferred();
     http.post.mockReturnValueOnce(older.promise);
     http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(2, 1)) });
@@ -153,7 +153,7 @@ describe('LeadSearchHolder', () => {
   });
 
   it('holds the failure text', async () => {
-    const search = createLeadSearchHolder.upcomingFollowUps();
+    const search = createLeadSearchHolder('upcomingFollowUps');
     http.post.mockRejectedValue(serverError(500, { message: 'Search is unavailable' }));
     await search.search('x');
     expect(sent()[0][0]).toBe('/lead/to-do-lists');
@@ -162,8 +162,8 @@ describe('LeadSearchHolder', () => {
 
   it('is a new, idle holder at every opening', async () => {
     http.post.mockResolvedValue({ data: pageEnvelope(leadsJson(1, 1)) });
-    await createLeadSearchHolder.myLeads().search('Lead');
-    expect(createLeadSearchHolder.myLeads().getState().value).toEqual({
+    await createLeadSearchHolder('myLeads').search('Lead');
+    expect(createLeadSearchHolder('myLeads').getState().value).toEqual({
       status: 'data',
       value: undefined,
     });
@@ -191,15 +191,15 @@ describe('masters', () => {
   });
 });
 
-describe('favouriteAction', () => {
+describe('favouriteActionHolder', () => {
   it('sends one toggle while one runs, then holds "success"', async () => {
     const answer = deferred();
     http.post.mockReturnValue(answer.promise);
-    const first = favouriteAction.run({ id: '7', status: 'true' });
-    void favouriteAction.run({ id: '7', status: 'true' });
+    const first = favouriteActionHolder.run({ id: '7', status: 'true' });
+    void favouriteActionHolder.run({ id: '7', status: 'true' });
     answer.resolve({ data: null });
     await first;
     expect(sent()).toEqual([['/lead/toggle-favourite', { id: '7', status: 'true' }]]);
-    expect(favouriteAction.getState().value).toEqual({ status: 'data', value: 'success' });
+    expect(favouriteActionHolder.getState().value).toEqual({ status: 'data', value: 'success' });
   });
 });

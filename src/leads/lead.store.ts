@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
 import {
   ApiEndpoints,
@@ -6,11 +6,8 @@ import {
   createLoadHolder,
   createPagedListNotifier,
   dataValue,
-  errorValue,
-  failureText,
   loading,
   registerSessionReset,
-  yieldToEventLoop,
   type ActionHolder,
   type AsyncValue,
   type LeadSearchMode,
@@ -74,34 +71,33 @@ export interface LeadSearchHolder<T> extends StoreApi<LeadSearchState<T>> {
   search(text: string): Promise<void>;
 }
 
-function createSearchHolder<T>(
+function searchHolderOf<T>(
   fetchPage: (page: number, searchValue: string) => Promise<T[]>,
 ): LeadSearchHolder<T> {
-  const store = createStore<LeadSearchState<T>>(() => ({ value: dataValue(undefined) }));
-  let latest = 0;
-  return {
-    ...store,
-    async search(text: string) {
-      const ticket = ++latest;
-      await yieldToEventLoop();
-      if (ticket !== latest) return;
-      store.setState({ value: loading });
-      try {
-        const items = await fetchPage(1, text);
-        if (ticket === latest) store.setState({ value: dataValue(items) });
-      } catch (error) {
-        if (ticket === latest) store.setState({ value: errorValue(failureText(error)) });
-      }
-    },
-  };
+  const { load: search, ...holder } = createLoadHolder<[string], T[], undefined>(
+    (text) => fetchPage(1, text),
+    dataValue(undefined),
+  );
+  return { ...holder, search };
 }
 
 /** One per opening of the search screen, so every visit starts idle. */
-export const createLeadSearchHolder = {
-  myLeads: () => createSearchHolder(LeadRepository.fetchMyLeads),
-  teamLeads: () => createSearchHolder(LeadRepository.fetchTeamLeads),
-  upcomingFollowUps: () => createSearchHolder(LeadRepository.fetchUpcomingFollowUps),
-} satisfies Record<LeadSearchMode, () => LeadSearchHolder<unknown>>;
+export function createLeadSearchHolder(mode: 'teamLeads'): LeadSearchHolder<TeamLeadItem>;
+export function createLeadSearchHolder(
+  mode: Exclude<LeadSearchMode, 'teamLeads'>,
+): LeadSearchHolder<LeadListItem>;
+export function createLeadSearchHolder(
+  mode: LeadSearchMode,
+): LeadSearchHolder<LeadListItem> | LeadSearchHolder<TeamLeadItem> {
+  switch (mode) {
+    case 'myLeads':
+      return searchHolderOf(LeadRepository.fetchMyLeads);
+    case 'teamLeads':
+      return searchHolderOf(LeadRepository.fetchTeamLeads);
+    case 'upcomingFollowUps':
+      return searchHolderOf(LeadRepository.fetchUpcomingFollowUps);
+  }
+}
 
 export type MasterListHolder = LoadHolder<[], MasterItem[], never>;
 
@@ -139,18 +135,18 @@ export const propertyListProvider = createLoadHolder<[], PropertyOption[], never
 /** A lead action's state: "success" once done, the error text when it failed. */
 export type LeadActionHolder<B> = ActionHolder<[B]>;
 
-export const favouriteAction: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
+export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
   (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
 );
 
-export const followUpAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const followUpActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.addFollowUp(body),
 );
 
-export const stageAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const stageActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.addStage(body),
 );
 
-export const assigneeAction: LeadActionHolder<object> = createActionHolder((body: object) =>
+export const assigneeActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
   LeadRepository.changeAssignee(body),
 );

@@ -25,7 +25,7 @@ import {
   masterListProvider,
   myLeadsList,
   propertyListProvider,
-  stageAction,
+  stageActionHolder,
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
@@ -78,7 +78,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
-  const saving = useStore(stageAction, (state) => state.value.status === 'loading');
+  const saving = useStore(stageActionHolder, (state) => state.value.status === 'loading');
 
   const [stagesText, setStagesText] = useState('');
   const [chosenStages, setChosenStages] = useState<MasterItem[]>([]);
@@ -97,7 +97,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   }, []);
 
   // A failed save keeps the sheet open with every entry; the failure shows as the message bar.
-  useActionResult(stageAction, () => {
+  useActionResult(stageActionHolder, () => {
     void leadStageList.refresh(leadId);
     // The lead's card shows its stage: the list is read again so the card shows the new one.
     void myLeadsList.refresh();
@@ -116,7 +116,7 @@ export function StageForm({ leadId }: { leadId: number }) {
       setShowErrors(true);
       return;
     }
-    void stageAction.run(
+    void stageActionHolder.run(
       stageBody({
         leadId,
         stages: chosenStages,

@@ -15,7 +15,12 @@ import {
   useScale,
 } from '../ui';
 import type { MasterItem } from './lead.repository';
-import { assigneeAction, leadMasterUrls, masterListProvider, teamLeadsList } from './lead.store';
+import {
+  assigneeActionHolder,
+  leadMasterUrls,
+  masterListProvider,
+  teamLeadsList,
+} from './lead.store';
 import { masterItems, masterName } from './lead-form-parts';
 
 const memberValidator = requiredValidator('field Staff');
@@ -36,7 +41,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
-  const sending = useStore(assigneeAction, (state) => state.value.status === 'loading');
+  const sending = useStore(assigneeActionHolder, (state) => state.value.status === 'loading');
   const [memberName, setMemberName] = useState('');
   const [member, setMember] = useState<MasterItem>();
   const [showErrors, setShowErrors] = useState(false);
@@ -45,7 +50,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
 
   // A failed transfer keeps the sheet open with the member chosen; the failure shows as the
   // message bar.
-  useActionResult(assigneeAction, () => {
+  useActionResult(assigneeActionHolder, () => {
     sheet.close();
     void teamLeadsList.refresh();
     showToast(LEAD_TRANSFERRED, 'success');
@@ -56,7 +61,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
       setShowErrors(true);
       return;
     }
-    void assigneeAction.run(transferBody(leadId, member));
+    void assigneeActionHolder.run(transferBody(leadId, member));
     Keyboard.dismiss();
   };
 

@@ -4,19 +4,12 @@ import { hrBaseUrl } from '../core';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRequestsHolder, LeaveSubmitHolder, resetLeaveRequests } from './leave.store';
-import { deferred, installFakeHttp, serverError } from './testing/fake-http';
+import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
 import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
 
 process.env.TZ = 'Asia/Kathmandu';
 
 // Stands in for the date picker's month grid; the tests play the user's tap on a day through its props.
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: function Calendar() {
-    return null;
-  },
-}));
 const { Calendar } = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates');
 
 const http = installFakeHttp();

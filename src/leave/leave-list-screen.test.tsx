@@ -6,15 +6,10 @@ import { hrBaseUrl } from '../core';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRemovalHolder, LeaveRequestsHolder, resetLeaveRequests } from './leave.store';
-import { deferred, installFakeHttp, serverError } from './testing/fake-http';
+import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
 import { makeLeaveJson, pageEnvelope } from './testing/make-leave';
 
 // The date picker dialog is not part of these screens' behaviour.
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: () => null,
-}));
 
 const http = installFakeHttp();
 

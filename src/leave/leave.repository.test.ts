@@ -7,7 +7,7 @@ import {
   parseLeaveRequest,
   removeLeaveRequest,
 } from './leave.repository';
-import { serverError, installFakeHttp } from './testing/fake-http';
+import { serverError, installFakeHttp } from '../core/testing/fake-http';
 import { envelope, makeLeaveJson, pageEnvelope as pageOf } from './testing/make-leave';
 
 const http = installFakeHttp();
@@ -59,7 +59,7 @@ describe('leave requests', () => {
       expect.anything(),
     );
     expect(items.map((item) => item.id)).toEqual([2, 1]);
-    expect(http.createdWith).toEqual([
+    expect(http.sent).toEqual([
       expect.objectContaining({
         headers: expect.objectContaining({ Authorization: 'Bearer access-token' }),
       }),

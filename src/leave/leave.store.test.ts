@@ -6,7 +6,7 @@ import {
   LeaveTypesHolder,
   resetLeaveRequests,
 } from './leave.store';
-import { deferred, serverError, installFakeHttp } from './testing/fake-http';
+import { deferred, serverError, installFakeHttp } from '../core/testing/fake-http';
 import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
 
 const http = installFakeHttp();

@@ -8,7 +8,6 @@ import { userProfileProvider } from '../auth';
 import { needsFirstPage } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
-  ensureLeadReportStats,
   LeadReportStatsHolder,
   myLeadsList,
   useDueFollowUpsNote,
@@ -36,7 +35,7 @@ export const HOME_HEADER_HEIGHT = 70;
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
   if (needsFirstPage(myLeadsList.getState())) void myLeadsList.fetchNextPage();
-  ensureLeadReportStats();
+  void LeadReportStatsHolder.loadIfAbsent();
   // Today's attendance is asked for by its card, by the same rule.
 }
 

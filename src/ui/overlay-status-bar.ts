@@ -40,10 +40,6 @@ export function openOverlay(): () => void {
   };
 }
 
-export function openOverlayCount(): number {
-  return openOverlays;
-}
-
 /** For dialogs of the screens: the status bar turns transparent with light icons while `visible`. */
 export function useOverlayStatusBar(visible: boolean): void {
   useEffect(() => {

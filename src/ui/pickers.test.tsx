@@ -16,13 +16,6 @@ import {
 import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
 
 // Stands in for the library's month grid; the test plays the user's tap on a day through its props.
-jest.mock('react-native-paper-dates', () => ({
-  en: {},
-  registerTranslation: jest.fn(),
-  Calendar: function Calendar() {
-    return null;
-  },
-}));
 const Calendar = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates').Calendar;
 
 afterEach(() => act(() => resetUiHost()));

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 /*
  * Sizes in the screens are design units, converted by separate factors for widths, heights,
@@ -50,9 +50,4 @@ export const NARROW_WINDOW = 300;
 /** True while the window is narrower than `NARROW_WINDOW`. */
 export function useNarrowWindow(): boolean {
   return useWindowDimensions().width < NARROW_WINDOW;
-}
-
-/** The scale of the window right now, for code outside components. */
-export function currentScale(): Scale {
-  return scaleFor(Dimensions.get('window'));
 }

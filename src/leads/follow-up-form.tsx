@@ -20,6 +20,7 @@ import {
 } from '../ui';
 import { followUpReminders } from './follow-up-reminders';
 import { LeadReportStatsHolder } from './lead-report-stats';
+import { WhichLeadLine } from './which-lead';
 import type { MasterItem } from './lead.repository';
 import {
   followUpActionHolder,
@@ -80,12 +81,14 @@ export interface FollowUpFormProps {
   leadId: number;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
+  /** Names the lead under the header. */
+  which?: string;
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
 export const FOLLOW_UP_SAVED = 'Follow-up saved';
 
-export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
+export function FollowUpForm({ leadId, parentId, which }: FollowUpFormProps) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
@@ -152,6 +155,7 @@ export function FollowUpForm({ leadId, parentId }: FollowUpFormProps) {
   return (
     <View style={{ maxHeight: sheet.maxHeight }}>
       <SheetHeader title="Add Followup" subtitle="Please fill the form to add followup" />
+      <WhichLeadLine text={which} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: s.w(16), gap: s.h(16) }}

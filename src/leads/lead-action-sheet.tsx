@@ -23,6 +23,7 @@ import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-n
 import { favouriteActionHolder, myLeadsList } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
 import { TransferForm } from './transfer-form';
+import { whichLead } from './which-lead';
 
 /** One row of an action sheet. */
 export interface ActionRow {
@@ -123,7 +124,10 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       label: 'Transfer to Another Agent',
       icon: 'transfer',
       // Rows close their sheet first, so the form opens once this sheet has gone.
-      onPress: () => void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} />),
+      onPress: () =>
+        void showAppBottomSheet(
+          <TransferForm leadId={lead.leadDetailId} which={whichLead(lead)} />,
+        ),
     },
     callRow(phone),
     previewRow(lead.leadDetailId),

@@ -99,6 +99,8 @@ describe('LeadDetailsScreen', () => {
   it('shows the lead under "Lead Management" with its four tabs, the contact number as a call link', async () => {
     await showLead(makeLead({ email: 'sunita@example.com', remarks: '-' }), true);
     expect(screen.getByRole('heading', { name: 'Lead Management' })).toBeTruthy();
+    // Which lead this is, under the header, whichever tab is shown.
+    expect(screen.getByText('Sunita Shrestha · Lead ID: LD-0007')).toBeTruthy();
     expect(tabNames()).toEqual(['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity']);
     expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
     for (const text of [

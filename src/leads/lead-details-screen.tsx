@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../core';
 import { colours, ScreenHeader } from '../ui';
 import { LeadDetailsView } from './lead-details-view';
+import { whichLead } from './which-lead';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
   LEAD_TABS,
@@ -38,11 +39,6 @@ function TabPage({
   const clearShown = useCallback(() => clear(index), [clear, index]);
   useClearAfterFrame(flag, clearShown);
   return <>{pageOf(tabs[index], flag)}</>;
-}
-
-/** Which lead a screen or sheet is about, as its header's subtitle says it. */
-export function whichLead(lead: { leadName: string; leadTrackId: string }): string {
-  return `${lead.leadName} · Lead ID: ${lead.leadTrackId}`;
 }
 
 function LeadScreenFrame({
@@ -79,9 +75,9 @@ export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
       case 'Lead Details':
         return <LeadDetailsView lead={lead} addressOf={leadId} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+        return <FollowUpHistoryView leadId={leadId} reload={flag} which={whichLead(lead)} />;
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} reload={flag} canAdd />;
+        return <LeadStageView leadId={leadId} reload={flag} canAdd which={whichLead(lead)} />;
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
@@ -99,7 +95,7 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} />;
+        return <FollowUpHistoryView leadId={leadId} reload={flag} which={whichLead(lead)} />;
       case 'Lead Stage':
         return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
@@ -124,7 +120,14 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
       lead={lead}
       tabs={FOLLOW_UP_ONLY}
       flags={flags}
-      pageOf={() => <FollowUpHistoryView leadId={leadId} reload parentId={lead.followupId} />}
+      pageOf={() => (
+        <FollowUpHistoryView
+          leadId={leadId}
+          reload
+          parentId={lead.followupId}
+          which={whichLead(lead)}
+        />
+      )}
     />
   );
 }

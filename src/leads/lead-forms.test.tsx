@@ -405,3 +405,16 @@ describe('TransferForm', () => {
     );
   });
 });
+
+describe('the sheets name their lead under the header', () => {
+  const which = 'Sabina Limbu · Lead ID: LD-2026-0001';
+  it.each([
+    ['follow-up', <FollowUpForm key="f" leadId={7} which={which} />, 'Add Followup'],
+    ['stage', <StageForm key="s" leadId={7} which={which} />, 'Add Lead Stage'],
+    ['transfer', <TransferForm key="t" leadId={7} which={which} />, 'Transfer Lead'],
+  ])('the %s sheet', async (_name, form, heading) => {
+    await open(form);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getByText(which)).toBeTruthy();
+  });
+});

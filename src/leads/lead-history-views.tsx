@@ -208,16 +208,21 @@ export interface FollowUpHistoryViewProps {
   reload: boolean;
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
   parentId?: number;
+  /** Names the lead in the form's sheet. */
+  which?: string;
 }
 
-export function FollowUpHistoryView({ leadId, reload, parentId }: FollowUpHistoryViewProps) {
+export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowUpHistoryViewProps) {
   const add =
     leadId === undefined
       ? undefined
       : () =>
-          void showAppBottomSheet(<FollowUpForm leadId={leadId} parentId={parentId} />, {
-            scrollControlled: true,
-          });
+          void showAppBottomSheet(
+            <FollowUpForm leadId={leadId} parentId={parentId} which={which} />,
+            {
+              scrollControlled: true,
+            },
+          );
   return (
     <HistoryPage
       title="Follow Up History"
@@ -249,12 +254,17 @@ export interface LeadStageViewProps {
   reload: boolean;
   /** Stages are added for the user's own leads only. */
   canAdd: boolean;
+  /** Names the lead in the form's sheet. */
+  which?: string;
 }
 
-export function LeadStageView({ leadId, reload, canAdd }: LeadStageViewProps) {
+export function LeadStageView({ leadId, reload, canAdd, which }: LeadStageViewProps) {
   const add =
     canAdd && leadId !== undefined
-      ? () => void showAppBottomSheet(<StageForm leadId={leadId} />, { scrollControlled: true })
+      ? () =>
+          void showAppBottomSheet(<StageForm leadId={leadId} which={which} />, {
+            scrollControlled: true,
+          })
       : undefined;
   return (
     <HistoryPage

@@ -18,6 +18,7 @@ import {
   type PickerItem,
 } from '../ui';
 import { LeadReportStatsHolder } from './lead-report-stats';
+import { WhichLeadLine } from './which-lead';
 import type { MasterItem, PropertyOption } from './lead.repository';
 import {
   leadMasterUrls,
@@ -74,7 +75,7 @@ export function stageBody(entries: StageEntries) {
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
 export const STAGE_SAVED = 'Lead stage saved';
 
-export function StageForm({ leadId }: { leadId: number }) {
+export function StageForm({ leadId, which }: { leadId: number; which?: string }) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
@@ -132,6 +133,7 @@ export function StageForm({ leadId }: { leadId: number }) {
   return (
     <View style={{ maxHeight: sheet.maxHeight }}>
       <SheetHeader title="Add Lead Stage" subtitle="Please fill the form to add lead stage" />
+      <WhichLeadLine text={which} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: s.w(16), gap: s.h(16) }}

@@ -22,6 +22,7 @@ import {
   teamLeadsList,
 } from './lead.store';
 import { masterItems, masterName } from './lead-form-parts';
+import { WhichLeadLine } from './which-lead';
 
 const memberValidator = requiredValidator('field Staff');
 
@@ -37,7 +38,7 @@ export function transferBody(leadId: number, member: MasterItem | undefined) {
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
 export const LEAD_TRANSFERRED = 'Lead transferred';
 
-export function TransferForm({ leadId }: { leadId: number }) {
+export function TransferForm({ leadId, which }: { leadId: number; which?: string }) {
   const s = useScale();
   const sheet = useAppSheet();
   const keyboardHeight = useKeyboardHeight();
@@ -71,6 +72,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
         title="Transfer Lead"
         subtitle="Please select the field staff to transfer the lead"
       />
+      <WhichLeadLine text={which} />
       <View style={{ padding: s.w(16), gap: s.h(10) }}>
         <SurfaceCard style={{ paddingBottom: keyboardHeight + s.h(10) }}>
           <AsyncSelectionField<MasterItem>

@@ -1,4 +1,18 @@
-import * as Notifications from 'expo-notifications';
+// The modules one by one: the package's index also starts push-token registration, which a
+// phone that only schedules its own reminders has no use for.
+import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import type {
@@ -12,7 +26,7 @@ export type { LocalNotification, NotificationPermission } from './notifications-
 const CHANNEL = 'follow-up-reminders';
 
 // A reminder that comes due while the app is open is shown as a banner too.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -21,7 +35,7 @@ Notifications.setNotificationHandler({
   }),
 });
 
-function fromStatus(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function fromStatus(answer: NotificationPermissionsStatus): NotificationPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'undetermined' : 'denied';
 }
@@ -32,9 +46,9 @@ function ensureChannel(): Promise<unknown> {
   // Android shows nothing without a channel; its name is what the system settings list.
   channelReady ??=
     Platform.OS === 'android'
-      ? Notifications.setNotificationChannelAsync(CHANNEL, {
+      ? setNotificationChannelAsync(CHANNEL, {
           name: 'Follow-up reminders',
-          importance: Notifications.AndroidImportance.DEFAULT,
+          importance: AndroidImportance.DEFAULT,
         })
       : Promise.resolve();
   return channelReady;
@@ -43,7 +57,7 @@ function ensureChannel(): Promise<unknown> {
 export const notifications: NotificationsLayer = {
   async permission() {
     try {
-      return fromStatus(await Notifications.getPermissionsAsync());
+      return fromStatus(await getPermissionsAsync());
     } catch {
       return 'unsupported';
     }
@@ -51,35 +65,35 @@ export const notifications: NotificationsLayer = {
   async requestPermission() {
     try {
       await ensureChannel();
-      return fromStatus(await Notifications.requestPermissionsAsync());
+      return fromStatus(await requestPermissionsAsync());
     } catch {
       return 'unsupported';
     }
   },
   async schedule(notification: LocalNotification) {
     await ensureChannel();
-    await Notifications.cancelScheduledNotificationAsync(notification.id).catch(() => undefined);
-    await Notifications.scheduleNotificationAsync({
+    await cancelScheduledNotificationAsync(notification.id).catch(() => undefined);
+    await scheduleNotificationAsync({
       identifier: notification.id,
       content: { title: notification.title, body: notification.body, data: notification.data },
       trigger:
         notification.at.getTime() <= Date.now()
           ? null
           : {
-              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              type: SchedulableTriggerInputTypes.DATE,
               date: notification.at,
               channelId: CHANNEL,
             },
     });
   },
   async cancel(id: string) {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await cancelScheduledNotificationAsync(id);
   },
   async cancelAll() {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await cancelAllScheduledNotificationsAsync();
   },
   onOpen(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       listener(response.notification.request.content.data as Record<string, string>);
     });
     return () => subscription.remove();

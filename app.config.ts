@@ -16,6 +16,32 @@ const ORIGIN_DEFAULTS = {
 
 type EnvironmentName = keyof typeof ORIGIN_DEFAULTS;
 
+/**
+ * Waits the app makes, in milliseconds. Shipped builds keep these; a test build may shorten
+ * them (ORVELA_REQUEST_TIMEOUT_MS, ORVELA_SPLASH_MS) so its journeys do not sit through them.
+ */
+export const TIMING_DEFAULTS = { requestTimeoutMs: 15_000, splashMs: 2_000 } as const;
+
+const TIMING_VARIABLES = {
+  requestTimeoutMs: 'ORVELA_REQUEST_TIMEOUT_MS',
+  splashMs: 'ORVELA_SPLASH_MS',
+} as const;
+
+function readTiming(name: keyof typeof TIMING_DEFAULTS): number {
+  const variable = TIMING_VARIABLES[name];
+  const text = process.env[variable]?.trim();
+  if (!text) return TIMING_DEFAULTS[name];
+  // A request time-out of 0 would mean "never" to axios, so it has to be at least 1 ms.
+  const least = name === 'requestTimeoutMs' ? 1 : 0;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < least || value > 120_000) {
+    throw new Error(
+      `${variable} must be whole milliseconds from ${least} to 120000, got "${text}"`,
+    );
+  }
+  return value;
+}
+
 function readOrigin(name: EnvironmentName): string {
   const variable = `ORVELA_${name.toUpperCase()}_ORIGIN`;
   const value = process.env[variable]?.trim() || ORIGIN_DEFAULTS[name];
@@ -156,6 +182,10 @@ function appConfig(
       origins,
       deviceUrn: readDeviceUrn(),
       version: VERSION,
+      timings: {
+        requestTimeoutMs: readTiming('requestTimeoutMs'),
+        splashMs: readTiming('splashMs'),
+      },
     },
   };
 }

@@ -44,3 +44,8 @@ jest.mock('react-native-keyboard-controller', () =>
 // Keep diagnostics out of test output; tests that watch the log install their own sink.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/core/debug-log').setDebugSink(() => undefined);
+
+// A first render on a cold, busy worker can take seconds; the one-second default of findBy and
+// waitFor then gives up on a sound test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -6,10 +6,11 @@ import {
   clearRequests,
   injectFault,
   journey,
-  afterMessageBars,
+  closeMessageBars,
   requestsTo,
   signIn,
   receivedRequests,
+  todayInKathmandu,
 } from './support';
 
 const MARK_PATH = '/hr/api/v1/attendance';
@@ -18,6 +19,12 @@ const MONTH_PATH = '/hr/api/v1/attendance/my-attendance';
 
 /** Near Ratna Park, Kathmandu. */
 const KATHMANDU = { latitude: 27.7061, longitude: 85.3157 };
+
+/**
+ * The calendar journey happens on the 18th of a month at 10:15 in Kathmandu: every status of
+ * the seed's first days has a day behind it, and today has no record yet.
+ */
+const CALENDAR_NOW = '2026-03-18T04:30:00.000Z';
 
 const MONTHS = [
   'January',
@@ -36,15 +43,6 @@ const MONTHS = [
 
 /** The attendance card's button of exactly this name ("Check In", "Check Out"). */
 const actionButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The server's today in Kathmandu, as the seed and the records write it. */
-function kathmanduToday(): { year: number; month: number; day: number } {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return { year, month, day };
-}
 
 journey(
   'check in and check out with the position and the gazetteer address',
@@ -106,7 +104,7 @@ journey(
       .getByText(/^\d\d:\d\d:\d\d$/)
       .first()
       .waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('attendance status sheet');
   },
   { geolocation: KATHMANDU },
@@ -124,7 +122,7 @@ journey(
     await page
       .getByText(/^Location permission is (permanently denied|required to use the app)/)
       .waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('permission prompt');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('heading', { name: 'Permission Required' }).waitFor({ state: 'detached' });
@@ -166,8 +164,15 @@ journey(
     for (let i = 0; i < 10; i += 1)
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await actionButton(page, 'Check Out').waitFor({ timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    assert.equal((await receivedRequests({ method: 'POST', path: MARK_PATH })).length, 1);
+    // The check-out is sent after every tap was handled: a check-in let through by a late tap
+    // would reach the server before it.
+    await actionButton(page, 'Check Out').click();
+    await actionButton(page, 'Attendance Completed').waitFor({ timeout: 10_000 });
+    const marks = await requestsTo(MARK_PATH, 2);
+    assert.deepEqual(
+      marks.map((mark) => (mark.body as { data: { attendanceType: string } }).data.attendanceType),
+      ['CHECK_IN', 'CHECK_OUT'],
+    );
   },
   { geolocation: KATHMANDU },
 );
@@ -175,7 +180,7 @@ journey(
 journey(
   'the calendar of this month: dots, a day without a record, another month, back home',
   async ({ page, checkAccessibility }) => {
-    const today = kathmanduToday();
+    const today = todayInKathmandu(new Date(CALENDAR_NOW));
     const monthName = MONTHS[today.month - 1];
     await signIn(page, accounts.teamLead);
     await page.getByRole('button', { name: 'Attendance calendar' }).click({ timeout: 10_000 });
@@ -191,39 +196,34 @@ journey(
       monthName.toUpperCase(),
     );
 
-    if (today.day === 1) {
-      // The seed holds records up to yesterday only, so the first of a month is empty.
-      await page.getByText(`No Attendance Record Found for ${monthName}`).waitFor();
-    } else {
-      await page.getByRole('heading', { name: `${monthName} ${today.year}` }).waitFor();
-      // The seed starts each month with one day of every status, in this order.
-      const expected = [
-        'rgb(54, 179, 126)',
-        'rgb(244, 67, 54)',
-        'rgb(255, 171, 0)',
-        'rgb(36, 35, 35)',
-        'rgb(255, 171, 0)',
-        'rgb(255, 171, 0)',
-      ];
-      for (let day = 1; day < Math.min(today.day, expected.length + 1); day += 1) {
-        const key = `${today.year}-${String(today.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-        const colour = await page
-          .getByTestId(`dot-${key}`)
-          .evaluate((dot) => getComputedStyle(dot).backgroundColor);
-        assert.equal(colour, expected[day - 1], `dot of ${key}`);
-      }
-      for (const label of ['Late', 'On Time', 'Leave', 'No Record'])
-        await page.getByText(label, { exact: true }).waitFor();
-      await checkAccessibility('attendance calendar');
-
-      // Today has no record yet: its sheet says so.
-      await page.getByRole('button', { name: `${today.day} ${monthName}`, exact: true }).click();
-      await page
-        .getByText(`No attendance record found for ${today.day}/${today.month}/${today.year}.`)
-        .waitFor();
-      await checkAccessibility('day details sheet');
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('heading', { name: `${monthName} ${today.year}` }).waitFor();
+    // The seed starts each month with one day of every status, in this order.
+    const expected = [
+      'rgb(54, 179, 126)',
+      'rgb(244, 67, 54)',
+      'rgb(255, 171, 0)',
+      'rgb(36, 35, 35)',
+      'rgb(255, 171, 0)',
+      'rgb(255, 171, 0)',
+    ];
+    for (let day = 1; day <= expected.length; day += 1) {
+      const key = `${today.year}-${String(today.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      const colour = await page
+        .getByTestId(`dot-${key}`)
+        .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+      assert.equal(colour, expected[day - 1], `dot of ${key}`);
     }
+    for (const label of ['Late', 'On Time', 'Leave', 'No Record'])
+      await page.getByText(label, { exact: true }).waitFor();
+    await checkAccessibility('attendance calendar');
+
+    // Today has no record yet: its sheet says so.
+    await page.getByRole('button', { name: `${today.day} ${monthName}`, exact: true }).click();
+    await page
+      .getByText(`No attendance record found for ${today.day}/${today.month}/${today.year}.`)
+      .waitFor();
+    await checkAccessibility('day details sheet');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     const other = MONTHS[today.month % 12];
     await page.getByRole('button', { name: 'Add' }).click();
@@ -234,4 +234,5 @@ journey(
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await actionButton(page, 'Check In').waitFor();
   },
+  { now: CALENDAR_NOW },
 );

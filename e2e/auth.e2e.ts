@@ -11,6 +11,8 @@ import {
   signIn,
   toLogin,
   receivedRequests,
+  closeMessageBars,
+  requestsTo,
 } from './support';
 
 journey(
@@ -86,12 +88,10 @@ journey(
     for (let i = 0; i < 2; i += 1) {
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('password reset link is sent to your email').first().waitFor();
-      await page.waitForTimeout(3500);
+      // The next confirmation must be a bar of its own, not this one still shown.
+      await closeMessageBars(page);
     }
-    const requests = await receivedRequests({
-      method: 'POST',
-      path: '/auth/api/v1/forgot-password',
-    });
+    const requests = await requestsTo('/auth/api/v1/forgot-password', 2);
     assert.equal(requests.length, 2);
     assert.deepEqual(requests[0].body, { username: accounts.plain });
   },

@@ -2,16 +2,24 @@
 // the text the user reads for each is the one `apiErrorMessage` gives it, word for word. One
 // sign-in per feature, then every kind in turn; the screen must still work for the next one.
 import assert from 'node:assert/strict';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   accounts,
   clearFaults,
   injectFault,
   journey,
+  requestTimeoutMs,
   serverUrl,
   signIn,
   type Fault,
+  button,
+  chooseFromSheet,
+  field,
+  heading,
+  pull,
+  textbox,
+  visible,
 } from './support';
 
 interface Target {
@@ -25,6 +33,8 @@ interface Kind {
   text: string;
   /** Makes the next request to each target fail this way; returns what undoes it. */
   arrange(page: Page, targets: Target[]): Promise<() => Promise<void>>;
+  /** Checks, once the text is shown, how the requests failed. */
+  verify?(): Promise<void>;
 }
 
 const failing = (message: unknown) => ({ success: false, message, responseCode: 'E', data: null });
@@ -50,16 +60,84 @@ async function refuseConnections(page: Page, targets: Target[]) {
   return () => page.unroute(matcher, handler);
 }
 
+interface GivenUp {
+  target: string;
+  /** The request's own time-out setting. */
+  timeout: number;
+  /** From sending to the browser giving up, measured in the page. */
+  waited: number;
+}
+
+/** Records, in the page, every request the browser gives up on for its time-out. */
+async function watchTimeOuts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __givenUp?: GivenUp[] };
+    if (w.__givenUp) {
+      w.__givenUp.length = 0;
+      return;
+    }
+    w.__givenUp = [];
+    const { open, send } = XMLHttpRequest.prototype;
+    const targets = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const [method, url] = args as [string, string];
+      targets.set(this, `${method.toUpperCase()} ${new URL(url, location.href).pathname}`);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      const sentAt = performance.now();
+      this.addEventListener('timeout', () =>
+        w.__givenUp!.push({
+          target: targets.get(this) ?? '',
+          timeout: this.timeout,
+          waited: performance.now() - sentAt,
+        }),
+      );
+      return send.call(this, body);
+    };
+  });
+}
+
+/**
+ * No answer within the build's request time-out: each target's request must have been given
+ * up for its time-out, set to the build's value, after that time in full (the answer comes
+ * well after it).
+ */
+function timeOutKind(): Kind {
+  let page: Page | undefined;
+  let expected: string[] = [];
+  return {
+    name: 'no answer within the request time-out',
+    text: 'Connection time out. Please try again.',
+    async arrange(current, targets) {
+      page = current;
+      expected = targets.map((t) => `${t.method} ${t.path}`).sort();
+      await watchTimeOuts(current);
+      // The late answer is a failure too, so a write the client gave up on is not stored.
+      return serverFault({
+        delayMs: requestTimeoutMs + 3_000,
+        status: 500,
+        json: failing('too late'),
+      })(current, targets);
+    },
+    async verify() {
+      const givenUp = await page!.evaluate(
+        () => (window as unknown as { __givenUp: GivenUp[] }).__givenUp,
+      );
+      assert.deepEqual(givenUp.map((g) => g.target).sort(), expected);
+      for (const { target, timeout, waited } of givenUp) {
+        assert.equal(timeout, requestTimeoutMs, `${target}'s time-out`);
+        assert.ok(waited >= requestTimeoutMs - 1, `${target} was given up after ${waited} ms`);
+      }
+    },
+  };
+}
+
 // No two kinds in a row share a text: a screen still showing the last kind's text must not pass
 // for the next one.
 const kinds: Kind[] = [
   { name: 'a refused connection', text: 'No internet connection.', arrange: refuseConnections },
-  {
-    name: 'no answer within 15 s',
-    text: 'Connection time out. Please try again.',
-    // The late answer is a failure too, so a write the client gave up on is not stored.
-    arrange: serverFault({ delayMs: 16_000, status: 500, json: failing('too late') }),
-  },
+  timeOutKind(),
   {
     name: '500 with an HTML page',
     text: 'Something went wrong.',
@@ -100,16 +178,6 @@ interface Surface {
   shows(page: Page, text: string): Promise<void>;
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${label}`) }));
-const textbox = (page: Page, label: string) =>
-  visible(page.getByRole('textbox', { name: label, exact: true }));
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
-
 const leadListTab = (page: Page, name: string) =>
   visible(
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
@@ -132,13 +200,6 @@ async function messageBar(page: Page, text: string) {
   await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const radio = page.getByRole('radio', { name: option, exact: true });
-  await radio.click();
-  await radio.waitFor({ state: 'detached' });
-}
-
 /** Every kind on every surface, each surface reached once, in order. */
 async function runKinds(
   page: Page,
@@ -152,6 +213,7 @@ async function runKinds(
       try {
         await surface.trigger(page);
         await surface.shows(page, kind.text);
+        await kind.verify?.();
       } catch (error) {
         throw new Error(`${surface.name}, ${kind.name}: ${(error as Error).message}`);
       } finally {
@@ -164,16 +226,7 @@ async function runKinds(
 const PMS = '/pms/api/v1';
 const HR = '/hr/api/v1';
 
-/** Turns the wheel up over Home's content at its top, which the web build takes as a pull. */
-async function pullHome(page: Page) {
-  const scroll = page.getByTestId('home-scroll').filter({ visible: true });
-  const box = await scroll.boundingBox();
-  assert.ok(box, 'the home scroll is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  // A turn that starts a new gesture: the earlier wheel turns have settled.
-  await page.waitForTimeout(400);
-  await page.mouse.wheel(0, -120);
-}
+const pullHome = (page: Page) => pull(page, visible(page.getByTestId('home-scroll')));
 
 journey(
   'attendance and Home: every failure kind on the three Home sections and on "Check In"',

@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { accounts, appUrl, journey, signIn } from './support';
+import {
+  accounts,
+  appUrl,
+  clearRequests,
+  fillLogin,
+  heading,
+  journey,
+  openApp,
+  receivedRequests,
+  requestsTo,
+  signIn,
+} from './support';
 
 const REMEMBERED = { 'LocalStorage:rememberMe': 'true' };
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 async function selectedTab(page: Page, name: string) {
   await page.getByRole('tab', { name, selected: true }).filter({ visible: true }).waitFor();
@@ -77,7 +85,7 @@ journey(
 journey(
   'a reload on an inner screen with "Remember Me" reopens it, and back leads to the shell',
   async ({ page }) => {
-    await page.goto(`${appUrl}/attendance-calendar?month=march`);
+    await openApp(page, '/attendance-calendar?month=march');
     // The splash shows first, keeping the address.
     await page.getByText(/^uat v/).waitFor();
     assert.equal(pathOf(page), '/attendance-calendar?month=march');
@@ -85,10 +93,11 @@ journey(
     await page.goBack();
     await selectedTab(page, 'Home');
 
-    await page.goto(`${appUrl}/main-shell?tab=4`);
+    await openApp(page, '/main-shell?tab=4');
     await selectedTab(page, 'User');
   },
-  { localStorage: REMEMBERED },
+  // With the shipped splash, which this journey sees keeping the address.
+  { localStorage: REMEMBERED, shippedTimings: true },
 );
 
 journey(
@@ -112,9 +121,21 @@ journey('after a logout, browser forward does not reopen the closed session', as
   await page.getByRole('button', { name: /Logout/ }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await heading(page, 'Welcome to Orvela Nepal').waitFor();
+  await clearRequests();
   await page.goForward();
   await heading(page, 'Welcome to Orvela Nepal').waitFor();
-  await page.waitForTimeout(500);
+  // A login attempt made after the forward was handled marks the end: whatever the forward
+  // made the app ask came before it, and none of it may speak for the closed session.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await fillLogin(page, accounts.plain, 'not-the-password');
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await requestsTo('/auth/api/v1/login');
+  const sent = await receivedRequests();
+  assert.deepEqual(
+    sent.filter((request) => request.headers.authorization !== undefined).map((r) => r.path),
+    [],
+  );
+  assert.equal(sent.at(-1)?.path, '/auth/api/v1/login');
   assert.equal(await page.getByRole('tab', { name: 'User' }).count(), 0);
   assert.equal(await heading(page, 'Leave Management').count(), 0);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { envelope } from '../src/core/testing/envelope';
-import { accounts, DEMO_PASSWORD, injectFault, journey, serverUrl, signIn } from './support';
+import { accounts, apiSignIn, injectFault, journey, pull, signIn, visible } from './support';
 
 const STATS_PATH = '/pms/api/v1/lead/report/stats';
 const TODAY_PATH = '/hr/api/v1/attendance/my-attendance/today';
@@ -24,24 +24,10 @@ const MORE_ROWS: Counter[] = ['Field Visit', 'Meeting', 'Negotiation'];
 
 /** Asks the reference server directly, signed in as `email`, what it answers the app. */
 async function askServer(email: string, method: string, path: string, body?: unknown) {
-  const device = { URN: 'URN-1234567890123-12345', deviceId: 'URN-1234567890123-12345' };
-  const json = { ...device, 'Content-Type': 'application/json' };
-  const login = await fetch(`${serverUrl}/auth/api/v1/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ data: { username: email, password: DEMO_PASSWORD } }),
-  });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  const answer = await fetch(serverUrl + path, {
-    method,
-    headers: { ...(body ? json : device), Authorization: `Bearer ${accessToken}` },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await answer.json()) as { data: unknown }).data;
+  return (await apiSignIn(email))(method, path, body);
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const shownText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 /** The count written in a tile, read from the tile that carries the label. */
 async function tileCount(page: Page, label: Counter): Promise<string> {
@@ -58,22 +44,14 @@ async function homeLoaded(page: Page) {
 }
 
 /** Pulls Home's content down from its top: a wheel turn up once it rests there, in a browser. */
-async function pullToRefresh(page: Page) {
-  const scroll = page.getByTestId('home-scroll').filter({ visible: true });
-  const box = await scroll.boundingBox();
-  assert.ok(box, 'the home scroll is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  // A turn that starts a new gesture: the earlier wheel turns have settled.
-  await page.waitForTimeout(400);
-  await page.mouse.wheel(0, -120);
-}
+const pullToRefresh = (page: Page) => pull(page, visible(page.getByTestId('home-scroll')));
 
 journey(
   'Home shows the name, the attendance card, the computed counters, the ring and two lead cards',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    await visible(page, 'Ram Thapa').waitFor();
+    await shownText(page, 'Ram Thapa').waitFor();
     await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
 
     const stats = (await askServer(accounts.teamLead, 'GET', STATS_PATH)) as Record<string, number>;
@@ -81,18 +59,18 @@ journey(
     for (const label of FIRST_ROWS) {
       assert.equal(await tileCount(page, label), String(stats[COUNTERS[label]]), label);
     }
-    for (const label of MORE_ROWS) assert.equal(await visible(page, label).count(), 0, label);
-    await visible(page, `${stats.baina} / ${stats.assignedLeads}`).waitFor();
+    for (const label of MORE_ROWS) assert.equal(await shownText(page, label).count(), 0, label);
+    await shownText(page, `${stats.baina} / ${stats.assignedLeads}`).waitFor();
 
     const leads = (await askServer(accounts.teamLead, 'POST', MY_LEADS_PATH, {
       data: { page: 1, size: 10 },
     })) as { content: { leadName: string }[] };
     const [first, second, third] = leads.content.map((lead) => lead.leadName);
-    await visible(page, first).waitFor({ timeout: 10_000 });
-    await visible(page, second).waitFor();
-    assert.equal(await visible(page, third).count(), 0, 'only two cards');
+    await shownText(page, first).waitFor({ timeout: 10_000 });
+    await shownText(page, second).waitFor();
+    assert.equal(await shownText(page, third).count(), 0, 'only two cards');
     await page.getByRole('heading', { name: 'New Leads' }).waitFor();
-    await visible(page, 'View all the leads of Yours').waitFor();
+    await shownText(page, 'View all the leads of Yours').waitFor();
     await checkAccessibility('home');
 
     await page.getByRole('button', { name: 'Show More' }).click();
@@ -103,26 +81,44 @@ journey(
     await checkAccessibility('home with the report expanded');
     await page.getByRole('button', { name: 'Show Less' }).click();
     await page.getByRole('button', { name: 'Show More' }).waitFor();
-    assert.equal(await visible(page, 'Negotiation').count(), 0);
+    assert.equal(await shownText(page, 'Negotiation').count(), 0);
 
     // The header folds while the user scrolls toward the end and comes back on the way back.
     const header = page.getByTestId('home-header').filter({ visible: true });
     const headerHeight = () => header.evaluate((node) => node.getBoundingClientRect().height);
     const fullHeight = await headerHeight();
+    const scroll = visible(page.getByTestId('home-scroll'));
+    const scrollTop = () => scroll.evaluate((node) => node.scrollTop);
+    /** One wheel turn, done once the content has moved. */
+    const turn = async (delta: number) => {
+      const before = await scrollTop();
+      await page.mouse.wheel(0, delta);
+      await scroll.evaluate(
+        (node, from) =>
+          new Promise<void>((resolve) => {
+            const moved = () =>
+              node.scrollTop !== from && (node.removeEventListener('scroll', moved), resolve());
+            node.addEventListener('scroll', moved);
+            moved();
+          }),
+        before,
+      );
+    };
+    const headerIs = (height: number) =>
+      page.waitForFunction(
+        (expected) =>
+          Math.abs(
+            document.querySelector('[data-testid="home-header"]')!.getBoundingClientRect().height -
+              expected,
+          ) < 1,
+        height,
+      );
     await page.mouse.move(200, 500);
-    for (const delta of [100, 300]) {
-      await page.mouse.wheel(0, delta);
-      await page.waitForTimeout(200);
-    }
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="home-header"]')!.getBoundingClientRect().height < 1,
-    );
-    for (const delta of [-100, -300]) {
-      await page.mouse.wheel(0, delta);
-      await page.waitForTimeout(200);
-    }
-    await page.waitForTimeout(400);
+    for (const delta of [100, 300]) await turn(delta);
+    await headerIs(0);
+    for (const delta of [-100, -300]) await turn(delta);
+    // Back at the top the header unfolds in full.
+    await headerIs(fullHeight);
     assert.equal(await headerHeight(), fullHeight);
   },
 );
@@ -133,7 +129,7 @@ journey(
     await injectFault({ method: 'GET', path: STATS_PATH, status: 200, json: envelope(null) });
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    await visible(page, '0 / 0').waitFor();
+    await shownText(page, '0 / 0').waitFor();
     await page.getByRole('button', { name: 'Show More' }).click();
     for (const label of [...FIRST_ROWS, ...MORE_ROWS]) {
       assert.equal(await tileCount(page, label), '0', label);
@@ -146,10 +142,10 @@ journey(
     delete stats.pass;
     await injectFault({ method: 'GET', path: STATS_PATH, status: 200, json: envelope(stats) });
     await pullToRefresh(page);
-    await visible(page, '"pass" is not a number').waitFor({ timeout: 10_000 });
+    await shownText(page, '"pass" is not a number').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('heading', { name: 'Progress Report' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
-    await visible(page, 'Ram Thapa').waitFor();
+    await shownText(page, 'Ram Thapa').waitFor();
     await page.getByRole('button', { name: 'Check In', exact: true }).waitFor();
     await page.getByRole('heading', { name: 'New Leads' }).waitFor();
     await checkAccessibility('home with the report failed');
@@ -171,10 +167,10 @@ journey(
       await injectFault({ method, path, drop: true, count: 1000 });
     }
     await pullToRefresh(page);
-    const failures = visible(page, 'No internet connection.');
+    const failures = shownText(page, 'No internet connection.');
     await failures.nth(2).waitFor({ timeout: 15_000 });
     assert.equal(await failures.count(), 3);
-    await visible(page, 'Ram Thapa').waitFor();
+    await shownText(page, 'Ram Thapa').waitFor();
     await checkAccessibility('home offline');
   },
 );
@@ -184,21 +180,23 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await homeLoaded(page);
-    await visible(page, NO_LEADS).waitFor({ timeout: 10_000 });
-    await visible(page, '0 / 0').waitFor();
+    await shownText(page, NO_LEADS).waitFor({ timeout: 10_000 });
+    await shownText(page, '0 / 0').waitFor();
     await checkAccessibility('home without leads');
 
     await page.getByRole('button', { name: 'View all' }).click();
+    // The lead lists' tab and the bottom bar's both show "My Leads" chosen once it is drawn.
     await page
       .getByRole('tab', { name: 'My Leads', selected: true })
       .filter({ visible: true })
+      .first()
       .waitFor();
     await page.goBack();
     await page
       .getByRole('tab', { name: 'Home', selected: true })
       .filter({ visible: true })
       .waitFor({ timeout: 10_000 });
-    await visible(page, NO_LEADS).waitFor();
+    await shownText(page, NO_LEADS).waitFor();
     assert.equal(
       await page.getByRole('tab', { name: 'My Leads', selected: true }).count(),
       0,

@@ -87,18 +87,35 @@ journey(
     const bar = page.getByRole('navigation', { name: 'Main' });
     await page.mouse.move(200, 200);
     await page.mouse.wheel(0, 60);
-    // Long enough for the hide animation and any pull-back of the page that follows it.
-    await page.waitForTimeout(900);
-    const heights: number[] = [];
-    for (let sample = 0; sample < 12; sample += 1) {
-      heights.push(Math.round((await bar.boundingBox())?.height ?? 0));
-      await page.waitForTimeout(50);
-    }
+    // The bar must come to rest, hidden or shown in full, and hold still for thirty frames in a
+    // row; a bar that flickers (hidden, the page pulls back, shown again…) never does.
+    const heights = await bar.evaluate(
+      (node) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          let still = 0;
+          const frame = () => {
+            const height = Math.round(node.getBoundingClientRect().height);
+            still = height === seen[seen.length - 1] ? still + 1 : 0;
+            seen.push(height);
+            if (still >= 30 || seen.length > 600) resolve(seen.slice(-31));
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
     assert.equal(new Set(heights).size, 1, `the bar kept moving: ${heights.join(', ')}`);
     assert.ok(heights[0] === 0 || heights[0] >= 56, `the bar hung half-hidden at ${heights[0]}`);
     await page.mouse.wheel(0, -60);
-    await page.waitForTimeout(600);
-    assert.ok(((await bar.boundingBox())?.height ?? 0) >= 56, 'scrolling back up shows the bar');
+    // Scrolling back up shows the bar.
+    await bar.evaluate(
+      (node) =>
+        new Promise<void>((resolve) => {
+          const frame = () =>
+            node.getBoundingClientRect().height >= 56 ? resolve() : requestAnimationFrame(frame);
+          frame();
+        }),
+    );
   },
   { viewport: { width: 412, height: 420 } },
 );

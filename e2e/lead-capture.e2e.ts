@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   checkLayout,
   clearRequests,
   injectFault,
@@ -11,6 +11,12 @@ import {
   receivedRequests,
   requestsTo,
   signIn,
+  button,
+  chooseFromSheet,
+  field,
+  textbox,
+  pull,
+  scrolledToEnd,
 } from './support';
 
 const DETAIL_PATH = '/pms/api/v1/lead/lead-detail';
@@ -18,19 +24,6 @@ const MASTER_PATH = '/pms/api/v1/lead/lead-master';
 const PREVIEW_PATH = '/pms/api/v1/lead/preview';
 const STATS_PATH = '/pms/api/v1/lead/report/stats';
 const MY_LEADS_PATH = '/pms/api/v1/lead/get-pageable';
-
-const field = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}`) }).filter({ visible: true });
-const textbox = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
-}
 
 /** The first demo account's newest seeded lead: a seller's house with three bedrooms and parking. */
 const SEEDED = 'Sabina Limbu';
@@ -242,7 +235,7 @@ journey(
     assert.equal(await textbox(page, 'Property Address').inputValue(), 'Lalitpur');
     // Shown grouped the Nepali way; the request below carries the plain digits.
     assert.equal(await textbox(page, 'Expected Price').inputValue(), '1,20,00,000');
-    await afterMessageBars(page);
+    await closeMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
@@ -263,15 +256,18 @@ journey(
     await shellTab(page, 'My Leads')
       .and(page.getByRole('tab', { selected: true }))
       .waitFor();
-    await page.waitForTimeout(500);
-    assert.equal((await receivedRequests({ method: 'GET', path: STATS_PATH })).length, 1);
-    assert.equal((await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length, 1);
     // Still the list, not a lead screen a stray tap would have opened.
     const firstCard = page
       .getByRole('button', { name: /^More actions for / })
       .filter({ visible: true });
     await firstCard.first().waitFor();
     assert.equal(await firstCard.first().getAttribute('aria-label'), 'More actions for Sunita Rai');
+    // A pull of the list marks the end: a second hand-over would have asked for the report and
+    // the list before it.
+    await pull(page, firstCard.first());
+    await requestsTo(MY_LEADS_PATH, 2);
+    assert.equal((await receivedRequests({ method: 'GET', path: STATS_PATH })).length, 1);
+    assert.equal((await receivedRequests({ method: 'POST', path: MY_LEADS_PATH })).length, 2);
     assert.equal(await page.getByRole('tab', { name: 'Lead Details' }).count(), 0);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: MASTER_PATH }), []);
     assert.deepEqual(await receivedRequests({ method: 'GET', path: PREVIEW_PATH }), []);
@@ -350,11 +346,80 @@ journey(
     await previewSettled(page);
     await checkAccessibility('form preview, edited lead');
     // "Submit" floats over the page; the room kept under the cards clears it at the end.
-    const region = await page.getByRole('region', { name: 'Lead preview' }).boundingBox();
+    const preview = page.getByRole('region', { name: 'Lead preview' });
+    const region = await preview.boundingBox();
     assert.ok(region, 'the preview is on screen');
     await page.mouse.move(region.x + region.width / 2, region.y + region.height / 3);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(400);
+    await scrolledToEnd(preview);
     await checkLayout(page, 'form preview, edited lead, scrolled to its end');
+  },
+);
+
+journey(
+  'a new lead saved again after going back updates it: listed once after Submit, and the browser back from the list leaves the capture behind',
+  async ({ page, checkAccessibility }) => {
+    await startNewLead(page, '9812345672', 'Kamala Thapa');
+    await pageSettled(page, 0);
+    const [firstMaster] = await requestsTo(MASTER_PATH);
+    const masterId = (firstMaster.body as { data: Record<string, unknown> }).data.id;
+    assert.equal(masterId, undefined);
+
+    // Page 0 again: the second save updates the master the first one created.
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
+    await pageSettled(page, 1);
+    await textbox(page, 'Full Name').fill('Kamala Thapa Magar');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Lead Information' }).waitFor();
+    const [resent] = await requestsTo(MASTER_PATH);
+    const resentBody = (resent.body as { data: Record<string, unknown> }).data;
+    assert.equal(typeof resentBody.id, 'number');
+    assert.equal(Object.keys(resentBody)[0], 'id');
+    await pageSettled(page, 0);
+
+    await chooseFromSheet(page, 'Lead Source', 'Website');
+    await chooseFromSheet(page, 'Lead Priority', 'Low');
+    await chooseFromSheet(page, 'Lead Type', 'Seller');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewSettled(page);
+    const [firstDetail] = await detailBodies();
+    assert.equal(firstDetail.id, undefined);
+    assert.equal(firstDetail.leadMasterId, resentBody.id);
+
+    // Page 1 again: the second save updates the detail, it does not file a second lead.
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
+    await textbox(page, 'Remarks').fill('Wants to sell before Dashain');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewSettled(page);
+    const [secondDetail] = await detailBodies();
+    assert.equal(typeof secondDetail.id, 'number');
+    await previewPage(page).getByText('Wants to sell before Dashain', { exact: true }).waitFor();
+    await previewPage(page).getByText('Kamala Thapa Magar', { exact: true }).waitFor();
+
+    await button(page, 'Submit').click();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
+    const cards = page
+      .getByRole('button', { name: 'More actions for Kamala Thapa Magar', exact: true })
+      .filter({ visible: true });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    await checkAccessibility('my leads after a lead saved twice');
+
+    await page.goBack();
+    assert.doesNotMatch(new URL(page.url()).pathname, /duplication-check|wizard/);
+    assert.equal(
+      await page
+        .getByRole('heading', { name: 'Duplication Test' })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
   },
 );

@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   accounts,
   clearRequests,
-  DEMO_PASSWORD,
   injectFault,
   journey,
   receivedRequests,
   requestsTo,
-  serverUrl,
   signIn,
+  apiSignIn,
+  button,
+  chooseFromSheet,
+  field,
+  pickToday,
+  todayInKathmandu,
+  visible,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -25,22 +30,10 @@ const TRANSFER = `${PMS}/lead/change-assignee`;
 const TEAM_LIST = `${PMS}/lead/team/get-pageable`;
 const MY_LIST = `${PMS}/lead/get-pageable`;
 
-// The native stack keeps the screens under the top one in the page, so queries take the
-// visible elements only.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name, exact: true }));
-const field = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${label}`) }));
-
 type Body = { data: Record<string, unknown> };
 const bodies = async (path: string) =>
   (await receivedRequests({ method: 'POST', path })).map((r) => (r.body as Body).data);
-
-function todayInKathmandu(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
-}
 
 /** The list tab of the lead screen, with its first cards shown. */
 async function openLeadList(
@@ -86,28 +79,10 @@ async function back(page: Page) {
   await button(page, 'Back').click();
 }
 
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
-}
-
-/** The date picker opens on today; confirming keeps it. */
-async function pickToday(page: Page, label: string) {
-  await field(page, label).click();
-  const confirm = page
-    .getByRole('dialog', { name: 'Select date' })
-    .getByRole('button', { name: 'OK' })
-    .or(page.getByTestId('react-native-paper-dates-save'))
-    .first();
-  await confirm.click();
-  await confirm.waitFor({ state: 'detached' });
-}
-
 async function fillFollowUp(page: Page, remarks: string, withNextDate = true) {
-  await choose(page, 'Followup Type', 'Call');
-  await choose(page, 'Followup Purpose', 'Site Visit Scheduling');
-  await choose(page, 'Followup Outcome', 'Interested');
+  await chooseFromSheet(page, 'Followup Type', 'Call');
+  await chooseFromSheet(page, 'Followup Purpose', 'Site Visit Scheduling');
+  await chooseFromSheet(page, 'Followup Outcome', 'Interested');
   if (withNextDate) await pickToday(page, 'Next Followup Date');
   await page.getByRole('textbox', { name: 'Remarks' }).fill(remarks);
 }
@@ -136,22 +111,8 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
 
 /** A list as the server answers it to the first account, read over the API. */
 async function listAsTeamLead<T>(path: string): Promise<T[]> {
-  const headers = {
-    'Content-Type': 'application/json',
-    URN: 'URN-1718612345678-40213',
-    deviceId: 'URN-1718612345678-40213',
-  };
-  const login = await fetch(`${serverUrl}/auth/api/v1/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ data: { username: accounts.teamLead, password: DEMO_PASSWORD } }),
-  }).then((r) => r.json());
-  const page = await fetch(`${serverUrl}${path}`, {
-    method: 'POST',
-    headers: { ...headers, Authorization: `Bearer ${login.data.accessToken}` },
-    body: JSON.stringify({ data: { page: 1, size: 100 } }),
-  }).then((r) => r.json());
-  return page.data.content;
+  const ask = await apiSignIn(accounts.teamLead);
+  return ((await ask('POST', path, { data: { page: 1, size: 100 } })) as { content: T[] }).content;
 }
 
 type TeamLead = { leadDetailId: number; leadName: string; teamMemberName: string };
@@ -227,7 +188,7 @@ journey(
     await visible(page.getByText('No Followup Found')).waitFor();
     await button(page, 'Add follow up').click();
     await page.getByRole('heading', { name: 'Add Followup' }).waitFor();
-    await page.getByText(todayInKathmandu()).waitFor();
+    await page.getByText(todayInKathmandu().text).waitFor();
     await checkAccessibility('add follow up');
     await fillFollowUp(page, 'Showed the plot in Budhanilkantha');
     await clearRequests();
@@ -245,14 +206,14 @@ journey(
       'nextFollowupDate',
     ]);
     assert.equal(body.followupType, 'CALL');
-    assert.equal(body.nextFollowupDate, todayInKathmandu());
+    assert.equal(body.nextFollowupDate, todayInKathmandu().text);
     await visible(page.getByText('Showed the plot in Budhanilkantha')).waitFor();
     await visible(page.getByText('PENDING')).first().waitFor();
     await checkAccessibility('follow up history after adding');
 
     await back(page);
     await tab(page, 'Upcoming Follow Ups').click();
-    await visible(page.getByText(todayInKathmandu())).first().waitFor();
+    await visible(page.getByText(todayInKathmandu().text)).first().waitFor();
     const upcoming = await listAsTeamLead<{ leadName: string; followupId: number }>(
       `${PMS}/lead/to-do-lists`,
     );
@@ -292,7 +253,7 @@ journey(
       await field(page, 'Lead Stage').getAttribute('aria-label'),
       'Lead Stage, Meeting, Enquiry',
     );
-    await choose(page, 'Lead Outcome', 'Prospect');
+    await chooseFromSheet(page, 'Lead Outcome', 'Prospect');
     await page.getByRole('textbox', { name: 'Remarks' }).fill('Met the family at the office');
     await clearRequests();
     await button(page, 'Save').click();
@@ -302,7 +263,7 @@ journey(
     assert.deepEqual(body.stageId, [3, 1]);
     assert.equal('propertyId' in body, false);
     assert.equal(body.leadOutcome, 'PROSPECT');
-    assert.equal(body.actionDate, todayInKathmandu());
+    assert.equal(body.actionDate, todayInKathmandu().text);
     await visible(page.getByText('Meeting', { exact: true })).waitFor();
     await visible(page.getByText('Enquiry', { exact: true })).waitFor();
     await checkAccessibility('lead stage after adding');
@@ -368,7 +329,7 @@ journey(
       ['Followup Type', 'Call'],
       ['Followup Purpose', 'Site Visit Scheduling'],
       ['Followup Outcome', 'Interested'],
-      ['Next Followup Date', todayInKathmandu()],
+      ['Next Followup Date', todayInKathmandu().text],
     ]) {
       assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
     }
@@ -383,7 +344,7 @@ journey(
     await showTab(page, 'Lead Stage', 'Lead Stage');
     await button(page, 'Add lead stage').click();
     await chooseStages(page, ['Negotiation', 'Baina']);
-    await choose(page, 'Lead Outcome', 'Completed');
+    await chooseFromSheet(page, 'Lead Outcome', 'Completed');
     await page.getByRole('textbox', { name: 'Remarks' }).fill('Advance agreed');
     await injectFault({ method: 'POST', path: WORKFLOW, status: 500 });
     await button(page, 'Save').click();
@@ -408,7 +369,7 @@ journey(
     await page.getByRole('button', { name: 'Transfer to Another Agent' }).click();
     const [lead] = await listAsTeamLead<TeamLead>(TEAM_LIST);
     const target = lead.teamMemberName === 'Hari Karki' ? 'Sita Gurung' : 'Hari Karki';
-    await choose(page, 'Field Staff', target);
+    await chooseFromSheet(page, 'Field Staff', target);
     await injectFault({ method: 'POST', path: TRANSFER, status: 500 });
     await button(page, 'Transfer').click();
     await page.getByRole('alert').filter({ hasText: 'Injected failure' }).waitFor();
@@ -447,9 +408,11 @@ journey(
 
     await fillFollowUp(page, 'Called back', false);
     await injectFault({ method: 'POST', path: FOLLOW_UP, delayMs: 1500 });
-    const save = button(page, 'Save');
-    await save.click();
-    for (let i = 0; i < 9; i++) await save.click({ force: true, timeout: 1000 }).catch(() => {});
+    // Ten presses where the button is, all while the held answer is on its way.
+    const box = await button(page, 'Save').boundingBox();
+    assert.ok(box, '"Save" is on screen');
+    for (let i = 0; i < 10; i++)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByRole('heading', { name: 'Add Followup' }).waitFor({ state: 'detached' });
     assert.equal((await bodies(FOLLOW_UP)).length, 1);
   },

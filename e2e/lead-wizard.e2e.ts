@@ -3,13 +3,18 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   clearRequests,
   injectFault,
   journey,
   receivedRequests,
   requestsTo,
   signIn,
+  button,
+  chooseFromSheet,
+  field,
+  heading,
+  textbox,
 } from './support';
 
 const CHECK_PATH = '/pms/api/v1/lead/check';
@@ -17,24 +22,6 @@ const MASTER_PATH = '/pms/api/v1/lead/lead-master';
 const DISTRICTS_PATH = '/pms/api/v1/location/district/by-province';
 /** A number of the first demo account's seeded leads. */
 const SEEDED_NUMBER = '9841047514';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-const field = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${label}(,|$)`) }));
-const textbox = (page: Page, label: string) =>
-  visible(page.getByRole('textbox', { name: label, exact: true }));
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
-
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const radio = page.getByRole('radio', { name: option, exact: true });
-  await radio.click();
-  await radio.waitFor({ state: 'detached' });
-}
 
 /** Signs in and opens the duplication check the way a user does: the lead tab's menu. */
 async function openDuplicationCheck(page: Page) {
@@ -228,7 +215,7 @@ journey(
       await field(page, 'Local Body').getAttribute('aria-label'),
       'Local Body, Pokhara Metropolitan City',
     );
-    await afterMessageBars(page);
+    await closeMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await heading(page, 'Additional Information').waitFor();

@@ -3,13 +3,15 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
-  afterMessageBars,
+  closeMessageBars,
   clearRequests,
   injectFault,
   journey,
   receivedRequests,
   requestsTo,
   signIn,
+  button,
+  pull,
 } from './support';
 
 const MINE_PATH = '/pms/api/v1/lead/get-pageable';
@@ -25,7 +27,6 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true });
 const shellTab = (page: Page, name: string) =>
   page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Select' });
 // The stack keeps the screens below the one shown in the page.
 const card = (page: Page, name: string) =>
@@ -51,6 +52,19 @@ const pagesAskedFor = async (path = MINE_PATH) =>
 async function wheel(page: Page, deltaY: number) {
   await page.mouse.move(206, 640);
   await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Turns the wheel to the end of the list until the server has been asked for `count` pages:
+ * a turn while the page before is still arriving may find no new end.
+ */
+async function scrollUntilAsked(page: Page, count: number) {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await wheel(page, 40_000);
+    const asked = await requestsTo(MINE_PATH, count, 'POST', 1_000).catch(() => undefined);
+    if (asked) return;
+  }
+  await requestsTo(MINE_PATH, count);
 }
 
 /** Records the "tel:" links the app follows instead of leaving the page for a dialler. */
@@ -148,27 +162,25 @@ journey(
     await card(page, NEWEST).waitFor();
     assert.deepEqual(await pagesAskedFor(), []);
 
-    for (const count of [1, 2, 3, 4]) {
-      await wheel(page, 40_000);
-      await requestsTo(MINE_PATH, count);
-      await page.waitForTimeout(400);
-    }
+    for (const count of [1, 2, 3, 4]) await scrollUntilAsked(page, count);
+    // At the end after the empty page: one more turn there asks for nothing.
     await wheel(page, 40_000);
-    await page.waitForTimeout(600);
-    assert.deepEqual(
-      (await pagesAskedFor()).map((body) => body.page),
-      [2, 3, 4, 5],
-    );
     // The oldest of the 37.
     await card(page, 'Kabita Shahi').waitFor();
     await checkAccessibility('my leads at the end of the list');
 
-    await clearRequests();
     await wheel(page, -100_000);
-    await page.waitForTimeout(800);
-    await wheel(page, -200);
-    await requestsTo(MINE_PATH);
-    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
+    await card(page, NEWEST).waitFor();
+    await pull(page, card(page, NEWEST));
+    // The pull's request comes after anything the turn at the end could have asked for.
+    const asked = (await requestsTo(MINE_PATH, 5)).map(
+      (r) => (r.body as { data: Record<string, unknown> }).data,
+    );
+    assert.deepEqual(
+      asked.slice(0, 4).map((body) => body.page),
+      [2, 3, 4, 5],
+    );
+    assert.deepEqual(asked.slice(4), [{ page: 1, size: 10 }]);
     await card(page, NEWEST).waitFor();
   },
 );
@@ -237,7 +249,7 @@ journey(
     assert.ok(await sheetHeading(page).isVisible());
     assert.ok(await button(page, 'Add to Favourite').isVisible());
 
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await clearRequests();
     await button(page, 'Add to Favourite').click();
     await page.getByRole('alert').filter({ hasText: 'Added to Favourite' }).waitFor();
@@ -253,7 +265,7 @@ journey(
     await page.getByRole('heading', { name: 'Favourite Leads' }).waitFor();
     await card(page, SECOND).waitFor();
     await card(page, NEWEST).waitFor();
-    await afterMessageBars(page);
+    await closeMessageBars(page);
     await checkAccessibility('favourite leads');
 
     await button(page, `More actions for ${SECOND}`).click();

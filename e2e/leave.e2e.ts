@@ -3,12 +3,18 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
+  button,
   clearRequests,
+  closeMessageBars,
   injectFault,
   journey,
   requestsTo,
   signIn,
   receivedRequests,
+  chooseFromSheet,
+  field,
+  pickToday,
+  todayInKathmandu,
 } from './support';
 
 const LIST_PATH = '/hr/api/v1/leave-request/my-leave-request';
@@ -39,27 +45,6 @@ async function scrollListToEnd(page: Page) {
 
 const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete / });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Apple For Leave' });
-const field = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}`) });
-
-async function chooseFromSheet(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  await page.getByRole('radio', { name: option }).click();
-  await page.getByRole('radio', { name: option }).waitFor({ state: 'detached' });
-}
-
-/** The date picker opens on today; confirming keeps it. */
-async function pickToday(page: Page, label: string) {
-  await field(page, label).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await picker.waitFor({ state: 'detached' });
-}
-
-function todayInKathmandu(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
-}
-
 async function fillApplication(page: Page, reason: string) {
   await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
   await chooseFromSheet(page, 'Select Leave Request', 'Second Half');
@@ -99,8 +84,11 @@ journey(
     // The two remaining requests made a short page; the next end of list finds the empty one.
     await scrollListToEnd(page);
     await requestsTo(LIST_PATH, 3);
+    // After the empty page, the end of the list asks for nothing more. Opening the application
+    // form asks for the leave types, after anything that turn could have asked for.
     await scrollListToEnd(page);
-    await page.waitForTimeout(300);
+    await button(page, 'Add').click();
+    await requestsTo('/hr/api/v1/leave-type', 1, 'GET');
     assert.deepEqual(
       (await pagesAskedFor()).map((p) => p.page),
       [1, 2, 3],
@@ -138,7 +126,7 @@ journey(
     await sheetHeading(page).waitFor({ state: 'detached' });
 
     const [sent] = await requestsTo(APPLY_PATH);
-    const today = todayInKathmandu();
+    const today = todayInKathmandu().text;
     assert.equal(
       JSON.stringify(sent.body),
       JSON.stringify({
@@ -185,7 +173,7 @@ journey(
     await page.getByRole('alert').filter({ hasText: 'Leave service is down' }).waitFor();
     await checkAccessibility('apply for leave after a failure');
     assert.ok(await sheetHeading(page).isVisible());
-    const today = todayInKathmandu();
+    const today = todayInKathmandu().text;
     for (const [label, value] of [
       ['Select Leave Type', 'Casual Leave'],
       ['Select Leave Request', 'Second Half'],
@@ -222,15 +210,17 @@ journey('withdrawing a pending request', async ({ page, checkAccessibility }) =>
   await page.getByRole('heading', { name: 'Withdraw this leave request?' }).waitFor();
   await checkAccessibility('the withdrawal question');
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).waitFor();
+  const confirmation = page.getByRole('alert').filter({ hasText: 'successfully deleted' });
+  await confirmation.first().waitFor();
+  assert.equal(await confirmation.count(), 1);
   await checkAccessibility('leave management after withdrawal');
   await page.getByRole('button', { name: label, exact: true }).waitFor({ state: 'detached' });
-  assert.equal(
-    await page.getByRole('alert').filter({ hasText: 'successfully deleted' }).count(),
-    1,
-  );
-
+  // Closed rather than waited out; a second confirmation coming later would show after it.
+  await closeMessageBars(page);
   const toggles = await requestsTo(TOGGLE_PATH);
+  await requestsTo(LIST_PATH);
+  assert.equal(await confirmation.count(), 0);
+
   assert.equal(toggles.length, 1);
   assert.deepEqual(Object.keys((toggles[0].body as { data: object }).data), ['id']);
   assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);

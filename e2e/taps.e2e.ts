@@ -14,6 +14,13 @@ import {
   receivedRequests,
   requestsTo,
   toLogin,
+  button,
+  chooseFromSheet,
+  field,
+  heading,
+  pickToday,
+  textbox,
+  visible,
 } from './support';
 
 interface Tapped {
@@ -67,31 +74,8 @@ async function tapEach(page: Page, entries: Tapped[]) {
 const PMS = '/pms/api/v1';
 const HR = '/hr/api/v1';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: new RegExp(`^${label}`) }));
-const textbox = (page: Page, label: string) =>
-  visible(page.getByRole('textbox', { name: label, exact: true }));
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
 const tab = (page: Page, name: string) =>
   visible(page.getByRole('tab', { name, exact: true })).first();
-
-async function choose(page: Page, label: string, option: string) {
-  await field(page, label).click();
-  const radio = page.getByRole('radio', { name: option, exact: true });
-  await radio.click();
-  await radio.waitFor({ state: 'detached' });
-}
-
-async function pickToday(page: Page, label: string) {
-  await field(page, label).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await picker.waitFor({ state: 'detached' });
-}
 
 async function firstCardName(page: Page): Promise<string> {
   const label = await button(page, /^Open /)
@@ -184,7 +168,7 @@ journey(
           await page.getByRole('checkbox', { name: 'Meeting', exact: true }).click();
           await page.getByRole('button', { name: 'Submit' }).click();
           await page.getByRole('button', { name: 'Submit' }).waitFor({ state: 'detached' });
-          await choose(page, 'Lead Outcome', 'Prospect');
+          await chooseFromSheet(page, 'Lead Outcome', 'Prospect');
           await textbox(page, 'Remarks').fill('Met at the office');
           return button(page, 'Save');
         },
@@ -251,8 +235,8 @@ journey(
         async reach(page) {
           await button(page, 'Add').click();
           await heading(page, 'Apple For Leave').waitFor();
-          await choose(page, 'Select Leave Type', 'Casual Leave');
-          await choose(page, 'Select Leave Request', 'Full Day');
+          await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
+          await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
           await pickToday(page, 'From Date');
           await pickToday(page, 'To Date');
           await textbox(page, 'Reason').fill('Tihar at home');
@@ -301,9 +285,9 @@ journey(
         path: `${PMS}/lead/lead-detail`,
         async reach(page) {
           await heading(page, 'Lead Information').waitFor();
-          await choose(page, 'Lead Source', 'Website');
-          await choose(page, 'Lead Priority', 'Low');
-          await choose(page, 'Lead Type', 'Seller');
+          await chooseFromSheet(page, 'Lead Source', 'Website');
+          await chooseFromSheet(page, 'Lead Priority', 'Low');
+          await chooseFromSheet(page, 'Lead Type', 'Seller');
           await textbox(page, 'Property Address').fill('Lalitpur');
           await textbox(page, 'Expected Price').fill('12000000');
           return button(page, 'Save And Next');

@@ -1,10 +1,17 @@
-// Browser journeys: exports the web build pointed at a fresh reference server, serves it on
-// loopback and runs e2e/*.e2e.ts with Playwright on the machine's chromium.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Browser journeys: exports the web build once, then runs e2e/*.e2e.ts over several shards,
+// each with its own reference server (in memory, test controls), its own browser and its own
+// static server answering the one export with that server's origin in place of a placeholder.
+// Files go to shards by their measured durations; the run ends with one "N passed, N failed".
+//
+//   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, findChromium, root, runAsync, startServer, stop } from './lib.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const chromium = findChromium();
@@ -24,46 +31,163 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const server = await startServer(['--port', '0', '--memory', '--test-controls']);
-const serverOrigin = new URL(server.url).origin;
+// The test build waits less than a shipped one: its request time-out and splash are short, so
+// journeys do not sit through them. The time-out stays well above the 1.5 s answers some
+// journeys hold back on purpose, with room for a busy machine. The shipped values stay pinned by the config's unit tests
+// and by the start journey, which opens the same export with the shipped values put back.
+const TEST_TIMINGS = { requestTimeoutMs: 4_000, splashMs: 0 };
+const { TIMING_DEFAULTS } = await tsImport('../app.config.ts', import.meta.url);
+const PLACEHOLDER_ORIGIN = 'http://orvela-e2e-server.invalid:1';
+// The config reaches the bundle as a JSON text inside a string.
+const timingsText = (timings) =>
+  JSON.stringify(
+    `"timings":${JSON.stringify({ requestTimeoutMs: timings.requestTimeoutMs, splashMs: timings.splashMs })}`,
+  ).slice(1, -1);
 
-// Each run builds into its own folder, so runs side by side never serve each other's build.
+const outputDir = join(root, 'test-results', 'e2e');
+const measuredFile = join(outputDir, 'durations.json');
+const seedFile = join(root, 'e2e', 'durations.json');
+
+function readDurations() {
+  for (const file of [measuredFile, seedFile]) {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8'));
+    } catch {
+      // Not measured yet: the committed seed, or an even share, serves.
+    }
+  }
+  return {};
+}
+
+/** The longest files first, each to the shard with the least work so far. */
+function assignShards(list, count, durations) {
+  const known = Object.values(durations);
+  const fallback = known.length ? known.reduce((a, b) => a + b, 0) / known.length : 60;
+  const weight = (file) => durations[file] ?? fallback;
+  const shards = Array.from({ length: count }, () => ({ files: [], load: 0 }));
+  for (const file of [...list].sort((a, b) => weight(b) - weight(a))) {
+    const lightest = shards.reduce((a, b) => (b.load < a.load ? b : a));
+    lightest.files.push(file);
+    lightest.load += weight(file);
+  }
+  return shards.filter((shard) => shard.files.length > 0);
+}
+
+const defaultShards = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+const shardCount = Math.min(files.length, Number(process.env.ORVELA_E2E_SHARDS) || defaultShards);
+const durations = readDurations();
+const shards = assignShards(files, shardCount, durations);
+
+const started = Date.now();
 const outDir = mkdtempSync(join(tmpdir(), 'orvela-e2e-web-'));
-console.log(`Exporting the web build for ${serverOrigin}…`);
+console.log(`Exporting the web build once for ${shards.length} shard(s)…`);
 try {
-  await exportWeb(outDir, { ORVELA_UAT_ORIGIN: serverOrigin, EXPO_PUBLIC_ORVELA_GALLERY: '1' });
+  await exportWeb(outDir, {
+    ORVELA_UAT_ORIGIN: PLACEHOLDER_ORIGIN,
+    ORVELA_REQUEST_TIMEOUT_MS: String(TEST_TIMINGS.requestTimeoutMs),
+    ORVELA_SPLASH_MS: String(TEST_TIMINGS.splashMs),
+    EXPO_PUBLIC_ORVELA_GALLERY: '1',
+  });
 } catch (error) {
-  stop(server.child);
   console.error(error.message);
   process.exit(1);
 }
+console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s`);
 
-const app = await serveStatic(outDir);
-console.log(`App on ${app.url}, reference server on ${server.url}`);
+/** One file's journeys in a test process of its own; resolves with what its TAP output says. */
+function runFile(file, env) {
+  return new Promise((resolveRun) => {
+    const fileStarted = Date.now();
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=tap',
+        '--test-reporter-destination=stdout',
+        file,
+      ],
+      { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const finish = (code) => {
+      const passed = Number(output.match(/^# pass (\d+)$/m)?.[1] ?? 0);
+      let failed = Number(output.match(/^# fail (\d+)$/m)?.[1] ?? 0);
+      // Failing journeys are the file's top-level tests reported "not ok".
+      const failures = [...output.matchAll(/^not ok \d+ - (.+)$/gm)].map((m) => m[1].trim());
+      // A file that dies outside its journeys has no failing journey of its own; it still fails.
+      if (code !== 0 && failed === 0) failed = 1;
+      if (failed > failures.length) failures.push('(outside any journey: see the output above)');
+      resolveRun({
+        file,
+        passed,
+        failed,
+        failures,
+        output,
+        seconds: (Date.now() - fileStarted) / 1000,
+      });
+    };
+    child.once('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    child.once('error', () => finish(1));
+  });
+}
 
-const status = await runAsync(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=tap',
-    '--test-reporter-destination=stdout',
-    ...files,
-  ],
-  {
-    env: {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      ORVELA_E2E_APP_URL: app.url,
-      ORVELA_E2E_SERVER_URL: server.url,
-      ORVELA_E2E_OUTPUT: join(root, 'test-results', 'e2e'),
-    },
-  },
-);
+async function runShard(shard, index) {
+  const server = await startServer(['--port', '0', '--memory', '--test-controls']);
+  const serverOrigin = new URL(server.url).origin;
+  const origin = [PLACEHOLDER_ORIGIN, serverOrigin];
+  const app = await serveStatic(outDir, { substitutions: [origin] });
+  const shipped = await serveStatic(outDir, {
+    substitutions: [origin, [timingsText(TEST_TIMINGS), timingsText(TIMING_DEFAULTS)]],
+  });
+  const env = {
+    CHROMIUM_PATH: chromium,
+    ORVELA_E2E_APP_URL: app.url,
+    ORVELA_E2E_SHIPPED_TIMINGS_APP_URL: shipped.url,
+    ORVELA_E2E_SERVER_URL: server.url,
+    ORVELA_E2E_REQUEST_TIMEOUT_MS: String(TEST_TIMINGS.requestTimeoutMs),
+    ORVELA_E2E_OUTPUT: outputDir,
+  };
+  const results = [];
+  try {
+    for (const file of shard.files) {
+      const result = await runFile(file, env);
+      results.push(result);
+      console.log(
+        `\n── ${file} (shard ${index + 1}): ${result.passed} passed, ${result.failed} failed, ${Math.round(result.seconds)} s`,
+      );
+      process.stdout.write(result.output);
+    }
+  } finally {
+    app.server.close();
+    shipped.server.close();
+    stop(server.child);
+  }
+  return results;
+}
 
-app.server.close();
+for (const [index, shard] of shards.entries()) {
+  console.log(`shard ${index + 1}: ${shard.files.join(' ')} (about ${Math.round(shard.load)} s)`);
+}
+const results = (await Promise.all(shards.map(runShard))).flat();
 rmSync(outDir, { recursive: true, force: true });
-stop(server.child);
-process.exit(status);
+
+// What each file took this time is what the next run shares out by.
+mkdirSync(outputDir, { recursive: true });
+const measured = { ...durations };
+for (const result of results) measured[result.file] = Math.round(result.seconds);
+writeFileSync(measuredFile, JSON.stringify(measured, null, 2) + '\n');
+
+const passed = results.reduce((sum, r) => sum + r.passed, 0);
+const failed = results.reduce((sum, r) => sum + r.failed, 0);
+console.log(
+  `\nBrowser journeys in ${Math.round((Date.now() - started) / 1000)} s over ${shards.length} shard(s)`,
+);
+for (const result of results) {
+  for (const failure of result.failures) console.log(`FAILED ${result.file}: ${failure}`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

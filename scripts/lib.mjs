@@ -62,7 +62,10 @@ export function ensureNodeModules() {
   if (status !== 0) throw new Error('npm could not install the packages');
 }
 
-/** Starts the reference server and resolves with its URL once it accepts requests. */
+/**
+ * Starts the reference server and resolves with its URL once it accepts requests. `echo` copies
+ * its output to this process's; `output(text, stream)` is given all of it instead.
+ */
 export function startServer(args, options = {}) {
   return new Promise((resolveStart, reject) => {
     const child = spawn(bin('tsx'), ['server/src/main.ts', ...args], {
@@ -71,21 +74,28 @@ export function startServer(args, options = {}) {
       env: { ...process.env, ...options.env },
     });
     let seen = '';
+    const forward = (stream) => (chunk) => {
+      if (options.output) options.output(chunk.toString(), stream);
+      else if (options.echo) process[stream].write(chunk);
+    };
+    if (options.output) {
+      child.stdout.on('data', forward('stdout'));
+    }
     const onData = (chunk) => {
       const text = chunk.toString();
-      if (options.echo) process.stdout.write(text);
+      if (options.echo && !options.output) process.stdout.write(text);
       seen += text;
       const match = seen.match(/listening on (http:\/\/[^\s]+)/);
       if (match) {
         child.stdout.off('data', onData);
-        if (options.echo) child.stdout.on('data', (c) => process.stdout.write(c));
+        if (options.echo && !options.output) child.stdout.on('data', forward('stdout'));
         resolveStart({ url: match[1], child });
       }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', (chunk) => {
       seen += chunk.toString();
-      if (options.echo) process.stderr.write(chunk);
+      forward('stderr')(chunk);
     });
     child.once('exit', (code) =>
       reject(new Error(`The reference server stopped (exit ${code}) before listening:\n${seen}`)),

@@ -1,7 +1,9 @@
 // Serves an exported web build; unknown paths fall back to index.html as a web host would.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -19,8 +21,46 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveStatic(dir, { port = 0, host = '127.0.0.1', gzip = false } = {}) {
+// Files whose text a substitution may change; everything else is sent as it is.
+const TEXT = /\.(html|js|json|css)$/;
+
+/** The export's text files, each read once and with every substitution applied. */
+function substitutedTexts(rootDir, substitutions) {
+  const texts = new Map();
+  const found = new Set();
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (TEXT.test(entry.name)) {
+        let text = readFileSync(file, 'utf8');
+        for (const [from, to] of substitutions) {
+          if (!text.includes(from)) continue;
+          found.add(from);
+          text = text.split(from).join(to);
+        }
+        texts.set(file, Buffer.from(text));
+      }
+    }
+  };
+  walk(rootDir);
+  // A substitution that matches nothing means the export no longer carries what it stands for.
+  const missing = substitutions.map(([from]) => from).filter((from) => !found.has(from));
+  if (missing.length)
+    throw new Error(`The export in ${rootDir} holds none of: ${missing.join(', ')}`);
+  return texts;
+}
+
+/**
+ * `substitutions` ([from, to] pairs) are applied to the export's text files as they are served,
+ * so one export can be pointed at different servers (a placeholder origin replaced by each).
+ */
+export function serveStatic(
+  dir,
+  { port = 0, host = '127.0.0.1', gzip = false, substitutions = [] } = {},
+) {
   const rootDir = normalize(dir + sep);
+  const texts = substitutions.length ? substitutedTexts(rootDir, substitutions) : undefined;
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(rootDir, path));
@@ -31,13 +71,23 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1', gzip = false } 
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
-    const compress = gzip && /gzip/.test(request.headers['accept-encoding'] ?? '') && /javascript|json|html|css|svg|ttf/.test(type);
+    const compress =
+      gzip &&
+      /gzip/.test(request.headers['accept-encoding'] ?? '') &&
+      /javascript|json|html|css|svg|ttf/.test(type);
     if (compress) headers['Content-Encoding'] = 'gzip';
     response.writeHead(200, headers);
-    const stream = createReadStream(file);
+    const text = texts?.get(file);
+    if (text && !compress) {
+      response.end(text);
+      return;
+    }
+    const stream = text ? Readable.from([text]) : createReadStream(file);
     (compress ? stream.pipe(createGzip()) : stream).pipe(response);
   });
   return new Promise((resolve) =>
-    server.listen(port, host, () => resolve({ server, url: `http://${host}:${server.address().port}` })),
+    server.listen(port, host, () =>
+      resolve({ server, url: `http://${host}:${server.address().port}` }),
+    ),
   );
 }

@@ -9,6 +9,10 @@ import { createLeakWatch } from './leaks';
 
 export const appUrl = requiredEnv('ORVELA_E2E_APP_URL');
 export const serverUrl = requiredEnv('ORVELA_E2E_SERVER_URL');
+/** The same export with the shipped request time-out and splash put back. */
+const shippedTimingsAppUrl = requiredEnv('ORVELA_E2E_SHIPPED_TIMINGS_APP_URL');
+/** The request time-out of the build under test, which is shorter than the shipped one. */
+export const requestTimeoutMs = Number(requiredEnv('ORVELA_E2E_REQUEST_TIMEOUT_MS'));
 const outputDir = process.env.ORVELA_E2E_OUTPUT ?? 'test-results/e2e';
 
 function requiredEnv(name: string): string {
@@ -44,6 +48,13 @@ export interface JourneyOptions {
   /** Entries written to localStorage before the app starts. */
   localStorage?: Record<string, string>;
   scenario?: Scenario;
+  /**
+   * The instant the journey happens at (ISO): the server's clock and the page's run on from it,
+   * so what depends on the day is the same on every day the journey runs.
+   */
+  now?: string;
+  /** Opens the build with the shipped request time-out and splash instead of the test ones. */
+  shippedTimings?: boolean;
   /** The window in CSS pixels; a phone of 412 × 860 unless given. */
   viewport?: { width: number; height: number };
 }
@@ -65,7 +76,8 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   test(name, async () => {
-    await resetServer(options.scenario ?? 'default');
+    await resetServer(options.scenario ?? 'default', options.now);
+    openedUrl = options.shippedTimings ? shippedTimingsAppUrl : appUrl;
     const context = await (
       await sharedBrowser()
     ).newContext({
@@ -79,6 +91,8 @@ export function journey(
     // Journeys run through tsx, which names functions with a helper that pages do not have;
     // functions passed to page.evaluate would otherwise fail there.
     await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(recordWheelEvents);
+    if (options.now) await context.addInitScript(shiftClock, Date.parse(options.now));
     if (options.localStorage) {
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -136,9 +150,12 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   assert.equal(blocking.length, 0, `Accessibility violations on ${screen}:\n${summary}`);
 }
 
+// Journeys of a file run one after another, so the journey now running chooses the build.
+let openedUrl = appUrl;
+
 /** Opens the app at its start page (the splash). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(appUrl + path);
+  await page.goto(openedUrl + path);
 }
 
 // --- the reference server's test controls -------------------------------------------------
@@ -155,8 +172,38 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
-export function resetServer(scenario: Scenario = 'default'): Promise<unknown> {
-  return control('POST', '/__test/reset', { scenario });
+export function resetServer(scenario: Scenario = 'default', now?: string): Promise<unknown> {
+  return control('POST', '/__test/reset', { scenario, now });
+}
+
+/** Notes the time of the page's last wheel event, which tells `pull` when a gesture has ended. */
+function recordWheelEvents(): void {
+  window.addEventListener(
+    'wheel',
+    (event) => {
+      (window as { __lastWheelAt?: number }).__lastWheelAt = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * Runs the page's Date on from `startMs`: "now" and a Date made without arguments are shifted,
+ * every other Date and all timers are the browser's own.
+ */
+function shiftClock(startMs: number): void {
+  const RealDate = Date;
+  const offset = startMs - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as [string | number]));
+    }
+    static override now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 export interface Fault {

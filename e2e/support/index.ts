@@ -3,3 +3,4 @@ export * from './harness';
 export * from './session';
 export * from './layout';
 export * from './leaks';
+export * from './screen';

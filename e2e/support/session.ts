@@ -32,24 +32,37 @@ export async function signIn(page: Page, email: string, { remember = false } = {
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
 }
 
-/** Requests the server received, once at least `count` of them have arrived. */
+/**
+ * Requests the server received, once at least `count` of them have arrived; fails when they
+ * have not within `timeoutMs`.
+ */
 export async function requestsTo(
   path: string,
   count = 1,
   method = 'POST',
+  timeoutMs = 10_000,
 ): Promise<ReceivedRequest[]> {
-  for (let attempt = 0; attempt < 50; attempt++) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
     const requests = await receivedRequests({ method, path });
     if (requests.length >= count) return requests;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `the request never arrived: ${method} ${path}, ${requests.length} of ${count} in ${timeoutMs} ms`,
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return receivedRequests({ method, path });
 }
 
-/** Message bars are checked on their own; wait until they have gone before checking a screen. */
-export async function afterMessageBars(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Close message' })
-    .first()
-    .waitFor({ state: 'detached', timeout: 10_000 });
+/**
+ * Message bars are checked on their own: closes every one shown, so the next check of a screen
+ * or the next bar does not wait one out.
+ */
+export async function closeMessageBars(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close message' });
+  // A bar that leaves on its own while being closed is as good as closed.
+  for (const button of await close.all())
+    await button.click({ timeout: 5_000 }).catch(() => undefined);
+  await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
 }

@@ -54,7 +54,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   const file = options.memory ? null : (options.db ?? DEFAULT_DB);
   if (file) mkdirSync(dirname(file), { recursive: true });
   const settings = loadSettings(file, options.settings);
-  const clock = options.clock ?? (() => new Date());
+  // The test controls may set the clock to another "now" for a scenario; it runs on from there.
+  const realClock = options.clock ?? (() => new Date());
+  let shiftMs = 0;
+  const clock = () => new Date(realClock().getTime() + shiftMs);
+  const setNow = (now: Date | undefined) => {
+    shiftMs = now ? now.getTime() - realClock().getTime() : 0;
+  };
   const db = openDatabase(file);
   await ensureSeeded(db, clock(), settings.demoPassword);
   const ctx = createContext(db, settings, clock);
@@ -137,7 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   });
 
   if (options.testControls && isLoopbackHost(options.host ?? '127.0.0.1')) {
-    registerTestControls(app, ctx, isAppRoute);
+    registerTestControls(app, ctx, isAppRoute, setNow);
   }
 
   registerAuthRoutes(app, ctx);

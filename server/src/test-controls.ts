@@ -58,7 +58,12 @@ const faultBody = z
  * Controls for automated tests: reseeding, injected faults and a log of what the app sent.
  * Registered only when asked for and only on a loopback address.
  */
-export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRoute: (path: string) => boolean): void {
+export function registerTestControls(
+  app: FastifyInstance,
+  ctx: Context,
+  isAppRoute: (path: string) => boolean,
+  setNow: (now: Date | undefined) => void,
+): void {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -114,7 +119,14 @@ export function registerTestControls(app: FastifyInstance, ctx: Context, isAppRo
   });
 
   app.post('/__test/reset', async (request) => {
-    const { scenario } = parseWith(z.object({ scenario: z.enum(SCENARIOS) }, { error: 'the body must be a JSON object naming the scenario' }), request.body, '');
+    const { scenario, now } = parseWith(
+      z.object({ scenario: z.enum(SCENARIOS), now: z.iso.datetime().optional() }, { error: 'the body must be a JSON object naming the scenario' }),
+      request.body,
+      '',
+    );
+    // A scenario may fix the day it happens on ("now" runs on from the instant given); without
+    // one the real clock holds again.
+    setNow(now === undefined ? undefined : new Date(now));
     await reseed(ctx.db, scenario, ctx.clock(), ctx.settings.demoPassword);
     faults = [];
     log = [];

@@ -121,6 +121,19 @@ describe('test controls', () => {
     expect(leave.body.data.totalElements).toBe(12);
   });
 
+  test('reset may set the day the scenario happens on, and a reset without one returns to the real one', async () => {
+    const month = async (name: string) => {
+      const ram = await server.as(RAM);
+      return (await ram('POST', '/hr/api/v1/attendance/my-attendance', { data: { month: name, page: 1 } })).body.data.totalElements;
+    };
+    // The seed holds a record for every day of the month up to yesterday.
+    await control('POST', '/__test/reset', { scenario: 'default', now: '2026-07-09T04:00:00.000Z' });
+    expect([await month('JULY'), await month('AUGUST')]).toEqual([8, 0]);
+    await control('POST', '/__test/reset', { scenario: 'default' });
+    expect(await month('JULY')).toBe(0);
+    expect((await control('POST', '/__test/reset', { scenario: 'default', now: 'next tuesday' })).status).toBe(400);
+  });
+
   test('the empty scenario keeps the accounts but gives the first one no leads, attendance or leave', async () => {
     await control('POST', '/__test/reset', { scenario: 'empty' });
     const ram = await server.as(RAM);

@@ -126,7 +126,7 @@ describe('switching biometric login on', () => {
 describe('biometric login', () => {
   let run: jest.SpyInstance;
   beforeEach(() => {
-    run = jest.spyOn(loginProvider, 'run').mockResolvedValue();
+    run = jest.spyOn(loginProvider, 'run').mockResolvedValue(undefined);
   });
   afterEach(() => run.mockRestore());
 

@@ -13,8 +13,11 @@ export interface ActionState<R = string> {
 }
 
 export interface ActionHolder<Args extends unknown[], R = string> extends StoreApi<ActionState<R>> {
-  /** Runs the action unless it is already running; the value turns to loading at once. */
-  run(...args: Args): Promise<void>;
+  /**
+   * Runs the action unless it is already running; the value turns to loading at once. Ends
+   * with this run's outcome, or nothing when it was refused because another run was on its way.
+   */
+  run(...args: Args): Promise<ActionValue<R> | undefined>;
   reset(): void;
 }
 
@@ -25,13 +28,16 @@ export function createActionHolder<Args extends unknown[], R = string>(
   return {
     ...store,
     async run(...args: Args) {
-      if (store.getState().value.status === 'loading') return;
+      if (store.getState().value.status === 'loading') return undefined;
       store.setState({ value: loading });
+      let outcome: ActionValue<R>;
       try {
-        store.setState({ value: dataValue(await perform(...args)) });
+        outcome = dataValue(await perform(...args));
       } catch (error) {
-        store.setState({ value: errorValue(failureText(error)) });
+        outcome = errorValue(failureText(error));
       }
+      store.setState({ value: outcome });
+      return outcome;
     },
     reset() {
       store.setState({ value: dataValue(null) });

@@ -5,8 +5,8 @@ import { StorageService } from './storage-service';
 import { apiErrorMessage } from './api-error';
 import { afterNextPaint } from './next-paint';
 
-/** Applies to connecting, sending and waiting for the answer alike. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+/** Applies to connecting, sending and waiting for the answer alike; a build setting. */
+export const REQUEST_TIMEOUT_MS = buildConfig.timings.requestTimeoutMs;
 
 export interface ClientOptions {
   timeoutMs?: number;

@@ -5,17 +5,22 @@ export interface BuildConfig {
   origins: { stag: string; uat: string; prod: string; local: string };
   deviceUrn: string;
   version: string;
+  /** The request time-out and the splash's length, in milliseconds. */
+  timings: { requestTimeoutMs: number; splashMs: number };
 }
 
 function readBuildConfig(): BuildConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
-  if (!extra.origins || !extra.deviceUrn) {
-    throw new Error('The app was built without its origins and device URN (app.config.ts extra)');
+  if (!extra.origins || !extra.deviceUrn || !extra.timings) {
+    throw new Error(
+      'The app was built without its origins, device URN and timings (app.config.ts extra)',
+    );
   }
   return {
     origins: extra.origins,
     deviceUrn: extra.deviceUrn,
     version: extra.version ?? Constants.expoConfig?.version ?? '',
+    timings: extra.timings,
   };
 }
 

@@ -13,6 +13,16 @@ export interface LeadRouteRecords {}
 
 type LeadRouteRecord<K extends string> = LeadRouteRecords extends Record<K, infer R> ? R : never;
 
+/**
+ * The parameters of routes whose shape a feature owns, named by that feature through
+ * declaration merging (the lead wizard names `LeadWizard`), so core stays without features.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeatureRouteParams {}
+
+type FeatureParams<K extends string> =
+  FeatureRouteParams extends Record<K, infer P> ? P : Record<string, unknown>;
+
 /** Every route of the root stack and its parameters; `navigate` calls are checked against it. */
 export type RootStackParamList = {
   /** `resume`: on the web, the path the page was loaded on, opened once the splash is done. */
@@ -31,56 +41,8 @@ export type RootStackParamList = {
   LeadSearch: { mode: LeadSearchMode };
   Gallery: undefined;
   LeadDuplicationCheck: undefined;
-  LeadWizard: LeadWizardParams;
+  LeadWizard: FeatureParams<'LeadWizard'>;
 };
-
-/**
- * How the lead wizard is opened: from the duplication check (with or without a match), or
- * from a lead list's "Edit" and "Preview". Kept to plain values so that a screen's path can
- * carry them on the web; a path gives them back as texts, which the wizard reads either way.
- */
-export interface LeadWizardParams {
-  /** 0, or 2 to open straight on the preview. */
-  initialPage: 0 | 2;
-  editExisting?: boolean;
-  previewOnly?: boolean;
-  fromMatch?: boolean;
-  /** What was typed on the duplication check when nothing matched. */
-  dialCode?: string;
-  phone?: string;
-  /** The edited lead record's `leadId` and `leadDetailId`, which the two saves send back. */
-  recordLeadId?: string;
-  recordLeadDetailId?: string;
-  /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
-  leadId?: number;
-}
-
-/** The two keys of a listed lead that its edit sends back. */
-export interface LeadRecordKeys {
-  leadId: string;
-  leadDetailId: string;
-}
-
-function detailNumber(leadDetailId: string | number): number | undefined {
-  const number = Number(leadDetailId);
-  return Number.isInteger(number) && String(leadDetailId).trim() !== '' ? number : undefined;
-}
-
-/** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
-export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
-  return {
-    initialPage: 0,
-    editExisting: true,
-    recordLeadId: lead.leadId,
-    recordLeadDetailId: lead.leadDetailId,
-    leadId: detailNumber(lead.leadDetailId),
-  };
-}
-
-/** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
-export function previewLeadParams(lead: { leadDetailId: string | number }): LeadWizardParams {
-  return { initialPage: 2, previewOnly: true, leadId: detailNumber(lead.leadDetailId) };
-}
 
 export type RootRouteName = keyof RootStackParamList;
 
@@ -99,4 +61,14 @@ export function replaceWith<R extends RootRouteName>(
 ): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(route, params));
+}
+
+/**
+ * Back to the nearest `route` below, given `params`, dropping every screen above it as back
+ * would (so the browser's history rewinds too); without one, `route` takes the current
+ * screen's place.
+ */
+export function popTo<R extends RootRouteName>(route: R, params?: RootStackParamList[R]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo(route, params as never));
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ApiEndpoints, debugLog, showToast, useActionResult } from '../core';
-import { masterListProvider, type MasterItem } from '../leads';
+import { useActionResult } from '../core';
+import type { MasterItem } from '../leads';
 import { useKeyboardVisible } from '../platform/keyboard';
 import {
   AppTextField,
@@ -17,7 +17,7 @@ import {
   type PickerItem,
 } from '../ui';
 import { BuyerSellerFields, type PartyTexts } from './buyer-seller-fields';
-import { leadDetailProvider, leadPreviewProvider } from './lead-capture.store';
+import { leadDetailProvider } from './lead-capture.store';
 import {
   budgetFromValidator,
   budgetToValidator,
@@ -26,7 +26,17 @@ import {
   partiesOf,
   priorityOf,
 } from './lead-information';
-import type { PreviewLeadInformation } from './lead-preview.repository';
+import {
+  NO_CHOICE,
+  reloadMaster,
+  useLeadInformationPrefill,
+  useLeadSources,
+  useLeadTypes,
+  usePropertyCategories,
+  usePropertyTypes,
+  type Choice,
+  type MasterKey,
+} from './lead-information-prefill';
 import { dynamicFieldsProblem, PropertyDetailsBlock } from './property-details-block';
 import {
   buildPropertyDetails,
@@ -38,28 +48,6 @@ import {
 } from './property-details';
 import type { AdditionalInformationStepProps } from './wizard-args';
 
-const masters = {
-  leadSources: masterListProvider(ApiEndpoints.leadSources),
-  leadTypes: masterListProvider(ApiEndpoints.leadTypes),
-  propertyCategories: masterListProvider(ApiEndpoints.propertyCategories),
-  propertyTypes: masterListProvider(ApiEndpoints.propertyTypes),
-};
-type MasterKey = keyof typeof masters;
-
-function useLeadSources() {
-  return useStore(masters.leadSources, (state) => state.value);
-}
-function useLeadTypes() {
-  return useStore(masters.leadTypes, (state) => state.value);
-}
-function usePropertyCategories() {
-  return useStore(masters.propertyCategories, (state) => state.value);
-}
-function usePropertyTypes() {
-  return useStore(masters.propertyTypes, (state) => state.value);
-}
-
-const reload = (key: MasterKey) => () => void masters[key].load();
 const itemName = (item: MasterItem) => item.name;
 
 const leadSourceValidator = requiredValidator('lead source');
@@ -75,36 +63,12 @@ const EMPTY_PARTY: PartyTexts = {
   purchaseSource: '',
 };
 
-interface Choice {
-  text: string;
-  item?: MasterItem;
-}
-const NO_CHOICE: Choice = { text: '' };
-
-type MasterLoads = Record<MasterKey, Promise<void>>;
-
-/** The saved name's item, once its master has loaded; id 0 is no real item. */
-async function matchInMaster(key: MasterKey, name: string, loads: MasterLoads): Promise<Choice> {
-  await loads[key];
-  const state = masters[key].getState().value;
-  const found =
-    state.status === 'data' ? state.value.find((item) => item.name === name) : undefined;
-  if (!found || found.id === 0) {
-    debugLog(`No matching item found for name: ${name}`);
-    return NO_CHOICE;
-  }
-  return { text: found.name, item: found };
-}
-
-function detailIdOf(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
 /** The wizard's second page: what the lead wants, saved as the lead detail. */
 export function AdditionalInformationStep({
   leadRecord,
   editExisting,
   leadMasterId,
+  savedLeadDetailId,
   wizardNext,
 }: AdditionalInformationStepProps) {
   const s = useScale();
@@ -132,10 +96,14 @@ export function AdditionalInformationStep({
     setValues((current) => withTextHolders(current, fields));
   }, []);
 
-  // Only the first answer is taken: the page prefills once, and later edits are the user's.
-  const prefilled = useRef(false);
-  const prefill = useCallback(
-    async (info: PreviewLeadInformation, loads: MasterLoads) => {
+  const setters: Record<MasterKey, (choice: Choice) => void> = {
+    leadSources: setLeadSource,
+    leadTypes: setLeadType,
+    propertyTypes: choosePropertyType,
+    propertyCategories: setCategory,
+  };
+  useLeadInformationPrefill(editExisting, leadRecord?.leadDetailId, {
+    texts: (info) => {
       setValues((current) => readPropertyDetails(formText(info.propertyDetails), current));
       setParty((current) => ({
         ...current,
@@ -150,36 +118,9 @@ export function AdditionalInformationStep({
       setPriority(
         saved ? { text: saved.name, item: saved } : { text: '', item: { name: '', value: '' } },
       );
-      setLeadSource(await matchInMaster('leadSources', info.leadSource, loads));
-      setLeadType(await matchInMaster('leadTypes', info.leadType, loads));
-      choosePropertyType(await matchInMaster('propertyTypes', info.propertyType, loads));
-      setCategory(await matchInMaster('propertyCategories', info.propertyCategory, loads));
     },
-    [choosePropertyType],
-  );
-
-  // Start-up, once per wizard: the masters, and when editing the lead's stored values, which
-  // the page prefills from once they and each master have come.
-  const startedWith = useRef({ editExisting, leadDetailId: leadRecord?.leadDetailId });
-  useEffect(() => {
-    const keys = Object.keys(masters) as MasterKey[];
-    const loads = Object.fromEntries(keys.map((key) => [key, masters[key].load()])) as MasterLoads;
-    const { editExisting: editing, leadDetailId } = startedWith.current;
-    const id = detailIdOf(leadDetailId);
-    if (!editing || id === undefined) return;
-    let live = true;
-    void leadPreviewProvider.load(id).then(() => {
-      const value = leadPreviewProvider.getState().value;
-      if (!live || prefilled.current) return;
-      if (value.status === 'error') showToast(value.error, 'fail');
-      if (value.status !== 'data' || !value.value) return;
-      prefilled.current = true;
-      void prefill(value.value.leadInformation, loads);
-    });
-    return () => {
-      live = false;
-    };
-  }, [prefill]);
+    choice: (key, choice) => setters[key](choice),
+  });
 
   useActionResult(leadDetailProvider, (id) => wizardNext(id));
 
@@ -204,6 +145,7 @@ export function AdditionalInformationStep({
     }
     void leadDetailProvider.run({
       editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? '') : undefined,
+      savedLeadDetailId,
       leadMasterId: leadMasterId ?? null,
       leadSourceId: leadSource.item?.id ?? null,
       leadTypeId: leadType.item?.id ?? null,
@@ -241,7 +183,7 @@ export function AdditionalInformationStep({
               showErrors={showErrors}
               useItems={useLeadSources}
               itemLabel={itemName}
-              onRetry={reload('leadSources')}
+              onRetry={reloadMaster('leadSources')}
             />
             <SelectionField
               label="Lead Priority"
@@ -265,7 +207,7 @@ export function AdditionalInformationStep({
               showErrors={showErrors}
               useItems={useLeadTypes}
               itemLabel={itemName}
-              onRetry={reload('leadTypes')}
+              onRetry={reloadMaster('leadTypes')}
             />
             <BuyerSellerFields
               seller={parties.seller}
@@ -285,7 +227,7 @@ export function AdditionalInformationStep({
               showErrors={showErrors}
               useItems={usePropertyCategories}
               itemLabel={itemName}
-              onRetry={reload('propertyCategories')}
+              onRetry={reloadMaster('propertyCategories')}
             />
             <AsyncSelectionField<MasterItem>
               label="Property Type"
@@ -298,7 +240,7 @@ export function AdditionalInformationStep({
               showErrors={showErrors}
               useItems={usePropertyTypes}
               itemLabel={itemName}
-              onRetry={reload('propertyTypes')}
+              onRetry={reloadMaster('propertyTypes')}
             />
             {propertyType.item ? (
               <PropertyDetailsBlock

@@ -43,6 +43,7 @@ function PlaceField({
   value,
   onChangeText,
   onSelect,
+  onClear,
   showErrors,
 }: {
   holder: PlaceListHolder;
@@ -54,6 +55,7 @@ function PlaceField({
   value: string;
   onChangeText: (text: string) => void;
   onSelect: (item: MasterItem) => void;
+  onClear: () => void;
   showErrors: boolean;
 }) {
   // Districts and local bodies load for the parent chosen now; an unchanged parent keeps its list.
@@ -78,6 +80,7 @@ function PlaceField({
       value={value}
       onChangeText={onChangeText}
       onSelect={onSelect}
+      onClear={onClear}
       showErrors={showErrors}
       useItems={useItems}
       itemLabel={placeName}
@@ -86,10 +89,14 @@ function PlaceField({
   );
 }
 
+const NO_DISTRICT = { district: undefined, districtText: '' } as const;
+const NO_LOCAL_BODY = { localBody: undefined, localBodyText: '' } as const;
+
 /**
  * Where the lead lives: province, district and local body, each shown once the level above
  * is chosen, then ward and street. A new province or district empties the levels below it,
- * so the saved local body always lies in the province and district shown.
+ * so the saved local body always lies in the province and district shown; each level can be
+ * cleared, which empties it and the levels below (a lead may be saved with no address).
  */
 export function AddressSection({ entries, onChange, showErrors }: AddressSectionProps) {
   const s = useScale();
@@ -110,14 +117,11 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
           onChange(
             item.id === province?.id
               ? { province: item }
-              : {
-                  province: item,
-                  district: undefined,
-                  districtText: '',
-                  localBody: undefined,
-                  localBodyText: '',
-                },
+              : { province: item, ...NO_DISTRICT, ...NO_LOCAL_BODY },
           )
+        }
+        onClear={() =>
+          onChange({ province: undefined, provinceText: '', ...NO_DISTRICT, ...NO_LOCAL_BODY })
         }
         showErrors={showErrors}
       />
@@ -137,9 +141,10 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
               onChange(
                 item.id === district?.id
                   ? { district: item }
-                  : { district: item, localBody: undefined, localBodyText: '' },
+                  : { district: item, ...NO_LOCAL_BODY },
               )
             }
+            onClear={() => onChange({ ...NO_DISTRICT, ...NO_LOCAL_BODY })}
             showErrors={showErrors}
           />
         </>
@@ -157,6 +162,7 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
             value={entries.localBodyText}
             onChangeText={(localBodyText) => onChange({ localBodyText })}
             onSelect={(localBody) => onChange({ localBody })}
+            onClear={() => onChange(NO_LOCAL_BODY)}
             showErrors={showErrors}
           />
         </>

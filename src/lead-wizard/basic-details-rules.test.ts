@@ -99,6 +99,27 @@ describe('buildLeadMasterBody', () => {
       { fromMatch: false, editExisting: true, leadRecord: { leadId: '-', leadDetailId: '40' } },
       '',
     ],
+    ['a new lead this run saved before by that id', { ...newLead, savedLeadMasterId: 81 }, 81],
+    [
+      'an edited record without a leadId by the id this run saved',
+      {
+        fromMatch: false,
+        editExisting: true,
+        leadRecord: { leadId: '-', leadDetailId: '40' },
+        savedLeadMasterId: 81,
+      },
+      81,
+    ],
+    [
+      'an edited record by its leadId though this run saved before',
+      {
+        fromMatch: false,
+        editExisting: true,
+        leadRecord: { leadId: '12', leadDetailId: '40' },
+        savedLeadMasterId: 12,
+      },
+      '12',
+    ],
   ])('names %s first', (_case, mode, id) => {
     const body = buildLeadMasterBody(makeForm(), mode);
     expect(Object.keys(body)[0]).toBe('id');

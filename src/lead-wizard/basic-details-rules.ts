@@ -59,13 +59,24 @@ export interface BasicDetailsEntries {
 export type LeadMasterMode = Pick<
   WizardArgs,
   'fromMatch' | 'editExisting' | 'leadId' | 'leadRecord'
->;
+> & {
+  /** The id an earlier save of this wizard run returned. */
+  savedLeadMasterId?: number;
+};
 
-/** The lead being saved over: an edited record's `leadId`, a matched lead's id, or none. */
+/**
+ * The lead being saved over: an edited record's `leadId`, a matched lead's id, or the one this
+ * run saved before. A new lead saved once is updated from then on: sent again without its id,
+ * the server would refuse its number as taken.
+ */
 function idToSave(mode: LeadMasterMode): { id: number | string } | undefined {
-  if (mode.editExisting) return { id: fieldText(mode.leadRecord?.leadId) };
-  if (mode.fromMatch) return { id: mode.leadId ?? '' };
-  return undefined;
+  const saved = mode.savedLeadMasterId;
+  if (mode.editExisting) {
+    const recordId = fieldText(mode.leadRecord?.leadId);
+    return { id: recordId !== '' ? recordId : (saved ?? '') };
+  }
+  if (mode.fromMatch) return { id: mode.leadId ?? saved ?? '' };
+  return saved !== undefined ? { id: saved } : undefined;
 }
 
 /** The lead-master save's body, built from the page's entries at the time of the save. */

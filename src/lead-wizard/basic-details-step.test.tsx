@@ -14,7 +14,7 @@ import {
 import { makePreviewJson } from './testing/make-preview';
 import { makeExistingLeadJson } from './testing/make-wizard';
 import { readWizardArgs } from './wizard-args';
-import type { LeadWizardParams } from '../core';
+import type { LeadWizardParams } from './wizard-params';
 
 const http = installFakeHttp();
 
@@ -157,6 +157,36 @@ describe('BasicDetailsStep, a new lead', () => {
     expect(await screen.findByRole('radio', { name: 'Kaski' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Kathmandu' })).toBeNull();
     expect(districtListProvider.getState().args).toEqual([4]);
+  });
+
+  async function clearField(label: string) {
+    fireEvent.press(field(label));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear' })));
+  }
+
+  it('clears a local body, then a province with all below it, and saves with no address', async () => {
+    await renderStep({ phone: '9800000000' });
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Sita Rai');
+    await choose('Province', 'Bagmati');
+    await choose('District', 'Kathmandu');
+    await choose('Local Body', 'Kathmandu Metropolitan City');
+
+    await clearField('Local Body');
+    expect(field('Local Body')).toHaveAccessibleName('Local Body');
+    expect(field('District')).toHaveAccessibleName('District, Kathmandu');
+    await choose('Local Body', 'Kathmandu Metropolitan City');
+    await clearField('District');
+    expect(field('District')).toHaveAccessibleName('District');
+    expect(screen.queryByText('Local Body')).toBeNull();
+
+    await clearField('Province');
+    expect(field('Province')).toHaveAccessibleName('Province');
+    expect(screen.queryByText('District')).toBeNull();
+    await act(async () => pressSave());
+    await settle();
+    expect(lastBody()).toMatchObject({ leadName: 'Sita Rai', leadAddress: {} });
+    expect(lastBody().leadAddress).toEqual({});
   });
 
   it('shows a code chosen on the secondary field on both fields and sends it without "+"', async () => {

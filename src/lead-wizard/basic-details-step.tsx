@@ -44,7 +44,7 @@ import type { BasicDetailsStepProps } from './wizard-args';
 const BUTTON_ROOM = 80;
 
 /** The first page: who the lead is and where they live, saved as the lead master. */
-export function BasicDetailsStep({ args, wizardNext }: BasicDetailsStepProps) {
+export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicDetailsStepProps) {
   const s = useScale();
   const keyboardVisible = useKeyboardVisible();
   const saving = useStore(leadMasterProvider, (state) => state.value.status === 'loading');
@@ -109,7 +109,7 @@ export function BasicDetailsStep({ args, wizardNext }: BasicDetailsStepProps) {
       return;
     }
     saveSent.current = true;
-    void leadMasterProvider.run(buildLeadMasterBody(form, args));
+    void leadMasterProvider.run(buildLeadMasterBody(form, { ...args, savedLeadMasterId }));
     Keyboard.dismiss();
   };
 

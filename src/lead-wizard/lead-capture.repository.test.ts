@@ -98,6 +98,21 @@ describe('the lead-detail body', () => {
       { editedLeadDetailId: '-' },
       { id: '' },
     ],
+    [
+      'a new lead saved before in this run updates that detail',
+      { savedLeadDetailId: 93 },
+      { id: 93, leadMasterId: 41 },
+    ],
+    [
+      'an edited record without an id updates the detail this run saved',
+      { editedLeadDetailId: '-', savedLeadDetailId: 93 },
+      { id: 93 },
+    ],
+    [
+      'an edited record keeps its own id',
+      { editedLeadDetailId: '40', savedLeadDetailId: 40 },
+      { id: '40' },
+    ],
   ])('%s', (_case, overrides, expected) => {
     expect(leadDetailBody(entries(overrides), 3).data).toMatchObject(expected);
   });

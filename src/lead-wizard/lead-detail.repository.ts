@@ -12,6 +12,8 @@ import {
 export interface LeadDetailEntries {
   /** Editing: the edited record's `leadDetailId`; absent for a new lead. */
   editedLeadDetailId?: string;
+  /** The id an earlier save of this wizard run returned. */
+  savedLeadDetailId?: number;
   leadMasterId: number | null;
   leadSourceId: number | null;
   leadTypeId: number | null;
@@ -55,9 +57,11 @@ const TEXT_KEYS = [
 /** The lead-detail object in the order the server documents, each optional key only when it has a value. */
 export function leadDetailBody(entries: LeadDetailEntries, teamMemberId: number) {
   const data: Record<string, unknown> = {};
-  if (entries.editedLeadDetailId !== undefined) {
-    data.id = entries.editedLeadDetailId === '-' ? '' : entries.editedLeadDetailId;
-  }
+  // Once saved, a detail is updated: sent again without its id it would be a second lead.
+  const edited = entries.editedLeadDetailId === '-' ? '' : entries.editedLeadDetailId;
+  if (edited !== undefined && edited !== '') data.id = edited;
+  else if (entries.savedLeadDetailId !== undefined) data.id = entries.savedLeadDetailId;
+  else if (edited !== undefined) data.id = edited;
   data.leadMasterId = entries.leadMasterId;
   data.leadSourceId = entries.leadSourceId;
   data.leadTypeId = entries.leadTypeId;

@@ -7,7 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import type { LeadWizardParams, RootStackParamList } from '../core';
+import type { RootStackParamList } from '../core';
+import type { LeadWizardParams } from './wizard-params';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
 import { LeadWizardScreen } from './lead-wizard-screen';
 import type {

@@ -74,13 +74,20 @@ export function LeadWizardScreen({ navigation, route }: Props) {
   const renderPage = (index: number) => {
     switch (leadFormStepOrder[index]) {
       case LeadFormSteps.basicDetails:
-        return <BasicDetailsStep args={args} wizardNext={afterMasterSave} />;
+        return (
+          <BasicDetailsStep
+            args={args}
+            savedLeadMasterId={leadMasterId}
+            wizardNext={afterMasterSave}
+          />
+        );
       case LeadFormSteps.additionalInformation:
         return (
           <AdditionalInformationStep
             leadRecord={args.leadRecord}
             editExisting={args.editExisting}
             leadMasterId={leadMasterId}
+            savedLeadDetailId={leadDetailId}
             wizardNext={afterDetailSave}
           />
         );

@@ -114,8 +114,8 @@ describe('the preview page', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
-        type: 'REPLACE',
-        payload: { name: 'MainShell', params: { tab: 2 } },
+        type: 'POP_TO',
+        payload: expect.objectContaining({ name: 'MainShell', params: { tab: 2 } }),
       }),
     );
     expect(await screen.findAllByText('Lead submitted')).toHaveLength(1);

@@ -2,11 +2,10 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { replaceWith, showToast } from '../core';
+import { popTo, showToast } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
-  formatRupees,
   InfoPairsCard,
   PrimaryButton,
   SkeletonPlaceholder,
@@ -95,11 +94,11 @@ export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
           },
           {
             leftTitle: 'Budget Range (From)',
-            leftValue: formatRupees(info.budgetFrom),
+            leftValue: info.budgetFrom,
             rightTitle: 'Budget Range (To)',
-            rightValue: formatRupees(info.budgetTo),
+            rightValue: info.budgetTo,
           },
-          { leftTitle: 'Expected Price', leftValue: formatRupees(info.expectedPrice) },
+          { leftTitle: 'Expected Price', leftValue: info.expectedPrice },
         ]}
         footerTitle="Remarks"
         footerValue={info.remarks}
@@ -166,7 +165,9 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
     submitted.current = true;
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
-    replaceWith('MainShell', { tab: MY_LEADS_TAB });
+    // Nothing of the capture flow stays below the list: a back from it (the browser's, the
+    // phone's) must not land on an old duplication check or wizard.
+    popTo('MainShell', { tab: MY_LEADS_TAB });
     showToast(LEAD_SUBMITTED, 'success');
   };
 

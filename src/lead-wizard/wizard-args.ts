@@ -1,4 +1,4 @@
-import type { LeadRecordKeys, LeadWizardParams } from '../core';
+import type { LeadRecordKeys, LeadWizardParams } from './wizard-params';
 
 export type { LeadRecordKeys };
 
@@ -62,6 +62,8 @@ export function readWizardArgs(params: LeadWizardParams | undefined): WizardArgs
 
 export interface BasicDetailsStepProps {
   args: WizardArgs;
+  /** What this page's last save returned; a later save updates that lead master. */
+  savedLeadMasterId?: number;
   /** Called with the lead master's id once its save has returned it. */
   wizardNext: (leadMasterId: number) => void;
 }
@@ -71,6 +73,8 @@ export interface AdditionalInformationStepProps {
   editExisting: boolean;
   /** What the first page's save returned; the lead detail is saved against it. */
   leadMasterId: number | undefined;
+  /** What this page's last save returned; a later save updates that lead detail. */
+  savedLeadDetailId?: number;
   /** Called with the lead detail's id once its save has returned it. */
   wizardNext: (leadDetailId: number) => void;
 }

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef, useActionResult } from '../core';
 import {
   editLeadParams,
-  navigationRef,
   previewLeadParams,
-  useActionResult,
   type LeadWizardParams,
-} from '../core';
+} from '../lead-wizard/wizard-params';
 import {
   AppIcon,
   colours,
@@ -20,7 +19,7 @@ import {
 } from '../ui';
 import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
 import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-navigation';
-import { favouriteActionHolder, myLeadsList } from './lead.store';
+import { favouriteActionHolder, toggleFavourite } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
 import { TransferForm } from './transfer-form';
 import { whichLead } from './which-lead';
@@ -77,14 +76,14 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
             icon: 'favourite',
             iconColour: colours.error,
             keepsSheetOpen: true,
-            onPress: () => void favouriteActionHolder.run(favouriteToggleBody(lead)),
+            onPress: () => void toggleFavourite(favouriteToggleBody(lead)),
           }
         : {
             key: 'favourite',
             label: 'Add to Favourite',
             icon: 'favouriteOutline',
             keepsSheetOpen: true,
-            onPress: () => void favouriteActionHolder.run(favouriteToggleBody(lead)),
+            onPress: () => void toggleFavourite(favouriteToggleBody(lead)),
           }),
     !upcoming && {
       key: 'leadManagement',
@@ -171,7 +170,6 @@ export function LeadActionSheet(context: LeadSheetContext) {
   const wasFavourite = context.lead.isFavourite;
   // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
   useActionResult(favouriteActionHolder, () => {
-    void myLeadsList.refresh();
     showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
     close();
   });

@@ -150,6 +150,26 @@ describe('favourite toggle', () => {
     },
   );
 
+  it('reloads My Leads once the toggle is stored, though the sheet was closed before', async () => {
+    const answer = deferred();
+    http.post.mockImplementation((url: string) =>
+      url === TOGGLE_URL ? answer.promise : Promise.resolve({ data: pageEnvelope([]) }),
+    );
+    renderWithProviders(<LeadCard lead={makeLead({ leadDetailId: '32' })} />);
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Favourite' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull());
+    await act(async () => answer.resolve({ data: null }));
+    await waitFor(() =>
+      expect(http.post).toHaveBeenCalledWith(
+        LIST_URL,
+        { data: { page: 1, size: 10 } },
+        expect.anything(),
+      ),
+    );
+  });
+
   it('keeps the sheet and the state when the toggle fails', async () => {
     http.post.mockRejectedValue(serverError(500, { message: 'Favourites are unavailable' }));
     renderWithProviders(<LeadCard lead={makeLead()} />);

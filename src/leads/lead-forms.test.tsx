@@ -418,3 +418,88 @@ describe('the sheets name their lead under the header', () => {
     expect(screen.getByText(which)).toBeTruthy();
   });
 });
+
+describe('a write whose sheet was closed before the answer', () => {
+  async function fillStage() {
+    fireEvent.press(field('Lead Stage'));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
+    await press('Submit');
+    await choose('Lead Outcome', 'Prospect');
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Visited');
+  }
+
+  it.each([
+    {
+      name: 'follow-up',
+      form: <FollowUpForm leadId={7} parentId={47} />,
+      heading: 'Add Followup',
+      button: 'Save',
+      fill: () => fillFollowUp('Closed early'),
+      reloads: ['/lead/follow-up/get-pageable', '/lead/to-do-lists'],
+      reloadsStats: true,
+    },
+    {
+      name: 'stage',
+      form: <StageForm leadId={7} />,
+      heading: 'Add Lead Stage',
+      button: 'Save',
+      fill: fillStage,
+      reloads: ['/lead/workflow/get-paginated'],
+      reloadsStats: true,
+    },
+    {
+      name: 'transfer',
+      form: <TransferForm leadId={38} />,
+      heading: 'Transfer Lead',
+      button: 'Transfer',
+      fill: () => choose('Field Staff', 'Sita Gurung'),
+      reloads: ['/lead/team/get-pageable'],
+      reloadsStats: false,
+    },
+  ])('still reloads what the $name changed', async (entry) => {
+    const stats = jest.spyOn(LeadReportStatsHolder, 'load');
+    await open(entry.form);
+    await entry.fill();
+    const answer = deferred<unknown>();
+    actionAnswers.push(() => answer.promise);
+    await press(entry.button);
+    await press('Close');
+    expect(screen.queryByRole('heading', { name: entry.heading })).toBeNull();
+    await act(async () => answer.resolve({ data: envelope(null) }));
+    await waitFor(() =>
+      expect(entry.reloads.map((path) => posts(path).length)).toEqual(entry.reloads.map(() => 1)),
+    );
+    expect(stats).toHaveBeenCalledTimes(entry.reloadsStats ? 1 : 0);
+  });
+});
+
+describe('follow-ups answering one upcoming follow-up', () => {
+  it('names the parent only until a follow-up closed it', async () => {
+    await open(<FollowUpForm leadId={12} parentId={45} />);
+    await fillFollowUp('First answer');
+    await press('Save');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+
+    act(() => void showAppBottomSheet(<FollowUpForm leadId={12} parentId={45} />));
+    await settle();
+    await fillFollowUp('Second answer');
+    await press('Save');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    expect(posts('/lead/follow-up').map((body) => body.data.parentId)).toEqual([45, undefined]);
+    expect(Object.keys(posts('/lead/follow-up')[1].data)).not.toContain('parentId');
+  });
+
+  it('names the parent again when the follow-up answering it failed', async () => {
+    await open(<FollowUpForm leadId={13} parentId={46} />);
+    await fillFollowUp('Not through');
+    actionAnswers.push(() => Promise.reject(serverError(500, { message: 'Injected failure' })));
+    await press('Save');
+    expect(
+      await screen.findByText('Injected failure', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    await press('Save');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    expect(posts('/lead/follow-up').map((body) => body.data.parentId)).toEqual([46, 46]);
+  });
+});

@@ -295,9 +295,9 @@ describe('actions', () => {
 
   it('reports the message of a rejected action', async () => {
     http.post.mockRejectedValue(serverError(409, { message: 'Not your lead' }));
-    await expect(LeadRepository.changeAssignee({ leadDetailId: 7 })).rejects.toThrow(
-      'Not your lead',
-    );
+    await expect(
+      LeadRepository.changeAssignee({ leadDetailId: 7, teamMemberId: 4 }),
+    ).rejects.toThrow('Not your lead');
   });
 });
 

@@ -282,6 +282,93 @@ export function favouriteToggleBody(lead: LeadListItem): FavouriteToggleBody {
   return { id: lead.leadDetailId, status: lead.isFavourite ? 'false' : 'true' };
 }
 
+/** A choice of a fixed list as it is sent: its code. */
+export interface ChosenCode {
+  value: string;
+}
+
+/** What the follow-up form holds when it saves. */
+export interface FollowUpEntries {
+  leadId: number;
+  /** The pending follow-up this one answers. */
+  parentId?: number;
+  type?: ChosenCode;
+  purpose?: MasterItem;
+  outcome?: MasterItem;
+  followUpDate: string;
+  remarks: string;
+  nextFollowupDate: string;
+}
+
+/** The body of "/lead/follow-up"; ids unchosen go as "", optional keys only when set. */
+export interface FollowUpBody {
+  leadDetailId: number;
+  parentId?: number;
+  followupType: string;
+  followupPurposeId: number | '';
+  followupOutcomeId: number | '';
+  followUpDate: string;
+  remarks?: string;
+  nextFollowupDate?: string;
+}
+
+/** Built key by key in the server's order. */
+export function followUpBody(entries: FollowUpEntries): FollowUpBody {
+  return {
+    leadDetailId: entries.leadId,
+    ...(entries.parentId !== undefined ? { parentId: entries.parentId } : {}),
+    followupType: entries.type?.value ?? '',
+    followupPurposeId: entries.purpose?.id ?? '',
+    followupOutcomeId: entries.outcome?.id ?? '',
+    followUpDate: entries.followUpDate,
+    ...(entries.remarks !== '' ? { remarks: entries.remarks } : {}),
+    ...(entries.nextFollowupDate !== '' ? { nextFollowupDate: entries.nextFollowupDate } : {}),
+  };
+}
+
+/** What the stage form holds when it saves. */
+export interface StageEntries {
+  leadId: number;
+  /** In the order they were chosen. */
+  stages: readonly MasterItem[];
+  property?: PropertyOption;
+  remarks: string;
+  actionDate: string;
+  outcome?: ChosenCode;
+}
+
+/** The body of "/lead/workflow"; optional keys only when set. */
+export interface StageBody {
+  leadDetailId: number;
+  stageId: number[];
+  propertyId?: number;
+  remarks?: string;
+  actionDate: string;
+  leadOutcome: string;
+}
+
+/** Built key by key in the server's order. */
+export function stageBody(entries: StageEntries): StageBody {
+  return {
+    leadDetailId: entries.leadId,
+    stageId: entries.stages.map((stage) => stage.id),
+    ...(entries.property ? { propertyId: entries.property.id } : {}),
+    ...(entries.remarks !== '' ? { remarks: entries.remarks } : {}),
+    actionDate: entries.actionDate,
+    leadOutcome: entries.outcome?.value ?? '',
+  };
+}
+
+/** The body of "/lead/change-assignee": both ids as integers ("" while no member is chosen). */
+export interface TransferBody {
+  leadDetailId: number;
+  teamMemberId: number | '';
+}
+
+export function transferBody(leadId: number, member: MasterItem | undefined): TransferBody {
+  return { leadDetailId: leadId, teamMemberId: member?.id ?? '' };
+}
+
 async function fetchPage<T>(
   url: string,
   body: object,
@@ -360,18 +447,15 @@ export const LeadRepository = {
     return write(ApiEndpoints.leadToggleFavourite, body);
   },
 
-  /** The body is built by the follow-up form, in its key order. */
-  addFollowUp(body: object): Promise<string> {
+  addFollowUp(body: FollowUpBody): Promise<string> {
     return write(ApiEndpoints.leadFollowUp, body);
   },
 
-  /** The body is built by the stage form, in its key order. */
-  addStage(body: object): Promise<string> {
+  addStage(body: StageBody): Promise<string> {
     return write(ApiEndpoints.leadWorkflow, body);
   },
 
-  /** The body is built by the transfer form. */
-  changeAssignee(body: object): Promise<string> {
+  changeAssignee(body: TransferBody): Promise<string> {
     return write(ApiEndpoints.leadChangeAssignee, body);
   },
 };

@@ -8,6 +8,7 @@ import {
   dataValue,
   loading,
   registerSessionReset,
+  showToast,
   type ActionHolder,
   type AsyncValue,
   type LeadSearchMode,
@@ -16,14 +17,20 @@ import {
 import {
   LeadRepository,
   type ActivityRecord,
+  followUpBody,
   type FavouriteToggleBody,
+  type FollowUpBody,
+  type FollowUpEntries,
   type FollowUpRecord,
   type LeadListItem,
   type MasterItem,
   type PropertyOption,
+  type StageBody,
   type TeamLeadItem,
+  type TransferBody,
   type WorkflowProperty,
 } from './lead.repository';
+import { LeadReportStatsHolder } from './lead-report-stats';
 
 /** The user's own leads; shared by "My Leads", the favourites and the home screen. */
 export const myLeadsList = createPagedListNotifier<LeadListItem>((page) =>
@@ -139,14 +146,79 @@ export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = crea
   (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
 );
 
-export const followUpActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
-  LeadRepository.addFollowUp(body),
+export const followUpActionHolder: LeadActionHolder<FollowUpBody> = createActionHolder(
+  (body: FollowUpBody) => LeadRepository.addFollowUp(body),
 );
 
-export const stageActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
-  LeadRepository.addStage(body),
+export const stageActionHolder: LeadActionHolder<StageBody> = createActionHolder(
+  (body: StageBody) => LeadRepository.addStage(body),
 );
 
-export const assigneeActionHolder: LeadActionHolder<object> = createActionHolder((body: object) =>
-  LeadRepository.changeAssignee(body),
+export const assigneeActionHolder: LeadActionHolder<TransferBody> = createActionHolder(
+  (body: TransferBody) => LeadRepository.changeAssignee(body),
 );
+
+// What a write says once it went through; the sheet that asked may have closed by then.
+export const FOLLOW_UP_SAVED = 'Follow-up saved';
+export const STAGE_SAVED = 'Lead stage saved';
+export const LEAD_TRANSFERRED = 'Lead transferred';
+
+type WriteOutcome = Awaited<ReturnType<LeadActionHolder<unknown>['run']>>;
+
+/**
+ * Runs a write and, once it went through, reloads what it changed. The reloads belong to the
+ * write, not to the sheet that asked for it: a sheet closed before the answer changes nothing.
+ */
+async function writeThenRefresh<B>(
+  holder: LeadActionHolder<B>,
+  body: B,
+  refresh: () => void,
+): Promise<WriteOutcome> {
+  const outcome = await holder.run(body);
+  if (outcome?.status === 'data') refresh();
+  return outcome;
+}
+
+// Pending follow-ups answered in this session: the server closes a parent once answered and
+// refuses a second answer, so later follow-ups from the same screen go without it.
+const answeredFollowUps = new Set<number>();
+
+/** Records a follow-up; a parent already answered is not named again. */
+export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
+  const parentId =
+    entries.parentId !== undefined && !answeredFollowUps.has(entries.parentId)
+      ? entries.parentId
+      : undefined;
+  const body = followUpBody({ ...entries, parentId });
+  return writeThenRefresh(followUpActionHolder, body, () => {
+    if (parentId !== undefined) answeredFollowUps.add(parentId);
+    void followUpHistoryList.refresh(entries.leadId);
+    // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
+    if (body.nextFollowupDate !== undefined || parentId !== undefined)
+      void upcomingFollowUpsList.refresh();
+    void LeadReportStatsHolder.load();
+    showToast(FOLLOW_UP_SAVED, 'success');
+  });
+}
+
+export function saveStage(body: StageBody): Promise<WriteOutcome> {
+  return writeThenRefresh(stageActionHolder, body, () => {
+    void leadStageList.refresh(body.leadDetailId);
+    // The lead's card shows its stage: the list is read again so the card shows the new one.
+    void myLeadsList.refresh();
+    void LeadReportStatsHolder.load();
+    showToast(STAGE_SAVED, 'success');
+  });
+}
+
+export function transferLead(body: TransferBody): Promise<WriteOutcome> {
+  return writeThenRefresh(assigneeActionHolder, body, () => {
+    void teamLeadsList.refresh();
+    showToast(LEAD_TRANSFERRED, 'success');
+  });
+}
+
+/** Flips a lead's favourite state; "My Leads" (and so the favourites) reload once it is stored. */
+export function toggleFavourite(body: FavouriteToggleBody): Promise<WriteOutcome> {
+  return writeThenRefresh(favouriteActionHolder, body, () => void myLeadsList.refresh());
+}

@@ -11,17 +11,7 @@ export function whichLead(lead: { leadName: string; leadTrackId: string }): stri
 export function WhichLeadLine({ text }: { text?: string }) {
   const s = useScale();
   if (!text) return null;
-  return (
-    <Text
-      style={[
-        styles.line,
-        publicSans('600'),
-        { fontSize: s.sp(13), paddingHorizontal: s.w(16), paddingTop: s.h(8) },
-      ]}
-    >
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.line, publicSans('600'), { fontSize: s.sp(13) }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

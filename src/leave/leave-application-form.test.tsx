@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hrBaseUrl } from '../core';
+import { fieldMessages, initialValues } from '../ui';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { leaveApplicationFields } from './leave-application-form';
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRequestsHolder, LeaveSubmitHolder, resetLeaveRequests } from './leave.store';
 import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
@@ -172,6 +174,19 @@ describe('LeaveApplicationForm', () => {
     await act(async () => answer.resolve({ data: envelope({ id: 3 }) }));
   });
 
+  it('reloads the list once the application is stored, though its sheet was closed before', async () => {
+    await openForm();
+    await fillForm('Closed early');
+    const answer = deferred<unknown>();
+    applyAnswers.push(() => answer.promise);
+    await save();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull();
+    await act(async () => answer.resolve({ data: envelope({ id: 4 }) }));
+    await waitFor(() => expect(listPagesSent()).toEqual([1, 1]));
+  });
+
   it('loads the leave types at each opening and offers "Retry" when they fail', async () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -184,5 +199,17 @@ describe('LeaveApplicationForm', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('radio', { name: 'Sick Leave' })).toBeTruthy();
     expect(http.get.mock.calls.filter(([url]) => url === TYPES_URL)).toHaveLength(3);
+  });
+});
+
+describe("the leave form's fields", () => {
+  it('name each required field while it is empty, the two dates alike', () => {
+    expect(fieldMessages(leaveApplicationFields, initialValues(leaveApplicationFields))).toEqual({
+      leaveType: 'leave type cannot be empty',
+      dayKind: 'select leave request cannot be empty',
+      fromDate: 'date cannot be empty',
+      toDate: 'date cannot be empty',
+      reason: 'reason cannot be empty',
+    });
   });
 });

@@ -98,6 +98,26 @@ export interface LeaveApplication {
   leaveTypeId: number | '';
 }
 
+/** What the application form holds when it saves. */
+export interface LeaveEntries {
+  fromDate: string;
+  toDate: string;
+  reason: string;
+  dayKind?: { value: string };
+  leaveType?: LeaveType;
+}
+
+/** The apply fields of the form's entries, the reason exactly as typed. */
+export function leaveApplicationBody(entries: LeaveEntries): LeaveApplication {
+  return {
+    startDate: entries.fromDate,
+    endDate: entries.toDate,
+    reason: entries.reason,
+    leaveRequest: entries.dayKind?.value ?? '',
+    leaveTypeId: entries.leaveType?.id ?? '',
+  };
+}
+
 export async function applyForLeave(application: LeaveApplication): Promise<string> {
   const { startDate, endDate, reason, leaveRequest, leaveTypeId } = application;
   // Built key by key so the body keeps this order whatever object the caller passes.

@@ -4,6 +4,7 @@ import {
   createPagedListNotifier,
   loading,
   registerSessionReset,
+  showToast,
 } from '../core';
 import {
   applyForLeave,
@@ -32,6 +33,18 @@ export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeave
 export const LeaveSubmitHolder = createActionHolder((application: LeaveApplication) =>
   applyForLeave(application),
 );
+
+/** Sends an application; once stored, the list reloads from page 1, open sheet or not. */
+export async function submitLeaveApplication(application: LeaveApplication) {
+  const outcome = await LeaveSubmitHolder.run(application);
+  if (outcome?.status === 'data') {
+    void LeaveRequestsHolder.refresh();
+    showToast(LEAVE_APPLIED, 'success');
+  }
+  return outcome;
+}
+
+export const LEAVE_APPLIED = 'Leave application sent';
 
 /** Loaded again at each opening of the form, so it shows the server's current leave types. */
 export const LeaveTypesHolder = createLoadHolder<[], LeaveType[], never>(

@@ -80,6 +80,19 @@ export function MainShell() {
   const [askingExit, setAskingExit] = useState(false);
   const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
 
+  // A screen that hands back to the shell on a tab (the wizard's Submit) names it in the params;
+  // the user's own taps set both alike, so only a change of the asked tab moves the shell.
+  const askedTab = route.params?.tab;
+  const [seenTab, setSeenTab] = useState(askedTab);
+  if (askedTab !== seenTab) {
+    setSeenTab(askedTab);
+    const known = Number.isInteger(askedTab) && askedTab! >= 0 && askedTab! < shellTabs.length;
+    if (known && askedTab !== current) {
+      setCurrent(askedTab!);
+      setGeneration((n) => n + 1);
+    }
+  }
+
   const ask = useCallback(() => setAskingExit(true), []);
   useExitConfirmation(ask, pushed);
 

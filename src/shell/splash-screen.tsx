@@ -17,7 +17,7 @@ import { hideStaticSplash } from '../platform/static-splash';
 import { colours, publicSans } from '../ui';
 import { landOn } from './web-linking';
 
-export const SPLASH_DURATION_MS = 2000;
+export const SPLASH_DURATION_MS = buildConfig.timings.splashMs;
 /** The page's own splash gives way when the logo has loaded, or after this at the latest. */
 const STATIC_SPLASH_LIMIT_MS = 1000;
 

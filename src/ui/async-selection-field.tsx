@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { AsyncValue } from '../core/async-value';
+import { dataValue, type AsyncValue } from '../core/async-value';
 import { AppTextField } from './app-text-field';
 import { AsyncContentView } from './async-content-view';
 import { showAppBottomSheet, useAppSheet } from './bottom-sheet';
@@ -10,17 +10,38 @@ import { PrimaryButton } from './primary-button';
 import { useScale } from './scaling';
 import { SheetHeader } from './sheet-header';
 import { colours, publicSans } from './theme';
-import { requiredValidator } from './validators';
+import { joinLabels } from './form-fields';
+import { requiredValidator, type Validator } from './validators';
 
-/** Lists up to this long take only the room they need; longer ones fill the sheet and scroll. */
+/**
+ * Lists up to this long take only the room they need; longer ones fill the sheet, scroll and
+ * get a search box.
+ */
 export const SHORT_LIST_MAX = 10;
+
+/** A name as the search compares it: without letter case or accents ("Bāglung" is "baglung"). */
+export function searchKey(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
+/** The items whose label holds the query, in their order. */
+export function filterByLabel<T>(items: T[], query: string, itemLabel: (item: T) => string): T[] {
+  const key = searchKey(query);
+  if (key === '') return items;
+  return items.filter((item) => searchKey(itemLabel(item)).includes(key));
+}
 const KEYBOARD_PADDING = 180;
 
 export interface AsyncSelectionFieldProps<T> {
   label: string;
   hint?: string;
   value: string;
-  onChangeText: (text: string) => void;
+  /** Told of the label (or the joined labels) written into the field. */
+  onChangeText?: (text: string) => void;
   showErrors?: boolean;
   /** A hook that watches the list to choose from; it is called inside the sheet. */
   useItems: () => AsyncValue<T[]>;
@@ -28,17 +49,20 @@ export interface AsyncSelectionFieldProps<T> {
   onRetry?: () => void;
   /** The lower-case noun of the required message, e.g. "lead source". */
   validatorName?: string;
+  /** The field's own rule, in place of the required message built from validatorName. */
+  validator?: Validator;
   sheetTitle: string;
   required?: boolean;
   /** Single choice: told of the chosen item. */
   onSelect?: (item: T) => void;
+  /**
+   * Offers "Clear" in the sheet while something is chosen: the field goes back to nothing
+   * chosen (and the caller empties what hangs on the choice).
+   */
+  onClear?: () => void;
   /** Multiple choice: the chosen items; given with onSelectedManyChange. */
   selectedMany?: T[];
   onSelectedManyChange?: (items: T[]) => void;
-}
-
-export function joinLabels<T>(items: T[], itemLabel: (item: T) => string): string {
-  return items.map(itemLabel).join(', ');
 }
 
 interface SheetProps<T> extends AsyncSelectionFieldProps<T> {
@@ -90,6 +114,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
   const items = props.useItems();
   const [current, setCurrent] = useState(props.value);
   const [chosen, setChosen] = useState<T[]>(props.selectedMany ?? []);
+  const [query, setQuery] = useState('');
   const padding = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!props.keyboardWasVisible) return;
@@ -102,11 +127,15 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
   }, [padding, props.keyboardWasVisible, s]);
 
   const isLong = items.status === 'data' && items.value.length > SHORT_LIST_MAX;
+  const shown =
+    isLong && items.status === 'data'
+      ? dataValue(filterByLabel(items.value, query, itemLabel))
+      : items;
   const pick = (item: T) => {
     const label = itemLabel(item);
     if (!multiple) {
       setCurrent(label);
-      props.onChangeText(label);
+      props.onChangeText?.(label);
       props.onSelect?.(item);
       close();
       return;
@@ -116,7 +145,13 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
       : [...chosen, item];
     setChosen(next);
     props.onSelectedManyChange?.(next);
-    props.onChangeText(joinLabels(next, itemLabel));
+    props.onChangeText?.(joinLabels(next, itemLabel));
+  };
+  const clear = () => {
+    setCurrent('');
+    props.onChangeText?.('');
+    props.onClear?.();
+    close();
   };
   const isChecked = (item: T) =>
     multiple ? chosen.some((c) => itemLabel(c) === itemLabel(item)) : itemLabel(item) === current;
@@ -124,9 +159,25 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
   return (
     <Animated.View style={[isLong ? { height: maxHeight } : null, { paddingBottom: padding }]}>
       <SheetHeader title={props.sheetTitle} />
+      {props.onClear && props.value !== '' ? (
+        <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(10) }}>
+          <PrimaryButton label="Clear" onPress={clear} />
+        </View>
+      ) : null}
+      {isLong ? (
+        <View style={{ paddingHorizontal: s.w(16), paddingVertical: s.h(10) }}>
+          <AppTextField
+            label="Search"
+            hint="Search"
+            value={query}
+            onChangeText={setQuery}
+            anyCharacters
+          />
+        </View>
+      ) : null}
       <View style={isLong ? styles.grow : null}>
         <AsyncContentView
-          value={items}
+          value={shown}
           checkEmpty
           onRetry={props.onRetry}
           emptyView={
@@ -166,11 +217,12 @@ export function AsyncSelectionField<T>(props: AsyncSelectionFieldProps<T>) {
     showErrors,
     required = false,
     validatorName = label.toLowerCase(),
+    validator = required ? requiredValidator(validatorName) : undefined,
   } = props;
   const { selectedMany, itemLabel } = props;
   const joined = selectedMany ? joinLabels(selectedMany, itemLabel) : undefined;
   useEffect(() => {
-    if (joined !== undefined && joined !== value) onChangeText(joined);
+    if (joined !== undefined && joined !== value) onChangeText?.(joined);
     // Only a change of the chosen items rewrites the text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [joined]);
@@ -189,7 +241,7 @@ export function AsyncSelectionField<T>(props: AsyncSelectionFieldProps<T>) {
       readOnly
       dropdownIcon
       required={required}
-      validator={required ? requiredValidator(validatorName) : undefined}
+      validator={validator}
       showErrors={showErrors}
       onPress={open}
       anyCharacters

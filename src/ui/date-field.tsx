@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 
 import { AppTextField } from './app-text-field';
 import { useOverlayStatusBar } from './overlay-status-bar';
-import { requiredValidator } from './validators';
+import { requiredValidator, type Validator } from './validators';
 
 // The date picker library arrives with the first picker that opens, not with the kit.
 const DatePicker = lazy(() => import('./date-picker'));
@@ -37,6 +37,8 @@ export interface DateFieldProps {
   onChangeText: (text: string) => void;
   showErrors?: boolean;
   required?: boolean;
+  /** The field's own rule, in place of the required "date" message. */
+  validator?: Validator;
   /** The clock; only tests set it. */
   now?: () => Date;
 }
@@ -48,6 +50,7 @@ export function DateField({
   onChangeText,
   showErrors,
   required = false,
+  validator = required ? requiredValidator('date') : undefined,
   now = () => new Date(),
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
@@ -62,7 +65,7 @@ export function DateField({
         readOnly
         dateIcon
         required={required}
-        validator={required ? requiredValidator('date') : undefined}
+        validator={validator}
         showErrors={showErrors}
         onPress={() => {
           setRange(dateFieldRange(now()));

@@ -36,6 +36,8 @@ export * from './picker-row';
 export * from './selection-field';
 export * from './async-selection-field';
 export * from './date-field';
+export * from './form-fields';
+export * from './sheet-form';
 export * from './colour';
 export * from './status-chip';
 export * from './info-pairs-card';

@@ -29,10 +29,12 @@ function AsyncField({
   items,
   multiple = false,
   onRetry,
+  onClear,
 }: {
   items: AsyncValue<Source[]>;
   multiple?: boolean;
   onRetry?: () => void;
+  onClear?: () => void;
 }) {
   const [text, setText] = useState('');
   const [many, setMany] = useState<Source[]>([]);
@@ -49,6 +51,7 @@ function AsyncField({
         required
         showErrors
         onRetry={onRetry}
+        onClear={onClear}
         {...(multiple ? { selectedMany: many, onSelectedManyChange: setMany } : {})}
       />
       <Text>{`text=${text}`}</Text>
@@ -136,6 +139,64 @@ describe('AsyncSelectionField', () => {
     const list = screen.getByTestId('selection-list');
     expect(list.type === 'RCTScrollView').toBe(scrolls);
     expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(scrolls ? 1 : 0);
+  });
+});
+
+describe('AsyncSelectionField search', () => {
+  const places = makeSources(
+    ...Array.from({ length: 135 }, (_, i) => `Gaunpalika ${i + 1}`),
+    'Bāglung Municipality',
+    'Pokhara Metropolitan City',
+  );
+
+  it('offers no search box up to ten entries', () => {
+    renderWithProviders(<AsyncField items={dataValue(makeSources(...'ABCDEFGHIJ'))} />);
+    openField('Lead Source');
+    expect(screen.queryByLabelText('Search')).toBeNull();
+  });
+
+  it.each([
+    ['letter case aside', 'POKHARA', ['Pokhara Metropolitan City']],
+    ['accents aside', 'baglung', ['Bāglung Municipality']],
+    ['an accent typed', 'Bāg', ['Bāglung Municipality']],
+    [
+      'a part of several names',
+      'gaunpalika 13',
+      ['Gaunpalika 13', ...[0, 1, 2, 3, 4, 5].map((n) => `Gaunpalika 13${n}`)],
+    ],
+  ])('filters a long list by name, %s', (_case, query, expected) => {
+    renderWithProviders(<AsyncField items={dataValue(places)} />);
+    openField('Lead Source');
+    fireEvent.changeText(screen.getByLabelText('Search'), query);
+    expect(screen.getAllByRole('radio')).toHaveLength(expected.length);
+    for (const name of expected) expect(screen.getByRole('radio', { name })).toBeTruthy();
+  });
+
+  it('says "Nothing found" when no name holds the text, and picks from the filtered list', () => {
+    renderWithProviders(<AsyncField items={dataValue(places)} />);
+    openField('Lead Source');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Kathmandu');
+    expect(screen.getByText('Nothing found')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'pokhara');
+    fireEvent.press(screen.getByRole('radio', { name: 'Pokhara Metropolitan City' }));
+    expect(screen.getByText('text=Pokhara Metropolitan City')).toBeTruthy();
+  });
+});
+
+describe('AsyncSelectionField clear', () => {
+  it('offers "Clear" once something is chosen; it empties the field and tells the caller', () => {
+    const onClear = jest.fn();
+    renderWithProviders(
+      <AsyncField items={dataValue(makeSources('Walk-in', 'Website'))} onClear={onClear} />,
+    );
+    openField('Lead Source');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Website' }));
+    openField('Lead Source');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('text=')).toBeTruthy();
+    expect(screen.queryByText('Select Lead Source')).toBeNull();
   });
 });
 

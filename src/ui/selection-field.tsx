@@ -4,7 +4,7 @@ import { AppTextField } from './app-text-field';
 import { showAppBottomSheet, useAppSheet } from './bottom-sheet';
 import { PickerRow } from './picker-row';
 import { SheetHeader } from './sheet-header';
-import { requiredValidator } from './validators';
+import { requiredValidator, type Validator } from './validators';
 
 export interface PickerItem {
   /** Shown and written into the field. */
@@ -17,11 +17,13 @@ export interface SelectionFieldProps {
   label: string;
   hint?: string;
   value: string;
-  onChangeText: (name: string) => void;
+  onChangeText?: (name: string) => void;
   showErrors?: boolean;
-  items: PickerItem[];
+  items: readonly PickerItem[];
   sheetTitle: string;
   onSelect?: (item: PickerItem) => void;
+  /** The field's own rule, in place of the required message named by the label. */
+  validator?: Validator;
 }
 
 function SelectionSheet({
@@ -31,7 +33,7 @@ function SelectionSheet({
   onPick,
 }: {
   title: string;
-  items: PickerItem[];
+  items: readonly PickerItem[];
   current: string;
   onPick: (item: PickerItem) => void;
 }) {
@@ -66,6 +68,7 @@ export function SelectionField({
   items,
   sheetTitle,
   onSelect,
+  validator = requiredValidator(label.toLowerCase()),
 }: SelectionFieldProps) {
   const open = () =>
     showAppBottomSheet(
@@ -74,7 +77,7 @@ export function SelectionField({
         items={items}
         current={value}
         onPick={(item) => {
-          onChangeText(item.name);
+          onChangeText?.(item.name);
           onSelect?.(item);
         }}
       />,
@@ -87,7 +90,7 @@ export function SelectionField({
       readOnly
       dropdownIcon
       required
-      validator={requiredValidator(label.toLowerCase())}
+      validator={validator}
       showErrors={showErrors}
       onPress={open}
     />

@@ -1,0 +1,130 @@
+// What journeys find and do on a screen, written once. The native stack keeps the screens
+// below the one shown in the page, so everything here looks at what is visible only.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from './accounts';
+import { serverUrl } from './harness';
+
+export const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T): T =>
+  locator.filter({ visible: true });
+
+/** A button by its whole name, or by a pattern. */
+export const button = (page: Page, name: string | RegExp): Locator =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A form's picker field: a button named by its label, then ", " and the value once chosen. */
+export const field = (page: Page, label: string): Locator =>
+  visible(page.getByRole('button', { name: new RegExp(`^${escaped(label)}(,|$)`) }));
+
+export const textbox = (page: Page, label: string): Locator =>
+  visible(page.getByRole('textbox', { name: label, exact: true }));
+
+export const heading = (page: Page, name: string): Locator =>
+  visible(page.getByRole('heading', { name, exact: true }));
+
+/** Opens a picker field's sheet and chooses an option; the sheet closes on the choice. */
+export async function chooseFromSheet(page: Page, label: string, option: string): Promise<void> {
+  await field(page, label).click();
+  const radio = page.getByRole('radio', { name: option, exact: true });
+  await radio.click();
+  await radio.waitFor({ state: 'detached' });
+}
+
+/** The date picker opens on today; confirming keeps it. */
+export async function pickToday(page: Page, label: string): Promise<void> {
+  await field(page, label).click();
+  const confirm = page
+    .getByRole('dialog', { name: 'Select date' })
+    .getByRole('button', { name: 'OK' })
+    .or(page.getByTestId('react-native-paper-dates-save'))
+    .first();
+  await confirm.click();
+  await confirm.waitFor({ state: 'detached' });
+}
+
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+  /** "yyyy-MM-dd", as the app and the server write a date. */
+  text: string;
+}
+
+/** The calendar date in Kathmandu at `at` (now unless given), where the app and server live. */
+export function todayInKathmandu(at: Date = new Date()): CalendarDate {
+  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(at);
+  const [year, month, day] = text.split('-').map(Number);
+  return { year, month, day, text };
+}
+
+/**
+ * Pulls a scrolling area down from its top with the wheel, as the web build takes it: a wheel
+ * turn up that starts a new gesture. The page's own record of its last wheel event says when
+ * the earlier turns have ended (see `recordWheelEvents`), so nothing is slept.
+ */
+export async function pull(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  assert.ok(box, 'the area to pull is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.waitForFunction(
+    (gapMs) => {
+      const last = (window as { __lastWheelAt?: number }).__lastWheelAt;
+      return last === undefined || performance.now() - last > gapMs;
+    },
+    WHEEL_GESTURE_GAP_MS,
+    { polling: 50 },
+  );
+  await page.mouse.wheel(0, -120);
+}
+
+/** Wheel events closer together than this are one gesture to the app's pull-to-refresh. */
+const WHEEL_GESTURE_GAP_MS = 300;
+
+/** The device headers the app sends; the server's device check wants them on every request. */
+const DEVICE = { URN: 'URN-1718612345678-40213', deviceId: 'URN-1718612345678-40213' };
+
+/** Signs `email` in over the API, for asking the reference server directly what it answers. */
+export async function apiSignIn(
+  email: string,
+): Promise<(method: string, path: string, body?: unknown) => Promise<unknown>> {
+  const json = { ...DEVICE, 'Content-Type': 'application/json' };
+  const login = await fetch(`${serverUrl}/auth/api/v1/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ data: { username: email, password: DEMO_PASSWORD } }),
+  });
+  assert.equal(login.status, 200, `signing ${email} in over the API`);
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  return async (method, path, body) => {
+    const answer = await fetch(serverUrl + path, {
+      method,
+      headers: { ...(body ? json : DEVICE), Authorization: `Bearer ${accessToken}` },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    assert.equal(answer.status, 200, `${method} ${path}`);
+    return ((await answer.json()) as { data: unknown }).data;
+  };
+}
+
+/** Waits until a scrolling area inside `area` rests at its end (the wheel has carried it there). */
+export async function scrolledToEnd(area: Locator): Promise<void> {
+  await area.evaluate(
+    (root) =>
+      new Promise<void>((resolve) => {
+        const atEnd = () =>
+          [root, ...root.querySelectorAll('*')].some((node) => {
+            const { overflowY } = getComputedStyle(node);
+            return (
+              (overflowY === 'auto' || overflowY === 'scroll') &&
+              node.scrollHeight > node.clientHeight &&
+              node.scrollTop + node.clientHeight >= node.scrollHeight - 1
+            );
+          });
+        const check = () => (atEnd() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}

@@ -1,0 +1,56 @@
+// How the lead wizard is opened. A public module of its own, apart from the wizard's pages,
+// so that the lead lists can open it while the wizard builds on the leads feature.
+
+/**
+ * How the lead wizard is opened: from the duplication check (with or without a match), or
+ * from a lead list's "Edit" and "Preview". Kept to plain values so that a screen's path can
+ * carry them on the web; a path gives them back as texts, which the wizard reads either way.
+ */
+export interface LeadWizardParams {
+  /** 0, or 2 to open straight on the preview. */
+  initialPage: 0 | 2;
+  editExisting?: boolean;
+  previewOnly?: boolean;
+  fromMatch?: boolean;
+  /** What was typed on the duplication check when nothing matched. */
+  dialCode?: string;
+  phone?: string;
+  /** The edited lead record's `leadId` and `leadDetailId`, which the two saves send back. */
+  recordLeadId?: string;
+  recordLeadDetailId?: string;
+  /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
+  leadId?: number;
+}
+
+/** The two keys of a listed lead that its edit sends back. */
+export interface LeadRecordKeys {
+  leadId: string;
+  leadDetailId: string;
+}
+
+function detailNumber(leadDetailId: string | number): number | undefined {
+  const number = Number(leadDetailId);
+  return Number.isInteger(number) && String(leadDetailId).trim() !== '' ? number : undefined;
+}
+
+/** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
+export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
+  return {
+    initialPage: 0,
+    editExisting: true,
+    recordLeadId: lead.leadId,
+    recordLeadDetailId: lead.leadDetailId,
+    leadId: detailNumber(lead.leadDetailId),
+  };
+}
+
+/** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
+export function previewLeadParams(lead: { leadDetailId: string | number }): LeadWizardParams {
+  return { initialPage: 2, previewOnly: true, leadId: detailNumber(lead.leadDetailId) };
+}
+
+declare module '../core/navigation' {
+  interface FeatureRouteParams {
+    LeadWizard: LeadWizardParams;
+  }
+}

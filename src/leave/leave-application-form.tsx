@@ -16,11 +16,13 @@ import {
 } from '../ui';
 import { leaveApplicationBody, leaveDayKinds, type LeaveType } from './leave.repository';
 import { LeaveSubmitHolder, LeaveTypesHolder, submitLeaveApplication } from './leave.store';
+import { leaveTitle } from './leave-request-card';
 
 const DAY_KIND_LABEL = 'Select Leave Request';
 
 const dayKindItems: PickerItem[] = leaveDayKinds.map(({ name, value }) => ({ name, value }));
-const leaveTypeName = (item: LeaveType) => item.name;
+// As the list's cards name it: "CASUAL" is offered as "Casual Leave".
+const leaveTypeName = (item: LeaveType) => leaveTitle(item.name);
 
 /**
  * The form's fields and their rules. The reason is marked required, so a blank one is refused

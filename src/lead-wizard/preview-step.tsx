@@ -6,6 +6,7 @@ import { popTo, showToast } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
+  formatRupees,
   InfoPairsCard,
   PrimaryButton,
   SkeletonPlaceholder,
@@ -94,11 +95,11 @@ export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
           },
           {
             leftTitle: 'Budget Range (From)',
-            leftValue: info.budgetFrom,
+            leftValue: formatRupees(info.budgetFrom),
             rightTitle: 'Budget Range (To)',
-            rightValue: info.budgetTo,
+            rightValue: formatRupees(info.budgetTo),
           },
-          { leftTitle: 'Expected Price', leftValue: info.expectedPrice },
+          { leftTitle: 'Expected Price', leftValue: formatRupees(info.expectedPrice) },
         ]}
         footerTitle="Remarks"
         footerValue={info.remarks}

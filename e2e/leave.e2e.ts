@@ -148,7 +148,10 @@ journey(
       .first()
       .textContent();
     assert.equal(firstTitle, 'Casual Leave');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    // One green bar says that it went through.
+    const sent = page.getByRole('alert').filter({ hasText: 'Leave application sent' });
+    await sent.first().waitFor();
+    assert.equal(await sent.count(), 1);
     await checkAccessibility('leave management after applying');
   },
 );

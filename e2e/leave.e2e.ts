@@ -149,9 +149,9 @@ journey(
       .textContent();
     assert.equal(firstTitle, 'Casual Leave');
     // One green bar says that it went through.
-    const sent = page.getByRole('alert').filter({ hasText: 'Leave application sent' });
-    await sent.first().waitFor();
-    assert.equal(await sent.count(), 1);
+    const sentBar = page.getByRole('alert').filter({ hasText: 'Leave application sent' });
+    await sentBar.first().waitFor();
+    assert.equal(await sentBar.count(), 1);
     await checkAccessibility('leave management after applying');
   },
 );

@@ -1,13 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { DEFAULT_DEMO_PASSWORD, isLoopbackHost, loadSettings, originAllowed, type SettingOverrides } from './config';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  isLoopbackHost,
+  loadSettings,
+  originAllowed,
+  type SettingOverrides,
+} from './config';
 import { createContext, SERVICE, type Context } from './context';
+import { secureDataFolder, tightenDatabaseFiles } from './data-folder';
 import type { Clock } from './dates';
 import { openDatabase } from './db/schema';
 import { ensureSeeded } from './db/seed';
@@ -18,7 +23,12 @@ import { registerLeadRoutes } from './routes/leads';
 import { registerMasterRoutes } from './routes/masters';
 import { registerWizardRoutes } from './routes/wizard';
 import { registerTestControls } from './test-controls';
-import { jsonDepthExceeds, MAX_JSON_DEPTH } from './validation';
+import {
+  forbiddenTextAt,
+  forbiddenTextMessage,
+  jsonDepthExceeds,
+  MAX_JSON_DEPTH,
+} from './validation';
 
 export type ServerOptions = {
   /** Database file; null or absent with `memory` for a throw-away in-memory database. */
@@ -40,19 +50,30 @@ export type ServerOptions = {
  * than browsers keep a socket before reusing it: closing sooner races a request the browser is
  * already sending on it, which the browser then sends a second time.
  */
-export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number; checkIntervalMs: number };
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 72_000, checkIntervalMs: 1_000 };
+export type Timeouts = {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  checkIntervalMs: number;
+};
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 72_000,
+  checkIntervalMs: 1_000,
+};
 
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_DB = '.data/orvela.sqlite';
 
-const isAppRoute = (path: string) => Object.values(SERVICE).some((base) => path === base || path.startsWith(`${base}/`));
+const isAppRoute = (path: string) =>
+  Object.values(SERVICE).some((base) => path === base || path.startsWith(`${base}/`));
 
 export type OrvelaServer = FastifyInstance & { context: Context };
 
 export async function buildServer(options: ServerOptions = {}): Promise<OrvelaServer> {
   const file = options.memory ? null : (options.db ?? DEFAULT_DB);
-  if (file) mkdirSync(dirname(file), { recursive: true });
+  const tightened = file ? secureDataFolder(file) : [];
   const settings = loadSettings(file, options.settings);
   // The test controls may set the clock to another "now" for a scenario; it runs on from there.
   const realClock = options.clock ?? (() => new Date());
@@ -62,6 +83,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
     shiftMs = now ? now.getTime() - realClock().getTime() : 0;
   };
   const db = openDatabase(file);
+  // Opening in WAL mode creates the -wal and -shm files; an older start may have left them looser.
+  if (file) tightened.push(...tightenDatabaseFiles(file));
   await ensureSeeded(db, clock(), settings.demoPassword);
   const ctx = createContext(db, settings, clock);
 
@@ -71,12 +94,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
       : {
           level: settings.logLevel,
           redact: {
-            paths: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.accessToken', '*.refreshToken', '*.token'],
+            paths: [
+              'req.headers.authorization',
+              'req.headers.cookie',
+              '*.password',
+              '*.accessToken',
+              '*.refreshToken',
+              '*.token',
+            ],
             censor: '[redacted]',
           },
           serializers: {
             // Query strings never reach the log: they carry phone numbers.
-            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip }),
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+              remoteAddress: req.ip,
+            }),
           },
           ...(typeof options.logger === 'object' ? options.logger : {}),
         };
@@ -89,24 +123,47 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
     routerOptions: { ignoreTrailingSlash: true },
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
     clientErrorHandler: answerClientError,
     // An undecodable URL and the like: answered like every other refusal.
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;
-      sendError(reply as unknown as FastifyReply, status, status === 414 ? 'The request URL is too long' : 'The request URL is malformed');
+      sendError(
+        reply as unknown as FastifyReply,
+        status,
+        status === 414 ? 'The request URL is too long' : 'The request URL is malformed',
+      );
     },
   });
 
-  if (!isLoopbackHost(options.host ?? '127.0.0.1') && settings.demoPassword === DEFAULT_DEMO_PASSWORD) {
+  if (tightened.length > 0) {
+    app.log.warn(
+      `the data files were readable by others and are now the owner's alone: ${tightened.join(', ')}`,
+    );
+  }
+
+  // Answers carry names, phone numbers and e-mail addresses (some in the URL): no browser or
+  // proxy may keep them, errors included.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+
+  if (
+    !isLoopbackHost(options.host ?? '127.0.0.1') &&
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD
+  ) {
     app.log.warn(
       `listening on ${options.host}, reachable from other machines, while the demo accounts use the published demo password: set ORVELA_DEMO_PASSWORD`,
     );
   }
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined ? false : originAllowed(settings, origin)),
-    allowedHeaders: ['Authorization', 'URN', 'deviceId', 'Content-Type'],
+    origin: (origin, callback) =>
+      callback(null, origin === undefined ? false : originAllowed(settings, origin)),
+    allowedHeaders: ['Authorization', 'URN', 'deviceId', 'Content-Type', 'Idempotency-Key'],
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -118,13 +175,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     const code = (error as { code?: string }).code;
     if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send(envelope(null, `The request body is larger than ${BODY_LIMIT / 1024} KiB`, 413));
+      return reply
+        .code(413)
+        .send(envelope(null, `The request body is larger than ${BODY_LIMIT / 1024} KiB`, 413));
     }
     if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send(envelope(null, 'The request body must be JSON (Content-Type: application/json)', 415));
+      return reply
+        .code(415)
+        .send(
+          envelope(null, 'The request body must be JSON (Content-Type: application/json)', 415),
+        );
     }
     if (status >= 400 && status < 500) {
-      const message = code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError ? 'The request body is not valid JSON' : (error as Error).message;
+      const message =
+        code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError
+          ? 'The request body is not valid JSON'
+          : (error as Error).message;
       return reply.code(status).send(envelope(null, message, status));
     }
     request.log.error({ err: error }, 'request failed');
@@ -132,14 +198,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(envelope(null, `No endpoint ${request.method} ${request.url.split('?')[0]}`, 404));
+    reply
+      .code(404)
+      .send(envelope(null, `No endpoint ${request.method} ${request.url.split('?')[0]}`, 404));
   });
 
   app.get('/__health', async () => ({ ok: true }));
 
   // Nothing the app sends nests deeply; a body that does is refused before any code walks it.
   app.addHook('preValidation', async (request) => {
-    if (jsonDepthExceeds(request.body)) throw new HttpError(400, `The request body is nested more than ${MAX_JSON_DEPTH} levels deep`);
+    if (jsonDepthExceeds(request.body))
+      throw new HttpError(
+        400,
+        `The request body is nested more than ${MAX_JSON_DEPTH} levels deep`,
+      );
+    // Every text field of every endpoint, whatever its schema says.
+    const forbidden = forbiddenTextAt(request.query) ?? forbiddenTextAt(request.body);
+    if (forbidden) throw new HttpError(400, forbiddenTextMessage(forbidden));
   });
 
   if (options.testControls && isLoopbackHost(options.host ?? '127.0.0.1')) {
@@ -166,7 +241,9 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
       ? [408, 'The request took too long to arrive']
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'The request URL or headers are too long']
-        : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' || error.code === 'HPE_INVALID_CONTENT_LENGTH' || error.code === 'HPE_INVALID_TRANSFER_ENCODING'
+        : error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH' ||
+            error.code === 'HPE_INVALID_CONTENT_LENGTH' ||
+            error.code === 'HPE_INVALID_TRANSFER_ENCODING'
           ? [400, 'The request has an invalid Content-Length or Transfer-Encoding']
           : error.code === 'HPE_INVALID_EOF_STATE'
             ? [400, 'The request ended before the length its Content-Length announced']
@@ -174,7 +251,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable && error.code !== 'ECONNRESET') {
     const body = JSON.stringify(envelope(null, message, status));
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();

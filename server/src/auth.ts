@@ -8,6 +8,7 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { HttpError } from './envelope';
+import type { Remember } from './write-cache';
 
 export type AuthUser = {
   id: number;
@@ -46,7 +47,10 @@ export class TokenService {
     return Math.floor(this.clock().getTime() / 1000);
   }
 
-  issue(user: { id: number; memberId: number }): Promise<{ accessToken: string; refreshToken: string }> {
+  issue(user: {
+    id: number;
+    memberId: number;
+  }): Promise<{ accessToken: string; refreshToken: string }> {
     const now = this.now();
     const access = new SignJWT({ userTypeId: user.memberId, typ: 'access' })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -60,7 +64,10 @@ export class TokenService {
       .setIssuedAt(now)
       .setExpirationTime(now + 30 * 86400)
       .sign(this.settings.jwtSecret);
-    return Promise.all([access, refresh]).then(([accessToken, refreshToken]) => ({ accessToken, refreshToken }));
+    return Promise.all([access, refresh]).then(([accessToken, refreshToken]) => ({
+      accessToken,
+      refreshToken,
+    }));
   }
 
   // Verified tokens by their text; a token never changes, so only its expiry needs checking again.
@@ -83,7 +90,8 @@ export class TokenService {
       });
       const sub = payload.sub ?? '';
       const id = /^[1-9]\d{0,14}$/.test(sub) ? Number(sub) : NaN;
-      if (payload.typ !== 'access' || !Number.isSafeInteger(id) || typeof payload.exp !== 'number') throw new HttpError(401, 'Invalid access token');
+      if (payload.typ !== 'access' || !Number.isSafeInteger(id) || typeof payload.exp !== 'number')
+        throw new HttpError(401, 'Invalid access token');
       if (this.verified.size >= 10000) this.verified.clear();
       this.verified.set(token, { id, exp: payload.exp });
       return id;
@@ -160,26 +168,23 @@ export class LoginThrottle {
   }
 }
 
-export function createAuthenticator(db: Db, tokens: TokenService) {
-  const findUser = db.prepare<[number], { id: number; member_id: number; team_id: number | null; full_name: string; privileges: string | null }>(`
+export function createAuthenticator(db: Db, tokens: TokenService, remember: Remember) {
+  const findUser = db.prepare<
+    [number],
+    {
+      id: number;
+      member_id: number;
+      team_id: number | null;
+      full_name: string;
+      privileges: string | null;
+    }
+  >(`
     SELECT u.id, u.member_id, m.team_id, u.full_name,
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
-  // Every request reads its user; keep the rows until the next write of any kind changes the
-  // database (a reset, a new privilege), as the lead lists do.
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const users = new Map<number, ReturnType<typeof findUser.get>>();
-  let generation = -1;
-  const userRow = (id: number) => {
-    const current = changes.get()!;
-    if (current !== generation) {
-      users.clear();
-      generation = current;
-    }
-    if (!users.has(id)) users.set(id, findUser.get(id));
-    return users.get(id);
-  };
+  // Every request reads its user; a reset or a new privilege is a write, which drops it.
+  const userRow = (id: number) => remember(`user:${id}`, () => findUser.get(id));
 
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;

@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export type Settings = {
@@ -47,7 +58,9 @@ export const MIN_SECRET_BYTES = 32;
 function checkedSecret(secret: Uint8Array, source: string, remedy: string): Uint8Array {
   // A short HS256 secret can be found from a single token by trying candidates offline.
   if (secret.length < MIN_SECRET_BYTES) {
-    throw new Error(`the JWT secret from ${source} is ${secret.length} bytes long; it must be at least ${MIN_SECRET_BYTES} bytes (${remedy})`);
+    throw new Error(
+      `the JWT secret from ${source} is ${secret.length} bytes long; it must be at least ${MIN_SECRET_BYTES} bytes (${remedy})`,
+    );
   }
   return secret;
 }
@@ -82,12 +95,21 @@ function writeFileAtomically(file: string, content: string): void {
  */
 function secretFor(dbPath: string | null, explicit: string | undefined): Uint8Array {
   // An empty value counts as not set: a secret is then generated.
-  if (explicit) return checkedSecret(new TextEncoder().encode(explicit), 'ORVELA_JWT_SECRET', 'set a longer one, or unset it to have one generated');
+  if (explicit)
+    return checkedSecret(
+      new TextEncoder().encode(explicit),
+      'ORVELA_JWT_SECRET',
+      'set a longer one, or unset it to have one generated',
+    );
   if (!dbPath) return randomBytes(32);
   const file = join(dirname(dbPath), 'jwt-secret');
   if (existsSync(file)) {
     chmodSync(file, 0o600);
-    return checkedSecret(Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url'), file, 'delete the file to have one generated');
+    return checkedSecret(
+      Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url'),
+      file,
+      'delete the file to have one generated',
+    );
   }
   mkdirSync(dirname(file), { recursive: true });
   const secret = randomBytes(32);
@@ -128,7 +150,9 @@ export function originAllowed(settings: Settings, origin: string): boolean {
 }
 
 export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
 }
 
 /** A Host header naming a loopback address or "localhost", with or without a port. */

@@ -48,6 +48,13 @@ export function instantAt(date: string, minutesOfDay: number, seconds = 0): Date
   return new Date(Date.UTC(y, m - 1, d, 0, minutesOfDay, seconds) - KATHMANDU_OFFSET_MS);
 }
 
+/** The instant of a Kathmandu wall-clock date-time as `localDateTime` writes it. */
+export function instantOfLocal(dateTime: string): Date {
+  const [date, time = '00:00:00'] = dateTime.split('T');
+  const [hours, minutes, seconds = 0] = time.split(':').map(Number);
+  return instantAt(date, hours * 60 + minutes, seconds);
+}
+
 export function addDays(date: string, days: number): string {
   const [y, m, d] = date.split('-').map(Number);
   const next = new Date(Date.UTC(y, m - 1, d + days));
@@ -57,6 +64,15 @@ export function addDays(date: string, days: number): string {
 export function weekday(date: string): number {
   const [y, m, d] = date.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  // Set the year apart: Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  const probe = new Date(0);
+  probe.setUTCFullYear(y, m - 1, d);
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === m - 1 && probe.getUTCDate() === d;
 }
 
 /** A short, human age such as "3 days ago", as the lead cards show it. */

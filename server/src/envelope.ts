@@ -34,7 +34,12 @@ export type Page<T> = {
   totalElements: number;
 };
 
-export function page<T>(content: T[], pageNumber: number, size: number, totalElements: number): Page<T> {
+export function page<T>(
+  content: T[],
+  pageNumber: number,
+  size: number,
+  totalElements: number,
+): Page<T> {
   return {
     content,
     page: pageNumber,

@@ -1,5 +1,6 @@
 import { PRIVILEGE_TEAM_LEADS, type AuthUser } from './auth';
 import type { Db } from './db/schema';
+import { phoneKey } from './phone';
 
 /**
  * Who may see or change a lead master. A master carries a person's name, phone numbers and
@@ -37,22 +38,28 @@ export function createMasterAccess(db: Db) {
     `SELECT m.id FROM lead_masters m WHERE m.id = :id AND ${MASTER_ACCESS_SQL}`,
   );
   const byPhone = db.prepare<Record<string, unknown>, { id: number }>(
-    `SELECT m.id FROM lead_masters m WHERE m.country_code = :code AND (m.contact_no = :phone OR m.additional_contact_no = :phone)
+    `SELECT m.id FROM lead_masters m WHERE (m.phone_key = :key OR m.additional_phone_key = :key)
        AND m.id <> :except AND ${MASTER_ACCESS_SQL} ORDER BY m.id LIMIT 1`,
   );
   return {
     may(user: AuthUser, masterId: number, mode: MasterAccessMode): boolean {
       return allowed.get({ id: masterId, ...masterAccessParams(user, mode) }) !== undefined;
     },
-    /** The caller's own master with this number (other than `except`), as the duplication check and the 409 see it. */
+    /**
+     * The caller's own master with this number as its main or additional one (other than
+     * `except`), compared in the numbers' normal form, as the duplication check and the 409 see it.
+     */
     findByPhone(
       user: AuthUser,
       countryCode: string,
       phone: string,
       except = 0,
     ): number | undefined {
-      return byPhone.get({ code: countryCode, phone, except, ...masterAccessParams(user, 'write') })
-        ?.id;
+      return byPhone.get({
+        key: phoneKey(countryCode, phone),
+        except,
+        ...masterAccessParams(user, 'write'),
+      })?.id;
     },
   };
 }

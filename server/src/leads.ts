@@ -49,7 +49,11 @@ type LeadRow = {
   lead_stage: string | null;
 };
 
-type OwnLeadRow = LeadRow & { is_favourite: number; followup_id: number | null; next_followup_date: string | null };
+type OwnLeadRow = LeadRow & {
+  is_favourite: number;
+  followup_id: number | null;
+  next_followup_date: string | null;
+};
 
 export function likePattern(search: string | undefined): string | null {
   if (search === undefined || search.trim() === '') return null;
@@ -61,44 +65,47 @@ export function createLeadQueries(ctx: Context) {
   const pendingColumns = `
     (SELECT f.id FROM follow_ups f WHERE f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL ORDER BY f.next_followup_date, f.id LIMIT 1) AS followup_id,
     (SELECT f.next_followup_date FROM follow_ups f WHERE f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL ORDER BY f.next_followup_date, f.id LIMIT 1) AS next_followup_date`;
-  const favourite = 'EXISTS (SELECT 1 FROM favourites fv WHERE fv.user_id = :user AND fv.lead_detail_id = d.id) AS is_favourite';
+  const favourite =
+    'EXISTS (SELECT 1 FROM favourites fv WHERE fv.user_id = :user AND fv.lead_detail_id = d.id) AS is_favourite';
 
-  const mine = db.prepare<Record<string, unknown>, OwnLeadRow>(`SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS}
+  const mine = db.prepare<
+    Record<string, unknown>,
+    OwnLeadRow
+  >(`SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS}
     WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
-  const mineCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS} WHERE d.assignee_member_id = :member AND ${SEARCH}`);
+  const mineCount = db.prepare<Record<string, unknown>, { total: number }>(
+    `SELECT count(*) AS total ${LEAD_JOINS} WHERE d.assignee_member_id = :member AND ${SEARCH}`,
+  );
 
   const team = db.prepare<Record<string, unknown>, LeadRow>(`SELECT ${LEAD_COLUMNS} ${LEAD_JOINS}
     WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
-  const teamCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS}
+  const teamCount = db.prepare<
+    Record<string, unknown>,
+    { total: number }
+  >(`SELECT count(*) AS total ${LEAD_JOINS}
     WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH}`);
 
-  const toDo = db.prepare<Record<string, unknown>, OwnLeadRow>(`SELECT ${LEAD_COLUMNS}, ${favourite}, f.id AS followup_id, f.next_followup_date ${LEAD_JOINS}
+  const toDo = db.prepare<
+    Record<string, unknown>,
+    OwnLeadRow
+  >(`SELECT ${LEAD_COLUMNS}, ${favourite}, f.id AS followup_id, f.next_followup_date ${LEAD_JOINS}
     JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
     WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY f.created_at DESC, f.id DESC LIMIT :limit OFFSET :offset`);
-  const toDoCount = db.prepare<Record<string, unknown>, { total: number }>(`SELECT count(*) AS total ${LEAD_JOINS}
+  const toDoCount = db.prepare<
+    Record<string, unknown>,
+    { total: number }
+  >(`SELECT count(*) AS total ${LEAD_JOINS}
     JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
     WHERE d.assignee_member_id = :member AND ${SEARCH}`);
 
-  const access = db.prepare<[number], { assignee_member_id: number; team_id: number | null; lead_master_id: number }>(`
+  const access = db.prepare<
+    [number],
+    { assignee_member_id: number; team_id: number | null; lead_master_id: number }
+  >(`
     SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
 
-  // Lists are read far more often than leads change: keep the rows of recent pages until the
-  // connection's next write of any kind (total_changes() moves with every insert, update or delete).
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const pages = new Map<string, unknown>();
-  let generation = -1;
-  function remember<T>(key: string, load: () => T): T {
-    const current = changes.get()!;
-    if (current !== generation) {
-      pages.clear();
-      generation = current;
-    }
-    if (pages.has(key)) return pages.get(key) as T;
-    const value = load();
-    if (pages.size >= 1000) pages.clear();
-    pages.set(key, value);
-    return value;
-  }
+  // Lists are read far more often than leads change: pages are kept until the next write.
+  const { remember } = ctx;
 
   const listItem = (row: OwnLeadRow) => ({
     email: row.email,
@@ -156,25 +163,36 @@ export function createLeadQueries(ctx: Context) {
     offset: (query.page - 1) * query.size,
   });
 
-
   // Every page of a list has the same total: scrolling through a long list counts it once.
   const counted = (list: string, statement: typeof mineCount, user: AuthUser, query: Paging) => {
     const { member, team, q } = params(user, query);
-    return remember(`${list}-count:${member}:${team}:${q}`, () => statement.get(params(user, query))!.total);
+    return remember(
+      `${list}-count:${member}:${team}:${q}`,
+      () => statement.get(params(user, query))!.total,
+    );
   };
 
   const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({ rows: mine.all(params(user, query)), total: counted('mine', mineCount, user, query) }));
+      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({
+        rows: mine.all(params(user, query)),
+        total: counted('mine', mineCount, user, query),
+      }));
       return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({ rows: team.all(params(user, query)), total: counted('team', teamCount, user, query) }));
+      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({
+        rows: team.all(params(user, query)),
+        total: counted('team', teamCount, user, query),
+      }));
       return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({ rows: toDo.all(params(user, query)), total: counted('todo', toDoCount, user, query) }));
+      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({
+        rows: toDo.all(params(user, query)),
+        total: counted('todo', toDoCount, user, query),
+      }));
       return { content: rows.map(listItem), total };
     },
   };
@@ -201,7 +219,12 @@ export function createLeadQueries(ctx: Context) {
     require(user: AuthUser, leadDetailId: number, mode: 'own' | 'team') {
       const row = remember(`access:${leadDetailId}`, () => access.get(leadDetailId));
       const own = row?.assignee_member_id === user.memberId;
-      const team = mode === 'team' && row !== undefined && user.teamId !== null && row.team_id === user.teamId && user.privileges.includes(PRIVILEGE_TEAM_LEADS);
+      const team =
+        mode === 'team' &&
+        row !== undefined &&
+        user.teamId !== null &&
+        row.team_id === user.teamId &&
+        user.privileges.includes(PRIVILEGE_TEAM_LEADS);
       if (!row || !(own || team)) throw notFound('Lead not found');
       return row;
     },

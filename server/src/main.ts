@@ -1,9 +1,21 @@
 import { buildServer, DEFAULT_DB } from './app';
 
-type Args = { port: number; host: string; db: string | null; memory: boolean; testControls: boolean };
+type Args = {
+  port: number;
+  host: string;
+  db: string | null;
+  memory: boolean;
+  testControls: boolean;
+};
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { port: 8000, host: '127.0.0.1', db: DEFAULT_DB, memory: false, testControls: false };
+  const args: Args = {
+    port: 8000,
+    host: '127.0.0.1',
+    db: DEFAULT_DB,
+    memory: false,
+    testControls: false,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = () => {
@@ -14,7 +26,8 @@ function parseArgs(argv: string[]): Args {
     };
     if (flag === '--port') {
       args.port = Number(value());
-      if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be 0-65535');
+      if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+        throw new Error('--port must be 0-65535');
     } else if (flag === '--host') args.host = value();
     else if (flag === '--db') args.db = value();
     else if (flag === '--memory') args.memory = true;
@@ -26,7 +39,12 @@ function parseArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const app = await buildServer({ db: args.db, memory: args.memory, testControls: args.testControls, host: args.host });
+  const app = await buildServer({
+    db: args.db,
+    memory: args.memory,
+    testControls: args.testControls,
+    host: args.host,
+  });
   if (args.testControls && !app.hasRoute({ method: 'POST', url: '/__test/reset' })) {
     app.log.warn('test controls are only available on a loopback address; they are off');
   }

@@ -38,12 +38,20 @@ export function redact(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (depth >= REDACT_DEPTH) return '[nested too deeply]';
   if (Array.isArray(value)) return value.map((inner) => redact(inner, depth + 1));
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redact(inner, depth + 1)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_KEY.test(key) ? REDACTED : redact(inner, depth + 1),
+    ]),
+  );
 }
 
 const faultBody = z
   .object({
-    method: z.string().min(1).transform((method) => method.toUpperCase()),
+    method: z
+      .string()
+      .min(1)
+      .transform((method) => method.toUpperCase()),
     path: z.string().startsWith('/'),
     count: z.number().int().min(1).max(1000).default(1),
     status: z.number().int().min(100).max(599).optional(),
@@ -52,7 +60,10 @@ const faultBody = z
     delayMs: z.number().int().min(0).max(600000).optional(),
     drop: z.boolean().optional(),
   })
-  .refine((fault) => fault.status !== undefined || fault.delayMs !== undefined || fault.drop, 'a fault needs status, delayMs or drop');
+  .refine(
+    (fault) => fault.status !== undefined || fault.delayMs !== undefined || fault.drop,
+    'a fault needs status, delayMs or drop',
+  );
 
 /**
  * Controls for automated tests: reseeding, injected faults and a log of what the app sent.
@@ -79,8 +90,13 @@ export function registerTestControls(
   app.addHook('onRequest', async (request, reply) => {
     if (!pathOf(request).startsWith('/__test/')) return;
     const origin = request.headers.origin;
-    if (!isLoopbackHostHeader(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
-      return reply.code(403).send(envelope(null, 'Test controls answer only loopback requests', 403));
+    if (
+      !isLoopbackHostHeader(request.headers.host) ||
+      (origin !== undefined && !isLoopbackOrigin(origin))
+    ) {
+      return reply
+        .code(403)
+        .send(envelope(null, 'Test controls answer only loopback requests', 403));
     }
   });
 
@@ -93,10 +109,21 @@ export function registerTestControls(
       const value = request.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    log.push({ method: request.method, path, query: redact({ ...(request.query as object) }) as Record<string, unknown>, headers, body: redact(request.body ?? null) });
+    log.push({
+      method: request.method,
+      path,
+      query: redact({ ...(request.query as object) }) as Record<string, unknown>,
+      headers,
+      body: redact(request.body ?? null),
+    });
     if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
 
-    const fault = faults.find((candidate) => candidate.remaining > 0 && candidate.method === request.method && (candidate.path === path || candidate.path === request.url));
+    const fault = faults.find(
+      (candidate) =>
+        candidate.remaining > 0 &&
+        candidate.method === request.method &&
+        (candidate.path === path || candidate.path === request.url),
+    );
     if (!fault) return;
     fault.remaining -= 1;
     if (fault.delayMs) {
@@ -115,12 +142,17 @@ export function registerTestControls(
     if (fault.status === undefined) return;
     reply.code(fault.status);
     if (fault.html !== undefined) return reply.type('text/html; charset=utf-8').send(fault.html);
-    return reply.send(fault.json !== undefined ? fault.json : envelope(null, 'Injected failure', fault.status));
+    return reply.send(
+      fault.json !== undefined ? fault.json : envelope(null, 'Injected failure', fault.status),
+    );
   });
 
   app.post('/__test/reset', async (request) => {
     const { scenario, now } = parseWith(
-      z.object({ scenario: z.enum(SCENARIOS), now: z.iso.datetime().optional() }, { error: 'the body must be a JSON object naming the scenario' }),
+      z.object(
+        { scenario: z.enum(SCENARIOS), now: z.iso.datetime().optional() },
+        { error: 'the body must be a JSON object naming the scenario' },
+      ),
       request.body,
       '',
     );
@@ -151,7 +183,9 @@ export function registerTestControls(
     return { ok: true };
   });
 
-  const userByEmail = ctx.db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
+  const userByEmail = ctx.db
+    .prepare<[string], number>('SELECT id FROM users WHERE email = ?')
+    .pluck();
   app.post('/__test/seed-leads', async (request, reply) => {
     const body = parseWith(
       z.object({
@@ -163,21 +197,45 @@ export function registerTestControls(
       '',
     );
     const userId = body.email === undefined ? 1 : userByEmail.get(body.email.toLowerCase());
-    if (userId === undefined) return reply.code(400).send(envelope(null, `no account ${body.email}`, 400));
-    const added = seedExtraLeads(ctx.db, { userId, count: body.count, historyFollowUps: body.historyFollowUps, now: ctx.clock() });
-    return { ok: true, count: body.count, firstLeadDetailId: added.first, lastLeadDetailId: added.last, historyLeadDetailId: added.historyLeadId || null };
+    if (userId === undefined)
+      return reply.code(400).send(envelope(null, `no account ${body.email}`, 400));
+    const added = seedExtraLeads(ctx.db, {
+      userId,
+      count: body.count,
+      historyFollowUps: body.historyFollowUps,
+      now: ctx.clock(),
+    });
+    return {
+      ok: true,
+      count: body.count,
+      firstLeadDetailId: added.first,
+      lastLeadDetailId: added.last,
+      historyLeadDetailId: added.historyLeadId || null,
+    };
   });
 
   const addLeave = ctx.db.prepare(
     'INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, reason, day_kind, status, created_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?)',
   );
   app.post('/__test/seed-leave', async (request) => {
-    const { count } = parseWith(z.object({ count: z.number().int().min(1).max(10000) }), request.body, '');
+    const { count } = parseWith(
+      z.object({ count: z.number().int().min(1).max(10000) }),
+      request.body,
+      '',
+    );
     const base = ctx.clock().getTime();
     ctx.db.transaction(() => {
       for (let i = 0; i < count; i += 1) {
         const day = new Date(base + (i % 300) * 86400000).toISOString().slice(0, 10);
-        addLeave.run((i % 5) + 1, day, day, `Generated leave request ${i + 1}`, 'FULL_DAY', i % 3 === 0 ? 'PENDING' : i % 3 === 1 ? 'APPROVED' : 'REJECTED', new Date(base - i * 1000).toISOString());
+        addLeave.run(
+          (i % 5) + 1,
+          day,
+          day,
+          `Generated leave request ${i + 1}`,
+          'FULL_DAY',
+          i % 3 === 0 ? 'PENDING' : i % 3 === 1 ? 'APPROVED' : 'REJECTED',
+          new Date(base - i * 1000).toISOString(),
+        );
       }
     })();
     return { ok: true, count };

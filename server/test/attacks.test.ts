@@ -576,7 +576,7 @@ describe('half-day leave', () => {
     expect(reply.status).toBe(status);
     if (status === 400)
       expect(reply.body.message).toBe(
-        'data.endDate: must be the same day as startDate for a half-day leave',
+        'End date must be the same day as the start date for a half-day leave.',
       );
   });
 });

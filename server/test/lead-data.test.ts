@@ -1,5 +1,9 @@
 import { parseApiResponse, parsePageResponse } from '../../src/core/envelope';
-import { parseLeadListItem, parseTeamLeadItem, type LeadListItem } from '../../src/leads/lead.repository';
+import {
+  parseLeadListItem,
+  parseTeamLeadItem,
+  type LeadListItem,
+} from '../../src/leads/lead.repository';
 import { HARI, paged, RAM, SITA, useServer, type Call } from './harness';
 
 const MINE = '/pms/api/v1/lead/get-pageable';
@@ -34,7 +38,9 @@ describe('the demo lead lists', () => {
     expect(distinct(leads, (lead) => lead.propertyType)).toBeGreaterThanOrEqual(4);
     expect(distinct(leads, (lead) => lead.colorCode)).toBeGreaterThanOrEqual(5);
     expect(leads.every((lead) => /^#[0-9A-F]{6}$/.test(lead.colorCode))).toBe(true);
-    expect(leads.every((lead) => lead.countryCode === '977' && /^\d{10}$/.test(lead.contactNo))).toBe(true);
+    expect(
+      leads.every((lead) => lead.countryCode === '977' && /^\d{10}$/.test(lead.contactNo)),
+    ).toBe(true);
   });
 
   test('favourites are spread over several pages, and some leads are due for a follow-up while others are not', async () => {
@@ -42,7 +48,8 @@ describe('the demo lead lists', () => {
     const pagesWithFavourites = pages.filter((page) => page.some((lead) => lead.isFavourite));
     expect(pagesWithFavourites.length).toBeGreaterThanOrEqual(2);
     const leads = pages.flat();
-    const due = (lead: LeadListItem) => lead.nextFollowupDate !== undefined && lead.nextFollowupDate !== '-';
+    const due = (lead: LeadListItem) =>
+      lead.nextFollowupDate !== undefined && lead.nextFollowupDate !== '-';
     expect(leads.filter(due).length).toBeGreaterThan(0);
     expect(leads.filter((lead) => !due(lead)).length).toBeGreaterThan(0);
   });
@@ -67,14 +74,17 @@ describe('the demo lead lists', () => {
   test.each([
     [SITA, true],
     [HARI, false],
-  ])('%s has leads of their own, and upcoming follow-ups only with the privilege', async (email, withToDo) => {
-    const call = await env.server.as(email);
-    const mine = (await wholeList(call, MINE, parseLeadListItem)).flat();
-    expect(mine.length).toBeGreaterThanOrEqual(3);
-    expect(distinct(mine, (lead) => lead.leadName)).toBe(mine.length);
-    const toDo = await call('POST', TO_DO, paged());
-    if (withToDo) expect(toDo.body.data.content.length).toBeGreaterThan(0);
-    else expect(toDo.status).toBe(403);
-    expect(email).not.toBe(RAM);
-  });
+  ])(
+    '%s has leads of their own, and upcoming follow-ups only with the privilege',
+    async (email, withToDo) => {
+      const call = await env.server.as(email);
+      const mine = (await wholeList(call, MINE, parseLeadListItem)).flat();
+      expect(mine.length).toBeGreaterThanOrEqual(3);
+      expect(distinct(mine, (lead) => lead.leadName)).toBe(mine.length);
+      const toDo = await call('POST', TO_DO, paged());
+      if (withToDo) expect(toDo.body.data.content.length).toBeGreaterThan(0);
+      else expect(toDo.status).toBe(403);
+      expect(email).not.toBe(RAM);
+    },
+  );
 });

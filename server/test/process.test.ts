@@ -9,11 +9,15 @@ const ROOT = join(__dirname, '..', '..');
 
 /** Starts the real entry point and resolves with its announced address. */
 function start(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'main.ts'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ORVELA_LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [join(ROOT, 'server', 'src', 'main.ts'), ...args],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ORVELA_LOG_LEVEL: 'warn', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const url = new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -36,7 +40,16 @@ describe('the server process', () => {
       const url = await first.url;
       expect(url).not.toMatch(/:0$/);
       expect((await send(`${url}/__health`, 'GET', {})).body).toEqual({ ok: true });
-      expect((await send(`${url}/__test/seed-leave`, 'POST', { 'content-type': 'application/json' }, '{"count": 3}')).status).toBe(200);
+      expect(
+        (
+          await send(
+            `${url}/__test/seed-leave`,
+            'POST',
+            { 'content-type': 'application/json' },
+            '{"count": 3}',
+          )
+        ).status,
+      ).toBe(200);
       first.child.kill('SIGTERM');
       expect(await first.exited).toBe(0);
       expect(statSync(join(folder, 'data', 'jwt-secret')).mode & 0o777).toBe(0o600);
@@ -44,9 +57,24 @@ describe('the server process', () => {
       // A restart finds the same database and does not seed it again.
       const second = start(['--port', '0', '--db', db]);
       const again = await second.url;
-      const login = await send(`${again}/auth/api/v1/login`, 'POST', { 'content-type': 'application/json' }, JSON.stringify({ data: { username: 'ram.thapa@orvela.com.np', password: 'Orvela@2026' } }));
-      const headers = { authorization: `Bearer ${login.body.data.accessToken}`, urn: 'URN-1234567890123-12345', deviceid: 'URN-1234567890123-12345', 'content-type': 'application/json' };
-      const leave = await send(`${again}/hr/api/v1/leave-request/my-leave-request`, 'POST', headers, '{"data":{"page":1,"size":10}}');
+      const login = await send(
+        `${again}/auth/api/v1/login`,
+        'POST',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ data: { username: 'ram.thapa@orvela.com.np', password: 'Orvela@2026' } }),
+      );
+      const headers = {
+        authorization: `Bearer ${login.body.data.accessToken}`,
+        urn: 'URN-1234567890123-12345',
+        deviceid: 'URN-1234567890123-12345',
+        'content-type': 'application/json',
+      };
+      const leave = await send(
+        `${again}/hr/api/v1/leave-request/my-leave-request`,
+        'POST',
+        headers,
+        '{"data":{"page":1,"size":10}}',
+      );
       expect(leave.body.data.totalElements).toBe(15);
       expect((await send(`${again}/__test/requests`, 'GET', {})).status).toBe(404);
       second.child.kill('SIGINT');
@@ -62,6 +90,8 @@ describe('the server process', () => {
     let errors = '';
     server.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     await expect(server.url).rejects.toThrow(/exited with 1/);
-    expect(errors).toMatch(/the JWT secret from ORVELA_JWT_SECRET is 2 bytes long; it must be at least 32 bytes/);
+    expect(errors).toMatch(
+      /the JWT secret from ORVELA_JWT_SECRET is 2 bytes long; it must be at least 32 bytes/,
+    );
   }, 30000);
 });

@@ -1,4 +1,13 @@
-import { paged, RAM, SITA, startServer, type Call, type TestServer } from './harness';
+import {
+  leadDetail,
+  leadMaster,
+  paged,
+  RAM,
+  SITA,
+  startServer,
+  type Call,
+  type TestServer,
+} from './harness';
 
 type Executed = { sql: string; args: unknown[] };
 
@@ -167,11 +176,21 @@ describe('answers kept in memory follow every write', () => {
     expect(
       (
         await ram('POST', '/pms/api/v1/lead/change-assignee', {
-          data: { leadDetailId: 38, teamMemberId: 1 },
+          data: { leadDetailId: 38, teamMemberId: 4 },
         })
       ).status,
     ).toBe(200);
     expect((await sita('GET', '/pms/api/v1/lead/preview?id=38')).status).toBe(404);
+    const master = await ram('POST', '/pms/api/v1/lead/lead-master', leadMaster());
+    expect(
+      (
+        await ram(
+          'POST',
+          '/pms/api/v1/lead/lead-detail',
+          leadDetail({ leadMasterId: master.body.data }),
+        )
+      ).status,
+    ).toBe(200);
     expect(await total()).toBe(leads + 1);
 
     server.app.context.db

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core';
+import { bsMonthName, type RootStackParamList } from '../core';
 import {
   colours,
   ScreenHeader,
@@ -12,6 +12,7 @@ import {
 } from '../ui';
 import { monthTitle } from './attendance-dates';
 import { calendarLegend } from './attendance-presentation';
+import { parseBsCalendarMonth } from './attendance-bs-month';
 import { monthDisplayName, monthIndex, parseMonth, type EMonth } from './attendance-record';
 
 export const CALENDAR_HINT = 'Tap on respective date to view attendance details';
@@ -27,10 +28,16 @@ export function calendarMonth(params: RootStackParamList['AttendanceCalendar']):
   return parseMonth(params?.month ?? '') ?? currentMonth();
 }
 
-export function calendarTitle(month: EMonth): { title: string; subtitle: string } {
+/** The name of the month a calendar route shows: a BS month ("Poush") or a Gregorian one. */
+export function calendarMonthName(params: RootStackParamList['AttendanceCalendar']): string {
+  const bs = parseBsCalendarMonth(params?.month ?? '');
+  return bs ? bsMonthName(bs.month) : monthDisplayName(calendarMonth(params));
+}
+
+export function calendarTitle(monthName: string): { title: string; subtitle: string } {
   return {
     title: 'Attendance Calendar',
-    subtitle: `Check your attendance in ${monthDisplayName(month)}`,
+    subtitle: `Check your attendance in ${monthName}`,
   };
 }
 
@@ -57,7 +64,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AttendanceCalendar'>;
  */
 export function AttendanceCalendarPlaceholder({ route }: Props) {
   const month = calendarMonth(route.params);
-  const { title, subtitle } = calendarTitle(month);
+  const { title, subtitle } = calendarTitle(calendarMonthName(route.params));
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader title={title} subtitle={subtitle} showBack />

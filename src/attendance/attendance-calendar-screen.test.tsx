@@ -21,7 +21,7 @@ const makeRecord = (overrides: Partial<AttendanceRecord> = {}): AttendanceRecord
 
 let fetchMonth: jest.SpyInstance;
 
-async function showCalendar(month: EMonth, records: AttendanceRecord[]) {
+async function showCalendar(month: EMonth | string, records: AttendanceRecord[]) {
   fetchMonth.mockResolvedValue(records);
   const props = {
     route: { key: 'c', name: 'AttendanceCalendar', params: { month } },
@@ -165,5 +165,103 @@ describe('AttendanceCalendarScreen', () => {
       }),
     );
     expect(screen.queryByText('Select Month')).toBeNull();
+  });
+});
+
+describe('AttendanceCalendarScreen in BS', () => {
+  beforeEach(() => {
+    jest.setSystemTime(new Date('2026-12-20T10:00:00+05:45'));
+    core.dateSystemStore.setState({ system: 'BS' });
+  });
+  afterEach(() => core.dateSystemStore.setState({ system: 'AD' }));
+
+  it('draws Poush 2083 from the tables, asking only for the Gregorian month of this year', async () => {
+    await showCalendar('poush', [
+      makeRecord({ attendanceDate: '2026-12-15', status: 'LATE' }),
+      makeRecord({ attendanceDate: '2026-12-16', status: 'LATE' }),
+      makeRecord({ attendanceDate: '2026-12-20', status: 'ON_TIME' }),
+    ]);
+    // 16 December 2026 to 14 January 2027; January of next year is not this year's to ask for.
+    expect(fetchMonth.mock.calls).toEqual([['december']]);
+    expect(screen.getByText('Poush 2083')).toBeTruthy();
+    expect(screen.getByText('Check your attendance in Poush')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 Poush, attendance recorded' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '30 Poush' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '31 Poush' })).toBeNull();
+    expect(dot('2026-12-16')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(dot('2026-12-20')).toHaveStyle({ backgroundColor: '#36B37E' });
+    // 15 December is the last day of Mangsir.
+    expect(dot('2026-12-15')).toBeNull();
+    for (const label of ['Late', 'On Time', 'Leave', 'No Record'])
+      expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('opens a day with its BS date, and the AD one beside it in "BS and AD"', async () => {
+    core.dateSystemStore.setState({ system: 'BS and AD' });
+    await showCalendar('poush', [makeRecord({ attendanceDate: '2026-12-20', status: 'LATE' })]);
+    expect(screen.getByText('Poush 2083 (December 2026 – January 2027)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '5 Poush, attendance recorded' }));
+    const sheet = screen.getByTestId('attendance-status-sheet');
+    expect(within(sheet).getByText('5 Poush 2083 (20/12/2026)')).toBeTruthy();
+    expect(within(sheet).getByText('LATE')).toBeTruthy();
+    act(() => resetUiHost());
+    fireEvent.press(screen.getByRole('button', { name: '6 Poush' }));
+    expect(
+      screen.getByText('No attendance record found for 6 Poush 2083 (21/12/2026).'),
+    ).toBeTruthy();
+  });
+
+  it('joins both Gregorian months of a BS month within the year, and is empty without its days', async () => {
+    jest.setSystemTime(new Date('2026-05-01T10:00:00+05:45'));
+    // Baisakh 2083: 14 April to 14 May 2026.
+    fetchMonth.mockImplementation(async (month: string) =>
+      month === 'april'
+        ? [
+            makeRecord({ attendanceDate: '2026-04-10' }),
+            makeRecord({ attendanceDate: '2026-04-14' }),
+          ]
+        : [makeRecord({ attendanceDate: '2026-05-14', status: 'LATE' })],
+    );
+    const props = {
+      route: { key: 'c', name: 'AttendanceCalendar', params: { month: 'baisakh' } },
+      navigation: {},
+    };
+    renderWithProviders(
+      <AttendanceCalendarScreen {...(props as unknown as AttendanceCalendarScreenProps)} />,
+      { withNavigation: true },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchMonth.mock.calls).toEqual([['april'], ['may']]);
+    expect(dot('2026-04-14')).toBeTruthy();
+    expect(dot('2026-05-14')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(dot('2026-04-10')).toBeNull();
+    act(() => resetUiHost());
+    MonthlyAttendanceHolder.reset();
+  });
+
+  it('shows the empty text when the fetched months have no day of the BS month', async () => {
+    await showCalendar('poush', [makeRecord({ attendanceDate: '2026-12-01' })]);
+    expect(screen.getByText('No Attendance Record Found for Poush')).toBeTruthy();
+    expect(screen.queryByText('Poush 2083')).toBeNull();
+  });
+
+  it('offers the BS months in its picker and replaces itself with the one chosen', async () => {
+    jest.spyOn(core.navigationRef, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(core.navigationRef, 'dispatch').mockImplementation(() => undefined);
+    await showCalendar('poush', [makeRecord({ attendanceDate: '2026-12-20' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    const rows = screen.getAllByRole('radio');
+    expect(rows).toHaveLength(12);
+    core.englishDateTexts.bsMonths.forEach((name, i) =>
+      expect(within(rows[i]).getByText(name)).toBeTruthy(),
+    );
+    expect(screen.getByRole('radio', { name: 'Poush' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Magh' }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: 'AttendanceCalendar', params: { month: 'magh' } },
+      }),
+    );
   });
 });

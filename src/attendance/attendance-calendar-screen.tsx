@@ -4,22 +4,38 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Calendar, type DateData } from 'react-native-calendars';
 import { useStore } from 'zustand';
 
-import type { RootStackParamList } from '../core';
+import {
+  bsMonthDays,
+  bsMonthName,
+  dataValue,
+  englishDateTexts,
+  toBsDay,
+  useDateFormatter,
+  type RootStackParamList,
+} from '../core';
 import {
   AsyncContentView,
   colours,
   EmptyStateView,
+  MonthDaysGrid,
   publicSans,
   ScreenHeader,
   useScale,
 } from '../ui';
+import {
+  gregorianMonthsOf,
+  parseBsCalendarMonth,
+  recordsOfDays,
+  type BsCalendarMonth,
+} from './attendance-bs-month';
 import { dayKey, lastDayOfMonth, monthTitle } from './attendance-dates';
 import { calendarLegend, markerColour } from './attendance-presentation';
-import { monthDisplayName, monthIndex, type AttendanceRecord } from './attendance-record';
+import { monthIndex, type AttendanceRecord } from './attendance-record';
 import {
   CALENDAR_HINT,
   CalendarSkeleton,
   calendarMonth,
+  calendarMonthName,
   calendarTitle,
 } from './attendance-calendar-placeholder';
 import { showDayAttendanceDetails } from './attendance-status-sheet';
@@ -52,17 +68,25 @@ interface DayCellProps {
   state?: string;
   marking?: DayMarking;
   onPress?: (date?: DateData) => void;
+  /** What a screen reader calls the day; the control's days are named from their own month. */
+  label?: string;
 }
 
 // Drawn by the app rather than the control's default cell, for the dot's exact place and a
 // name a screen reader can say.
-const DayCell = memo(function DayCell({ date, state, marking, onPress }: DayCellProps) {
+const DayCell = memo(function DayCell({
+  date,
+  state,
+  marking,
+  onPress,
+  label: named,
+}: DayCellProps) {
   const s = useScale();
   if (!date) return <View />;
   const disabled = state === 'disabled';
   const selected = marking?.selected === true;
   const size = s.r(36);
-  const label = `${date.day} ${new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(date.year, date.month - 1, 1))}${marking?.dotColor ? ', attendance recorded' : ''}`;
+  const label = `${named ?? `${date.day} ${new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(date.year, date.month - 1, 1))}`}${marking?.dotColor ? ', attendance recorded' : ''}`;
   return (
     <Pressable
       role="button"
@@ -135,20 +159,22 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 // In place of the control's own header, which offers month-changing gestures to screen readers
 // that this grid must not allow.
-function GridHeader({ title }: { title: string }) {
+function GridHeader({ title, weekdays = true }: { title: string; weekdays?: boolean }) {
   const s = useScale();
   return (
     <View style={{ paddingVertical: s.h(10) }}>
       <Text role="heading" style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}>
         {title}
       </Text>
-      <View style={[styles.weekdays, { marginTop: s.h(10) }]}>
-        {WEEKDAYS.map((day) => (
-          <Text key={day} style={[styles.weekday, publicSans('500'), { fontSize: s.sp(12) }]}>
-            {day}
-          </Text>
-        ))}
-      </View>
+      {weekdays ? (
+        <View style={[styles.weekdays, { marginTop: s.h(10) }]}>
+          {WEEKDAYS.map((day) => (
+            <Text key={day} style={[styles.weekday, publicSans('500'), { fontSize: s.sp(12) }]}>
+              {day}
+            </Text>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -194,6 +220,64 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
   );
 }
 
+/** "December 2026", or "December 2026 – January 2027" for a month that spans two. */
+function gregorianSpanTitle(first: Date, last: Date): string {
+  if (first.getMonth() === last.getMonth()) return monthTitle(first);
+  const firstName = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(first);
+  const opening = first.getFullYear() === last.getFullYear() ? firstName : monthTitle(first);
+  return `${opening} – ${monthTitle(last)}`;
+}
+
+interface BsMonthGridProps extends Omit<MonthGridProps, 'focusedDay'> {
+  bsMonth: BsCalendarMonth;
+}
+
+// The platform control knows only Gregorian months; a BS month is drawn from the conversion
+// tables, with the same cells, dots and selection.
+function BsMonthGrid({ bsMonth, records, selectedDay, onDayPress }: BsMonthGridProps) {
+  const s = useScale();
+  const dates = useDateFormatter();
+  const days = useMemo(() => bsMonthDays(bsMonth.year, bsMonth.month), [bsMonth]);
+  const byDay = useMemo(() => firstRecordByDay(records), [records]);
+  const selectedKey = selectedDay ? dayKey(selectedDay) : undefined;
+  if (days.length === 0) return null;
+  const title = dates.date(days[0], gregorianSpanTitle(days[0], days[days.length - 1]), 'month');
+  const monthName = bsMonthName(bsMonth.month);
+  return (
+    <View
+      style={{ backgroundColor: colours.white, paddingHorizontal: s.w(12), paddingBottom: s.h(8) }}
+    >
+      <GridHeader title={title} weekdays={false} />
+      <MonthDaysGrid
+        days={days}
+        weekdayNames={englishDateTexts.shortWeekdays}
+        renderDay={(day) => {
+          const key = dayKey(day);
+          const record = byDay.get(key);
+          const bsDay = toBsDay(day)?.day ?? day.getDate();
+          return (
+            <DayCell
+              date={{
+                year: day.getFullYear(),
+                month: day.getMonth() + 1,
+                day: bsDay,
+                dateString: key,
+                timestamp: day.getTime(),
+              }}
+              marking={{
+                selected: key === selectedKey,
+                dotColor: record ? markerColour(record.status) : undefined,
+              }}
+              label={`${bsDay} ${monthName}`}
+              onPress={() => onDayPress(day, record)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
 export type AttendanceCalendarScreenProps = NativeStackScreenProps<
   RootStackParamList,
   'AttendanceCalendar'
@@ -202,6 +286,8 @@ export type AttendanceCalendarScreenProps = NativeStackScreenProps<
 /** One month of the current year; reached only through the month picker. */
 export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
   const month = calendarMonth(route.params);
+  // A route naming a BS month ("poush") shows that month of the current BS year.
+  const [bsMonth] = useState(() => parseBsCalendarMonth(route.params?.month ?? ''));
   const [focusedDay, setFocusedDay] = useState(
     () => new Date(new Date().getFullYear(), monthIndex(month), 1),
   );
@@ -209,13 +295,19 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
   const value = useStore(MonthlyAttendanceHolder, (state) => state.value);
 
   useEffect(() => {
-    void MonthlyAttendanceHolder.loadMonth(month);
+    if (bsMonth) void MonthlyAttendanceHolder.loadMonths(gregorianMonthsOf(bsMonth));
+    else void MonthlyAttendanceHolder.loadMonth(month);
     // A calendar loads its month once; another month means another screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const monthName = monthDisplayName(month);
-  const { title, subtitle } = calendarTitle(month);
+  const monthName = calendarMonthName(route.params);
+  const { title, subtitle } = calendarTitle(monthName);
+  // The Gregorian months fetched for a BS month hold days of other months too.
+  const shown = useMemo(() => {
+    if (!bsMonth || value.status !== 'data' || !value.value) return value;
+    return dataValue(recordsOfDays(value.value, bsMonthDays(bsMonth.year, bsMonth.month)));
+  }, [bsMonth, value]);
   const onDayPress = (day: Date, record: AttendanceRecord | undefined) => {
     setSelectedDay(day);
     setFocusedDay(day);
@@ -229,21 +321,32 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
         subtitle={subtitle}
         showBack
         showActions
-        onAdd={() => void showMonthPicker({ mode: 'replace', current: month })}
+        onAdd={() =>
+          void showMonthPicker({ mode: 'replace', current: route.params?.month ?? month })
+        }
       />
       <AsyncContentView
-        value={value}
+        value={shown}
         checkEmpty
         loadingView={<CalendarSkeleton focusedDay={focusedDay} />}
         emptyView={<EmptyStateView message={`No Attendance Record Found for ${monthName}`} />}
         renderData={(records) => (
           <ScrollView contentContainerStyle={styles.content}>
-            <MonthGrid
-              records={records ?? []}
-              focusedDay={focusedDay}
-              selectedDay={selectedDay}
-              onDayPress={onDayPress}
-            />
+            {bsMonth ? (
+              <BsMonthGrid
+                bsMonth={bsMonth}
+                records={records ?? []}
+                selectedDay={selectedDay}
+                onDayPress={onDayPress}
+              />
+            ) : (
+              <MonthGrid
+                records={records ?? []}
+                focusedDay={focusedDay}
+                selectedDay={selectedDay}
+                onDayPress={onDayPress}
+              />
+            )}
             <Hint />
             <Legend />
           </ScrollView>

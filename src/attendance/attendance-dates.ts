@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import type { DateFormatter } from '../core';
+
 /** The key records are matched by: the server writes `attendanceDate` the same way. */
 export function dayKey(day: Date): string {
   return format(day, 'yyyy-MM-dd');
@@ -9,6 +11,11 @@ export function dayKey(day: Date): string {
 /** "Sunday, 20 December 2026". */
 export function todayTitle(today: Date): string {
   return format(today, 'EEEE, d MMMM y', { locale: enUS });
+}
+
+/** Home's date line in the chosen calendar. */
+export function todayLine(dates: DateFormatter, today: Date = new Date()): string {
+  return dates.date(today, todayTitle(today), 'long');
 }
 
 /** The calendar title, "December 2026". */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentDateFormatter } from '../core';
 import { colours, publicSans, SheetHeader, showAppBottomSheet, useScale } from '../ui';
 import { detailsStatus, formatAttendanceTime, formatWorkHours } from './attendance-presentation';
 import type { AttendanceRecord } from './attendance-record';
@@ -77,7 +78,9 @@ const SHEET_OPTIONS = { radius: 32 };
 /** Today's record from the home card; the date as the server wrote it. */
 export function showTodayAttendanceDetails(record: AttendanceRecord): Promise<void> {
   return showAppBottomSheet(
-    <AttendanceStatusSheet rows={statusRows(record, record.attendanceDate)} />,
+    <AttendanceStatusSheet
+      rows={statusRows(record, currentDateFormatter().serverDate(record.attendanceDate))}
+    />,
     SHEET_OPTIONS,
   );
 }
@@ -87,7 +90,7 @@ export function showDayAttendanceDetails(
   day: Date,
   record: AttendanceRecord | undefined,
 ): Promise<void> {
-  const dayText = shortDayText(day);
+  const dayText = currentDateFormatter().date(day, shortDayText(day));
   return showAppBottomSheet(
     record ? (
       <AttendanceStatusSheet rows={statusRows(record, dayText)} />

@@ -19,10 +19,15 @@ export const TodayAttendanceHolder = createLoadHolder<[], AttendanceRecord, unde
   dataValue(undefined),
 );
 
-// The calendar's and the check-in's operations go by their own names, `loadMonth` and `submit`;
-// each holder offers that one name only.
-const { load: loadMonth, ...monthly } = createLoadHolder<[EMonth], AttendanceRecord[], undefined>(
-  (month) => fetchMonthlyAttendance(month),
+// The calendar's and the check-in's operations go by their own names, `loadMonth` (with
+// `loadMonths` for a BS month) and `submit`; no holder offers a bare `load` or `run`.
+const { load: loadMonths, ...monthly } = createLoadHolder<
+  [readonly EMonth[]],
+  AttendanceRecord[],
+  undefined
+>(
+  async (months) =>
+    (await Promise.all(months.map((month) => fetchMonthlyAttendance(month)))).flat(),
   dataValue(undefined),
 );
 
@@ -30,7 +35,15 @@ const { load: loadMonth, ...monthly } = createLoadHolder<[EMonth], AttendanceRec
  * The records of one month of the current year, in the server's order; a month asked for
  * later wins over one still answering.
  */
-export const MonthlyAttendanceHolder = { ...monthly, loadMonth };
+export const MonthlyAttendanceHolder = {
+  ...monthly,
+  loadMonth: (month: EMonth) => loadMonths([month]),
+  /**
+   * A BS month spans two Gregorian ones: their records one after the other, in month order.
+   * Either failing fails the whole load, so a month is never shown half.
+   */
+  loadMonths,
+};
 
 const { run: submit, ...submission }: ActionHolder<[MarkAttendanceFields]> = createActionHolder(
   (fields) => markAttendance(fields),

@@ -2,17 +2,26 @@ import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { navigationRef, replaceWith } from '../core';
+import { bsMonthName, navigationRef, replaceWith, useDateFormatter } from '../core';
 import { PickerRow, SheetHeader, showAppBottomSheet, useAppSheet, useScale } from '../ui';
-import { ALL_MONTHS, monthDisplayName, type EMonth } from './attendance-record';
+import { bsMonthKey } from './attendance-bs-month';
+import { ALL_MONTHS, monthDisplayName } from './attendance-record';
 
 export interface MonthPickerOptions {
   /** From the home card a calendar opens on top; from a calendar it takes that screen's place. */
   mode: 'push' | 'replace';
-  current?: EMonth;
+  /** The month the open calendar shows: a Gregorian month ("december") or a BS one ("poush"). */
+  current?: string;
 }
 
-function openCalendar(month: EMonth, mode: MonthPickerOptions['mode']) {
+/** The months on offer: the BS months when dates are written in BS, else the Gregorian ones. */
+function monthChoices(bs: boolean): { key: string; name: string }[] {
+  return bs
+    ? ALL_MONTHS.map((_, i) => ({ key: bsMonthKey(i + 1), name: bsMonthName(i + 1) }))
+    : ALL_MONTHS.map((month) => ({ key: month, name: monthDisplayName(month) }));
+}
+
+function openCalendar(month: string, mode: MonthPickerOptions['mode']) {
   if (mode === 'replace') {
     replaceWith('AttendanceCalendar', { month });
   } else if (navigationRef.isReady()) {
@@ -23,8 +32,9 @@ function openCalendar(month: EMonth, mode: MonthPickerOptions['mode']) {
 function MonthPicker({ mode, current }: MonthPickerOptions) {
   const s = useScale();
   const { close, maxHeight } = useAppSheet();
+  const bs = useDateFormatter().system !== 'AD';
   const [marked, setMarked] = useState(current);
-  const choose = (month: EMonth) => {
+  const choose = (month: string) => {
     setMarked(month);
     close();
     openCalendar(month, mode);
@@ -37,18 +47,15 @@ function MonthPicker({ mode, current }: MonthPickerOptions) {
         role="radiogroup"
         aria-label="Select Month"
       >
-        {ALL_MONTHS.map((month) => {
-          const name = monthDisplayName(month);
-          return (
-            <PickerRow
-              key={month}
-              label={name}
-              checked={month === marked}
-              checkIcon="checkmark"
-              onPress={() => choose(month)}
-            />
-          );
-        })}
+        {monthChoices(bs).map(({ key, name }) => (
+          <PickerRow
+            key={key}
+            label={name}
+            checked={key === marked}
+            checkIcon="checkmark"
+            onPress={() => choose(key)}
+          />
+        ))}
       </ScrollView>
     </>
   );

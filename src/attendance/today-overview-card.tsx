@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { showToast, useActionResult } from '../core';
+import { showToast, useActionResult, useDateFormatter } from '../core';
 import {
   CircleIconButton,
   colours,
@@ -16,7 +16,7 @@ import {
   SurfaceCard,
   useScale,
 } from '../ui';
-import { todayTitle } from './attendance-dates';
+import { todayLine, todayTitle } from './attendance-dates';
 import { cardStatusLine, earlyCheckOutQuestion } from './attendance-presentation';
 import {
   ATTENDANCE_STATUS,
@@ -119,6 +119,7 @@ interface CardContentProps {
 
 function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
   const s = useScale();
+  const dates = useDateFormatter();
   const submitting = useStore(AttendanceSubmitHolder, (state) => state.value.status === 'loading');
   const action = cardAction(record, isFetchingLocation);
   const [question, setQuestion] = useState<string | undefined>();
@@ -155,7 +156,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
                 {"Today's Overview"}
               </Text>
               <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>
-                {todayTitle(new Date())}
+                {todayLine(dates)}
               </Text>
             </Pressable>
             <StatusLine status={record.status} />

@@ -22,12 +22,13 @@ const ALL_KEYS: Record<StorageKey, string | boolean> = {
   passwordKey: 'pw',
   biometricUsername: 'ram@orvela.com.np',
   biometricPassword: 'pw',
+  datesShown: 'BS and AD',
 };
 
 beforeAll(() => StorageService.open());
 
 describe('logout', () => {
-  it('removes the three sign-in keys, keeps the five others, empties the holders and shows the welcome screen', () => {
+  it('removes the three sign-in keys, keeps the others (the date choice too), empties the holders and shows the welcome screen', () => {
     for (const [key, value] of Object.entries(ALL_KEYS))
       void StorageService.put(key as never, value as never);
     userProfileProvider.setState({
@@ -74,6 +75,7 @@ describe('logout', () => {
       'passwordKey',
       'biometricUsername',
       'biometricPassword',
+      'datesShown',
     ] as const) {
       expect(StorageService.get(key)).toBe(ALL_KEYS[key]);
     }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { StorageService, type RootStackParamList } from '../core';
+import { dateSystemStore, StorageService, type RootStackParamList } from '../core';
 import {
   AppIcon,
   AsyncContentView,
@@ -21,6 +21,7 @@ import {
   publicSans,
   readableColours,
   ScreenHeader,
+  showDateSystemPicker,
   SkeletonPlaceholder,
   useNarrowWindow,
   useScale,
@@ -124,6 +125,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   // subtitle, which also reads the stored flag, is rebuilt explicitly.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const storedFlag = StorageService.get('biometricEnabled', false);
+  const dateSystem = useStore(dateSystemStore, (state) => state.system);
 
   useEffect(() => {
     void userProfileProvider.loadIfAbsent();
@@ -172,6 +174,13 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
             {settings}
           </>
         ) : null}
+        {gap}
+        <MenuTile
+          icon="calendarIos"
+          title="Dates"
+          subtitle={dateSystem}
+          onPress={() => void showDateSystemPicker()}
+        />
         {gap}
         <MenuTile
           icon="logout"

@@ -17,3 +17,5 @@ export * from './navigation';
 export * from './start';
 export * from './load-holder';
 export * from './session-resets';
+export * from './bikram-sambat';
+export * from './date-display';

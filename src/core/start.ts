@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { restoreDateSystem } from './date-display';
 import { debugLog } from './debug-log';
 import { StorageService } from './storage-service';
 
@@ -14,6 +15,7 @@ export async function prepareApp(): Promise<void> {
   } catch (error) {
     debugLog('Storage could not be opened', error);
   }
+  restoreDateSystem();
   lockPortrait();
   // The app draws edge to edge under a white top area, so the bar itself only needs dark icons.
   setStatusBarStyle('dark');
@@ -22,8 +24,8 @@ export async function prepareApp(): Promise<void> {
 function lockPortrait(): void {
   // Desktop browsers refuse orientation locks; that is not worth more than a log line.
   try {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      debugLog('Portrait lock refused', error),
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+      (error: unknown) => debugLog('Portrait lock refused', error),
     );
   } catch (error) {
     debugLog('Portrait lock unavailable', error);

@@ -73,6 +73,20 @@ describe('StorageService', () => {
     expect(storage.get('tokenKey')).toBe('');
   });
 
+  it('keeps a text choice in the plain box, not the credential store, across runs', async () => {
+    const box = memoryBox();
+    const secrets = memorySecrets();
+    const storage = createStorageService(box, secrets);
+    await storage.open();
+    expect(storage.get('datesShown')).toBeUndefined();
+    await storage.put('datesShown', 'BS and AD');
+    expect(box.items.get('LocalStorage:datesShown')).toBe('BS and AD');
+    expect(secrets.items.size).toBe(0);
+    const later = createStorageService(box, memorySecrets());
+    await later.open();
+    expect(later.get('datesShown')).toBe('BS and AD');
+  });
+
   it('keeps the memory value when the background write fails', async () => {
     const box = memoryBox();
     const storage = createStorageService(box, memorySecrets());

@@ -5,10 +5,7 @@ import { debugLog } from './debug-log';
 
 /** Flags kept in the plain box "LocalStorage". */
 export type FlagKey =
-  | 'rememberMe'
-  | 'biometricEnabled'
-  | 'followUpRemindersOff'
-  | 'notificationsAsked';
+  'rememberMe' | 'biometricEnabled' | 'followUpRemindersOff' | 'notificationsAsked';
 /** Secrets kept in the encrypted credential storage. */
 export type SecretKey =
   | 'tokenKey'
@@ -17,7 +14,9 @@ export type SecretKey =
   | 'passwordKey'
   | 'biometricUsername'
   | 'biometricPassword';
-export type StorageKey = FlagKey | SecretKey;
+/** Choices kept in the plain box as text; none of them is a secret. */
+export type TextKey = 'datesShown';
+export type StorageKey = FlagKey | SecretKey | TextKey;
 
 export const FLAG_KEYS: readonly FlagKey[] = [
   'rememberMe',
@@ -25,6 +24,7 @@ export const FLAG_KEYS: readonly FlagKey[] = [
   'followUpRemindersOff',
   'notificationsAsked',
 ];
+export const TEXT_KEYS: readonly TextKey[] = ['datesShown'];
 export const SECRET_KEYS: readonly SecretKey[] = [
   'tokenKey',
   'refreshTokenKey',
@@ -50,7 +50,8 @@ export interface BoxBackend {
 }
 
 const isFlag = (key: StorageKey): key is FlagKey => (FLAG_KEYS as readonly string[]).includes(key);
-const boxKey = (key: FlagKey) => `${BOX_NAME}:${key}`;
+const isText = (key: StorageKey): key is TextKey => (TEXT_KEYS as readonly string[]).includes(key);
+const boxKey = (key: FlagKey | TextKey) => `${BOX_NAME}:${key}`;
 
 export interface StorageServiceType {
   open(): Promise<void>;
@@ -58,9 +59,9 @@ export interface StorageServiceType {
   /** False when the device storage could not be opened: values then live only until the app closes. */
   readonly isPersistent: boolean;
   get(key: FlagKey, fallback: boolean): boolean;
-  get(key: SecretKey): string | undefined;
+  get(key: SecretKey | TextKey): string | undefined;
   put(key: FlagKey, value: boolean): Promise<void>;
-  put(key: SecretKey, value: string): Promise<void>;
+  put(key: SecretKey | TextKey, value: string): Promise<void>;
   remove(key: StorageKey): Promise<void>;
 }
 
@@ -75,9 +76,13 @@ export function createStorageService(box: BoxBackend, secrets: SecretStore): Sto
   let persistent = true;
 
   async function load(): Promise<void> {
-    const flagEntries = await box.multiGet(FLAG_KEYS.map(boxKey));
-    flagEntries.forEach(([, raw], index) => {
-      if (raw === 'true' || raw === 'false') memory.set(FLAG_KEYS[index], raw === 'true');
+    const boxKeys = [...FLAG_KEYS, ...TEXT_KEYS];
+    const entries = await box.multiGet(boxKeys.map(boxKey));
+    entries.forEach(([, raw], index) => {
+      const key = boxKeys[index];
+      if (isText(key)) {
+        if (raw !== null) memory.set(key, raw);
+      } else if (raw === 'true' || raw === 'false') memory.set(key, raw === 'true');
     });
     await Promise.all(
       SECRET_KEYS.map(async (key) => {
@@ -133,14 +138,14 @@ export function createStorageService(box: BoxBackend, secrets: SecretStore): Sto
     put(key: StorageKey, value: string | boolean) {
       assertOpen();
       memory.set(key, value);
-      return isFlag(key)
+      return isFlag(key) || isText(key)
         ? persist(key, () => box.setItem(boxKey(key), String(value)))
         : persist(key, () => secrets.write(key, value as string));
     },
     remove(key: StorageKey) {
       assertOpen();
       memory.delete(key);
-      return isFlag(key)
+      return isFlag(key) || isText(key)
         ? persist(key, () => box.removeItem(boxKey(key)))
         : persist(key, () => secrets.delete(key));
     },

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useDateFormatter } from '../core';
 import { CONTACT_NUMBER, SkeletonPlaceholder } from '../ui';
 import { dueBadge, followUpDue, kathmanduDay } from './follow-up-due';
 import { openLeadActionSheet } from './lead-action-sheet';
@@ -18,6 +19,7 @@ export interface LeadCardProps {
  * it already shows have not changed.
  */
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
+  const dates = useDateFormatter();
   return (
     <LeadCardFrame
       leadName={lead.leadName}
@@ -45,7 +47,7 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
               leftTitle: 'Lead Stage',
               leftValue: lead.leadStage,
               rightTitle: 'Next Followup Date',
-              rightValue: lead.nextFollowupDate ?? '',
+              rightValue: dates.serverDate(lead.nextFollowupDate ?? ''),
               rightBadge: dueBadge(followUpDue(lead.nextFollowupDate, kathmanduDay(new Date()))),
             }
           : { leftTitle: 'Lead Stage', leftValue: lead.leadStage },

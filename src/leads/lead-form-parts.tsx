@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import type { AsyncValue } from '../core';
+import { useDateFormatter, type AsyncValue } from '../core';
 import { colours, formatFieldDate, publicSans, useScale } from '../ui';
 import type { MasterItem } from './lead.repository';
 import type { MasterListHolder } from './lead.store';
@@ -12,10 +12,11 @@ export const todayText = () => formatFieldDate(new Date());
 /** "Action Date: " and the day the form records, in bold. */
 export function ActionDateLine({ date }: { date: string }) {
   const s = useScale();
+  const dates = useDateFormatter();
   return (
     <Text style={[publicSans('400'), { fontSize: s.sp(14), color: colours.black }]}>
       {'Action Date: '}
-      <Text style={publicSans('700')}>{date}</Text>
+      <Text style={publicSans('700')}>{dates.serverDate(date)}</Text>
     </Text>
   );
 }

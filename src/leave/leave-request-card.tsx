@@ -12,6 +12,7 @@ import {
   useNarrowWindow,
   useScale,
 } from '../ui';
+import { useDateFormatter } from '../core';
 import type { LeaveRequest } from './leave.repository';
 
 /** Only a request nobody has decided on yet can be withdrawn. */
@@ -101,6 +102,7 @@ export function LeaveRequestCard({
   deleteDisabled = false,
 }: LeaveRequestCardProps) {
   const s = useScale();
+  const dates = useDateFormatter();
   const inSkeleton = useInSkeleton();
   const title = leaveTitle(request.leaveType);
   const status = request.status;
@@ -125,7 +127,7 @@ export function LeaveRequestCard({
         {isWithdrawable(request) && !inSkeleton ? (
           <Pressable
             role="button"
-            aria-label={`Delete ${title} from ${request.startDate}`}
+            aria-label={`Delete ${title} from ${dates.serverDate(request.startDate)}`}
             aria-disabled={deleteDisabled}
             disabled={deleteDisabled}
             onPress={() => onDelete?.(request)}
@@ -137,10 +139,10 @@ export function LeaveRequestCard({
         ) : null}
       </View>
       <Row label="Start Date" gap={12}>
-        <CardText text={request.startDate} size={13} weight="500" />
+        <CardText text={dates.serverDate(request.startDate)} size={13} weight="500" />
       </Row>
       <Row label="End Date" gap={10}>
-        <CardText text={request.endDate} size={13} weight="500" />
+        <CardText text={dates.serverDate(request.endDate)} size={13} weight="500" />
       </Row>
       <Row label="Reason" gap={8}>
         <View style={styles.reason}>

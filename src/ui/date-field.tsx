@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { lazy, Suspense, useState } from 'react';
 
+import { useDateFormatter } from '../core';
 import { AppTextField } from './app-text-field';
 import { useOverlayStatusBar } from './overlay-status-bar';
 import { requiredValidator, type Validator } from './validators';
@@ -54,6 +55,8 @@ export function DateField({
   now = () => new Date(),
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  // The field holds the Gregorian "yyyy-MM-dd" that is sent; only what it shows follows the choice.
+  const dates = useDateFormatter();
   const [range, setRange] = useState(() => dateFieldRange(now()));
   useOverlayStatusBar(open);
   return (
@@ -61,7 +64,7 @@ export function DateField({
       <AppTextField
         label={label}
         hint={hint}
-        value={value}
+        value={dates.serverDate(value)}
         readOnly
         dateIcon
         required={required}

@@ -5,6 +5,8 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { Button, PaperProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useDateFormatter } from '../core';
+import { BsMonthPicker } from './bs-month-picker';
 import { paperSettings } from './paper-settings';
 import { useScale } from './scaling';
 import { colours, paperTheme, publicSans } from './theme';
@@ -32,6 +34,8 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
   const s = useScale();
   const window = useWindowDimensions();
   const [picked, setPicked] = useState<Date | undefined>(range.startDate);
+  const dates = useDateFormatter();
+  const bs = dates.system !== 'AD';
   const height = Math.min(window.height - 32, 560);
   return (
     <Modal
@@ -61,19 +65,25 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
                 aria-live="polite"
                 style={[styles.title, publicSans('600'), { fontSize: s.sp(24) }]}
               >
-                {picked ? format(picked, 'EEE, MMM d', { locale: enUS }) : 'No date'}
+                {picked
+                  ? dates.date(picked, format(picked, 'EEE, MMM d', { locale: enUS }), 'long')
+                  : 'No date'}
               </Text>
             </View>
             <View style={styles.calendar}>
-              <Calendar
-                locale="en"
-                mode="single"
-                date={picked}
-                validRange={range}
-                startYear={range.startDate.getFullYear()}
-                endYear={range.endDate.getFullYear()}
-                onChange={({ date }) => setPicked(date)}
-              />
+              {bs ? (
+                <BsMonthPicker range={range} date={picked} onChange={setPicked} />
+              ) : (
+                <Calendar
+                  locale="en"
+                  mode="single"
+                  date={picked}
+                  validRange={range}
+                  startYear={range.startDate.getFullYear()}
+                  endYear={range.endDate.getFullYear()}
+                  onChange={({ date }) => setPicked(date)}
+                />
+              )}
             </View>
             <View style={[styles.actions, { padding: s.w(12), gap: s.w(8) }]}>
               <Button onPress={onClose} labelStyle={publicSans('600')} style={styles.button}>

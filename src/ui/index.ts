@@ -53,3 +53,5 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export * from './date-system-picker';
+export * from './month-days-grid';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, StatusBar, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
+import { dateSystemStore } from '../core/date-display';
 import {
   AsyncSelectionField,
   DateField,
@@ -324,5 +325,61 @@ describe('DateField', () => {
     expect(
       within(screen.getByRole('button', { name: /^Start Date/ })).getByText('2025-03-07'),
     ).toBeTruthy();
+  });
+
+  describe('when dates are written in BS', () => {
+    beforeEach(() => dateSystemStore.setState({ system: 'BS' }));
+    afterEach(() => dateSystemStore.setState({ system: 'AD' }));
+
+    function DatedWithWire() {
+      const [text, setText] = useState('');
+      return (
+        <>
+          <DateField
+            label="Start Date"
+            value={text}
+            onChangeText={setText}
+            now={() => new Date(2025, 2, 1, 15, 30)}
+          />
+          <Text testID="sent">{text}</Text>
+        </>
+      );
+    }
+
+    it('offers BS days within the range and writes the Gregorian day it names', async () => {
+      renderWithProviders(<DatedWithWire />);
+      openField('Start Date');
+      // 1 March 2025 is 17 Falgun 2081.
+      expect(await screen.findByText('Falgun 2081')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '16 Falgun 2081' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+      expect(screen.getByRole('heading', { name: 'Saturday, 17 Falgun 2081' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '20 Falgun 2081' }));
+      expect(screen.getByRole('heading', { name: 'Tuesday, 20 Falgun 2081' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByRole('button', { name: 'Start Date, 20 Falgun 2081' })).toBeTruthy();
+      expect(screen.getByTestId('sent')).toHaveTextContent('2025-03-04');
+    });
+
+    it('steps through BS months up to the last day of the range', async () => {
+      renderWithProviders(<DatedWithWire />);
+      openField('Start Date');
+      await screen.findByText('Falgun 2081');
+      fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+      expect(screen.getByText('Chaitra 2081')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '1 Chaitra 2081' }));
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByTestId('sent')).toHaveTextContent('2025-03-14');
+      // Like the Gregorian picker it opens on today again.
+      openField('Start Date');
+      await screen.findByText('Falgun 2081');
+      for (let i = 0; i < 12; i++)
+        fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+      // 1 March 2026, a year on, is 17 Falgun 2082.
+      expect(screen.getByText('Falgun 2082')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: '17 Falgun 2082' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: '18 Falgun 2082' })).toBeDisabled();
+    });
   });
 });

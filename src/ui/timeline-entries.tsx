@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useDateFormatter, type DateFormatter } from '../core';
 import { readableTextColour } from './colour';
 import { ShapeText, skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { useScale } from './scaling';
@@ -47,6 +48,11 @@ export const STAGE_OUTCOME_COLOUR = readableTextColour(GREEN, LIGHT_GREY_BOX);
 export function formatServerDate(value: string, pattern: string): string {
   const parsed = parseISO(value);
   return isValid(parsed) ? format(parsed, pattern, { locale: enUS }) : value;
+}
+
+/** The day of a server date-time in the chosen calendar; "yyyy-MM-dd" in AD. */
+function entryDate(dates: DateFormatter, value: string): string {
+  return dates.serverDate(value, formatServerDate(value, 'yyyy-MM-dd'));
 }
 
 /** One paragraph per sentence. */
@@ -98,6 +104,7 @@ function RemarksBox({ remarks, background }: { remarks: string; background: stri
 
 export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
   const s = useScale();
+  const dates = useDateFormatter();
   const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
   return (
     <Timeline marker={GREEN}>
@@ -105,7 +112,7 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
         {activityParagraphs(activity.message)}
       </ShapeText>
       <ShapeText style={small}>
-        {`Date: ${formatServerDate(activity.dateTime, 'yyyy-MM-dd')}`}
+        {`Date: ${entryDate(dates, activity.dateTime)}`}
         <Dot />
         {`Time: ${formatServerDate(activity.dateTime, 'HH:mm')}`}
       </ShapeText>
@@ -115,6 +122,7 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
 
 export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
   const s = useScale();
+  const dates = useDateFormatter();
   const inSkeleton = useInSkeleton();
   // The server's colour as given is often too light to read; it is darkened until it does.
   const tint = readableTextColour(followUp.colour, TIMELINE_BACKGROUND);
@@ -148,7 +156,7 @@ export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
         {'Status: '}
         <Text style={[publicSans('700'), { color: tint }]}>{followUp.status}</Text>
         <Dot />
-        {`Date: ${followUp.date}`}
+        {`Date: ${dates.serverDate(followUp.date)}`}
       </ShapeText>
       <RemarksBox remarks={followUp.remarks} background={LIGHT_GREY_BOX} />
       <ShapeText style={[small, { marginTop: s.h(6) }]}>
@@ -161,6 +169,7 @@ export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
 
 export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord }) {
   const s = useScale();
+  const dates = useDateFormatter();
   return (
     <View
       style={{
@@ -174,7 +183,7 @@ export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord })
       <ShapeText
         style={[styles.grey, publicSans('400'), { fontSize: s.sp(12), marginBottom: s.h(10) }]}
       >
-        {`Date: ${formatServerDate(stage.createdDate, 'yyyy-MM-dd')}`}
+        {`Date: ${entryDate(dates, stage.createdDate)}`}
         <Dot />
         {'Outcome: '}
         <Text style={{ color: STAGE_OUTCOME_COLOUR }}>{stage.outcome}</Text>

@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
 
+import { phoneKey } from '../phone';
+
 export type Db = Database.Database;
 
 // Dropped in this order when the database is reset (children before parents).
 export const TABLES = [
+  'replayed_writes',
   'activities',
   'workflow_entries',
   'follow_ups',
@@ -30,6 +33,19 @@ export const TABLES = [
   'teams',
   'meta',
 ] as const;
+
+// The first answer of a write, given again to a repeat of it (see replayed-writes.ts).
+const REPLAYED_WRITES = `
+CREATE TABLE IF NOT EXISTS replayed_writes (
+  user_id INTEGER NOT NULL,
+  endpoint TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, endpoint, request_key)
+);
+CREATE INDEX IF NOT EXISTS replayed_writes_expiry ON replayed_writes(expires_at);`;
 
 const DDL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -90,10 +106,10 @@ CREATE TABLE property_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, dynamic
 CREATE TABLE followup_purposes (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE followup_outcomes (id INTEGER PRIMARY KEY, name TEXT NOT NULL, temperature TEXT NOT NULL);
 CREATE TABLE workflow_stages (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL UNIQUE);
-CREATE TABLE provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE districts (id INTEGER PRIMARY KEY, province_id INTEGER NOT NULL REFERENCES provinces(id), name TEXT NOT NULL);
+CREATE TABLE provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL, name_ne TEXT);
+CREATE TABLE districts (id INTEGER PRIMARY KEY, province_id INTEGER NOT NULL REFERENCES provinces(id), name TEXT NOT NULL, name_ne TEXT);
 CREATE INDEX districts_province ON districts(province_id);
-CREATE TABLE local_bodies (id INTEGER PRIMARY KEY, district_id INTEGER NOT NULL REFERENCES districts(id), name TEXT NOT NULL);
+CREATE TABLE local_bodies (id INTEGER PRIMARY KEY, district_id INTEGER NOT NULL REFERENCES districts(id), name TEXT NOT NULL, name_ne TEXT, type TEXT);
 CREATE INDEX local_bodies_district ON local_bodies(district_id);
 CREATE TABLE properties (
   id INTEGER PRIMARY KEY,
@@ -112,6 +128,8 @@ CREATE TABLE lead_masters (
   contact_no TEXT NOT NULL,
   country_code TEXT NOT NULL,
   additional_contact_no TEXT,
+  phone_key TEXT,
+  additional_phone_key TEXT,
   color_code TEXT NOT NULL,
   residential_status TEXT,
   local_body_id INTEGER REFERENCES local_bodies(id),
@@ -122,6 +140,8 @@ CREATE TABLE lead_masters (
 );
 CREATE INDEX lead_masters_phone ON lead_masters(country_code, contact_no);
 CREATE INDEX lead_masters_additional_phone ON lead_masters(country_code, additional_contact_no);
+CREATE INDEX lead_masters_phone_key ON lead_masters(phone_key);
+CREATE INDEX lead_masters_additional_phone_key ON lead_masters(additional_phone_key);
 CREATE TABLE lead_details (
   id INTEGER PRIMARY KEY,
   lead_master_id INTEGER NOT NULL REFERENCES lead_masters(id),
@@ -188,6 +208,7 @@ CREATE TABLE activities (
   created_at TEXT NOT NULL
 );
 CREATE INDEX activities_lead ON activities(lead_detail_id, created_at DESC, id DESC);
+${REPLAYED_WRITES}
 `;
 
 export function openDatabase(file: string | null): Db {
@@ -195,6 +216,12 @@ export function openDatabase(file: string | null): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
+  // Statements store the phone numbers' normal form beside what the user sent.
+  db.function('phone_key', { deterministic: true }, (countryCode, phone) =>
+    typeof countryCode === 'string' && typeof phone === 'string'
+      ? phoneKey(countryCode, phone)
+      : null,
+  );
   return db;
 }
 
@@ -202,14 +229,43 @@ export function openDatabase(file: string | null): Db {
 const LATER_INDEXES = `
 CREATE INDEX IF NOT EXISTS lead_masters_additional_phone ON lead_masters(country_code, additional_contact_no);
 CREATE INDEX IF NOT EXISTS leave_requests_newest ON leave_requests(user_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS lead_masters_phone_key ON lead_masters(phone_key);
+CREATE INDEX IF NOT EXISTS lead_masters_additional_phone_key ON lead_masters(additional_phone_key);
+${REPLAYED_WRITES}
 `;
 
-export function addLaterIndexes(db: Db): void {
-  db.exec(LATER_INDEXES);
+/** Columns added after databases were first created, with how to fill them in rows stored before. */
+const LATER_COLUMNS: [table: string, column: string, type: string, fill?: string][] = [
+  ['provinces', 'name_ne', 'TEXT'],
+  ['districts', 'name_ne', 'TEXT'],
+  ['local_bodies', 'name_ne', 'TEXT'],
+  ['local_bodies', 'type', 'TEXT'],
+  ['lead_masters', 'phone_key', 'TEXT', 'phone_key(country_code, contact_no)'],
+  [
+    'lead_masters',
+    'additional_phone_key',
+    'TEXT',
+    'phone_key(country_code, additional_contact_no)',
+  ],
+];
+
+/** Brings a database created by an earlier version of the server up to this schema. */
+export function upgradeSchema(db: Db): void {
+  db.transaction(() => {
+    for (const [table, column, type, fill] of LATER_COLUMNS) {
+      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (columns.some((existing) => existing.name === column)) continue;
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      if (fill) db.exec(`UPDATE ${table} SET ${column} = ${fill}`);
+    }
+    db.exec(LATER_INDEXES);
+  })();
 }
 
 export function hasSchema(db: Db): boolean {
-  return Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get());
+  return Boolean(
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get(),
+  );
 }
 
 /** Drops and recreates every table; the caller runs it inside a transaction with foreign keys off. */

@@ -1,10 +1,13 @@
+import { createActivityLog } from '../activities';
 import { hashPassword } from '../auth';
 import { addDays, instantAt, localDate, localDateTime, weekday } from '../dates';
 import {
+  FIRST_NAMES,
   FOLLOWUP_OUTCOMES,
   FOLLOWUP_PURPOSES,
   LEAD_COLOURS,
   LEAD_SOURCES,
+  LAST_NAMES,
   LEAD_TYPES,
   LEAVE_TYPES,
   PROPERTY_CATEGORIES,
@@ -12,20 +15,35 @@ import {
   PROPERTY_TYPES,
   WORKFLOW_STAGES,
 } from './catalogue';
-import { PROVINCES } from './places';
-import { addLaterIndexes, hasSchema, recreateSchema, type Db } from './schema';
+import { LEGACY_LOCAL_BODY_COUNT, PLACES } from './places';
+import { hasSchema, recreateSchema, upgradeSchema, type Db } from './schema';
 
 export const SCENARIOS = ['default', 'empty', 'no-privileges'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export const DEMO_ACCOUNTS = [
-  { email: 'ram.thapa@orvela.com.np', fullName: 'Ram Thapa', role: 'Team Leader', contact: '9841000001', privileges: ['MY_TEAM_LEADS', 'TO_DO_LIST'] },
-  { email: 'sita.gurung@orvela.com.np', fullName: 'Sita Gurung', role: 'Sales Agent', contact: '9841000002', privileges: ['TO_DO_LIST'] },
-  { email: 'hari.karki@orvela.com.np', fullName: 'Hari Karki', role: 'Sales Agent', contact: '9841000003', privileges: [] },
+  {
+    email: 'ram.thapa@orvela.com.np',
+    fullName: 'Ram Thapa',
+    role: 'Team Leader',
+    contact: '9841000001',
+    privileges: ['MY_TEAM_LEADS', 'TO_DO_LIST'],
+  },
+  {
+    email: 'sita.gurung@orvela.com.np',
+    fullName: 'Sita Gurung',
+    role: 'Sales Agent',
+    contact: '9841000002',
+    privileges: ['TO_DO_LIST'],
+  },
+  {
+    email: 'hari.karki@orvela.com.np',
+    fullName: 'Hari Karki',
+    role: 'Sales Agent',
+    contact: '9841000003',
+    privileges: [],
+  },
 ];
-
-const FIRST_NAMES = ['Aarav', 'Sabina', 'Bishal', 'Pooja', 'Nabin', 'Anjali', 'Roshan', 'Srijana', 'Kiran', 'Manisha', 'Sandeep', 'Rekha', 'Dipesh', 'Sunita', 'Prabin', 'Asmita', 'Rajesh', 'Kabita', 'Suraj', 'Laxmi'];
-const LAST_NAMES = ['Shrestha', 'Adhikari', 'Tamang', 'Maharjan', 'Rai', 'Bhattarai', 'Poudel', 'Limbu', 'Magar', 'Joshi', 'Karki', 'Basnet', 'Shahi'];
 
 /** Deterministic pseudo-random numbers, so every reset yields the same demo data. */
 function generator(seed: number) {
@@ -48,45 +66,86 @@ function insertReferenceData({ db }: Ctx): void {
   list('lead_types', LEAD_TYPES);
   list('property_categories', PROPERTY_CATEGORIES);
   list('followup_purposes', FOLLOWUP_PURPOSES);
-  const types = db.prepare('INSERT INTO property_types (id, name, dynamic_fields) VALUES (?, ?, ?)');
-  PROPERTY_TYPES.forEach((type, index) => types.run(index + 1, type.name, type.fields ? JSON.stringify(type.fields) : null));
-  const outcomes = db.prepare('INSERT INTO followup_outcomes (id, name, temperature) VALUES (?, ?, ?)');
-  FOLLOWUP_OUTCOMES.forEach((outcome, index) => outcomes.run(index + 1, outcome.name, outcome.temperature));
+  const types = db.prepare(
+    'INSERT INTO property_types (id, name, dynamic_fields) VALUES (?, ?, ?)',
+  );
+  PROPERTY_TYPES.forEach((type, index) =>
+    types.run(index + 1, type.name, type.fields ? JSON.stringify(type.fields) : null),
+  );
+  const outcomes = db.prepare(
+    'INSERT INTO followup_outcomes (id, name, temperature) VALUES (?, ?, ?)',
+  );
+  FOLLOWUP_OUTCOMES.forEach((outcome, index) =>
+    outcomes.run(index + 1, outcome.name, outcome.temperature),
+  );
   const stages = db.prepare('INSERT INTO workflow_stages (id, name, code) VALUES (?, ?, ?)');
   WORKFLOW_STAGES.forEach((stage, index) => stages.run(index + 1, stage.name, stage.code));
 
-  const province = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
-  const district = db.prepare('INSERT INTO districts (province_id, name) VALUES (?, ?)');
-  const localBody = db.prepare('INSERT INTO local_bodies (district_id, name) VALUES (?, ?)');
-  PROVINCES.forEach((p, index) => {
-    province.run(index + 1, p.name);
-    for (const dist of p.districts) {
-      const districtId = district.run(index + 1, dist.name).lastInsertRowid;
-      for (const name of dist.localBodies) localBody.run(districtId, name);
-    }
-  });
+  writePlaces(db);
 
-  const property = db.prepare('INSERT INTO properties (id, code, name, category_id, type_id) VALUES (?, ?, ?, ?, ?)');
+  const property = db.prepare(
+    'INSERT INTO properties (id, code, name, category_id, type_id) VALUES (?, ?, ?, ?, ?)',
+  );
   for (let i = 0; i < 25; i += 1) {
     const base = PROPERTY_NAMES[i % PROPERTY_NAMES.length];
-    const name = i < PROPERTY_NAMES.length ? base : `${base} ${Math.floor(i / PROPERTY_NAMES.length) + 1}`;
+    const name =
+      i < PROPERTY_NAMES.length ? base : `${base} ${Math.floor(i / PROPERTY_NAMES.length) + 1}`;
     property.run(i + 1, `PRP-${String(i + 1).padStart(3, '0')}`, name, (i % 3) + 1, (i % 4) + 1);
   }
 }
 
+/** Writes every place under its fixed id, over what an older database holds. */
+function writePlaces(db: Db): void {
+  const province = db.prepare(
+    'INSERT INTO provinces (id, name, name_ne) VALUES (:id, :name, :nameNe) ON CONFLICT (id) DO UPDATE SET name = :name, name_ne = :nameNe',
+  );
+  const district = db.prepare(
+    'INSERT INTO districts (id, province_id, name, name_ne) VALUES (:id, :provinceId, :name, :nameNe) ON CONFLICT (id) DO UPDATE SET province_id = :provinceId, name = :name, name_ne = :nameNe',
+  );
+  const localBody = db.prepare(
+    'INSERT INTO local_bodies (id, district_id, name, name_ne, type) VALUES (:id, :districtId, :name, :nameNe, :type) ON CONFLICT (id) DO UPDATE SET district_id = :districtId, name = :name, name_ne = :nameNe, type = :type',
+  );
+  for (const row of PLACES.provinces) province.run(row);
+  for (const row of PLACES.districts) district.run(row);
+  for (const row of PLACES.localBodies) localBody.run(row);
+}
+
 function insertPeople({ db }: Ctx, scenario: Scenario, passwordHash: string): void {
-  db.prepare('INSERT INTO teams (id, name, code, branch_name) VALUES (?, ?, ?, ?)').run(1, 'Kathmandu Sales Team', 'KTM-S1', 'Kathmandu Branch');
-  db.prepare('INSERT INTO teams (id, name, code, branch_name) VALUES (?, ?, ?, ?)').run(2, 'Pokhara Sales Team', 'PKR-S1', 'Pokhara Branch');
+  db.prepare('INSERT INTO teams (id, name, code, branch_name) VALUES (?, ?, ?, ?)').run(
+    1,
+    'Kathmandu Sales Team',
+    'KTM-S1',
+    'Kathmandu Branch',
+  );
+  db.prepare('INSERT INTO teams (id, name, code, branch_name) VALUES (?, ?, ?, ?)').run(
+    2,
+    'Pokhara Sales Team',
+    'PKR-S1',
+    'Pokhara Branch',
+  );
   const member = db.prepare('INSERT INTO team_members (id, team_id, name) VALUES (?, ?, ?)');
   DEMO_ACCOUNTS.forEach((account, index) => member.run(index + 1, 1, account.fullName));
   member.run(4, 1, 'Bikash Shrestha');
   member.run(5, 1, 'Anita Maharjan');
   member.run(6, 2, 'Prakash Adhikari');
 
-  const user = db.prepare('INSERT INTO users (id, email, password_hash, full_name, user_type, contact_no, role_name, member_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  const privilege = db.prepare('INSERT INTO user_privileges (user_id, screen_code, position) VALUES (?, ?, ?)');
+  const user = db.prepare(
+    'INSERT INTO users (id, email, password_hash, full_name, user_type, contact_no, role_name, member_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const privilege = db.prepare(
+    'INSERT INTO user_privileges (user_id, screen_code, position) VALUES (?, ?, ?)',
+  );
   DEMO_ACCOUNTS.forEach((account, index) => {
-    user.run(index + 1, account.email, passwordHash, account.fullName, 'Field Staff', account.contact, account.role, index + 1);
+    user.run(
+      index + 1,
+      account.email,
+      passwordHash,
+      account.fullName,
+      'Field Staff',
+      account.contact,
+      account.role,
+      index + 1,
+    );
     if (scenario === 'no-privileges' && index === 0) return;
     account.privileges.forEach((code, position) => privilege.run(index + 1, code, position));
   });
@@ -96,29 +155,63 @@ const ATTENDANCE_PATTERN = ['ON_TIME', 'LATE', 'EARLY', 'LEAVE', 'HOLIDAY', 'NO_
 
 function insertAttendance({ db, now, random }: Ctx, userId: number): void {
   const today = localDate(now);
-  const insert = db.prepare(`INSERT INTO attendance (user_id, attendance_date, check_in_time, check_out_time, work_hours, status, check_in_address, check_in_latitude, check_in_longitude, check_out_address, check_out_latitude, check_out_longitude)
+  const insert =
+    db.prepare(`INSERT INTO attendance (user_id, attendance_date, check_in_time, check_out_time, work_hours, status, check_in_address, check_in_latitude, check_in_longitude, check_out_address, check_out_latitude, check_out_longitude)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const address = 'Durbar Marg, Kathmandu, Bagmati';
-  for (let day = `${today.slice(0, 8)}01`, index = 0; day < today; day = addDays(day, 1), index += 1) {
+  for (
+    let day = `${today.slice(0, 8)}01`, index = 0;
+    day < today;
+    day = addDays(day, 1), index += 1
+  ) {
     // The first days of the month show every status once; later Saturdays are the weekly holiday.
-    let status = index < ATTENDANCE_PATTERN.length ? ATTENDANCE_PATTERN[index] : weekday(day) === 6 ? 'HOLIDAY' : random() < 0.25 ? 'LATE' : 'ON_TIME';
-    if (index >= ATTENDANCE_PATTERN.length && status === 'ON_TIME' && random() < 0.1) status = 'EARLY';
+    let status =
+      index < ATTENDANCE_PATTERN.length
+        ? ATTENDANCE_PATTERN[index]
+        : weekday(day) === 6
+          ? 'HOLIDAY'
+          : random() < 0.25
+            ? 'LATE'
+            : 'ON_TIME';
+    if (index >= ATTENDANCE_PATTERN.length && status === 'ON_TIME' && random() < 0.1)
+      status = 'EARLY';
     if (!['ON_TIME', 'LATE', 'EARLY'].includes(status)) {
       insert.run(userId, day, null, null, null, status, null, null, null, null, null, null);
       continue;
     }
-    const inMinutes = status === 'LATE' ? 10 * 60 + 5 + Math.floor(random() * 50) : 9 * 60 + 15 + Math.floor(random() * 44);
-    const outMinutes = status === 'EARLY' ? 15 * 60 + Math.floor(random() * 60) : 17 * 60 + 30 + Math.floor(random() * 60);
+    const inMinutes =
+      status === 'LATE'
+        ? 10 * 60 + 5 + Math.floor(random() * 50)
+        : 9 * 60 + 15 + Math.floor(random() * 44);
+    const outMinutes =
+      status === 'EARLY'
+        ? 15 * 60 + Math.floor(random() * 60)
+        : 17 * 60 + 30 + Math.floor(random() * 60);
     const checkIn = instantAt(day, inMinutes);
     const checkOut = instantAt(day, outMinutes);
     const hours = Math.round(((checkOut.getTime() - checkIn.getTime()) / 3600000) * 100) / 100;
-    insert.run(userId, day, localDateTime(checkIn), localDateTime(checkOut), hours, status, address, 27.7126, 85.3187, address, 27.7126, 85.3187);
+    insert.run(
+      userId,
+      day,
+      localDateTime(checkIn),
+      localDateTime(checkOut),
+      hours,
+      status,
+      address,
+      27.7126,
+      85.3187,
+      address,
+      27.7126,
+      85.3187,
+    );
   }
 }
 
 function insertLeave({ db, now }: Ctx, userId: number): void {
   const today = localDate(now);
-  const insert = db.prepare('INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, reason, day_kind, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO leave_requests (user_id, leave_type_id, start_date, end_date, reason, day_kind, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const plan: [number, number, number, string | null, string, string][] = [
     [-60, 2, 1, 'Family function in Chitwan', 'FULL_DAY', 'APPROVED'],
     [-45, 1, 0, 'Fever and cold', 'FULL_DAY', 'APPROVED'],
@@ -136,7 +229,16 @@ function insertLeave({ db, now }: Ctx, userId: number): void {
   plan.forEach(([startOffset, typeId, length, reason, kind, status], index) => {
     const start = addDays(today, startOffset);
     const created = new Date(now.getTime() - (plan.length - index) * 3 * 86400000);
-    insert.run(userId, typeId, start, addDays(start, length), reason, kind, status, created.toISOString());
+    insert.run(
+      userId,
+      typeId,
+      start,
+      addDays(start, length),
+      reason,
+      kind,
+      status,
+      created.toISOString(),
+    );
   });
 }
 
@@ -145,18 +247,28 @@ type LeadPlan = { memberId: number; ownerUserId: number | null; count: number };
 
 function insertLeads(ctx: Ctx): void {
   const { db, now, random } = ctx;
-  const master = db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
+  const master =
+    db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, '977', ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const detail = db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code, budget_from, budget_to, preferred_address, purchase_source, purchase_purpose, expected_price, remarks, property_details, created_at, updated_at)
+  const detail =
+    db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code, budget_from, budget_to, preferred_address, purchase_source, purchase_purpose, expected_price, remarks, property_details, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const favourite = db.prepare('INSERT INTO favourites (user_id, lead_detail_id) VALUES (?, ?)');
-  const followUp = db.prepare(`INSERT INTO follow_ups (lead_detail_id, parent_id, followup_type, purpose_id, outcome_id, follow_up_date, next_followup_date, remarks, closed_by, created_by, created_at)
+  const followUp =
+    db.prepare(`INSERT INTO follow_ups (lead_detail_id, parent_id, followup_type, purpose_id, outcome_id, follow_up_date, next_followup_date, remarks, closed_by, created_by, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`);
   const close = db.prepare('UPDATE follow_ups SET closed_by = ? WHERE id = ?');
-  const stage = db.prepare('INSERT INTO workflow_entries (lead_detail_id, stage_id, property_id, remarks, outcome, action_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const activity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
-  const memberName = db.prepare<[number], { name: string }>('SELECT name FROM team_members WHERE id = ?');
-  const localBodies = db.prepare<[], { id: number }>('SELECT id FROM local_bodies ORDER BY id').all();
+  const stage = db.prepare(
+    'INSERT INTO workflow_entries (lead_detail_id, stage_id, property_id, remarks, outcome, action_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const activity = createActivityLog(db);
+  const memberName = db.prepare<[number], { name: string }>(
+    'SELECT name FROM team_members WHERE id = ?',
+  );
+  // The demo addresses stay among the places the first seeded databases knew, under the same ids.
+  const localBodies = db
+    .prepare<[number], { id: number }>('SELECT id FROM local_bodies ORDER BY id LIMIT ?')
+    .all(LEGACY_LOCAL_BODY_COUNT);
 
   const plans: LeadPlan[] = [
     { memberId: 1, ownerUserId: 1, count: 37 },
@@ -177,13 +289,16 @@ function insertLeads(ctx: Ctx): void {
       const name = `${first} ${last}`;
       const created = new Date(now.getTime() - (i * 31 + 2 + Math.floor(random() * 20)) * 3600000);
       const createdText = created.toISOString();
-      const gender = serial % 9 === 8 ? null : (serial % FIRST_NAMES.length) % 2 === 1 ? 'FEMALE' : 'MALE';
+      const gender =
+        serial % 9 === 8 ? null : (serial % FIRST_NAMES.length) % 2 === 1 ? 'FEMALE' : 'MALE';
       const hasAddress = serial % 4 !== 3;
       const masterId = master.run(
         `LM-${String(serial).padStart(4, '0')}`,
         plan.ownerUserId,
         name,
-        serial % 6 === 5 ? null : `${first.toLowerCase()}.${last.toLowerCase()}${serial}@example.com`,
+        serial % 6 === 5
+          ? null
+          : `${first.toLowerCase()}.${last.toLowerCase()}${serial}@example.com`,
         gender,
         `98${String(41000000 + serial * 7919).padStart(8, '0')}`,
         serial % 3 === 0 ? `97${String(51000000 + serial * 331).padStart(8, '0')}` : null,
@@ -191,7 +306,11 @@ function insertLeads(ctx: Ctx): void {
         hasAddress ? (serial % 5 === 0 ? 'NRN' : 'Nepali') : null,
         hasAddress ? localBodies[(serial * 13) % localBodies.length].id : null,
         hasAddress ? String((serial % 32) + 1) : null,
-        hasAddress ? ['Naxal Marg', 'Jawalakhel Chowk', 'Lakeside Road', 'Putali Sadak', 'Ring Road'][serial % 5] : null,
+        hasAddress
+          ? ['Naxal Marg', 'Jawalakhel Chowk', 'Lakeside Road', 'Putali Sadak', 'Ring Road'][
+              serial % 5
+            ]
+          : null,
         createdText,
         createdText,
       ).lastInsertRowid as number;
@@ -200,7 +319,12 @@ function insertLeads(ctx: Ctx): void {
       const priority = ['HIGH', 'MEDIUM', 'LOW'][serial % 3];
       const isBuyer = typeId === 1 || typeId === 3;
       const isSeller = typeId === 2 || typeId === 3;
-      const details = propertyTypeId === 1 ? [{ landArea: String(4 + (serial % 12)) }, { roadAccess: 'yes' }] : propertyTypeId === 2 ? [{ bedrooms: String(2 + (serial % 4)) }, { parking: serial % 2 ? 'yes' : 'no' }] : [];
+      const details =
+        propertyTypeId === 1
+          ? [{ landArea: String(4 + (serial % 12)) }, { roadAccess: 'yes' }]
+          : propertyTypeId === 2
+            ? [{ bedrooms: String(2 + (serial % 4)) }, { parking: serial % 2 ? 'yes' : 'no' }]
+            : [];
       const detailId = detail.run(
         masterId,
         `LD-${created.getUTCFullYear()}-${String(serial).padStart(4, '0')}`,
@@ -218,12 +342,25 @@ function insertLeads(ctx: Ctx): void {
         isBuyer ? ['Own savings', 'Bank loan', 'Remittance'][serial % 3] : null,
         isBuyer || isSeller ? ['Family home', 'Investment', 'Relocation'][serial % 3] : null,
         isSeller ? String(12000000 + (serial % 7) * 1000000) : null,
-        serial % 7 === 6 ? null : ['Wants a sunny plot near the ring road.', 'Prefers properties with parking.', 'Looking for quick possession.', 'Budget is flexible for the right location.'][serial % 4],
+        serial % 7 === 6
+          ? null
+          : [
+              'Wants a sunny plot near the ring road.',
+              'Prefers properties with parking.',
+              'Looking for quick possession.',
+              'Budget is flexible for the right location.',
+            ][serial % 4],
         propertyTypeId === null ? null : JSON.stringify(details),
         createdText,
         createdText,
       ).lastInsertRowid as number;
-      activity.run(detailId, 'LEAD_CREATED', detailId, `Lead ${name} was created. It was assigned to ${assignee}.`, createdText);
+      activity(
+        detailId,
+        'LEAD_CREATED',
+        detailId,
+        `Lead ${name} was created. It was assigned to ${assignee}.`,
+        createdText,
+      );
       if (plan.memberId === 1 && [0, 3, 7, 12, 20, 29].includes(i)) favourite.run(1, detailId);
       // The first account's five newest leads are untouched; the other members' leads get histories from their second on.
       if (i >= (plan.memberId === 1 ? 5 : 1) && i < 28) {
@@ -250,7 +387,13 @@ function insertLeads(ctx: Ctx): void {
           ).lastInsertRowid as number;
           if (previous !== null) close.run(id, previous);
           const outcome = FOLLOWUP_OUTCOMES[outcomeId - 1].name;
-          activity.run(detailId, 'FOLLOW_UP', id, `Follow-up recorded by ${assignee}. Outcome: ${outcome}.`, at.toISOString());
+          activity(
+            detailId,
+            'FOLLOW_UP',
+            id,
+            `Follow-up recorded by ${assignee}. Outcome: ${outcome}.`,
+            at.toISOString(),
+          );
           previous = id;
         }
       }
@@ -260,10 +403,29 @@ function insertLeads(ctx: Ctx): void {
         const propertyId = serial % 4 === 0 ? null : (serial % 25) + 1;
         for (let s = 0; s < depth; s += 1) {
           // A young lead's later stages are at most minutes old, never in the future.
-          const at = new Date(Math.min(created.getTime() + (s + 1) * 9 * 3600000, now.getTime() - (depth - s) * 600000));
+          const at = new Date(
+            Math.min(
+              created.getTime() + (s + 1) * 9 * 3600000,
+              now.getTime() - (depth - s) * 600000,
+            ),
+          );
           const outcome = s === depth - 1 ? 'PROSPECT' : 'COMPLETED';
-          const id = stage.run(detailId, s + 1, propertyId, s % 2 ? null : 'Client satisfied with this step.', outcome, localDate(at), at.toISOString()).lastInsertRowid as number;
-          activity.run(detailId, 'STAGE', id, `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`, at.toISOString());
+          const id = stage.run(
+            detailId,
+            s + 1,
+            propertyId,
+            s % 2 ? null : 'Client satisfied with this step.',
+            outcome,
+            localDate(at),
+            at.toISOString(),
+          ).lastInsertRowid as number;
+          activity(
+            detailId,
+            'STAGE',
+            id,
+            `Lead moved to ${WORKFLOW_STAGES[s].name}. Outcome: ${outcome.charAt(0)}${outcome.slice(1).toLowerCase()}.`,
+            at.toISOString(),
+          );
         }
       }
     }
@@ -281,11 +443,27 @@ function seedScenario(db: Db, scenario: Scenario, now: Date, passwordHash: strin
     insertLeave(ctx, index + 1);
   });
   if (!firstEmpty) insertLeads(ctx);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('scenario', ?), ('seeded_at', ?)").run(scenario, now.toISOString());
+  fillPhoneKeys(db);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('scenario', ?), ('seeded_at', ?)").run(
+    scenario,
+    now.toISOString(),
+  );
+}
+
+/** The normal form of the numbers of masters written without it. */
+export function fillPhoneKeys(db: Db): void {
+  db.exec(
+    'UPDATE lead_masters SET phone_key = phone_key(country_code, contact_no), additional_phone_key = phone_key(country_code, additional_contact_no) WHERE phone_key IS NULL',
+  );
 }
 
 /** Replaces the whole database with the named scenario's demo data. */
-export async function reseed(db: Db, scenario: Scenario, now: Date, password: string): Promise<void> {
+export async function reseed(
+  db: Db,
+  scenario: Scenario,
+  now: Date,
+  password: string,
+): Promise<void> {
   const passwordHash = await hashPassword(password);
   // One transaction for schema and data, so a crash never leaves a database that looks seeded but is not.
   db.pragma('foreign_keys = OFF');
@@ -302,7 +480,8 @@ export async function reseed(db: Db, scenario: Scenario, now: Date, password: st
 /** Creates and seeds the database on first start; an existing database is left as it is. */
 export async function ensureSeeded(db: Db, now: Date, password: string): Promise<void> {
   if (hasSchema(db)) {
-    addLaterIndexes(db);
+    upgradeSchema(db);
+    db.transaction(() => writePlaces(db))();
     return;
   }
   await reseed(db, 'default', now, password);

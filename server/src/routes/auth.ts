@@ -9,24 +9,48 @@ import { parseData, parseWith } from '../validation';
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const loginBody = z.object({
-  username: z.string({ error: 'must be a text' }).trim().min(1, 'cannot be empty').max(254, 'is too long'),
-  password: z.string({ error: 'must be a text' }).min(1, 'cannot be empty').max(256, 'is too long'),
+  username: z
+    .string({ error: 'must be text' })
+    .trim()
+    .min(1, 'cannot be empty')
+    .max(254, 'is too long'),
+  password: z.string({ error: 'must be text' }).min(1, 'cannot be empty').max(256, 'is too long'),
 });
 
 const forgotBody = z.object({
-  username: z.string({ error: 'must be a text' }).trim().max(254, 'is too long').regex(EMAIL, 'must be a valid e-mail address'),
+  username: z
+    .string({ error: 'must be text' })
+    .trim()
+    .max(254, 'is too long')
+    .regex(EMAIL, 'must be a valid e-mail address'),
 });
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
-  const findByEmail = ctx.db.prepare<[string], { id: number; member_id: number; password_hash: string }>(
-    'SELECT id, member_id, password_hash FROM users WHERE email = ?',
-  );
-  const profile = ctx.db.prepare<[number], { id: number; full_name: string; user_type: string; email: string; contact_no: string; role_name: string; member_id: number }>(
+  const findByEmail = ctx.db.prepare<
+    [string],
+    { id: number; member_id: number; password_hash: string }
+  >('SELECT id, member_id, password_hash FROM users WHERE email = ?');
+  const profile = ctx.db.prepare<
+    [number],
+    {
+      id: number;
+      full_name: string;
+      user_type: string;
+      email: string;
+      contact_no: string;
+      role_name: string;
+      member_id: number;
+    }
+  >(
     'SELECT id, full_name, user_type, email, contact_no, role_name, member_id FROM users WHERE id = ?',
   );
-  const privileges = ctx.db.prepare<[number], { screen_code: string }>('SELECT screen_code FROM user_privileges WHERE user_id = ? ORDER BY position');
+  const privileges = ctx.db.prepare<[number], { screen_code: string }>(
+    'SELECT screen_code FROM user_privileges WHERE user_id = ? ORDER BY position',
+  );
   // Verifying against a real hash when the account is unknown keeps the answer time the same.
-  const anyHash = ctx.db.prepare<[], string>('SELECT password_hash FROM users ORDER BY id LIMIT 1').pluck();
+  const anyHash = ctx.db
+    .prepare<[], string>('SELECT password_hash FROM users ORDER BY id LIMIT 1')
+    .pluck();
 
   app.post(`${SERVICE.auth}/login`, async (request, reply) => {
     const { username, password } = parseData(loginBody, request.body);
@@ -49,11 +73,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(`${SERVICE.auth}/forgot-password`, async (request, reply) => {
     parseWith(forgotBody, request.body, '');
     // The same answer whether or not the address has an account, so addresses cannot be probed.
-    return reply.send(envelope(null, 'If an account exists for this address, a password reset link has been sent to it.'));
+    return reply.send(
+      envelope(
+        null,
+        'If an account exists for this address, a password reset link has been sent to it.',
+      ),
+    );
   });
 
   secured(app, ctx, 'GET', `${SERVICE.auth}/user/init`, (request, user) => {
-    parseWith(z.object({ applicationType: z.literal('PROPERTY_MGMT', { error: 'must be PROPERTY_MGMT' }) }), request.query, '');
+    parseWith(
+      z.object({ applicationType: z.literal('PROPERTY_MGMT', { error: 'must be PROPERTY_MGMT' }) }),
+      request.query,
+      '',
+    );
     const row = profile.get(user.id)!;
     return {
       data: {

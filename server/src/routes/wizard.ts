@@ -1,23 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { createActivityLog } from '../activities';
 import type { AuthUser } from '../auth';
 import { SERVICE, secured, type Context } from '../context';
 import { LEAD_COLOURS, PRIORITY_COLOURS } from '../db/catalogue';
 import { badRequest, conflict, forbidden, notFound } from '../envelope';
 import { createMasterAccess, type MasterAccessMode } from '../lead-master-access';
 import { createLeadQueries } from '../leads';
-import { id, idOrText, parseData, parseWith, queryId } from '../validation';
+import { id, idOrText, parseData, parseWith, queryId, unknownChoice } from '../validation';
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-const digits = (min: number, max: number) =>
-  z.string({ error: 'must be a text of digits' }).trim().regex(new RegExp(`^\\d{${min},${max}}$`), `must be ${min} to ${max} digits`);
-const text = (max: number) => z.string({ error: 'must be a text' }).trim().max(max, `must be at most ${max} characters`);
+/** Digits only, with the rule as a sentence for the person who typed them. */
+const digits = (what: string, min: number, max: number) => {
+  const rule = `Enter ${what} of ${min} to ${max} digits.`;
+  return z
+    .string({ error: rule })
+    .trim()
+    .regex(new RegExp(`^\\d{${min},${max}}$`), rule);
+};
+const phoneNumber = digits('a phone number', 4, 15);
+// Written with or without the international "+".
+const countryCode = z
+  .string({ error: 'Enter a country code of 1 to 4 digits.' })
+  .trim()
+  .regex(/^\+?\d{1,4}$/, 'Enter a country code of 1 to 4 digits.');
+const text = (max: number) =>
+  z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 /** An id the form may send as an integer or numeric text; the empty text means "none". */
 const optionalId = z.union([idOrText, z.literal('').transform(() => undefined)]).optional();
 /** Amounts arrive as the trimmed text of a number field (or as a number). */
 const amount = z
-  .union([z.number().nonnegative().transform(String), z.string().trim()], { error: 'must be a number' })
+  .union([z.number().nonnegative().transform(String), z.string().trim()], {
+    error: 'must be a number',
+  })
   .refine((value) => /^\d{1,15}(\.\d{1,2})?$/.test(value), 'must be a number')
   .optional();
 
@@ -25,15 +41,17 @@ const leadMasterBody = z.object({
   id: optionalId,
   leadName: text(100).min(1, 'cannot be empty'),
   email: text(254).regex(EMAIL, 'must be a valid e-mail address').optional(),
-  gender: z.enum(['MALE', 'FEMALE', 'OTHERS'], { error: 'must be MALE, FEMALE or OTHERS' }).optional(),
-  contactNo: digits(4, 15),
-  countryCode: digits(1, 4),
-  additionalContactNo: digits(4, 15).optional(),
+  gender: z
+    .enum(['MALE', 'FEMALE', 'OTHERS'], { error: 'must be MALE, FEMALE or OTHERS' })
+    .optional(),
+  contactNo: phoneNumber,
+  countryCode,
+  additionalContactNo: digits('an additional phone number', 4, 15).optional(),
   leadAddress: z.object(
     {
       residentialStatus: z.enum(['Nepali', 'NRN'], { error: 'must be Nepali or NRN' }).optional(),
       wardNo: z
-        .string({ error: 'must be a text' })
+        .string({ error: 'must be text' })
         .trim()
         .regex(/^\d{1,2}$/, 'must be a number')
         .refine((ward) => Number(ward) >= 1 && Number(ward) <= 32, 'must be between 1 and 32')
@@ -51,7 +69,12 @@ const propertyDetails = z
   .refine((value) => {
     try {
       const parsed: unknown = JSON.parse(value);
-      return Array.isArray(parsed) && parsed.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+      return (
+        Array.isArray(parsed) &&
+        parsed.every(
+          (entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+        )
+      );
     } catch {
       return false;
     }
@@ -76,9 +99,10 @@ const leadDetailBody = z.object({
   propertyDetails: propertyDetails.optional(),
 });
 
-const checkQuery = z.object({ phone: digits(4, 15), countryCode: digits(1, 4) });
+const checkQuery = z.object({ phone: phoneNumber, countryCode });
 
-const blankToNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
+const blankToNull = (value: string | undefined) =>
+  value === undefined || value === '' ? null : value;
 
 export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -96,15 +120,26 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     LEFT JOIN districts di ON di.id = lb.district_id
     LEFT JOIN provinces pr ON pr.id = di.province_id
     WHERE m.id = ?`);
-  const localBodyExists = db.prepare<[number], { id: number }>('SELECT id FROM local_bodies WHERE id = ?');
-  const nextSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters');
-  const nextDetailSerial = db.prepare<[], { next: number }>('SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details');
-  const insertMaster = db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
-    VALUES (:code, :user, :leadName, :email, :gender, :contactNo, :countryCode, :additionalContactNo, :color, :residentialStatus, :localBodyId, :wardNo, :streetAddress, :now, :now)`);
-  const updateMaster = db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
-    additional_contact_no = :additionalContactNo, residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
+  const localBodyExists = db.prepare<[number], { id: number }>(
+    'SELECT id FROM local_bodies WHERE id = ?',
+  );
+  const nextSerial = db.prepare<[], { next: number }>(
+    'SELECT coalesce(max(id), 0) + 1 AS next FROM lead_masters',
+  );
+  const nextDetailSerial = db.prepare<[], { next: number }>(
+    'SELECT coalesce(max(id), 0) + 1 AS next FROM lead_details',
+  );
+  const insertMaster =
+    db.prepare(`INSERT INTO lead_masters (lead_code, owner_user_id, lead_name, email, gender, contact_no, country_code, additional_contact_no, phone_key, additional_phone_key,
+      color_code, residential_status, local_body_id, ward_no, street_address, created_at, updated_at)
+    VALUES (:code, :user, :leadName, :email, :gender, :contactNo, :countryCode, :additionalContactNo, phone_key(:countryCode, :contactNo), phone_key(:countryCode, :additionalContactNo),
+      :color, :residentialStatus, :localBodyId, :wardNo, :streetAddress, :now, :now)`);
+  const updateMaster =
+    db.prepare(`UPDATE lead_masters SET lead_name = :leadName, email = :email, gender = :gender, contact_no = :contactNo, country_code = :countryCode,
+    additional_contact_no = :additionalContactNo, phone_key = phone_key(:countryCode, :contactNo), additional_phone_key = phone_key(:countryCode, :additionalContactNo), residential_status = :residentialStatus, local_body_id = :localBodyId, ward_no = :wardNo, street_address = :streetAddress, updated_at = :now WHERE id = :id`);
 
-  const accessibleMaster = (user: AuthUser, masterId: number, mode: MasterAccessMode) => (masters.may(user, masterId, mode) ? masterById.get(masterId) : undefined);
+  const accessibleMaster = (user: AuthUser, masterId: number, mode: MasterAccessMode) =>
+    masters.may(user, masterId, mode) ? masterById.get(masterId) : undefined;
 
   secured(app, ctx, 'GET', `${pms}/lead/check`, (request, user) => {
     const query = parseWith(checkQuery, request.query, '');
@@ -146,7 +181,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parseData(leadMasterBody, request.body);
     const address = body.leadAddress;
     if (address.localBodyId !== undefined && !localBodyExists.get(address.localBodyId)) {
-      throw badRequest('data.leadAddress.localBodyId: unknown local body');
+      throw unknownChoice('localBodyId');
     }
     const fields = {
       leadName: body.leadName,
@@ -163,20 +198,32 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const masterId = body.id;
     // The checks and the write go together, so two saves of one number cannot both create a lead.
+    // Either number of the master may already be someone's main or additional number.
+    const refuseTakenNumbers = (except?: number) => {
+      for (const phone of [fields.contactNo, fields.additionalContactNo]) {
+        if (
+          phone !== null &&
+          masters.findByPhone(user, body.countryCode, phone, except) !== undefined
+        ) {
+          throw conflict('A lead with this contact number already exists');
+        }
+      }
+    };
     return db.transaction(() => {
       if (masterId !== undefined) {
         if (!masters.may(user, masterId, 'write')) throw notFound('Lead not found');
-        if (masters.findByPhone(user, body.countryCode, body.contactNo, masterId) !== undefined) {
-          throw conflict('A lead with this contact number already exists');
-        }
+        refuseTakenNumbers(masterId);
         updateMaster.run({ ...fields, id: masterId });
         return { data: masterId, message: 'Lead updated' };
       }
-      if (masters.findByPhone(user, body.countryCode, body.contactNo) !== undefined) {
-        throw conflict('A lead with this contact number already exists');
-      }
+      refuseTakenNumbers();
       const serial = nextSerial.get()!.next;
-      const created = insertMaster.run({ ...fields, code: `LM-${String(serial).padStart(4, '0')}`, user: user.id, color: LEAD_COLOURS[serial % LEAD_COLOURS.length] });
+      const created = insertMaster.run({
+        ...fields,
+        code: `LM-${String(serial).padStart(4, '0')}`,
+        user: user.id,
+        color: LEAD_COLOURS[serial % LEAD_COLOURS.length],
+      });
       return { data: Number(created.lastInsertRowid), message: 'Lead created' };
     })();
   });
@@ -185,12 +232,13 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     const statement = db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`);
     return (value: number | undefined) => value === undefined || statement.get(value) !== undefined;
   };
-  const checks: [keyof z.output<typeof leadDetailBody>, (value: number | undefined) => boolean, string][] = [
-    ['leadSourceId', masterRowExists('lead_sources'), 'unknown lead source'],
-    ['leadTypeId', masterRowExists('lead_types'), 'unknown lead type'],
-    ['propertyTypeId', masterRowExists('property_types'), 'unknown property type'],
-    ['propertyCategoryId', masterRowExists('property_categories'), 'unknown property category'],
-  ];
+  const checks: [keyof z.output<typeof leadDetailBody>, (value: number | undefined) => boolean][] =
+    [
+      ['leadSourceId', masterRowExists('lead_sources')],
+      ['leadTypeId', masterRowExists('lead_types')],
+      ['propertyTypeId', masterRowExists('property_types')],
+      ['propertyCategoryId', masterRowExists('property_categories')],
+    ];
   // The preview the edit form prefills from carries no preferred address, so an edit that leaves
   // the key out keeps the stored one rather than erasing an address the user never saw.
   const detailColumns = `lead_source_id = :leadSourceId, lead_type_id = :leadTypeId, property_type_id = :propertyTypeId, property_category_id = :propertyCategoryId,
@@ -198,18 +246,20 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     preferred_address = CASE WHEN :keepAddress THEN preferred_address ELSE :preferredAddress END, purchase_source = :purchaseSource,
     purchase_purpose = :purchasePurpose, expected_price = :expectedPrice, remarks = :remarks, property_details = :propertyDetails, updated_at = :now`;
   const updateDetail = db.prepare(`UPDATE lead_details SET ${detailColumns} WHERE id = :id`);
-  const insertDetail = db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code,
+  const insertDetail =
+    db.prepare(`INSERT INTO lead_details (lead_master_id, track_id, assignee_member_id, lead_source_id, lead_type_id, property_type_id, property_category_id, priority, status, color_code,
     budget_from, budget_to, preferred_address, purchase_source, purchase_purpose, expected_price, remarks, property_details, created_at, updated_at)
     VALUES (:masterId, :trackId, :member, :leadSourceId, :leadTypeId, :propertyTypeId, :propertyCategoryId, :priority, 'NEW', :color,
     :budgetFrom, :budgetTo, :preferredAddress, :purchaseSource, :purchasePurpose, :expectedPrice, :remarks, :propertyDetails, :now, :now)`);
-  const addActivity = db.prepare('INSERT INTO activities (lead_detail_id, activity_type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const addActivity = createActivityLog(db);
 
   secured(app, ctx, 'POST', `${pms}/lead/lead-detail`, (request, user) => {
     const body = parseData(leadDetailBody, request.body);
     // The client fills this from its token; a lead may only be filed for the caller themself.
-    if (body.teamMemberId !== user.memberId) throw forbidden('A lead can only be assigned to yourself');
-    for (const [key, exists, message] of checks) {
-      if (!exists(body[key] as number | undefined)) throw badRequest(`data.${key}: ${message}`);
+    if (body.teamMemberId !== user.memberId)
+      throw forbidden('A lead can only be assigned to yourself');
+    for (const [key, exists] of checks) {
+      if (!exists(body[key] as number | undefined)) throw unknownChoice(key);
     }
     const master = accessibleMaster(user, body.leadMasterId, 'write');
     if (!master) throw notFound('Lead not found');
@@ -231,23 +281,44 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
       propertyDetails: body.propertyTypeId === undefined ? null : (body.propertyDetails ?? '[]'),
       now: now.toISOString(),
     };
-    if (body.id !== undefined) {
-      const lead = leads.require(user, body.id, 'own');
-      if (lead.lead_master_id !== body.leadMasterId) throw badRequest('data.leadMasterId: does not belong to this lead');
+    const detailId = body.id;
+    if (detailId !== undefined) {
+      const lead = leads.require(user, detailId, 'own');
+      if (lead.lead_master_id !== body.leadMasterId)
+        throw badRequest('The lead master does not belong to this lead.');
       db.transaction(() => {
-        updateDetail.run({ ...fields, id: body.id, keepAddress: body.preferredAddress === undefined ? 1 : 0 });
-        addActivity.run(body.id, 'LEAD_UPDATED', body.id, `Lead information was updated. Changes were saved by ${user.fullName}.`, fields.now);
+        updateDetail.run({
+          ...fields,
+          id: detailId,
+          keepAddress: body.preferredAddress === undefined ? 1 : 0,
+        });
+        addActivity(
+          detailId,
+          'LEAD_UPDATED',
+          detailId,
+          `Lead information was updated. Changes were saved by ${user.fullName}.`,
+          fields.now,
+        );
       })();
-      return { data: body.id, message: 'Lead updated' };
+      return { data: detailId, message: 'Lead updated' };
     }
-    const detailId = db.transaction(() => {
+    const createdId = db.transaction(() => {
       const serial = nextDetailSerial.get()!.next;
       const trackId = `LD-${now.getUTCFullYear()}-${String(serial).padStart(4, '0')}`;
-      const created = Number(insertDetail.run({ ...fields, masterId: body.leadMasterId, trackId, member: user.memberId }).lastInsertRowid);
-      addActivity.run(created, 'LEAD_CREATED', created, `Lead ${master.lead_name} was created. It was assigned to ${user.fullName}.`, fields.now);
+      const created = Number(
+        insertDetail.run({ ...fields, masterId: body.leadMasterId, trackId, member: user.memberId })
+          .lastInsertRowid,
+      );
+      addActivity(
+        created,
+        'LEAD_CREATED',
+        created,
+        `Lead ${master.lead_name} was created. It was assigned to ${user.fullName}.`,
+        fields.now,
+      );
       return created;
     })();
-    return { data: detailId, message: 'Lead created' };
+    return { data: createdId, message: 'Lead created' };
   });
 
   const preview = db.prepare<[number], Record<string, string | number | null>>(`
@@ -259,10 +330,16 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
 
   secured(app, ctx, 'GET', `${pms}/lead/preview`, (request, user) => {
     const detailId = parseWith(queryId, request.query, '').id;
-    leads.require(user, detailId, 'own');
+    // Read only: holders of "MY_TEAM_LEADS" read their team's leads, as "/lead/get" allows.
+    leads.require(user, detailId, 'team');
     const row = preview.get(detailId)!;
     const master = masterById.get(Number(row.lead_master_id))!;
-    const hasAddress = [master.residential_status, master.local_body_id, master.ward_no, master.street_address].some((value) => value !== null);
+    const hasAddress = [
+      master.residential_status,
+      master.local_body_id,
+      master.ward_no,
+      master.street_address,
+    ].some((value) => value !== null);
     return {
       data: {
         leadDemographics: {

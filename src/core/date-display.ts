@@ -1,0 +1,137 @@
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { useMemo } from 'react';
+import { createStore, useStore } from 'zustand';
+
+import { toBsDay, type BsDay } from './bikram-sambat';
+import { debugLog } from './debug-log';
+import { StorageService } from './storage-service';
+
+/** Which calendar the app writes its dates in. */
+export const DATE_SYSTEMS = ['AD', 'BS', 'BS and AD'] as const;
+export type DateSystem = (typeof DATE_SYSTEMS)[number];
+export const DEFAULT_DATE_SYSTEM: DateSystem = 'AD';
+
+/**
+ * The words dates are written with. Kept apart from the formatting so that another language
+ * only brings another set of words.
+ */
+export interface DateTexts {
+  /** Baisakh to Chaitra. */
+  bsMonths: readonly string[];
+  /** Sunday to Saturday. */
+  weekdays: readonly string[];
+  /** Sunday to Saturday, short, for the heads of a month grid. */
+  shortWeekdays: readonly string[];
+}
+
+export const englishDateTexts: DateTexts = {
+  bsMonths: [
+    'Baisakh',
+    'Jestha',
+    'Asar',
+    'Shrawan',
+    'Bhadra',
+    'Aswin',
+    'Kartik',
+    'Mangsir',
+    'Poush',
+    'Magh',
+    'Falgun',
+    'Chaitra',
+  ],
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  shortWeekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+};
+
+/** "day": 5 Poush 2083; "long": Sunday, 5 Poush 2083; "month": Poush 2083. */
+export type DateForm = 'day' | 'long' | 'month';
+
+export function bsMonthName(month: number, texts: DateTexts = englishDateTexts): string {
+  return texts.bsMonths[month - 1] ?? String(month);
+}
+
+export function writeBsDay(bs: BsDay, weekday: number, form: DateForm, texts: DateTexts): string {
+  const month = `${bsMonthName(bs.month, texts)} ${bs.year}`;
+  if (form === 'month') return month;
+  const day = `${bs.day} ${month}`;
+  return form === 'long' ? `${texts.weekdays[weekday]}, ${day}` : day;
+}
+
+/**
+ * A date the server sent, "yyyy-MM-dd" or an ISO date-time, as the device-local day it names;
+ * undefined for any other text.
+ */
+export function parseServerDay(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
+  const parsed = parseISO(text);
+  return isValid(parsed) ? parsed : undefined;
+}
+
+export interface DateFormatter {
+  readonly system: DateSystem;
+  /**
+   * A day as the chosen calendar writes it. `adText` is how the screen writes it in AD, and
+   * what is shown in AD, and beside the BS date in "BS and AD". A date without a BS form
+   * (outside the tables) is shown in AD.
+   */
+  date(date: Date, adText: string, form?: DateForm): string;
+  /** A date text the server sent; a text that is not a date is shown as delivered. */
+  serverDate(text: string, adText?: string): string;
+}
+
+export function dateFormatter(
+  system: DateSystem,
+  texts: DateTexts = englishDateTexts,
+): DateFormatter {
+  const date = (day: Date, adText: string, form: DateForm = 'day') => {
+    if (system === 'AD') return adText;
+    const bs = toBsDay(day);
+    if (!bs) return adText;
+    const bsText = writeBsDay(bs, day.getDay(), form, texts);
+    return system === 'BS' ? bsText : `${bsText} (${adText})`;
+  };
+  return {
+    system,
+    date,
+    serverDate(text, adText = text) {
+      if (system === 'AD') return adText;
+      const day = parseServerDay(text);
+      return day ? date(day, adText) : adText;
+    },
+  };
+}
+
+export function isDateSystem(value: unknown): value is DateSystem {
+  return (DATE_SYSTEMS as readonly unknown[]).includes(value);
+}
+
+/** The chosen calendar; kept on the device and applied to every date at once. */
+export const dateSystemStore = createStore<{ system: DateSystem }>(() => ({
+  system: DEFAULT_DATE_SYSTEM,
+}));
+
+/** Reads the stored choice; called once storage is open. */
+export function restoreDateSystem(): void {
+  try {
+    const stored = StorageService.get('datesShown');
+    dateSystemStore.setState({ system: isDateSystem(stored) ? stored : DEFAULT_DATE_SYSTEM });
+  } catch (error) {
+    debugLog('The stored date choice could not be read', error);
+  }
+}
+
+export function chooseDateSystem(system: DateSystem): void {
+  dateSystemStore.setState({ system });
+  void StorageService.put('datesShown', system);
+}
+
+export function currentDateFormatter(): DateFormatter {
+  return dateFormatter(dateSystemStore.getState().system);
+}
+
+/** The formatter every date on screen goes through; redraws its screen when the choice changes. */
+export function useDateFormatter(): DateFormatter {
+  const system = useStore(dateSystemStore, (state) => state.system);
+  return useMemo(() => dateFormatter(system), [system]);
+}

@@ -35,7 +35,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Sign-out empties what the features registered in core; auth itself knows no feature.
+    // Sign-out runs the resets the shell declares in core; auth itself knows no feature.
     files: ['src/auth/**'],
     ignores: ['src/auth/**/*.test.ts', 'src/auth/**/*.test.tsx'],
     rules: {
@@ -45,7 +45,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/shell', '**/shell/**', '**/attendance', '**/attendance/**', '**/leave', '**/leave/**', '**/leads', '**/leads/**', '**/lead_wizard', '**/lead_wizard/**'],
-              message: 'auth knows no other feature; features register their sign-out resets in core',
+              message: 'auth knows no other feature; the shell declares the sign-out resets',
             },
           ],
         },

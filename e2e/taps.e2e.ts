@@ -31,7 +31,7 @@ interface Tapped {
   /** Brings the screen to the point where one tap sends the request; returns the control. */
   reach(page: Page): Promise<Locator>;
   /** Waits for what the one request leads to, so the next entry starts from a settled screen. */
-  settle?(page: Page): Promise<void>;
+  settle(page: Page): Promise<void>;
 }
 
 /** How long the server holds each answer back. */
@@ -60,11 +60,11 @@ async function tenTaps(page: Page, entry: Tapped) {
   const y = box.y + box.height / 2;
   for (let tap = 0; tap < 10; tap += 1) await page.mouse.click(x, y);
   await requestsTo(entry.path, 1, entry.method);
-  // Past the held answer: a tap that got through would have arrived by now.
-  await page.waitForTimeout(HOLD_MS + 500);
+  // The held answer has come back and been shown, well after the taps: a tap that got through
+  // would have sent its request before it.
+  await entry.settle(page);
   const sent = await receivedRequests({ method: entry.method, path: entry.path });
   assert.equal(sent.length, 1, `${entry.action}: ten taps sent ${sent.length} requests`);
-  await entry.settle?.(page);
 }
 
 async function tapEach(page: Page, entries: Tapped[]) {
@@ -194,8 +194,9 @@ journey(
           await page.getByRole('radio', { name, exact: true }).waitFor({ state: 'detached' });
           return button(page, 'Transfer');
         },
-        // Last of the journey: the member picked may hold the lead already and the answer may be
-        // a refusal, so nothing waits for the sheet to close.
+        // The member picked may hold the lead already, so the answer may be a refusal: either
+        // way a message bar says so.
+        settle: (page) => page.getByRole('alert').first().waitFor({ timeout: 10_000 }),
       },
     ]);
   },

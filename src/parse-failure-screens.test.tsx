@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ApiEndpoints, runSessionResets } from './core';
+import { ApiEndpoints, declareSessionResets, runSessionResets } from './core';
+import { SIGN_OUT_RESETS } from './shell/sign-out-resets';
 import { envelope, installFakeHttp, pageEnvelope } from './core/testing/fake-http';
 import {
   AttendanceCalendarScreen,
@@ -72,6 +73,7 @@ const statsJson = {
 };
 
 beforeAll(() => Promise.all([import('./ui/gauges'), import('./ui/dial-code-prefix')]));
+beforeAll(() => declareSessionResets(SIGN_OUT_RESETS));
 
 afterEach(() => {
   act(() => resetUiHost());

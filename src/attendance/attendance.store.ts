@@ -1,10 +1,4 @@
-import {
-  createActionHolder,
-  createLoadHolder,
-  dataValue,
-  registerSessionReset,
-  type ActionHolder,
-} from '../core';
+import { createActionHolder, createLoadHolder, dataValue, type ActionHolder } from '../core';
 import type { AttendanceRecord, EMonth } from './attendance-record';
 import {
   fetchMonthlyAttendance,
@@ -59,4 +53,3 @@ export const AttendanceSubmitHolder = { ...submission, submit };
 export function resetTodayAttendance(): void {
   TodayAttendanceHolder.reset();
 }
-registerSessionReset('todayAttendance', resetTodayAttendance);

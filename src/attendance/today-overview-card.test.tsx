@@ -47,6 +47,8 @@ let mark: jest.SpyInstance;
 /** Shows the card over `record`, as the home screen would once today's record is in. */
 async function showCard(record: AttendanceRecord | undefined) {
   fetchToday.mockResolvedValue(record);
+  // The home screen loads the record with its other sections.
+  void TodayAttendanceHolder.loadIfAbsent();
   renderWithProviders(<TodayOverviewCard />);
   if (record) await screen.findByText("Today's Overview");
 }
@@ -143,6 +145,7 @@ describe('TodayOverviewCard for a record', () => {
   it('shows a skeleton while loading, the failure in red, and nothing without a record', async () => {
     const answer = deferred<AttendanceRecord>();
     fetchToday.mockReturnValue(answer.promise);
+    void TodayAttendanceHolder.loadIfAbsent();
     renderWithProviders(<TodayOverviewCard />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -215,15 +215,13 @@ function CardSkeleton() {
 }
 
 /**
- * Today's attendance on the home screen. It loads the record when first shown (unless it is
- * held already) and reloads it after each successful check-in or check-out; pull-to-refresh
- * calls `TodayAttendanceHolder.load`.
+ * Today's attendance on the home screen, which loads the record with its other sections. The
+ * card reloads it after each successful check-in or check-out.
  */
 export function TodayOverviewCard() {
   const s = useScale();
   const value = useStore(TodayAttendanceHolder, (state) => state.value);
   const { isFetchingLocation, mark } = useMarkAttendance();
-  useEffect(() => void TodayAttendanceHolder.loadIfAbsent(), []);
   useActionResult(AttendanceSubmitHolder, () => {
     void TodayAttendanceHolder.load();
     showToast(ATTENDANCE_RECORDED, 'success');

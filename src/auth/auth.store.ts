@@ -1,12 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import {
-  createActionHolder,
-  createLoadHolder,
-  dataValue,
-  registerSessionReset,
-  type ActionHolder,
-} from '../core';
+import { createActionHolder, createLoadHolder, dataValue, type ActionHolder } from '../core';
 import { AuthRepository, type UserProfile } from './auth.repository';
 
 export type LoginNotifier = ActionHolder<[username: string, password: string]>;
@@ -50,4 +44,3 @@ function createUserProfileHolder() {
 }
 
 export const userProfileProvider = createUserProfileHolder();
-registerSessionReset('profile', () => userProfileProvider.reset());

@@ -1,12 +1,13 @@
 import { TodayAttendanceHolder } from '../attendance/attendance.store';
 import {
   dataValue,
+  declareSessionResets,
   navigationRef,
-  registerSessionReset,
   StorageService,
   type StorageKey,
 } from '../core';
 import { LeaveRequestsHolder } from '../leave/leave.store';
+import { SIGN_OUT_RESETS } from '../shell/sign-out-resets';
 import { userProfileProvider } from './auth.store';
 import { logout } from './logout';
 
@@ -26,6 +27,7 @@ const ALL_KEYS: Record<StorageKey, string | boolean> = {
 };
 
 beforeAll(() => StorageService.open());
+beforeEach(() => declareSessionResets(SIGN_OUT_RESETS));
 
 describe('logout', () => {
   it('removes the three sign-in keys, keeps the others (the date choice too), empties the holders and shows the welcome screen', () => {
@@ -94,8 +96,7 @@ describe('logout', () => {
 
   it('runs the resets of features it does not know, in their order, before showing the welcome screen', () => {
     const ran: string[] = [];
-    registerSessionReset('myLeads', () => ran.push('myLeads'));
-    registerSessionReset('homeStats', () => ran.push('homeStats'));
+    declareSessionResets([() => ran.push('myLeads'), () => ran.push('homeStats')]);
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'reset').mockImplementation(() => ran.push('welcome'));
 

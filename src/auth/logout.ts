@@ -2,8 +2,8 @@ import { LOGOUT_REMOVED_KEYS, resetTo, runSessionResets, StorageService } from '
 
 /**
  * Signing out happens on the device only. The saved user name and password and the biometric
- * state survive it, so biometric login still works on the login screen afterwards. Each feature
- * registers what it empties (`registerSessionReset`), so this module knows no feature.
+ * state survive it, so biometric login still works on the login screen afterwards. What it
+ * empties is declared by the app (`declareSessionResets`), so this module knows no feature.
  */
 export function logout(): void {
   // Started, not awaited: the in-memory values are gone at once.

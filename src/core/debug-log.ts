@@ -10,7 +10,11 @@ let sink: DebugSink = (message) => console.log(`[orvela] ${message}`);
 export function debugLog(message: string, error?: unknown): void {
   if (!__DEV__) return;
   const detail =
-    error instanceof Error ? `: ${error.message}\n${error.stack ?? ''}` : error ? `: ${String(error)}` : '';
+    error instanceof Error
+      ? `: ${error.message}\n${error.stack ?? ''}`
+      : error
+        ? `: ${String(error)}`
+        : '';
   sink(message + detail);
 }
 

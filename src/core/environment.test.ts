@@ -32,9 +32,12 @@ describe('environment', () => {
     [EnvironmentType.uat, 'U'],
     [EnvironmentType.prod, 'P'],
     [EnvironmentType.local, 'L'],
-  ])('chooses the candidate of environment %s from (local, prod, stag, uat)', (environment, expected) => {
-    expect(chooseBaseUrl('L', 'P', 'S', 'U', environment)).toBe(expected);
-  });
+  ])(
+    'chooses the candidate of environment %s from (local, prod, stag, uat)',
+    (environment, expected) => {
+      expect(chooseBaseUrl('L', 'P', 'S', 'U', environment)).toBe(expected);
+    },
+  );
 
   it.each([
     [EnvironmentType.stag, 'https://stag.example.test:7092'],
@@ -65,8 +68,12 @@ describe('environment', () => {
     const urls = Object.values(endpoints);
     expect(urls).toHaveLength(38);
     expect(new Set(urls).size).toBe(38);
-    expect(endpoints.userInit).toBe('http://127.0.0.1:8000/auth/api/v1/user/init?applicationType=PROPERTY_MGMT');
-    expect(endpoints.localBodiesByDistrict).toBe('http://127.0.0.1:8000/pms/api/v1/location/local_body/by-district');
+    expect(endpoints.userInit).toBe(
+      'http://127.0.0.1:8000/auth/api/v1/user/init?applicationType=PROPERTY_MGMT',
+    );
+    expect(endpoints.localBodiesByDistrict).toBe(
+      'http://127.0.0.1:8000/pms/api/v1/location/local_body/by-district',
+    );
     expect(hrBaseUrl).toMatch(/\/hr\/api\/v1$/);
   });
 });

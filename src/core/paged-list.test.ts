@@ -1,4 +1,9 @@
-import { createPagedListNotifier, loadingMoreProvider, needsFirstPage } from './paged-list';
+import {
+  createPagedListNotifier,
+  loadingMoreProvider,
+  needsFirstPage,
+  needsPageOnShow,
+} from './paged-list';
 
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -39,7 +44,21 @@ describe('PagedListNotifier', () => {
     expect(requested).toEqual([1, 1]);
   });
 
-  it('replaces the list by the error of a failed page and asks for that page again', async () => {
+  it('replaces the list by the error of a failed first page and asks for page 1 again', async () => {
+    const pages: Record<number, number[] | Error> = { 1: new Error('No internet connection.') };
+    const { notifier, requested } = listOf(pages);
+    await notifier.fetchNextPage();
+    expect(notifier.getState().value).toEqual({
+      status: 'error',
+      error: 'No internet connection.',
+    });
+    pages[1] = items(0, 4);
+    await notifier.fetchNextPage();
+    expect(requested).toEqual([1, 1]);
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 4) });
+  });
+
+  it('keeps every page held when a later one fails, and continues after them', async () => {
     const pages: Record<number, number[] | Error> = {
       1: items(0, 10),
       2: items(10, 10),
@@ -47,15 +66,20 @@ describe('PagedListNotifier', () => {
     };
     const { notifier, requested } = listOf(pages);
     for (let i = 0; i < 3; i++) await notifier.fetchNextPage();
-    expect(notifier.getState().value).toEqual({
-      status: 'error',
-      error: 'No internet connection.',
+    expect(notifier.getState()).toMatchObject({
+      value: { status: 'data', value: items(0, 20) },
+      pageError: 'No internet connection.',
+      page: 3,
+      isFetching: false,
+      hasMore: true,
     });
-    expect(notifier.getState()).toMatchObject({ page: 3, isFetching: false });
+    expect(needsPageOnShow(notifier.getState())).toBe(true);
     pages[3] = items(20, 3);
     await notifier.fetchNextPage();
     expect(requested).toEqual([1, 2, 3, 3]);
-    expect(notifier.getState().value).toEqual({ status: 'data', value: items(20, 3) });
+    expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 23) });
+    expect(notifier.getState().pageError).toBeUndefined();
+    expect(needsPageOnShow(notifier.getState())).toBe(false);
   });
 
   it('sends one request for two fetches at once', async () => {
@@ -89,6 +113,57 @@ describe('PagedListNotifier', () => {
     await second;
     expect(loadingMoreProvider.getState().value).toBe(false);
     expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 12) });
+  });
+
+  describe('a refresh while a later page is on its way', () => {
+    function slowList() {
+      const requests: { page: number; answer: (items: number[]) => void }[] = [];
+      const notifier = createPagedListNotifier<number>(
+        (page) => new Promise((resolve) => requests.push({ page, answer: resolve })),
+      );
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      return { notifier, requests, settle };
+    }
+
+    it('drops that page and loads page 1, showing the list as loading', async () => {
+      const { notifier, requests, settle } = slowList();
+      const first = notifier.fetchNextPage();
+      await settle();
+      requests[0].answer(items(0, 10));
+      await first;
+      const later = notifier.fetchNextPage();
+      await settle();
+      expect(loadingMoreProvider.getState().value).toBe(true);
+
+      const refreshed = notifier.refresh();
+      await settle();
+      expect(requests.map(({ page }) => page)).toEqual([1, 2, 1]);
+      expect(notifier.getState().value).toEqual({ status: 'loading' });
+      expect(loadingMoreProvider.getState().value).toBe(false);
+
+      requests[1].answer(items(10, 10));
+      await later;
+      expect(notifier.getState().value).toEqual({ status: 'loading' });
+      requests[2].answer(items(100, 10));
+      await refreshed;
+      expect(notifier.getState()).toMatchObject({
+        value: { status: 'data', value: items(100, 10) },
+        page: 2,
+        isFetching: false,
+      });
+    });
+
+    it('forgets the failure of a later page', async () => {
+      const { notifier, requests, settle } = slowList();
+      notifier.setState({ value: { status: 'data', value: items(0, 10) }, page: 2 });
+      notifier.setState({ pageError: 'No internet connection.' });
+      const refreshed = notifier.refresh();
+      await settle();
+      expect(notifier.getState().pageError).toBeUndefined();
+      requests[0].answer(items(0, 3));
+      await refreshed;
+      expect(notifier.getState().value).toEqual({ status: 'data', value: items(0, 3) });
+    });
   });
 
   it('passes the argument to the page fetch', async () => {

@@ -14,6 +14,11 @@ export interface PagedListState<T, A = unknown> {
   hasMore: boolean;
   /** What the pages held were fetched for (a lead's id, say); absent before the first load. */
   argument?: A;
+  /**
+   * Why the last page after the first failed. The pages held stay; the next fetch asks for the
+   * failed page again and adds it after them.
+   */
+  pageError?: string;
 }
 
 export interface PagedListNotifier<T, A = undefined> extends StoreApi<PagedListState<T, A>> {
@@ -28,6 +33,10 @@ export type FetchPage<T, A> = (page: number, argument?: A) => Promise<T[]>;
  * An endlessly scrolled list: pages from 1, the next one on demand, stop at the first empty page.
  * A list fetched with an argument remembers it: asked for another argument, it drops what it
  * holds and any page still on its way, and starts again from page 1 for the new one.
+ *
+ * A later page that fails leaves the pages held in place (a list that lost its first pages
+ * would start in the middle); only a failed first page turns the list into its error. A
+ * refresh wins over a later page on its way: that page is dropped and page 1 loads.
  */
 export function createPagedListNotifier<T, A = undefined>(
   fetchPage: FetchPage<T, A>,
@@ -40,17 +49,20 @@ export function createPagedListNotifier<T, A = undefined>(
   }));
   // Counts the loads started; a load that is no longer the latest leaves the state alone.
   let generation = 0;
+  // The page the load on its way asks for.
+  let pageOnItsWay = 0;
 
   async function fetchNextPage(argument?: A): Promise<void> {
     await yieldToEventLoop();
     if (argument !== store.getState().argument) {
       generation += 1;
-      store.setState({ page: 1, hasMore: true, isFetching: false });
+      store.setState({ page: 1, hasMore: true, isFetching: false, pageError: undefined });
     }
     const { isFetching, hasMore, page } = store.getState();
     if (isFetching || !hasMore) return;
     const load = ++generation;
-    store.setState({ isFetching: true, argument });
+    pageOnItsWay = page;
+    store.setState({ isFetching: true, argument, pageError: undefined });
     loadingMoreProvider.setState({ value: page >= 2 });
     if (page === 1) store.setState({ value: loading });
     try {
@@ -68,7 +80,9 @@ export function createPagedListNotifier<T, A = undefined>(
       }
     } catch (error) {
       if (load !== generation) return;
-      store.setState({ value: errorValue(failureText(error)) });
+      store.setState(
+        page === 1 ? { value: errorValue(failureText(error)) } : { pageError: failureText(error) },
+      );
     } finally {
       if (load === generation) {
         store.setState({ isFetching: false });
@@ -81,7 +95,15 @@ export function createPagedListNotifier<T, A = undefined>(
     ...store,
     fetchNextPage,
     refresh(argument?: A) {
-      store.setState({ page: 1, hasMore: true });
+      const { isFetching } = store.getState();
+      if (isFetching && pageOnItsWay > 1) {
+        // The page on its way would be added after page 1 of the new list.
+        generation += 1;
+        store.setState({ isFetching: false });
+        loadingMoreProvider.setState({ value: false });
+      }
+      // A first page on its way is the refresh already: two quick refreshes send one request.
+      store.setState({ page: 1, hasMore: true, pageError: undefined });
       return fetchNextPage(argument);
     },
     reset() {
@@ -93,6 +115,7 @@ export function createPagedListNotifier<T, A = undefined>(
         isFetching: false,
         value: dataValue([]),
         argument: undefined,
+        pageError: undefined,
       });
     },
   };
@@ -101,4 +124,12 @@ export function createPagedListNotifier<T, A = undefined>(
 /** Screens ask for the next page on first show when the list holds no data or an empty list. */
 export function needsFirstPage<T>(state: PagedListState<T, unknown>): boolean {
   return state.value.status !== 'data' || state.value.value.length === 0;
+}
+
+/**
+ * What a screen's first show asks of a list: the first page when it holds no records, and the
+ * failed page again after the pages held, so a visit after a failure continues the list.
+ */
+export function needsPageOnShow<T>(state: PagedListState<T, unknown>): boolean {
+  return needsFirstPage(state) || state.pageError !== undefined;
 }

@@ -1,13 +1,11 @@
-import { registerSessionReset, runSessionResets, SESSION_RESET_ORDER } from './session-resets';
+import { declareSessionResets, runSessionResets } from './session-resets';
 
 describe('session resets', () => {
-  it('run in the fixed slot order whatever the order of registration, and a slot registered again replaces its reset', () => {
+  it('run in the order declared, and a later declaration replaces the earlier one', () => {
     const ran: string[] = [];
-    for (const slot of [...SESSION_RESET_ORDER].reverse()) {
-      registerSessionReset(slot, () => ran.push(`old ${slot}`));
-      registerSessionReset(slot, () => ran.push(slot));
-    }
+    declareSessionResets([() => ran.push('old')]);
+    declareSessionResets(['lists', 'holders', 'stats'].map((name) => () => ran.push(name)));
     runSessionResets();
-    expect(ran).toEqual([...SESSION_RESET_ORDER]);
+    expect(ran).toEqual(['lists', 'holders', 'stats']);
   });
 });

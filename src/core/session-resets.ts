@@ -1,31 +1,15 @@
 /**
- * What a sign-out empties, feature by feature. Each feature registers the reset of its own
- * per-user holders under its slot when its store module loads, so sign-out needs to know no
- * feature. The slots run in this order: the lists first (back to page 1, no items), then the
- * other holders (set to empty data).
+ * What a sign-out empties. The app, which knows every feature, declares the list once, in the
+ * order the resets run; core runs it and knows no feature.
  */
-export const SESSION_RESET_ORDER = [
-  'myLeads',
-  'teamLeads',
-  'upcomingFollowUps',
-  'leaveRequests',
-  'profile',
-  'todayAttendance',
-  'homeStats',
-  'leadAddress',
-  'followUpReminders',
-] as const;
+let resets: readonly (() => void)[] = [];
 
-export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];
-
-const resets = new Map<SessionResetSlot, () => void>();
-
-/** Registers (or replaces) the reset of one slot; a module that loads twice registers once. */
-export function registerSessionReset(slot: SessionResetSlot, reset: () => void): void {
-  resets.set(slot, reset);
+/** Declares (or replaces) the ordered resets of a sign-out. */
+export function declareSessionResets(list: readonly (() => void)[]): void {
+  resets = list;
 }
 
-/** Runs every registered reset in `SESSION_RESET_ORDER`; slots of features not loaded are skipped. */
+/** Runs the declared resets, in their order. */
 export function runSessionResets(): void {
-  for (const slot of SESSION_RESET_ORDER) resets.get(slot)?.();
+  for (const reset of resets) reset();
 }

@@ -1,7 +1,11 @@
 import { readTokenClaims } from './token-claims';
 
 const base64Url = (text: string) =>
-  Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 
 describe('readTokenClaims', () => {
   it('reads the claims of a three-part token', () => {

@@ -1,20 +1,22 @@
-import type { UserScrollProps } from '../ui';
-
+import { PagedListView, type UserScrollProps } from '../ui';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
-import { PagedLeadList } from './lead-list-tab';
+import { leadKey, useLeadDrawDistance } from './lead-list-tab';
 import { LeadPage } from './lead-page';
 import type { LeadListItem } from './lead.repository';
 import { myLeadsList } from './lead.store';
 
-/** The loaded leads the user marked, in list order; a favourite on a page not loaded yet is not among them. */
+/** The loaded leads the user marked, in list order. */
 export function favouritesOf(leads: LeadListItem[]): LeadListItem[] {
   return leads.filter((lead) => lead.isFavourite);
 }
 
-const leadKey = (lead: LeadListItem) => lead.leadDetailId;
-
-/** The shell's favourite tab: the favourites among the loaded "My Leads", with no state of its own. */
+/**
+ * The shell's favourite tab: the favourites among "My Leads", with no state of its own. A
+ * favourite may lie on any page, so the tab keeps loading the pages of "My Leads" until the
+ * last one (as it is scrolled, and at once while it shows fewer than fill the screen).
+ */
 export function FavouriteLeadsScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
+  const drawDistance = useLeadDrawDistance();
   return (
     <LeadPage
       header={{ title: 'Favourite Leads' }}
@@ -22,15 +24,17 @@ export function FavouriteLeadsScreen({ scrollProps }: { scrollProps?: UserScroll
       subtitle="List of all my favourite leads."
       scrollProps={scrollProps}
       renderBody={(body) => (
-        <PagedLeadList
+        <PagedListView
           {...body}
+          drawDistance={drawDistance}
           testID="favourite-leads-list"
           holder={myLeadsList}
           select={favouritesOf}
-          keyOf={leadKey}
+          keyExtractor={leadKey}
           renderItem={(lead) => <LeadCard lead={lead} />}
           skeleton={<LeadCardSkeleton />}
-          loadingRow={false}
+          loadingMore="none"
+          complete
           emptyText="Looks like you haven’t added any favourite leads yet 🙌"
         />
       )}

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { debugLog, registerSessionReset, StorageService } from '../core';
+import { debugLog, StorageService } from '../core';
 import {
   notifications as deviceNotifications,
   type LocalNotification,
@@ -167,7 +167,6 @@ export function createFollowUpReminders(
 
 /** The app's reminders, on the device's notifications. */
 export const followUpReminders = createFollowUpReminders(deviceNotifications);
-registerSessionReset('followUpReminders', () => void followUpReminders.reset());
 
 // Every load of the upcoming follow-ups brings the reminders in line with what they hold.
 upcomingFollowUpsList.subscribe((state, previous) => {

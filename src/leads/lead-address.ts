@@ -9,7 +9,6 @@ import {
   parseApiResponse,
   ParseError,
   readInteger,
-  registerSessionReset,
   type JsonObject,
 } from '../core';
 
@@ -124,4 +123,3 @@ export const leadAddressHolder = createLoadHolder<
   async (leadDetailId) => ({ leadDetailId, address: await fetchLeadAddress(leadDetailId) }),
   dataValue(undefined),
 );
-registerSessionReset('leadAddress', () => leadAddressHolder.reset());

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useStore } from 'zustand';
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { loading, loadingMoreProvider, needsFirstPage, type PagedListNotifier } from '../core';
+import type { PagedListNotifier } from '../core';
 import {
   ActivityEntry,
-  AppRefreshControl,
-  atScrollEnd,
-  AsyncContentView,
   EmptyStateView,
   FollowUpEntry,
+  PagedListView,
   PropertyEntry,
   SectionTitleRow,
   showAppBottomSheet,
@@ -18,7 +15,6 @@ import {
   type ActivityRecord as ActivityEntryRecord,
   type FollowUpRecord as FollowUpEntryRecord,
   type PropertyRecord,
-  VirtualList,
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
@@ -100,78 +96,28 @@ interface HistoryListProps<T> {
   leadId: number;
   /** The tab's flag when the page was created: reload even if the holder has records. */
   reload: boolean;
-  skeleton: () => ReactNode;
+  skeleton: ReactElement;
   /** How many placeholders stand for the first page. */
   loadingCount: number;
   emptyText: string;
-  renderItem: (item: T) => ReactNode;
+  renderItem: (item: T) => ReactElement;
   /** Whether the records, too, turn into placeholders while a later page loads. */
   recordsAsSkeletons: boolean;
   /** Names the list, which takes focus itself: its entries have nothing to focus. */
   label: string;
 }
 
-function HistoryList<T>({
-  holder,
-  leadId,
-  reload,
-  skeleton,
-  loadingCount,
-  emptyText,
-  renderItem,
-  recordsAsSkeletons,
-  label,
-}: HistoryListProps<T>) {
+/** A lead's history: pulled down only while records are shown. */
+function HistoryList<T>({ reload, recordsAsSkeletons, leadId, ...list }: HistoryListProps<T>) {
   const s = useScale();
-  // What the holder holds for another lead never shows, not even until the reload starts.
-  const value = useStore(holder, (state) => (state.argument === leadId ? state.value : loading));
-  const loadingMore = useStore(loadingMoreProvider, (state) => state.value);
-
-  // Only the page's creation decides, with the flag it was created with.
-  const created = useRef({ reload, leadId });
-  useEffect(() => {
-    const { reload: force, leadId: id } = created.current;
-    const state = holder.getState();
-    if (force || state.argument !== id || needsFirstPage(state)) void holder.refresh(id);
-  }, [holder]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (atScrollEnd(event.nativeEvent)) void holder.fetchNextPage(leadId);
-    },
-    [holder, leadId],
-  );
-  const refresh = useCallback(() => void holder.refresh(leadId), [holder, leadId]);
-
   return (
-    <AsyncContentView
-      value={value}
-      checkEmpty
-      loadingView={
-        <View>
-          {Array.from({ length: loadingCount }, (_, i) => (
-            <View key={i}>{skeleton()}</View>
-          ))}
-        </View>
-      }
-      emptyView={<EmptyStateView message={emptyText} />}
-      renderData={(records) => (
-        <VirtualList
-          tabIndex={0}
-          role="region"
-          aria-label={label}
-          data={records}
-          renderItem={({ item }) => (
-            <>{recordsAsSkeletons && loadingMore ? skeleton() : renderItem(item)}</>
-          )}
-          extraData={loadingMore}
-          ListFooterComponent={loadingMore ? <>{skeleton()}</> : null}
-          contentContainerStyle={{ paddingBottom: s.h(20) }}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<AppRefreshControl refreshing={false} onRefresh={refresh} />}
-        />
-      )}
+    <PagedListView
+      {...list}
+      argument={leadId}
+      onShow={reload ? 'reload' : 'reloadUnlessHeld'}
+      loadingMore={recordsAsSkeletons ? 'allRows' : 'row'}
+      refreshable="records"
+      contentContainerStyle={{ paddingBottom: s.h(20) }}
     />
   );
 }
@@ -237,7 +183,7 @@ export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowU
           holder={followUpHistoryList}
           leadId={leadId}
           reload={reload}
-          skeleton={FollowUpSkeleton}
+          skeleton={<FollowUpSkeleton />}
           loadingCount={2}
           emptyText="No Followup Found"
           renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
@@ -280,7 +226,7 @@ export function LeadStageView({ leadId, reload, canAdd, which }: LeadStageViewPr
           holder={leadStageList}
           leadId={leadId}
           reload={reload}
-          skeleton={PropertySkeleton}
+          skeleton={<PropertySkeleton />}
           loadingCount={1}
           emptyText="No Lead Stage Found"
           renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
@@ -302,7 +248,7 @@ export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
           holder={activityLogList}
           leadId={leadId}
           reload
-          skeleton={ActivitySkeleton}
+          skeleton={<ActivitySkeleton />}
           loadingCount={1}
           emptyText="No Activity Found"
           renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}

@@ -11,6 +11,7 @@ import {
   pageEnvelope,
   serverError,
 } from '../core/testing/fake-http';
+import { FoldingBarScope } from '../ui';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { FavouriteLeadsScreen, favouritesOf } from './favourite-leads-screen';
 import { LeadManagementScreen, leadTabsFor } from './lead-management-screen';
@@ -211,6 +212,78 @@ describe('LeadManagementScreen', () => {
     expect(screen.getByText('Lead 17')).toBeTruthy();
   });
 
+  describe('a later page that fails', () => {
+    /** Pages 1 and 2 of My Leads held, page 3 refused by the server. */
+    async function failedThirdPage() {
+      const pages: Record<number, unknown[] | Error> = {
+        1: leadsJson(1, 10),
+        2: leadsJson(11, 10),
+        3: serverError(500, { message: 'Lead service is down' }),
+      };
+      http.post.mockImplementation(async (url: string, body: { data: { page: number } }) => {
+        const answer = url === MINE ? pages[body.data.page] : [];
+        if (answer instanceof Error) throw answer;
+        return { data: pageEnvelope(answer ?? []) };
+      });
+      renderTab();
+      await screen.findByText('Lead 10');
+      scrollToEnd('my-leads-list');
+      await screen.findByText('Lead 20');
+      scrollToEnd('my-leads-list');
+      await screen.findByText('Lead service is down');
+      return pages;
+    }
+
+    it('keeps the leads held and shows the failure in the loading row, with a retry that continues after them', async () => {
+      const pages = await failedThirdPage();
+      expect(screen.getByText('Lead 1')).toBeTruthy();
+      // The row offers the retry: scrolling on does not repeat the failure.
+      scrollToEnd('my-leads-list');
+      await settle();
+      expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]);
+
+      pages[3] = leadsJson(21, 3);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByText('Lead 23');
+      expect(screen.getByText('Lead 1')).toBeTruthy();
+      expect(screen.queryByText('Lead service is down')).toBeNull();
+      expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3, 3]);
+    });
+
+    it('is asked for again after the held pages when the tab is shown again', async () => {
+      const pages = await failedThirdPage();
+      pages[3] = leadsJson(21, 3);
+      fireEvent.press(screen.getByRole('tab', { name: 'My Team Leads' }));
+      await screen.findByText('No leads has been created yet');
+      fireEvent.press(screen.getByRole('tab', { name: 'My Leads' }));
+      await screen.findByText('Lead 23');
+      expect(screen.getByText('Lead 1')).toBeTruthy();
+      expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3, 3]);
+    });
+  });
+
+  it('lets a pull-down win over a later page on its way: page 1 loads, with the placeholders meanwhile', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    renderTab();
+    await screen.findByText('Lead 10');
+    const second = deferred();
+    http.post.mockReturnValueOnce(second.promise);
+    scrollToEnd('my-leads-list');
+    await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2]));
+
+    const first = deferred();
+    http.post.mockReturnValueOnce(first.promise);
+    const { RefreshControl } = jest.requireActual('react-native');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 1]));
+    expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(2);
+    await act(async () => second.resolve({ data: pageEnvelope(leadsJson(11, 10)) }));
+    await act(async () => first.resolve({ data: pageEnvelope(leadsJson(100, 2)) }));
+    await screen.findByText('Lead 101');
+    expect(screen.queryByText('Lead 1')).toBeNull();
+    expect(screen.queryByText('Lead 11')).toBeNull();
+  });
+
   it.each([
     [
       'My Leads',
@@ -291,6 +364,32 @@ describe('LeadManagementScreen', () => {
     expect(headerRuns()).toEqual([1, 0]);
   });
 
+  it("shows the folded header and the shell's bar again when another tab is chosen", async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10) } });
+    const revealShellBar = jest.fn();
+    renderWithProviders(
+      <FoldingBarScope reveal={revealShellBar}>
+        <LeadManagementScreen />
+      </FoldingBarScope>,
+      { withNavigation: true },
+    );
+    await screen.findByText('Lead 10');
+    revealShellBar.mockClear();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent(screen.getByTestId('my-leads-list'), 'scrollBeginDrag');
+    fireEvent.scroll(screen.getByTestId('my-leads-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        layoutMeasurement: { width: 375, height: 600 },
+        contentSize: { width: 375, height: 4000 },
+      },
+    });
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Follow Ups' }));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    expect(revealShellBar).toHaveBeenCalled();
+  });
+
   it.each([
     ['My Leads', 'Search My Leads...'],
     ['My Team Leads', 'Search Team Leads...'],
@@ -343,6 +442,46 @@ describe('favourites', () => {
     await screen.findByText('Lead 1');
     expect(screen.getByText('Lead 3')).toBeTruthy();
     expect(screen.queryByText('Lead 2')).toBeNull();
+  });
+
+  it('loads the pages of My Leads until the last while fewer favourites than fill the screen are shown', async () => {
+    serve({
+      [MINE]: {
+        1: [...leadsJson(1, 1, { isFavourite: true }), ...leadsJson(2, 9)],
+        2: leadsJson(11, 10),
+        3: [...leadsJson(21, 4), ...leadsJson(25, 1, { isFavourite: true })],
+      },
+    });
+    renderTab(FavouriteLeadsScreen);
+    const list = await screen.findByTestId('favourite-leads-list');
+    // One card shown, in a list taller than it.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 375, 300);
+    await screen.findByText('Lead 25');
+    await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3, 4]));
+    await settle();
+    expect(pagesSent(MINE)).toHaveLength(4);
+    expect(screen.getByText('Lead 1')).toBeTruthy();
+    expect(screen.queryByText('Lead 2')).toBeNull();
+  });
+
+  it('keeps loading while no loaded lead is a favourite, and names the emptiness only after the last page', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10), 2: leadsJson(11, 10) } });
+    renderTab(FavouriteLeadsScreen);
+    await screen.findByText('Looks like you haven’t added any favourite leads yet 🙌');
+    expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]);
+  });
+
+  it('loads no further page once the favourites fill the screen', async () => {
+    serve({ [MINE]: { 1: leadsJson(1, 10, { isFavourite: true }) } });
+    renderTab(FavouriteLeadsScreen);
+    const list = await screen.findByTestId('favourite-leads-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 375, 3000);
+    await settle();
+    expect(pagesSent(MINE)).toHaveLength(1);
+    scrollToEnd('favourite-leads-list');
+    await waitFor(() => expect(pagesSent(MINE)).toHaveLength(2));
   });
 
   it('shows the empty text when no loaded lead is a favourite', async () => {

@@ -56,8 +56,13 @@ export function LeadPage({
   const [chromeHeight, setChromeHeight] = useState(0);
   const motion = useCollapseOnScroll(headerHeight, insets.top);
   const [scrollY] = useState(() => new Animated.Value(0));
-  // Another list starts at its top, so the title block shows in full again.
-  useEffect(() => scrollY.setValue(0), [listKey, scrollY]);
+  // Another list starts at its top, so the title block shows in full again, and so do the
+  // header and the shell's bar, which the list before may have folded away.
+  const { reveal } = motion;
+  useEffect(() => {
+    scrollY.setValue(0);
+    reveal();
+  }, [listKey, scrollY, reveal]);
 
   const bodyScroll = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import { ApiEndpoints, runSessionResets } from '../core';
+import { ApiEndpoints } from '../core';
 import { envelope, installFakeHttp } from '../core/testing/fake-http';
 import {
   EMPTY_LEAD_REPORT_STATS,
@@ -125,12 +125,5 @@ describe('LeadReportStatsHolder', () => {
     await LeadReportStatsHolder.loadIfAbsent();
     expect(http.get).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ status: 'data', value: { newLeads: 5 } });
-  });
-
-  it('is emptied by sign-out', async () => {
-    http.get.mockResolvedValue({ data: envelope(makeStatsJson()) });
-    await LeadReportStatsHolder.load();
-    runSessionResets();
-    expect(state()).toEqual({ status: 'data', value: undefined });
   });
 });

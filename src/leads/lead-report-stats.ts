@@ -8,7 +8,6 @@ import {
   parseNullableApiResponse,
   readInteger,
   readString,
-  registerSessionReset,
   type JsonObject,
 } from '../core';
 
@@ -76,5 +75,3 @@ export const LeadReportStatsHolder = createLoadHolder<[], LeadReportStats, undef
   () => fetchLeadReportStats(),
   dataValue(undefined),
 );
-
-registerSessionReset('homeStats', () => LeadReportStatsHolder.reset());

@@ -1,4 +1,4 @@
-import { pmsBaseUrl, runSessionResets } from '../core';
+import { pmsBaseUrl } from '../core';
 import {
   deferred,
   envelope,
@@ -61,39 +61,19 @@ describe('myLeadsList', () => {
     expect(names()).toEqual(['Lead 100']);
   });
 
-  it('shows the failure of a page with a malformed record in place of the records', async () => {
+  it('fails a page with a malformed record as a whole, keeping the pages before it', async () => {
     http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(1, 10)) });
     http.post.mockResolvedValueOnce({
       data: pageEnvelope([...leadsJson(11, 2), ...leadsJson(13, 1, { isFavourite: 'yes' })]),
     });
     await myLeadsList.fetchNextPage();
     await myLeadsList.fetchNextPage();
+    expect(names()).toHaveLength(10);
+    expect(myLeadsList.getState().pageError).toBe('"isFavourite" is not a boolean');
+    http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(1, 1, { isFavourite: 'no' })) });
+    await myLeadsList.refresh();
     expect(names()).toEqual({ status: 'error', error: '"isFavourite" is not a boolean' });
   });
-});
-
-it('sign-out empties the three lead lists, so the next user starts from page 1', async () => {
-  http.post.mockImplementation((url: string) =>
-    Promise.resolve({
-      data: pageEnvelope(
-        url.endsWith('/team/get-pageable') ? [makeTeamLeadJson()] : leadsJson(1, 3),
-      ),
-    }),
-  );
-  await myLeadsList.fetchNextPage();
-  await teamLeadsList.fetchNextPage();
-  await upcomingFollowUpsList.fetchNextPage();
-  runSessionResets();
-  for (const list of [myLeadsList, teamLeadsList, upcomingFollowUpsList]) {
-    expect(list.getState()).toMatchObject({
-      value: { status: 'data', value: [] },
-      page: 1,
-      hasMore: true,
-    });
-  }
-  http.post.mockClear();
-  await myLeadsList.fetchNextPage();
-  expect(sent()).toEqual([['/lead/get-pageable', { page: 1, size: 10 }]]);
 });
 
 describe('history lists', () => {

@@ -7,7 +7,6 @@ import {
   createPagedListNotifier,
   dataValue,
   loading,
-  registerSessionReset,
   showToast,
   type ActionHolder,
   type AsyncValue,
@@ -44,11 +43,6 @@ export const teamLeadsList = createPagedListNotifier<TeamLeadItem>((page) =>
 export const upcomingFollowUpsList = createPagedListNotifier<LeadListItem>((page) =>
   LeadRepository.fetchUpcomingFollowUps(page),
 );
-
-// Sign-out empties the three lists so the next user starts from page 1.
-registerSessionReset('myLeads', () => myLeadsList.reset());
-registerSessionReset('teamLeads', () => teamLeadsList.reset());
-registerSessionReset('upcomingFollowUps', () => upcomingFollowUpsList.reset());
 
 /** The histories of the lead last loaded; every page fetch is given that lead's `leadDetailId`. */
 export const followUpHistoryList = createPagedListNotifier<FollowUpRecord, number>(

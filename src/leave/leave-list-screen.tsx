@@ -1,85 +1,43 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { loadingMoreProvider, useActionResult } from '../core';
+import { useActionResult } from '../core';
 import {
-  AsyncContentView,
-  atScrollEnd,
   colours,
   ConfirmDialog,
-  EmptyStateView,
-  ErrorRetryView,
+  PagedListView,
   ScreenHeader,
   showAppBottomSheet,
   showToast,
   useScale,
-  VirtualList,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
-import {
-  LEAVE_LIST_SUBTITLE,
-  LEAVE_LIST_TITLE,
-  LeaveListSkeleton,
-  LeaveSkeletonCard,
-} from './leave-list-placeholder';
+import { LEAVE_LIST_SUBTITLE, LEAVE_LIST_TITLE, LeaveSkeletonCard } from './leave-list-placeholder';
 import { leaveTitle, LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
 
-function refresh() {
-  void LeaveRequestsHolder.refresh();
-}
+const requestKey = (request: LeaveRequest) => String(request.id);
 
-/** Loading and failures still answer a pull-down, like the list itself. */
-function Refreshable({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      contentContainerStyle={styles.grow}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-function ListFooter() {
-  const loadingMore = useStore(loadingMoreProvider, (s) => s.value);
-  return loadingMore ? <LeaveSkeletonCard /> : null;
-}
-
-function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
-  const s = useScale();
+function LeaveRequestList() {
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
   // A withdrawn request cannot be brought back, so the tap asks first.
   const [asking, setAsking] = useState<LeaveRequest | undefined>();
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atScrollEnd(event.nativeEvent)) void LeaveRequestsHolder.fetchNextPage();
-  }, []);
   return (
     <>
-      <VirtualList
+      <PagedListView
         testID="leave-request-list"
-        data={requests}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => (
+        holder={LeaveRequestsHolder}
+        // Every visit asks for the next page: page 1 the first time, then whatever follows.
+        onShow="next"
+        keyExtractor={requestKey}
+        renderItem={(item) => (
           <LeaveRequestCard request={item} deleteDisabled={removing} onDelete={setAsking} />
         )}
         extraData={removing}
-        ListFooterComponent={ListFooter}
-        contentContainerStyle={{ padding: s.w(10) }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshing={false}
-        onRefresh={refresh}
+        skeleton={<LeaveSkeletonCard />}
+        emptyText="No leave request found"
       />
       <ConfirmDialog
         visible={asking !== undefined}
@@ -104,12 +62,6 @@ function LeaveRequestList({ requests }: { requests: LeaveRequest[] }) {
 
 export function LeaveListScreen() {
   const s = useScale();
-  const list = useStore(LeaveRequestsHolder, (state) => state.value);
-
-  // Every visit asks for the next page: page 1 the first time, then whatever follows.
-  useEffect(() => {
-    void LeaveRequestsHolder.fetchNextPage();
-  }, []);
 
   useActionResult(LeaveRemovalHolder, () => {
     showToast('successfully deleted', 'success');
@@ -130,25 +82,7 @@ export function LeaveListScreen() {
         onAdd={openForm}
       />
       <View style={[styles.body, { paddingHorizontal: s.w(12) }]}>
-        {list.status === 'error' ? (
-          <Refreshable>
-            <View style={styles.centre}>
-              <ErrorRetryView message={list.error} />
-            </View>
-          </Refreshable>
-        ) : (
-          <AsyncContentView
-            value={list}
-            checkEmpty
-            loadingView={
-              <Refreshable>
-                <LeaveListSkeleton />
-              </Refreshable>
-            }
-            emptyView={<EmptyStateView message="No leave request found" onRefresh={refresh} />}
-            renderData={(requests) => <LeaveRequestList requests={requests} />}
-          />
-        )}
+        <LeaveRequestList />
       </View>
     </View>
   );
@@ -157,6 +91,4 @@ export function LeaveListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.background },
   body: { flex: 1 },
-  grow: { flexGrow: 1 },
-  centre: { flex: 1, justifyContent: 'center' },
 });

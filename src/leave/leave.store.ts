@@ -3,7 +3,6 @@ import {
   createLoadHolder,
   createPagedListNotifier,
   loading,
-  registerSessionReset,
   showToast,
 } from '../core';
 import {
@@ -25,7 +24,6 @@ export const LeaveRequestsHolder = createPagedListNotifier<LeaveRequest>((page) 
 export function resetLeaveRequests(): void {
   LeaveRequestsHolder.reset();
 }
-registerSessionReset('leaveRequests', resetLeaveRequests);
 
 /** `run(id)` withdraws a request; while one runs, further taps are ignored. */
 export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeaveRequest(id));

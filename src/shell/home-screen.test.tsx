@@ -3,12 +3,18 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Animated, Text } from 'react-native';
 
-import { ApiEndpoints, runSessionResets, type RootStackParamList } from '../core';
+import {
+  ApiEndpoints,
+  declareSessionResets,
+  runSessionResets,
+  type RootStackParamList,
+} from '../core';
 import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
 import { leadsJson } from '../leads/testing/make-lead';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { NO_LEADS_TEXT } from './home-leads-section';
 import { HomeScreen } from './home-screen';
+import { SIGN_OUT_RESETS } from './sign-out-resets';
 
 const http = installFakeHttp();
 
@@ -97,6 +103,7 @@ function scrollTo(y: number) {
 }
 
 beforeAll(() => import('../ui/gauges'));
+beforeAll(() => declareSessionResets(SIGN_OUT_RESETS));
 
 afterEach(() => {
   act(() => resetUiHost());

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
-import { needsFirstPage } from '../core';
+import { needsPageOnShow } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
   LeadReportStatsHolder,
@@ -16,12 +16,14 @@ import {
   AppRefreshControl,
   AsyncContentView,
   colours,
+  combineScrollProps,
   SkeletonPlaceholder,
   useAfterFirstPaint,
+  useCollapseOnScroll,
   useScale,
   WelcomeHeader,
+  type UserScrollProps,
 } from '../ui';
-import { combineScrollProps, useBottomBarMotion, type UserScrollProps } from './bottom-bar-motion';
 import { HomeLeadsSection } from './home-leads-section';
 import { ProgressReportPanel } from './progress-report-panel';
 
@@ -31,12 +33,12 @@ const PLACEHOLDER_NAME = 'dummy name';
 /** The welcome header's height in design units while it is shown. */
 export const HOME_HEADER_HEIGHT = 70;
 
-/** What a first display asks for: only what is not held already. */
+/** What a first display asks for, for every section: only what is not held already. */
 function loadWhatIsMissing(): void {
   void userProfileProvider.loadIfAbsent();
-  if (needsFirstPage(myLeadsList.getState())) void myLeadsList.fetchNextPage();
+  if (needsPageOnShow(myLeadsList.getState())) void myLeadsList.fetchNextPage();
   void LeadReportStatsHolder.loadIfAbsent();
-  // Today's attendance is asked for by its card, by the same rule.
+  void TodayAttendanceHolder.loadIfAbsent();
 }
 
 /** Pull-to-refresh: three reloads, not awaited; the profile stays as it is. */
@@ -73,7 +75,7 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
-  const header = useBottomBarMotion(s.h(HOME_HEADER_HEIGHT));
+  const header = useCollapseOnScroll(s.h(HOME_HEADER_HEIGHT));
   // The tab is built afresh on every tap: the report and the leads come a frame after the top.
   const painted = useAfterFirstPaint();
 

@@ -3,28 +3,44 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { StorageService, type RootRouteName, type RootStackParamList } from '../core';
-import { contrastRatio } from '../ui';
+import { COLLAPSE_ANIMATION_MS, contrastRatio } from '../ui';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
-import { BAR_ANIMATION_MS } from './bottom-bar-motion';
 import { MainShell } from './main-shell';
 
 // Tab screens that load data are not under test here.
 jest.mock('./home-screen', () => {
-  const { ScrollView } = jest.requireActual('react-native');
+  const { Pressable, ScrollView, Text } = jest.requireActual('react-native');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
   return {
-    HomeScreen: ({ scrollProps }: { scrollProps: object }) => (
-      <ScrollView testID="home-scroll" {...scrollProps} />
-    ),
+    HomeScreen: ({ scrollProps }: { scrollProps: object }) => {
+      const navigation = useNavigation();
+      return (
+        <ScrollView testID="home-scroll" {...scrollProps}>
+          <Pressable role="button" onPress={() => navigation.navigate('LeaveList')}>
+            <Text>Open another screen</Text>
+          </Pressable>
+        </ScrollView>
+      );
+    },
   };
 });
 jest.mock('../auth/user-screen', () => ({ UserScreen: () => null }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function OtherScreen({ navigation }: { navigation: { goBack: () => void } }) {
+  return (
+    <Pressable role="button" onPress={() => navigation.goBack()}>
+      <Text>Back</Text>
+    </Pressable>
+  );
+}
+
 function renderShell() {
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainShell" component={MainShell} initialParams={{ tab: 0 }} />
+      <Stack.Screen name="LeaveList" component={OtherScreen as never} />
     </Stack.Navigator>,
     { withNavigation: true },
   );
@@ -72,7 +88,7 @@ describe('MainShell', () => {
     await screen.findAllByRole('tab');
     drag(0, 100, 200);
     expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: BAR_ANIMATION_MS });
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: COLLAPSE_ANIMATION_MS });
 
     drag(150, 100);
     expect(timing).toHaveBeenCalledTimes(2);
@@ -116,6 +132,48 @@ describe('MainShell', () => {
     scrollTo(-0.5);
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0 });
+  });
+
+  describe('never leaves the user without the bar', () => {
+    const runs = (timing: jest.SpyInstance) =>
+      timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+
+    it('folds it on the very first scroll of a freshly shown screen', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      renderShell();
+      await screen.findAllByRole('tab');
+      drag(120);
+      expect(runs(timing)).toEqual([1]);
+    });
+
+    it('brings it back when the user pushes towards the start of content that cannot scroll', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      renderShell();
+      await screen.findAllByRole('tab');
+      drag(0, 100);
+      // The content now fits: the browser puts it back at its top, and nothing scrolls any more.
+      scrollTo(0);
+      expect(runs(timing)).toEqual([1]);
+      fireEvent(homeScroll(), 'wheel', { nativeEvent: { deltaY: -40 } });
+      expect(runs(timing)).toEqual([1, 0]);
+
+      drag(0, 100);
+      scrollTo(0);
+      fireEvent(homeScroll(), 'touchStart', { nativeEvent: { touches: [{ pageY: 300 }] } });
+      fireEvent(homeScroll(), 'touchMove', { nativeEvent: { touches: [{ pageY: 360 }] } });
+      expect(runs(timing)).toEqual([1, 0, 1, 0]);
+    });
+
+    it('shows it again when the user comes back from a screen opened over the shell', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      renderShell();
+      await screen.findAllByRole('tab');
+      drag(0, 100, 200);
+      expect(runs(timing)).toEqual([1]);
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Open another screen' })));
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      await waitFor(() => expect(runs(timing)).toEqual([1, 0]));
+    });
   });
 
   it('draws the labels of the other tabs in a grey that reads at 4.5:1', async () => {

@@ -16,13 +16,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserScreen } from '../auth';
 import { FollowUpRemindersTile } from '../leads';
 import type { RootStackParamList } from '../core';
-import { colours, ConfirmDialog, PropertyTabScreen, publicSans, useScale } from '../ui';
-import { BAR_HEIGHT, useBottomBarMotion } from './bottom-bar-motion';
+import {
+  colours,
+  ConfirmDialog,
+  FoldingBarScope,
+  PropertyTabScreen,
+  publicSans,
+  useCollapseOnScroll,
+  useScale,
+  type UserScrollProps,
+} from '../ui';
 import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours } from './shell-tabs';
 
-type ScrollProps = ReturnType<typeof useBottomBarMotion>['scrollProps'];
+/** The bottom bar's height in design units while it is shown. */
+export const BAR_HEIGHT = 56;
 
 // The lead tabs load with their lists on first use, so the first screens paint without them.
 const LeadManagementScreen = lazyScreen(() =>
@@ -32,7 +41,7 @@ const FavouriteLeadsScreen = lazyScreen(() =>
   import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
 );
 
-function TabBody({ index, scrollProps }: { index: number; scrollProps: ScrollProps }) {
+function TabBody({ index, scrollProps }: { index: number; scrollProps: UserScrollProps }) {
   switch (index) {
     case 0:
       return <HomeScreen scrollProps={scrollProps} />;
@@ -78,7 +87,7 @@ export function MainShell() {
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
-  const bar = useBottomBarMotion(s.h(BAR_HEIGHT));
+  const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
 
   // A screen that hands back to the shell on a tab (the wizard's Submit) names it in the params;
   // the user's own taps set both alike, so only a change of the asked tab moves the shell.
@@ -101,13 +110,15 @@ export function MainShell() {
     // Kept in the route, so the web address names the tab and a reload reopens it.
     navigation.setParams({ tab: index });
     setGeneration((n) => n + 1);
-    bar.show();
+    bar.reveal();
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <View role="main" style={styles.body}>
-        <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
+        <FoldingBarScope reveal={bar.reveal}>
+          <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
+        </FoldingBarScope>
       </View>
       <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
         <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
@@ -165,7 +176,13 @@ export function MainShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
-  barClip: { overflow: 'hidden', borderTopWidth: 2, borderTopColor: colours.border },
-  bar: { flexDirection: 'row', backgroundColor: tabColours.bar },
+  // The border belongs to the bar inside the clip, so a folded bar leaves no line behind.
+  barClip: { overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: tabColours.bar,
+    borderTopWidth: 2,
+    borderTopColor: colours.border,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

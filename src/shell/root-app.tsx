@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { debugLog, navigationRef, prepareApp } from '../core';
+import { debugLog, declareSessionResets, navigationRef, prepareApp } from '../core';
 import { KeyboardRoot } from '../platform/keyboard';
 import { hideStaticSplash } from '../platform/static-splash';
 import {
@@ -18,7 +18,10 @@ import {
   UiHost,
 } from '../ui';
 import { RootNavigator } from './root-navigator';
+import { SIGN_OUT_RESETS } from './sign-out-resets';
 import { guardRestoredHistory, webLinking } from './web-linking';
+
+declareSessionResets(SIGN_OUT_RESETS);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

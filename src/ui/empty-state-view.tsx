@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppRefreshControl } from './refresh-control';
 import { useScale } from './scaling';
+import type { UserScrollProps } from './scroll-collapse';
 import { colours, publicSans } from './theme';
 
 export interface EmptyStateViewProps {
@@ -9,13 +10,21 @@ export interface EmptyStateViewProps {
   /** Given with a pull-to-refresh handler, pulling down on the empty list reloads it. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Followers of the user's scrolling, such as folding bars, which a short list brings back. */
+  scrollProps?: UserScrollProps;
 }
 
 /** Always scrollable, so pull-to-refresh still works on an empty list. */
-export function EmptyStateView({ message, refreshing = false, onRefresh }: EmptyStateViewProps) {
+export function EmptyStateView({
+  message,
+  refreshing = false,
+  onRefresh,
+  scrollProps,
+}: EmptyStateViewProps) {
   const s = useScale();
   return (
     <ScrollView
+      {...scrollProps}
       alwaysBounceVertical
       contentContainerStyle={styles.content}
       refreshControl={

@@ -53,5 +53,6 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export * from './paged-list-view';
 export * from './date-system-picker';
 export * from './month-days-grid';

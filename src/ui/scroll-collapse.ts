@@ -1,4 +1,15 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -21,17 +32,34 @@ type Direction = 'towardsEnd' | 'towardsStart';
 const KEYS_TOWARDS_END = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 const KEYS_TOWARDS_START = new Set(['ArrowUp', 'PageUp', 'Home']);
 
-interface WheelLike {
+/** In a browser the scroll view itself, whose position a wheel, key or touch event carries. */
+interface OnScroller {
+  currentTarget?: unknown;
+}
+interface WheelLike extends OnScroller {
   nativeEvent?: { deltaY?: number };
   deltaY?: number;
 }
-interface KeyLike {
+interface KeyLike extends OnScroller {
   key?: string;
   shiftKey?: boolean;
   nativeEvent?: { key?: string; shiftKey?: boolean };
 }
-interface TouchLike {
+interface TouchLike extends OnScroller {
   nativeEvent?: { touches?: ArrayLike<{ pageY?: number; clientY?: number }>; pageY?: number };
+}
+
+function scrollTopOf(event: OnScroller): number | undefined {
+  const top = (event.currentTarget as { scrollTop?: unknown } | null | undefined)?.scrollTop;
+  return typeof top === 'number' ? top : undefined;
+}
+
+/** Shows the folding bars around a screen: the shell's bottom bar, for a screen's own header. */
+const EnclosingBars = createContext<(() => void) | undefined>(undefined);
+
+/** Lets the screens inside show this bar again too (when they switch what they show). */
+export function FoldingBarScope({ reveal, children }: { reveal: () => void; children: ReactNode }) {
+  return createElement(EnclosingBars.Provider, { value: reveal }, children);
 }
 
 function touchY(event: TouchLike): number | undefined {
@@ -66,6 +94,11 @@ export type UserScrollProps = Pick<
  * into range and reports that as a scroll too, which would bring the bar back, and so on.
  * So a scroll counts only while a drag or fling runs (phones), or shortly after a wheel turn,
  * key press or finger move (browsers), and only when it goes the way that input pushed.
+ *
+ * The bar never leaves the user without a way back: pushing towards the start of content that
+ * is already at its start (a list too short to scroll) shows it, and so does every return of
+ * the screen and every `reveal` (another tab, another list), which shows the enclosing bars
+ * too. A freshly shown list starts at its top, so its very first scroll already counts.
  */
 export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -76,6 +109,10 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
   const flinging = useRef(false);
   const browserInput = useRef<{ direction?: Direction; until: number }>({ until: 0 });
   const lastTouchY = useRef<number | undefined>(undefined);
+  // Where the content scrolled last, for input that comes without it (phones' touches).
+  const lastOffset = useRef(0);
+  const enclosing = useContext(EnclosingBars);
+  const navigation = useContext(NavigationContext);
 
   const run = useCallback(
     (show: boolean) => {
@@ -91,9 +128,26 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
     [progress],
   );
 
-  const userPushed = useCallback((direction: Direction) => {
-    browserInput.current = { direction, until: Date.now() + USER_INPUT_MS };
-  }, []);
+  const reveal = useCallback(() => {
+    // What comes next starts at its top: offsets seen before belong to what has gone.
+    offsets.current.clear();
+    lastOffset.current = 0;
+    run(true);
+    enclosing?.();
+  }, [run, enclosing]);
+
+  // Back on the screen (from one pushed over it), the bars show again.
+  useEffect(() => navigation?.addListener('focus', reveal), [navigation, reveal]);
+
+  const userPushed = useCallback(
+    (direction: Direction, event: OnScroller) => {
+      browserInput.current = { direction, until: Date.now() + USER_INPUT_MS };
+      // Content at its start does not move, so no scroll would ever bring the bar back.
+      const offset = scrollTopOf(event) ?? lastOffset.current;
+      if (direction === 'towardsStart' && offset <= 0) run(true);
+    },
+    [run],
+  );
 
   const scrollProps = useMemo(() => {
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -102,9 +156,11 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
         event.currentTarget?.toString() ??
         'main';
       const y = event.nativeEvent.contentOffset.y;
-      const previous = offsets.current.get(key);
+      // A scrollable not seen before has just been shown, at its top.
+      const previous = offsets.current.get(key) ?? 0;
       offsets.current.set(key, y);
-      if (previous === undefined || y === previous) return;
+      lastOffset.current = y;
+      if (y === previous) return;
       const moved: Direction = y > previous ? 'towardsEnd' : 'towardsStart';
       const input = browserInput.current;
       const byUser =
@@ -131,14 +187,14 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
       },
       onWheel: (event: WheelLike) => {
         const delta = event.nativeEvent?.deltaY ?? event.deltaY ?? 0;
-        if (delta !== 0) userPushed(delta > 0 ? 'towardsEnd' : 'towardsStart');
+        if (delta !== 0) userPushed(delta > 0 ? 'towardsEnd' : 'towardsStart', event);
       },
       onKeyDown: (event: KeyLike) => {
         const key = event.nativeEvent?.key ?? event.key ?? '';
         const shift = event.nativeEvent?.shiftKey ?? event.shiftKey ?? false;
-        if (key === ' ' && shift) userPushed('towardsStart');
-        else if (KEYS_TOWARDS_END.has(key)) userPushed('towardsEnd');
-        else if (KEYS_TOWARDS_START.has(key)) userPushed('towardsStart');
+        if (key === ' ' && shift) userPushed('towardsStart', event);
+        else if (KEYS_TOWARDS_END.has(key)) userPushed('towardsEnd', event);
+        else if (KEYS_TOWARDS_START.has(key)) userPushed('towardsStart', event);
       },
       onTouchStart: (event: TouchLike) => {
         lastTouchY.current = touchY(event);
@@ -149,7 +205,7 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
         lastTouchY.current = y;
         if (y === undefined || last === undefined || y === last) return;
         // A finger moving up pushes the content up: towards its end.
-        userPushed(y < last ? 'towardsEnd' : 'towardsStart');
+        userPushed(y < last ? 'towardsEnd' : 'towardsStart', event);
       },
     };
     // The browser-only handlers ride along; React Native's scroll views ignore them.
@@ -167,7 +223,7 @@ export function useCollapseOnScroll(barHeight: number, collapsedHeight = 0) {
     [progress, barHeight, collapsedHeight],
   );
 
-  return { style, scrollProps, show: () => run(true), isVisible: () => visible.current };
+  return { style, scrollProps, reveal, isVisible: () => visible.current };
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { accounts, checkLayout, journey, openApp, signIn } from './support';
+import { accounts, checkAccessibility, checkLayout, journey, openApp, signIn } from './support';
 
 // The first account's newest lead in the demo data, first on Home and on My Leads.
 const NEWEST = 'Sabina Limbu';
@@ -30,8 +30,18 @@ async function walkScreens(page: Page, check: (screen: string) => Promise<void>)
     .click();
   await visibleText('You are viewing lead details').waitFor();
   await check('lead details');
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  // On a laptop the lead opens beside the list, with nothing to go back to.
+  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+  if ((await back.count()) > 0) await back.click();
   await page.getByRole('tablist', { name: 'Lead lists' }).filter({ visible: true }).waitFor();
+  await page.getByRole('tab', { name: 'Favourite' }).click();
+  await page.getByRole('heading', { name: 'Favourite Leads' }).waitFor();
+  await page
+    .getByText(/favourite leads yet|^Lead Id: /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await check('favourite');
   await page.getByRole('tab', { name: 'User' }).click();
   await page.getByText(accounts.teamLead).first().waitFor();
   await check('user');
@@ -45,16 +55,22 @@ async function walkScreens(page: Page, check: (screen: string) => Promise<void>)
 }
 
 for (const [name, viewport] of [
+  ['a 1366 × 768 laptop', { width: 1366, height: 768 }],
+  ['a 1024 × 768 window', { width: 1024, height: 768 }],
+  ['a 768 × 1024 tablet', { width: 768, height: 1024 }],
+  ['a 412 × 892 phone', { width: 412, height: 892 }],
+  ['a 360 × 640 phone', { width: 360, height: 640 }],
   ['a 320 × 568 phone', { width: 320, height: 568 }],
   // A 412-wide phone browser zoomed to 200 % lays the page out in half the CSS pixels.
   ['a 412 × 860 phone at 200 % zoom', { width: 206, height: 430 }],
 ] as const) {
   journey(
-    `on ${name} nothing is cut off, broken mid-word or drawn over other text`,
+    `on ${name} nothing is cut off, broken mid-word, drawn over other text or out of reach`,
     async ({ page, screenshot }) => {
       const check = async (screen: string) => {
         await screenshot(screen.replace(/\s+/g, '-'));
-        await checkLayout(page, screen);
+        await checkLayout(page, `${screen} on ${name}`);
+        await checkAccessibility(page, `${screen} on ${name}`);
       };
       await openApp(page);
       await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 10_000 });
@@ -118,4 +134,79 @@ journey(
     );
   },
   { viewport: { width: 412, height: 420 } },
+);
+
+journey(
+  'on a laptop the tabs are a rail, the chosen lead opens beside the list, sheets are dialogs',
+  async ({ page }) => {
+    const backdropCovers = async () => {
+      const box = await page.getByTestId('welcome-backdrop').boundingBox();
+      assert.ok(box, 'the welcome picture is drawn');
+      assert.ok(
+        box.x <= 0 && box.y <= 0 && box.x + box.width >= 1366 && box.y + box.height >= 768,
+        `the welcome picture covers the window: ${JSON.stringify(box)}`,
+      );
+    };
+    await openApp(page);
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 10_000 });
+    await backdropCovers();
+    // Remembered, so that a reload opens the shell again rather than the welcome screen.
+    await signIn(page, accounts.teamLead, { remember: true });
+    const rail = page.getByRole('navigation', { name: 'Main' });
+    const railBox = await rail.boundingBox();
+    assert.ok(railBox && railBox.x === 0 && railBox.width <= 90 && railBox.height >= 700);
+
+    // Titles with and without round buttons beside them sit on one line.
+    await page.getByRole('tab', { name: 'Property' }).click();
+    const withButtons = await page.getByRole('heading', { name: 'Add Property' }).boundingBox();
+    await page.getByRole('tab', { name: 'User' }).click();
+    const alone = await page.getByRole('heading', { name: 'User', exact: true }).boundingBox();
+    assert.equal(Math.round(alone!.y), Math.round(withButtons!.y));
+
+    await page.getByRole('tab', { name: 'My Leads', exact: true }).click();
+    await page.getByText('Choose a lead to see its details here.').waitFor();
+    await page
+      .getByRole('button', { name: `Open ${NEWEST}`, exact: true })
+      .first()
+      .click();
+    const chosen = page.getByRole('region', { name: 'Chosen lead' });
+    await chosen.getByText('You are viewing lead details').waitFor();
+    // The list stays beside it, and the address names the lead.
+    await page.getByRole('button', { name: 'Open Bishal Adhikari', exact: true }).waitFor();
+    await page.waitForURL(/[?&]lead=/);
+    const listBox = await page.getByRole('tablist', { name: 'Lead lists' }).boundingBox();
+    const detailBox = await chosen.boundingBox();
+    assert.ok(listBox!.x + listBox!.width <= detailBox!.x + 1, 'the lead is beside the list');
+    await page.reload();
+    await page
+      .getByRole('region', { name: 'Chosen lead' })
+      .getByText(NEWEST)
+      .first()
+      .waitFor({ timeout: 15_000 });
+
+    await page
+      .getByRole('button', { name: `More actions for ${NEWEST}` })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog').last();
+    await sheet.getByText(/^(Add to|Remove from) Favourite$/).waitFor();
+    const sheetBox = (await sheet.locator('[tabindex="-1"]').first().boundingBox())!;
+    assert.ok(sheetBox.width <= 560, `the sheet is a dialog's width: ${sheetBox.width}`);
+    assert.ok(
+      Math.abs(sheetBox.x + sheetBox.width / 2 - 683) <= 2 && sheetBox.y > 20,
+      `the dialog is centred: ${JSON.stringify(sheetBox)}`,
+    );
+    await checkAccessibility(page, 'the lead sheet as a dialog');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('tab', { name: 'User' }).click();
+    await page.getByRole('button', { name: /^Logout/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await backdropCovers();
+  },
+  { viewport: { width: 1366, height: 768 } },
 );

@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 /**
- * Checks the screen now shown for text a reader cannot read whole: a page that scrolls
- * sideways, a word broken across two lines, a word running off the screen or cut off by a
- * box that hides its overflow, and words drawn over each other.
+ * Checks the screen now shown for text a reader cannot read whole: a page or a scrolling
+ * column that scrolls sideways (content wider than its column), a word broken across two
+ * lines (an e-mail address or a code only before an "@" or a "."), a word running off the
+ * screen or cut off by a box that hides its overflow, words drawn over each other, and a
+ * control that no scrolling brings into view.
  */
 export async function checkLayout(page: Page, screen: string): Promise<void> {
   const problems = await page.evaluate(() => {
@@ -22,6 +24,47 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
       found.push(`the page scrolls sideways (${wide.join(', ')})`);
     }
     window.scrollTo({ left: scrolled, behavior: 'instant' });
+    const skipped = (element: Element) =>
+      element.closest('[aria-hidden="true"], [inert]') !== null ||
+      !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // A column that scrolls up and down holds content wider than itself.
+    for (const box of document.body.querySelectorAll('*')) {
+      const style = getComputedStyle(box);
+      if (!['auto', 'scroll'].includes(style.overflowY) || skipped(box)) continue;
+      if (box.scrollWidth > box.clientWidth + 1) {
+        found.push(`content is wider than its column (${box.scrollWidth} in ${box.clientWidth})`);
+      }
+    }
+    // Every control can be brought into view: nothing that clips it, short of a scrolling
+    // area, leaves it outside, and below the window there is a scroller to reach it.
+    const controls = document.body.querySelectorAll(
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"]',
+    );
+    for (const control of controls) {
+      if (skipped(control)) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      // A control is in reach while its middle is: a finger or a pointer lands there.
+      const middle = (rect.top + rect.bottom) / 2;
+      let scrollable = document.documentElement.scrollHeight > window.innerHeight;
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (['auto', 'scroll'].includes(style.overflowY)) {
+          scrollable = true;
+          break;
+        }
+        if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue;
+        const limit = box.getBoundingClientRect();
+        if (middle > limit.bottom || middle < limit.top) {
+          found.push(`the control "${name}" is hidden outside its box`);
+          break;
+        }
+      }
+      if (!scrollable && (middle > window.innerHeight || middle < 0)) {
+        found.push(`the control "${name}" is outside the window and nothing scrolls to it`);
+      }
+    }
     const words: { word: string; rect: DOMRect }[] = [];
     // Within every scrolling area it sits in, vertically: elsewhere it is scrolled out of view.
     const onScreen = (element: Element, rect: DOMRect) => {
@@ -54,12 +97,30 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
         // Long unbroken data (an e-mail address, a date pattern, a code) may have to wrap in
         // a narrow column; words of language may not.
         const data = /[@\d_-]/.test(word) || word.length > 20;
-        if (!data && rects.length > 1 && new Set(rects.map((r) => Math.round(r.top))).size > 1) {
-          found.push(`"${word}" breaks across lines`);
+        if (rects.length > 1 && new Set(rects.map((r) => Math.round(r.top))).size > 1) {
+          // Where each new line of the word starts: data only before an "@" or a ".".
+          let top = Number.NaN;
+          for (let at = 0; at < match[0].length; at += 1) {
+            const char = document.createRange();
+            char.setStart(node, match.index + at);
+            char.setEnd(node, match.index + at + 1);
+            const box = [...char.getClientRects()].find((r) => r.width > 0);
+            if (!box) continue;
+            const starts = !Number.isNaN(top) && box.top > top + box.height / 2;
+            top = box.top;
+            if (starts && !(data && '@.'.includes(match[0][at]))) {
+              found.push(`"${word}" breaks across lines`);
+              break;
+            }
+          }
         }
         const rect = rects[0];
         if (rect.left < -1 || rect.right > width + 1) found.push(`"${word}" runs off the screen`);
-        for (let box = parent as Element | null; box; box = box.parentElement) {
+        // A label shortened with an ellipsis on purpose, whose control is named in full.
+        const named = parent.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+        const shortened =
+          getComputedStyle(parent).textOverflow === 'ellipsis' && named.trim() === text.trim();
+        for (let box = parent as Element | null; box && !shortened; box = box.parentElement) {
           const overflow = getComputedStyle(box);
           if (overflow.overflowX !== 'hidden' && overflow.overflowX !== 'clip') continue;
           const limit = box.getBoundingClientRect();

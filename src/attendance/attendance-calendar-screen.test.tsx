@@ -81,6 +81,17 @@ describe('AttendanceCalendarScreen', () => {
     for (const [key, colour] of Object.entries(colours))
       expect(dot(key)).toHaveStyle({ backgroundColor: colour });
     expect(dot('2026-12-07')).toBeNull();
+    // Screen readers hear what the dot shows; a "no record" day is no attendance.
+    const spoken: [string, string][] = [
+      ['1 December, late', '2026-12-01'],
+      ['2 December, on time', '2026-12-02'],
+      ['4 December, early', '2026-12-04'],
+      ['6 December, no record', '2026-12-06'],
+      ['7 December', '2026-12-07'],
+    ];
+    for (const [name] of spoken)
+      expect(screen.getByRole('button', { name, includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /attendance recorded/ })).toBeNull();
     for (const label of ['Late', 'On Time', 'Leave', 'No Record'])
       expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Tap on respective date to view attendance details')).toBeTruthy();
@@ -97,7 +108,7 @@ describe('AttendanceCalendarScreen', () => {
       }),
       makeRecord({ attendanceDate: '2026-12-03', status: 'ON_TIME' }),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: '3 December, attendance recorded' }));
+    fireEvent.press(screen.getByRole('button', { name: '3 December, leave' }));
     const sheet = screen.getByTestId('attendance-status-sheet');
     for (const text of [
       'Date',
@@ -113,7 +124,7 @@ describe('AttendanceCalendarScreen', () => {
     expect(within(sheet).getByText('LEAVE')).toHaveStyle({ color: '#D32F2F' });
     expect(
       screen.getByRole('button', {
-        name: '3 December, attendance recorded',
+        name: '3 December, leave',
         includeHiddenElements: true,
       }),
     ).toBeSelected();
@@ -185,7 +196,7 @@ describe('AttendanceCalendarScreen in BS', () => {
     expect(fetchMonth.mock.calls).toEqual([['december']]);
     expect(screen.getByText('Poush 2083')).toBeTruthy();
     expect(screen.getByText('Check your attendance in Poush')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '1 Poush, attendance recorded' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 Poush, late' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '30 Poush' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '31 Poush' })).toBeNull();
     expect(dot('2026-12-16')).toHaveStyle({ backgroundColor: '#F44336' });
@@ -200,7 +211,7 @@ describe('AttendanceCalendarScreen in BS', () => {
     core.dateSystemStore.setState({ system: 'BS and AD' });
     await showCalendar('poush', [makeRecord({ attendanceDate: '2026-12-20', status: 'LATE' })]);
     expect(screen.getByText('Poush 2083 (December 2026 – January 2027)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '5 Poush, attendance recorded' }));
+    fireEvent.press(screen.getByRole('button', { name: '5 Poush, late' }));
     const sheet = screen.getByTestId('attendance-status-sheet');
     expect(within(sheet).getByText('5 Poush 2083 (20/12/2026)')).toBeTruthy();
     expect(within(sheet).getByText('LATE')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   publicSans,
   ScreenHeader,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import {
   gregorianMonthsOf,
@@ -61,6 +62,13 @@ export function firstRecordByDay(
 interface DayMarking {
   selected?: boolean;
   dotColor?: string;
+  /** What a screen reader says of the day's record; a day without one has none. */
+  spoken?: string;
+}
+
+/** A record's status as said aloud: "ON_TIME" is "on time". */
+export function spokenStatus(status: string): string {
+  return status.replaceAll('_', ' ').toLowerCase();
 }
 
 interface DayCellProps {
@@ -86,7 +94,11 @@ const DayCell = memo(function DayCell({
   const disabled = state === 'disabled';
   const selected = marking?.selected === true;
   const size = s.r(36);
-  const label = `${named ?? `${date.day} ${new Intl.DateTimeFormat('en-US', { month: 'long' }).format(new Date(date.year, date.month - 1, 1))}`}${marking?.dotColor ? ', attendance recorded' : ''}`;
+  const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(
+    new Date(date.year, date.month - 1, 1),
+  );
+  // The dot's colour said in words; a record of "no record" is not an attendance.
+  const label = `${named ?? `${date.day} ${month}`}${marking?.spoken ? `, ${marking.spoken}` : ''}`;
   return (
     <Pressable
       role="button"
@@ -192,7 +204,7 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
   const markedDates = useMemo(() => {
     const marks: Record<string, DayMarking> = {};
     byDay.forEach((record, key) => {
-      marks[key] = { dotColor: markerColour(record.status) };
+      marks[key] = { dotColor: markerColour(record.status), spoken: spokenStatus(record.status) };
     });
     if (selectedKey) marks[selectedKey] = { ...marks[selectedKey], selected: true };
     return marks;
@@ -267,6 +279,7 @@ function BsMonthGrid({ bsMonth, records, selectedDay, onDayPress }: BsMonthGridP
               marking={{
                 selected: key === selectedKey,
                 dotColor: record ? markerColour(record.status) : undefined,
+                spoken: record ? spokenStatus(record.status) : undefined,
               }}
               label={`${bsDay} ${monthName}`}
               onPress={() => onDayPress(day, record)}
@@ -285,6 +298,7 @@ export type AttendanceCalendarScreenProps = NativeStackScreenProps<
 
 /** One month of the current year; reached only through the month picker. */
 export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
+  const readable = useReadableColumnStyle();
   const month = calendarMonth(route.params);
   // A route naming a BS month ("poush") shows that month of the current BS year.
   const [bsMonth] = useState(() => parseBsCalendarMonth(route.params?.month ?? ''));
@@ -331,7 +345,7 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
         loadingView={<CalendarSkeleton focusedDay={focusedDay} />}
         emptyView={<EmptyStateView message={`No Attendance Record Found for ${monthName}`} />}
         renderData={(records) => (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, readable]}>
             {bsMonth ? (
               <BsMonthGrid
                 bsMonth={bsMonth}

@@ -1,7 +1,17 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AppTextField, publicSans, useScale } from '../ui';
 import { validateEmail } from './email-validator';
+
+/** The height of the forms without the gap over the logo, with room to spare. */
+const SHORT_WINDOW_ROOM = 560;
 
 /** The logo, title and line over the login and password-reset forms. */
 export function AuthFormIntro({
@@ -14,12 +24,16 @@ export function AuthFormIntro({
   line: string;
 }) {
   const s = useScale();
+  // A short window gives up most of the gap over the logo, so the form's button shows
+  // without scrolling on a small phone; a phone of ordinary height keeps all of it.
+  const { height } = useWindowDimensions();
+  const gap = Math.min(110, Math.max(24, height - SHORT_WINDOW_ROOM));
   return (
     <>
-      <View style={{ height: s.h(110) }} />
+      <View style={{ height: s.h(gap) }} />
       <Image
         source={logo}
-        style={[styles.logo, { width: s.w(200), height: s.w(100) }]}
+        style={[styles.logo, { width: s.w(200), height: s.w(100), maxWidth: '100%' }]}
         resizeMode="contain"
         accessibilityLabel="Orvela"
       />

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { showToast, useActionResult } from '../core';
-import { colours, PrimaryButton, ScreenHeader, useScale } from '../ui';
+import { colours, PrimaryButton, ScreenHeader, useScale, useReadableColumnStyle } from '../ui';
 import { forgotPasswordProvider } from './auth.store';
 import { AuthFormIntro, EmailField } from './auth-form-parts';
 import { validateEmail } from './email-validator';
@@ -13,6 +13,7 @@ export const RESET_LINK_SENT = 'password reset link is sent to your email';
 
 export function ForgotPasswordScreen() {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const [email, setEmail] = useState('');
   const [showErrors, setShowErrors] = useState(false);
   const busy = useStore(forgotPasswordProvider, (state) => state.value.status === 'loading');
@@ -32,7 +33,10 @@ export function ForgotPasswordScreen() {
   return (
     <SafeAreaView role="main" style={styles.page} edges={['bottom']}>
       <ScreenHeader title="Forget Password" showBack />
-      <ScrollView contentContainerStyle={{ padding: s.w(20) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[{ padding: s.w(20) }, readable]}
+        keyboardShouldPersistTaps="handled"
+      >
         <AuthFormIntro
           logo={require('../../assets/images/appoldlogo.png')}
           title="Enter Your Email"

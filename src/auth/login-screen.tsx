@@ -15,6 +15,7 @@ import {
   publicSans,
   requiredValidator,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import { loginProvider, rememberMeProvider } from './auth.store';
 import { biometricLogin } from './biometric-login';
@@ -27,6 +28,7 @@ const passwordValidator = requiredValidator('password');
 
 export function LoginScreen() {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
   const [email, setEmail] = useState('');
@@ -56,7 +58,7 @@ export function LoginScreen() {
   return (
     <SafeAreaView role="main" style={styles.page} edges={['top', 'bottom']}>
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }}
+        contentContainerStyle={[{ paddingHorizontal: s.w(20), paddingVertical: s.h(20) }, readable]}
         keyboardShouldPersistTaps="handled"
       >
         <AuthFormIntro

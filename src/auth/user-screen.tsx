@@ -27,6 +27,7 @@ import {
   useScale,
   UserDetailsCard,
   type IconName,
+  useReadableColumnStyle,
 } from '../ui';
 import type { UserProfile } from './auth.repository';
 import { biometricEnabledProvider, userProfileProvider } from './auth.store';
@@ -116,6 +117,7 @@ export interface UserScreenProps {
 
 export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
   const profile = useStore(userProfileProvider, (state) => state.value);
@@ -144,7 +146,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   return (
     <View style={styles.page}>
       <ScreenHeader title="User" />
-      <ScrollView {...scrollProps} contentContainerStyle={{ padding: s.w(10) }}>
+      <ScrollView {...scrollProps} contentContainerStyle={[{ padding: s.w(10) }, readable]}>
         <AsyncContentView
           value={profile}
           renderData={(data) => (data ? <UserDetailsCard profile={userDetailsOf(data)} /> : null)}

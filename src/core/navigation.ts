@@ -30,7 +30,8 @@ export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
   ForgotPassword: undefined;
-  MainShell: { tab?: number } | undefined;
+  /** `lead`: on a wide window, the id of the lead shown beside the list of "My Leads". */
+  MainShell: { tab?: number; lead?: string } | undefined;
   LeaveList: undefined;
   AttendanceCalendar: { month: string };
   /** `refreshOnOpen`: set when opened from the lead's card, cleared from its action sheet. */

@@ -15,6 +15,7 @@ import {
   SelectionField,
   useScale,
   type PickerItem,
+  FLOATING_BUTTON_ROOM,
 } from '../ui';
 import { BuyerSellerFields, type PartyTexts } from './buyer-seller-fields';
 import { leadDetailProvider } from './lead-capture.store';
@@ -167,7 +168,7 @@ export function AdditionalInformationStep({
     <View style={styles.grow}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: s.h(80) }}
+        contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
         <SectionCard title="Lead Information">
           <View style={{ gap: s.h(14) }}>

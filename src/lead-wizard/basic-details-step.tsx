@@ -13,6 +13,7 @@ import {
   SaveAndNextButton,
   SectionCard,
   useScale,
+  FLOATING_BUTTON_ROOM,
 } from '../ui';
 import { AddressSection } from './address-section';
 import {
@@ -39,9 +40,6 @@ import {
 } from './lead-wizard.store';
 import { MatchBanner } from './match-banner';
 import type { BasicDetailsStepProps } from './wizard-args';
-
-/** Room under the content for the floating button. */
-const BUTTON_ROOM = 80;
 
 /** The first page: who the lead is and where they live, saved as the lead master. */
 export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicDetailsStepProps) {
@@ -117,7 +115,7 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
     <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: s.h(BUTTON_ROOM) }}
+        contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
         {args.editExisting ? null : <MatchBanner matched={args.fromMatch} />}
         {args.fromMatch ? (

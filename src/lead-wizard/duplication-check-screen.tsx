@@ -13,6 +13,7 @@ import {
   ScreenHeader,
   softShadow,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import { DEFAULT_DIAL_CODE, phoneValidator, withoutPlus } from './basic-details-rules';
 import { leadCheckProvider } from './lead-wizard.store';
@@ -24,6 +25,7 @@ export const DUPLICATION_TEXT = "Avoid adding the same same lead twice. \n Let's
 /** Asks the server whether the number is already a lead, then opens the wizard accordingly. */
 export function DuplicationCheckScreen({ navigation }: Props) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const [phone, setPhone] = useState('');
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [showErrors, setShowErrors] = useState(false);
@@ -73,7 +75,7 @@ export function DuplicationCheckScreen({ navigation }: Props) {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           style={[styles.card, { borderRadius: s.r(20) }]}
-          contentContainerStyle={[styles.content, { padding: s.w(18) }]}
+          contentContainerStyle={[styles.content, { padding: s.w(18) }, readable]}
         >
           <Image
             source={require('../../assets/images/leaddupliation.png')}

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
-import { colours, ScreenHeader, useScale } from '../ui';
+import { colours, ScreenHeader, useScale, ReadableColumn } from '../ui';
 import { AdditionalInformationStep } from './additional-information-step';
 import { BasicDetailsStep } from './basic-details-step';
 import { leadFormStepOrder, LeadFormSteps, stepCaptions } from './lead-form-steps';
@@ -115,7 +115,9 @@ export function LeadWizardScreen({ navigation, route }: Props) {
         />
       </View>
       <View style={[styles.body, { padding: s.w(12) }]}>
-        <WizardPager page={page} renderPage={renderPage} keepAlive={keepAlive} />
+        <ReadableColumn>
+          <WizardPager page={page} renderPage={renderPage} keepAlive={keepAlive} />
+        </ReadableColumn>
       </View>
     </View>
   );

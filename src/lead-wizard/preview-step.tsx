@@ -11,6 +11,8 @@ import {
   PrimaryButton,
   SkeletonPlaceholder,
   useScale,
+  FLOATING_BUTTON_ROOM,
+  FLOATING_BUTTON_BOTTOM,
 } from '../ui';
 import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
@@ -179,7 +181,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
         tabIndex={0}
         role="region"
         aria-label="Lead preview"
-        contentContainerStyle={{ paddingBottom: s.h(80) }}
+        contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
         <AsyncContentView
           value={preview}
@@ -192,7 +194,12 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
         />
       </ScrollView>
       {previewOnly ? null : (
-        <View style={[styles.float, { left: s.w(16), right: s.w(16), bottom: s.h(22) }]}>
+        <View
+          style={[
+            styles.float,
+            { left: s.w(16), right: s.w(16), bottom: s.h(FLOATING_BUTTON_BOTTOM) },
+          ]}
+        >
           <PrimaryButton label="Submit" onPress={submit} />
         </View>
       )}

@@ -6,6 +6,7 @@ import {
   AsyncSelectionField,
   DateField,
   pickedField,
+  pickerItemName,
   required,
   SelectionField,
   SheetFormLayout,
@@ -34,11 +35,9 @@ export const followUpTypes: readonly PickerItem[] = [
   { name: 'Email', value: 'EMAIL' },
 ];
 
-const pickerName = (item: PickerItem) => item.name;
-
 /** The form's fields and their rules. */
 export const followUpFields = {
-  type: pickedField(pickerName, required(TYPE_LABEL.toLowerCase())),
+  type: pickedField(pickerItemName, required(TYPE_LABEL.toLowerCase())),
   purpose: pickedField(masterName, required('followup purpose')),
   outcome: pickedField(masterName, required('followup Outcome')),
   nextDate: textField(),

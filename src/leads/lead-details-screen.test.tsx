@@ -16,6 +16,8 @@ import { activityLogList, followUpHistoryList, leadStageList } from './lead.stor
 import { activityJson, followUpJson, workflowJson } from './testing/make-history';
 import { makeLead, makeTeamLead } from './testing/make-lead';
 
+const withoutBreakPoints = (text: string) => text.replace(/\u200B/g, '').trim();
+
 process.env.TZ = 'Asia/Kathmandu';
 
 const http = installFakeHttp();
@@ -118,7 +120,8 @@ describe('LeadDetailsScreen', () => {
       'Remarks',
       '-',
     ])
-      expect(screen.getByText(text)).toBeTruthy();
+      // E-mail addresses carry invisible break points before "@" and ".".
+      expect(screen.getByText(text, { normalizer: withoutBreakPoints })).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(1);
     fireEvent.press(screen.getByRole('link', { name: 'Call 9841234567' }));
     await settle();

@@ -46,15 +46,22 @@ function LeadScreenFrame({
   tabs,
   flags,
   pageOf,
+  pane = false,
 }: {
   lead: { leadName: string; leadTrackId: string };
   tabs: readonly LeadTab[];
   flags: RefreshFlags;
   pageOf: PageOf;
+  /** Shown beside the list rather than on a screen of its own: nothing to go back to. */
+  pane?: boolean;
 }) {
   return (
-    <View role="main" style={styles.page}>
-      <ScreenHeader title="Lead Management" subtitle={whichLead(lead)} showBack />
+    <View
+      role={pane ? 'region' : 'main'}
+      aria-label={pane ? 'Chosen lead' : undefined}
+      style={styles.page}
+    >
+      <ScreenHeader title="Lead Management" subtitle={whichLead(lead)} showBack={!pane} />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>
@@ -68,6 +75,19 @@ export type LeadScreenProps<R extends 'LeadDetails' | 'TeamLeadDetails' | 'Follo
 
 export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
   const { lead, refreshOnOpen } = route.params;
+  return <LeadDetailsPages lead={lead} refreshOnOpen={refreshOnOpen} />;
+}
+
+/** The pages of one of the user's own leads, on its screen or, `pane`, beside the list. */
+export function LeadDetailsPages({
+  lead,
+  refreshOnOpen,
+  pane = false,
+}: {
+  lead: LeadScreenProps<'LeadDetails'>['route']['params']['lead'];
+  refreshOnOpen: boolean;
+  pane?: boolean;
+}) {
   const flags = useRefreshFlags(refreshOnOpen);
   const leadId = historyLeadId(lead.leadDetailId);
   const pageOf: PageOf = (tab, flag) => {
@@ -82,7 +102,7 @@ export function LeadDetailsScreen({ route }: LeadScreenProps<'LeadDetails'>) {
         return <ActivityLogView leadId={leadId} />;
     }
   };
-  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} pane={pane} />;
 }
 
 /** A lead of the team's list: the same tabs; follow-ups may be added, stages may not. */

@@ -19,6 +19,7 @@ import {
   SkeletonText,
   SurfaceCard,
   useScale,
+  useReadableColumnStyle,
 } from '../ui';
 import { addressLine, leadAddressHolder, mapsQuery } from './lead-address';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
@@ -100,6 +101,7 @@ export interface LeadDetailsViewProps {
 
 export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
   return (
     // Nothing in the details takes focus, so the region does, for keyboards to scroll it.
@@ -107,7 +109,7 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
       tabIndex={0}
       role="region"
       aria-label="Lead details"
-      contentContainerStyle={{ padding: s.w(16) }}
+      contentContainerStyle={[{ padding: s.w(16) }, readable]}
     >
       <SectionTitleRow title="Lead Details" subtitle="You are viewing lead details" />
       <SurfaceCard padding={16}>

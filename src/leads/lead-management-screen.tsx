@@ -1,14 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import type { UserScrollProps } from '../ui';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { PRIVILEGE_MY_TEAM_LEADS, PRIVILEGE_TO_DO_LIST, userProfileProvider } from '../auth';
 import type { LeadSearchMode, RootStackParamList } from '../core';
 import { FloatingMenu, type FloatingMenuEntry } from './floating-menu';
 import { LeadListTab, type LeadListKind } from './lead-list-tab';
+import { colours, EmptyStateView, PaneWidth, useListDetail, type UserScrollProps } from '../ui';
+import { LeadDetailsPages } from './lead-details-screen';
 import { LeadPage, LeadTabs } from './lead-page';
+import type { LeadListItem } from './lead.repository';
+import { showLeadsInPane } from './lead-navigation';
+import { myLeadsList } from './lead.store';
 
 export interface LeadTab {
   label: string;
@@ -41,6 +46,7 @@ export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScroll
   const index = Math.min(chosen, tabs.length - 1);
   const tab = tabs[index];
   const onMyLeads = tab.kind === 'myLeads';
+  const listDetail = useListDetail();
 
   useEffect(() => {
     void userProfileProvider.loadIfAbsent();
@@ -53,7 +59,7 @@ export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScroll
     { label: 'Search My Leads', icon: 'search', onPress: () => search('myLeads') },
   ];
 
-  return (
+  const page = (
     <LeadPage
       header={{
         title: 'Lead',
@@ -70,4 +76,64 @@ export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScroll
       overlay={onMyLeads ? <FloatingMenu entries={menuEntries} /> : null}
     />
   );
+  return listDetail ? <ListWithChosenLead list={page} /> : page;
 }
+
+/** The list's share of a window wide enough for the chosen lead beside it. */
+const LIST_PANE_WIDTH = 440;
+
+/**
+ * On a laptop the list keeps a phone's width at the left and the lead chosen in it opens
+ * beside it. The address names the chosen lead, so a reload shows it again once the list's
+ * loaded pages hold it.
+ */
+function ListWithChosenLead({ list }: { list: ReactNode }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
+  const chosenId = route.params?.lead;
+  const [chosen, setChosen] = useState<{ lead: LeadListItem; refresh: boolean }>();
+  const loaded = useStore(myLeadsList, (state) =>
+    state.value.status === 'data' && chosenId !== undefined
+      ? state.value.value.find((lead) => lead.leadDetailId === chosenId)
+      : undefined,
+  );
+  const shown = chosen && chosen.lead.leadDetailId === chosenId ? chosen : undefined;
+  const lead = shown?.lead ?? loaded;
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        showLeadsInPane((next, refreshOnOpen) => {
+          setChosen({ lead: next, refresh: refreshOnOpen });
+          navigation.setParams({ lead: next.leadDetailId });
+        }),
+      [navigation],
+    ),
+  );
+
+  return (
+    <View style={styles.split}>
+      <View style={[styles.listPane, { width: LIST_PANE_WIDTH }]}>
+        <PaneWidth width={LIST_PANE_WIDTH}>{list}</PaneWidth>
+      </View>
+      <View style={styles.detailPane}>
+        {lead ? (
+          <LeadDetailsPages
+            key={lead.leadDetailId}
+            lead={lead}
+            refreshOnOpen={shown?.refresh ?? true}
+            pane
+          />
+        ) : (
+          <EmptyStateView message="Choose a lead to see its details here." />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { flex: 1, flexDirection: 'row' },
+  listPane: { borderRightWidth: 1, borderRightColor: colours.border },
+  detailPane: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,10 @@ import {
   type ScreenHeaderProps,
   type UserScrollProps,
 } from '../ui';
+
+/** Below this width the tab labels take a size smaller to stay on one line. */
+const SMALL_PHONE_WIDTH = 400;
+const TIGHT_PHONE_WIDTH = 360;
 
 /** What a page gives its list: room at the top for the title block and tabs, and the scroll props. */
 export interface PageBodyProps {
@@ -137,8 +141,16 @@ export function LeadTabs({
   label?: string;
 }) {
   const s = useScale();
+  const width = useWindowDimensions().width;
+  const narrow = width < SMALL_PHONE_WIDTH;
+  // The narrowest phones give the labels the room between them as well.
+  const spacing = width < TIGHT_PHONE_WIDTH ? 3 : 8;
   return (
-    <View role="tablist" aria-label={label} style={[styles.tabs, { paddingHorizontal: s.w(8) }]}>
+    <View
+      role="tablist"
+      aria-label={label}
+      style={[styles.tabs, { paddingHorizontal: s.w(spacing) }]}
+    >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
@@ -151,15 +163,21 @@ export function LeadTabs({
               styles.tab,
               {
                 minHeight: Math.max(44, s.h(46)),
-                paddingHorizontal: s.w(8),
+                paddingHorizontal: s.w(spacing),
                 borderBottomColor: isSelected ? colours.primary : 'transparent',
               },
             ]}
           >
+            {/* One line: a long label takes the room the short ones leave, and is cut short
+                before it would wrap. */}
             <Text
+              numberOfLines={1}
               style={[
                 publicSans(isSelected ? '700' : '500'),
-                { fontSize: s.sp(13), color: isSelected ? colours.primary : colours.grey },
+                {
+                  fontSize: s.sp(narrow ? 12 : 13),
+                  color: isSelected ? colours.primary : colours.grey,
+                },
               ]}
             >
               {tab.label}
@@ -193,7 +211,10 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,

@@ -14,6 +14,8 @@ import {
   ScreenHeader,
   useScale,
   VirtualList,
+  CardCell,
+  useCardColumns,
 } from '../ui';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
@@ -59,6 +61,7 @@ function createSearch(mode: LeadSearchMode): AnySearch {
 
 function Results({ search }: { search: AnySearch }) {
   const s = useScale();
+  const columns = useCardColumns();
   const value = useStore(search.holder as LeadSearchHolder<unknown>, (state) => state.value);
   const texts = searchTexts[search.mode];
   const padding = { padding: s.w(10) };
@@ -83,16 +86,28 @@ function Results({ search }: { search: AnySearch }) {
       // Search results of either own-lead list open the lead's own screen, so they are plain cards.
       return search.mode === 'teamLeads' ? (
         <VirtualList
+          key={columns}
+          numColumns={columns}
           data={value.value as TeamLeadItem[]}
           keyExtractor={(lead) => String(lead.leadDetailId)}
-          renderItem={({ item }) => <TeamLeadCard lead={item} />}
+          renderItem={({ item }) => (
+            <CardCell columns={columns}>
+              <TeamLeadCard lead={item} />
+            </CardCell>
+          )}
           contentContainerStyle={padding}
         />
       ) : (
         <VirtualList
+          key={columns}
+          numColumns={columns}
           data={value.value as LeadListItem[]}
           keyExtractor={(lead) => `${lead.leadDetailId}-${lead.followupId ?? ''}`}
-          renderItem={({ item }) => <LeadCard lead={item} />}
+          renderItem={({ item }) => (
+            <CardCell columns={columns}>
+              <LeadCard lead={item} />
+            </CardCell>
+          )}
           contentContainerStyle={padding}
         />
       );

@@ -6,6 +6,7 @@ import {
   AsyncSelectionField,
   pickedField,
   pickedManyField,
+  pickerItemName,
   required,
   SelectionField,
   SheetFormLayout,
@@ -40,7 +41,7 @@ const propertyName = (property: PropertyOption) => property.propertyName;
 export const stageFields = {
   stages: pickedManyField(masterName, required('lead Stage')),
   property: pickedField(propertyName),
-  outcome: pickedField((item: PickerItem) => item.name, required(OUTCOME_LABEL.toLowerCase())),
+  outcome: pickedField(pickerItemName, required(OUTCOME_LABEL.toLowerCase())),
   remarks: textField(required('remarks')),
 };
 

@@ -6,6 +6,7 @@ import {
   AsyncSelectionField,
   DateField,
   pickedField,
+  pickerItemName,
   required,
   SelectionField,
   SheetFormLayout,
@@ -30,7 +31,7 @@ const leaveTypeName = (item: LeaveType) => leaveTitle(item.name);
  */
 export const leaveApplicationFields = {
   leaveType: pickedField(leaveTypeName, required('leave type')),
-  dayKind: pickedField((item: PickerItem) => item.name, required(DAY_KIND_LABEL.toLowerCase())),
+  dayKind: pickedField(pickerItemName, required(DAY_KIND_LABEL.toLowerCase())),
   fromDate: textField(required('date')),
   toDate: textField(required('date')),
   reason: textField(required('reason')),

@@ -22,13 +22,18 @@ import {
   FoldingBarScope,
   PropertyTabScreen,
   publicSans,
+  RAIL_WIDTH,
   useCollapseOnScroll,
   useScale,
+  useWindowClass,
   type UserScrollProps,
 } from '../ui';
 import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
-import { shellTabs, tabColours } from './shell-tabs';
+import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
+
+/** Tab labels are read outdoors: not below 12, larger than the design's 10. */
+const TAB_LABEL_SIZE = 12;
 
 /** The bottom bar's height in design units while it is shown. */
 export const BAR_HEIGHT = 56;
@@ -74,6 +79,87 @@ function useExitConfirmation(ask: () => void, pushed: boolean) {
   );
 }
 
+function ShellTabButton({
+  tab,
+  selected,
+  onPress,
+  inRail = false,
+}: {
+  tab: ShellTab;
+  selected: boolean;
+  onPress: () => void;
+  inRail?: boolean;
+}) {
+  const s = useScale();
+  const tint = selected ? tabColours.current : tabColours.otherIcon;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      onPress={onPress}
+      style={inRail ? [styles.railTab, { paddingVertical: s.h(10) }] : styles.tab}
+    >
+      <Image
+        source={tab.icon}
+        style={{ height: s.h(22), width: s.h(22), tintColor: tint }}
+        resizeMode="contain"
+        accessible={false}
+        aria-hidden
+      />
+      {/* One line, smaller or cut short rather than wrapped, on the narrowest phones. */}
+      <Text
+        numberOfLines={1}
+        style={[
+          publicSans(selected ? '600' : '400'),
+          styles.label,
+          {
+            fontSize: s.sp(TAB_LABEL_SIZE),
+            color: selected ? tabColours.current : tabColours.otherLabel,
+          },
+        ]}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The shell's tabs down the left edge of a tablet's or a laptop's window. */
+function NavigationRail({
+  current,
+  onSelect,
+}: {
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const s = useScale();
+  return (
+    <SafeAreaView
+      edges={['top', 'left']}
+      role="navigation"
+      aria-label="Main"
+      style={[styles.rail, { width: RAIL_WIDTH }]}
+    >
+      <View
+        role="tablist"
+        aria-orientation="vertical"
+        style={[styles.railTabs, { paddingTop: s.h(12), gap: s.h(4) }]}
+      >
+        {shellTabs.map((tab, index) => (
+          <ShellTabButton
+            key={tab.label}
+            tab={tab}
+            selected={index === current}
+            onPress={() => onSelect(index)}
+            inRail
+          />
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
 export function MainShell() {
   const s = useScale();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
@@ -88,6 +174,8 @@ export function MainShell() {
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
   const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
+  // Wider than a phone, the tabs are a rail at the left edge, which stays where it is.
+  const railed = useWindowClass() !== 'compact';
 
   // A screen that hands back to the shell on a tab (the wizard's Submit) names it in the params;
   // the user's own taps set both alike, so only a change of the asked tab moves the shell.
@@ -114,49 +202,29 @@ export function MainShell() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
+    <SafeAreaView style={[styles.page, railed && styles.railed]} edges={['bottom']}>
+      {railed ? (
+        <NavigationRail current={current} onSelect={select} />
+      ) : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>
           <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
         </FoldingBarScope>
       </View>
-      <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
-        <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
-          {shellTabs.map((tab, index) => {
-            const selected = index === current;
-            const tint = selected ? tabColours.current : tabColours.otherIcon;
-            return (
-              <Pressable
+      {railed ? null : (
+        <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
+          <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
+            {shellTabs.map((tab, index) => (
+              <ShellTabButton
                 key={tab.label}
-                role="tab"
-                aria-selected={selected}
-                aria-label={tab.label}
+                tab={tab}
+                selected={index === current}
                 onPress={() => select(index)}
-                style={styles.tab}
-              >
-                <Image
-                  source={tab.icon}
-                  style={{ height: s.h(22), width: s.h(22), tintColor: tint }}
-                  resizeMode="contain"
-                  accessible={false}
-                  aria-hidden
-                />
-                <Text
-                  style={[
-                    publicSans(selected ? '600' : '400'),
-                    {
-                      fontSize: s.sp(10),
-                      color: selected ? tabColours.current : tabColours.otherLabel,
-                    },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Animated.View>
+              />
+            ))}
+          </View>
+        </Animated.View>
+      )}
       <ConfirmDialog
         visible={askingExit}
         title="Note"
@@ -184,5 +252,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderTopColor: colours.border,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: 0 },
+  label: { maxWidth: '100%', paddingHorizontal: 2 },
+  railed: { flexDirection: 'row' },
+  rail: {
+    backgroundColor: tabColours.bar,
+    borderRightWidth: 2,
+    borderRightColor: colours.border,
+  },
+  railTabs: { alignItems: 'stretch' },
+  railTab: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 56 },
 });

@@ -1,39 +1,39 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
-import { colours, PrimaryButton, publicSans, useScale } from '../ui';
+import { colours, PrimaryButton, publicSans, useReadableColumnStyle, useScale } from '../ui';
 
 const BACKGROUND = require('../../assets/images/background.png');
-const BACKGROUND_RATIO = 1080 / 1920;
+const WELCOME_COLUMN = 480;
 
 /**
- * The background covers the page the way "cover" does, but as a box of the picture's own
- * proportions, centred and clipped by the page: the web build otherwise lays the picture out
- * at its pixel size from the top left corner.
+ * The picture is drawn by an image of the page's own size with "cover", rather than by an
+ * image background: the web build lays an image background out at the picture's pixel size
+ * from the top left corner, which left a black band beside it on windows wider than 1,080.
  */
-function coverBox(page: LayoutRectangle | undefined) {
-  if (!page) return StyleSheet.absoluteFill;
-  const wide = page.width / page.height > BACKGROUND_RATIO;
-  const width = wide ? page.width : page.height * BACKGROUND_RATIO;
-  const height = wide ? page.width / BACKGROUND_RATIO : page.height;
-  return {
-    position: 'absolute' as const,
-    width,
-    height,
-    left: (page.width - width) / 2,
-    top: (page.height - height) / 2,
-  };
+function Backdrop() {
+  return (
+    <Image
+      testID="welcome-backdrop"
+      source={BACKGROUND}
+      style={styles.backdrop}
+      resizeMode="cover"
+      accessible={false}
+      aria-hidden
+    />
+  );
 }
 
 export function WelcomeScreen() {
   const s = useScale();
+  // On a laptop the text and the button keep a phone's measure, centred over the picture.
+  const readable = useReadableColumnStyle(WELCOME_COLUMN);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const focused = useIsFocused();
-  const [page, setPage] = useState<LayoutRectangle>();
 
   // The sign-in form is all this screen's button opens: it is built, hidden, once the screen
   // is idle, so the tap only has to show it instead of mounting the whole form in that frame.
@@ -50,16 +50,12 @@ export function WelcomeScreen() {
   }, [focused, navigation]);
 
   return (
-    <ImageBackground
-      source={BACKGROUND}
-      style={styles.page}
-      imageStyle={coverBox(page)}
-      resizeMode="cover"
-      onLayout={(event) => setPage(event.nativeEvent.layout)}
-    >
+    <View style={styles.page}>
+      <Backdrop />
       {focused ? <StatusBar style="light" /> : null}
       <View style={styles.shade} />
-      <View role="main" style={styles.column}>
+      {/* Scrolls when a short or zoomed window cannot hold the column, "Login" included. */}
+      <ScrollView role="main" style={styles.column} contentContainerStyle={styles.fit}>
         <View style={styles.grow} />
         <View style={{ height: s.h(170) }} />
         <Image
@@ -69,7 +65,7 @@ export function WelcomeScreen() {
           accessibilityLabel="Orvela"
         />
         <View style={styles.grow} />
-        <View style={{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }}>
+        <View style={[{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }, readable]}>
           <Text
             role="heading"
             style={[publicSans('700'), styles.text, styles.centre, { fontSize: s.sp(18) }]}
@@ -83,8 +79,8 @@ export function WelcomeScreen() {
           <View style={{ height: s.h(20) }} />
           <PrimaryButton label="Login" radius={40} onPress={() => navigation.navigate('Login')} />
         </View>
-      </View>
-    </ImageBackground>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -99,7 +95,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   column: { flex: 1 },
-  cover: { width: '100%', height: '100%' },
+  fit: { flexGrow: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   grow: { flex: 1 },
   logo: { alignSelf: 'center' },
   text: { color: colours.background },

@@ -247,7 +247,9 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderColor: colours.border,
   },
-  input: { color: colours.black, outlineStyle: 'none' } as object,
+  // A browser's input keeps the width of about 20 characters unless allowed to shrink: in a
+  // window zoomed far in it would push out of its column.
+  input: { color: colours.black, outlineStyle: 'none', minWidth: 0 } as object,
   hint: { color: colours.grey },
   prefix: {
     justifyContent: 'center',

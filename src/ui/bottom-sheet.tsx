@@ -15,6 +15,7 @@ import { openOverlay } from './overlay-status-bar';
 import { useScale } from './scaling';
 import { ToastOutlet } from './toast-host';
 import { colours } from './theme';
+import { windowClassOf } from './window-class';
 
 export interface SheetOptions {
   /** Lets the sheet grow to the height of the screen instead of about half of it. */
@@ -90,6 +91,9 @@ export function useAppSheet(): SheetControls {
 }
 
 const nativeDriver = Platform.OS !== 'web';
+const DIALOG_WIDTH = 560;
+/** The share of the window's height a dialog may take. */
+const DIALOG_HEIGHT = 0.85;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function Sheet({ entry }: { entry: SheetEntry }) {
@@ -110,7 +114,15 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   useEffect(() => {
     Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [rise]);
-  const maxHeight = entry.scrollControlled ? window.height - insets.top : (window.height * 9) / 16;
+  // Wider than a phone a sheet would run the whole window wide: it is a dialog there instead,
+  // centred, as wide as a form reads well.
+  const dialog = windowClassOf(window.width) !== 'compact';
+  const maxHeight = dialog
+    ? window.height * DIALOG_HEIGHT
+    : entry.scrollControlled
+      ? window.height - insets.top
+      : (window.height * 9) / 16;
+  const radius = s.r(entry.radius);
   return (
     <Modal
       transparent
@@ -120,7 +132,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       statusBarTranslucent
       aria-label={label ?? 'Sheet'}
     >
-      <View style={styles.fill}>
+      <View style={[styles.fill, dialog && styles.centred]}>
         {/* A plain view, not a control: it must not be the first thing focus lands on. */}
         <View
           testID="sheet-barrier"
@@ -136,9 +148,17 @@ function Sheet({ entry }: { entry: SheetEntry }) {
             styles.sheet,
             {
               maxHeight,
-              borderTopLeftRadius: s.r(entry.radius),
-              borderTopRightRadius: s.r(entry.radius),
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
               paddingBottom: insets.bottom,
+              ...(dialog
+                ? {
+                    width: Math.min(DIALOG_WIDTH, window.width - 48),
+                    borderBottomLeftRadius: radius,
+                    borderBottomRightRadius: radius,
+                    paddingBottom: s.h(12),
+                  }
+                : null),
               transform: [{ translateY: rise }],
             },
           ]}
@@ -172,6 +192,7 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center' },
   // Focused as a whole only to start the keyboard there; its controls show their own focus.
   sheet: { backgroundColor: colours.white, overflow: 'hidden', outlineStyle: 'none' } as object,
 });

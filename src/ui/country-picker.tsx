@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { allCountries, DEFAULT_DIAL_CODE, searchCountries, type Country } from './countries';
 import { AppIcon } from './icons';
 import { useOverlayStatusBar } from './overlay-status-bar';
+import { CountryFlag } from './country-flag';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
 
@@ -85,7 +86,9 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
                 }}
                 style={[styles.row, { paddingVertical: s.h(10) }]}
               >
-                <Text style={{ fontSize: s.sp(20), marginRight: s.w(10) }}>{item.flag}</Text>
+                <View style={{ marginRight: s.w(10) }}>
+                  <CountryFlag flag={item.flag} iso={item.iso} size={20} />
+                </View>
                 <Text style={[styles.name, publicSans('400'), { fontSize: s.sp(14) }]}>
                   {item.name}
                 </Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CountryFlag } from './country-flag';
 import { CountryPickerDialog } from './country-picker';
 import { countryForDialCode, DEFAULT_DIAL_CODE } from './countries';
 import { useScale } from './scaling';
@@ -20,7 +21,7 @@ export default function DialCodePrefix({
   const s = useScale();
   const [current, setCurrent] = useState(dialCode || DEFAULT_DIAL_CODE);
   const [open, setOpen] = useState(false);
-  const flag = countryForDialCode(current)?.flag ?? '';
+  const country = countryForDialCode(current);
   return (
     <>
       <Pressable
@@ -32,7 +33,7 @@ export default function DialCodePrefix({
           { borderRadius: s.r(24), paddingHorizontal: s.w(12), marginRight: s.w(8) },
         ]}
       >
-        <Text style={{ fontSize: s.sp(16) }}>{flag}</Text>
+        {country ? <CountryFlag flag={country.flag} iso={country.iso} size={16} /> : null}
         <Text style={[styles.input, publicSans('500'), { fontSize: s.sp(14), marginLeft: s.w(4) }]}>
           {current}
         </Text>

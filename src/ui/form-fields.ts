@@ -1,3 +1,4 @@
+import type { PickerItem } from './selection-field';
 import { requiredValidator, type Validator } from './validators';
 
 /**
@@ -40,6 +41,9 @@ export function pickedField<T>(
     required: marked,
   };
 }
+
+/** The label of a fixed list's choice. */
+export const pickerItemName = (item: PickerItem) => item.name;
 
 export function joinLabels<T>(items: readonly T[], itemLabel: (item: T) => string): string {
   return items.map(itemLabel).join(', ');

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import glyphs from './icon-glyphs.json';
+import { skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { colours } from './theme';
 
 /*
@@ -131,9 +132,11 @@ export interface AppIconProps {
 /** A glyph by meaning; decorative, so hidden from screen readers (the touchable around it is named). */
 export function AppIcon({ name, size = 24, colour = colours.primary, style }: AppIconProps) {
   const icon: Glyph = appIcons[name];
+  // Inside a skeleton an icon is one of the grey shapes, whatever colour it has as content.
+  const inSkeleton = useInSkeleton();
   const common = {
     size,
-    color: colour,
+    color: inSkeleton ? skeletonGrey : colour,
     style,
     accessible: false,
     'aria-hidden': true,

@@ -53,6 +53,8 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export * from './window-class';
+export { breakableData } from './data-text';
 export * from './paged-list-view';
 export * from './date-system-picker';
 export * from './month-days-grid';

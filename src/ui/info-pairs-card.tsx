@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openDialler } from '../platform/dialler';
+import { breakableData } from './data-text';
 import { AppIcon } from './icons';
 import { readableTextColour } from './colour';
 import { useNarrowWindow, useScale } from './scaling';
@@ -89,7 +90,7 @@ export function InfoPairsCard({
                   <AppIcon name="phone" size={s.sp(18)} style={{ marginLeft: s.w(6) }} />
                 </Pressable>
               ) : (
-                <ShapeText style={valueStyle}>{leftValue}</ShapeText>
+                <ShapeText style={valueStyle}>{breakableData(leftValue)}</ShapeText>
               )}
             </View>
             <View style={[styles.half, narrow ? null : { marginLeft: s.w(8) }]}>
@@ -97,7 +98,7 @@ export function InfoPairsCard({
                 {row.rightTitle ?? ''}
               </ShapeText>
               <ShapeText style={[valueStyle, !narrow && styles.rightText]}>
-                {row.rightValue ?? ''}
+                {breakableData(row.rightValue ?? '')}
               </ShapeText>
               {row.rightBadge ? (
                 <View

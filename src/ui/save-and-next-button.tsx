@@ -12,6 +12,13 @@ export interface SaveAndNextButtonProps {
 }
 
 const HEIGHT = 50;
+/** How far above the bottom edge a floating button sits. */
+export const FLOATING_BUTTON_BOTTOM = 22;
+/**
+ * The free space a screen leaves under its content for a floating button: the button's
+ * height, its distance from the edge and a little air, so the last field scrolls clear of it.
+ */
+export const FLOATING_BUTTON_ROOM = HEIGHT + FLOATING_BUTTON_BOTTOM + 8;
 const nativeDriver = Platform.OS !== 'web';
 
 /** The wizard's floating button; step screens keep 80 units free under their content for it. */
@@ -50,7 +57,7 @@ export function SaveAndNextButton({
         {
           left: s.w(16),
           right: s.w(16),
-          bottom: s.h(22),
+          bottom: s.h(FLOATING_BUTTON_BOTTOM),
           opacity,
           transform: [{ translateY: offset }],
         },

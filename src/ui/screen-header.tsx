@@ -125,7 +125,15 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colours.white, zIndex: 1 },
   // When the title and the controls beside it do not fit on one line (a narrow or zoomed
   // window), the controls move to the next line rather than breaking the title mid-word.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  // The lines are centred in the bar as well: a wrapping row otherwise puts a lone title at
+  // the top, higher than a title beside the round buttons.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    rowGap: 8,
+  },
   titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   title: { color: '#424242' },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

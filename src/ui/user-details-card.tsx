@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { breakableData } from './data-text';
 import { InfoPairsCard } from './info-pairs-card';
 import { useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
@@ -28,7 +29,7 @@ export function UserDetailsCard({ profile }: { profile: UserDetails }) {
         <ShapeText
           style={[styles.email, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(20) }]}
         >
-          {profile.email}
+          {breakableData(profile.email)}
         </ShapeText>
       </View>
       <InfoPairsCard

@@ -9,11 +9,12 @@ import {
   asObject,
   parseApiResponse,
   parseEnvelopeMessage,
+  parseIdData,
   parseNullableApiResponse,
   parsePageResponse,
 } from './core';
+import { envelope, pageEnvelope } from './core/testing/envelope';
 import { describeParserProperties, parserCase } from './core/testing/parser-properties';
-import { parseLeadDetailId } from './lead-wizard/lead-detail.repository';
 import { parseLeadPreview } from './lead-wizard/lead-preview.repository';
 import {
   parseExistingLead,
@@ -38,8 +39,8 @@ import {
 } from './leads/lead.repository';
 import { activityJson, followUpJson, workflowJson } from './leads/testing/make-history';
 import { makeLeadJson, makeTeamLeadJson } from './leads/testing/make-lead';
-import { parseLeaveRequest, parseLeaveType } from './leave/leave.repository';
-import { envelope, makeLeaveJson, pageEnvelope } from './leave/testing/make-leave';
+import { parseLeaveRequest } from './leave/leave.repository';
+import { makeLeaveJson } from './leave/testing/make-leave';
 
 const leaveType = { id: 1, name: 'SICK' };
 
@@ -93,10 +94,10 @@ const reportStats = {
 
 describeParserProperties([
   // The envelope and the page, around a record parser, as the repositories read whole bodies.
-  parserCase('envelope', (body) => parseApiResponse(body, parseLeaveType), envelope(leaveType)),
+  parserCase('envelope', (body) => parseApiResponse(body, parseMasterItem), envelope(leaveType)),
   parserCase(
     'envelope whose data may be null',
-    (body) => parseNullableApiResponse(body, parseLeaveType),
+    (body) => parseNullableApiResponse(body, parseMasterItem),
     envelope(leaveType),
   ),
   parserCase('envelope message', parseEnvelopeMessage, envelope(null)),
@@ -118,8 +119,7 @@ describeParserProperties([
   parserCase('leave request', parseLeaveRequest, makeLeaveJson()),
   parserCase(
     'leave types',
-    (body) =>
-      parseApiResponse(body, (data) => asArray(data, 'The leave types').map(parseLeaveType)),
+    (body) => parseApiResponse(body, (data) => asArray(data, 'The list').map(parseMasterItem)),
     envelope([leaveType, { id: 2, name: 'CASUAL' }]),
   ),
 
@@ -178,7 +178,7 @@ describeParserProperties([
   parserCase('lead master save answer', readSavedLeadId, envelope(6)),
   parserCase(
     'lead detail save answer',
-    (body) => parseApiResponse(body, parseLeadDetailId),
+    (body) => parseApiResponse(body, parseIdData),
     envelope(17),
   ),
   parserCase(

@@ -1,10 +1,14 @@
 import { parseLoginTokens, parseUserProfile } from '../../src/auth/auth.repository';
 import { buildApiEndpoints } from '../../src/core/api-endpoints';
 import { parseAttendanceRecord } from '../../src/attendance/attendance-record';
-import { parseApiResponse, parseEnvelopeMessage, parsePageResponse } from '../../src/core/envelope';
+import {
+  parseApiResponse,
+  parseEnvelopeMessage,
+  parseIdData,
+  parsePageResponse,
+} from '../../src/core/envelope';
 import { asArray } from '../../src/core/json';
 import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
-import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
 import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
 import {
   readExistingLead,
@@ -21,7 +25,7 @@ import {
   parseTeamLeadItem,
   parseWorkflowProperty,
 } from '../../src/leads/lead.repository';
-import { parseLeaveRequest, parseLeaveType } from '../../src/leave/leave.repository';
+import { parseLeaveRequest } from '../../src/leave/leave.repository';
 import { SERVICE } from '../src/context';
 import { followUp, leadDetail, leadMaster, paged } from './harness';
 
@@ -102,7 +106,7 @@ const REQUESTS: Record<EndpointName, Request> = {
   },
   leaveRequestsMine: { method: 'POST', body: paged(), read: page(parseLeaveRequest), filled: true },
   leaveRequestToggle: { method: 'POST', body: { data: { id: 12 } }, read: envelopeOnly },
-  leaveTypes: { method: 'GET', read: listOf(parseLeaveType), filled: true },
+  leaveTypes: { method: 'GET', read: masters, filled: true },
   leaveRequestApply: {
     method: 'POST',
     body: {
@@ -184,7 +188,7 @@ const REQUESTS: Record<EndpointName, Request> = {
   leadDetail: {
     method: 'POST',
     body: leadDetail({ leadMasterId: 6, propertyTypeId: 2, propertyDetails: '[{"bedrooms":"3"}]' }),
-    read: object(parseLeadDetailId),
+    read: object(parseIdData),
   },
   leadPreview: { method: 'GET', query: 'id=6', read: object(parseLeadPreview) },
   leadGet: { method: 'GET', query: 'id=6', read: readExistingLead },

@@ -1,5 +1,4 @@
-import { parseApiResponse } from '../../src/core/envelope';
-import { parseLeadDetailId } from '../../src/lead-wizard/lead-detail.repository';
+import { parseApiResponse, parseIdData } from '../../src/core/envelope';
 import { parseLeadPreview } from '../../src/lead-wizard/lead-preview.repository';
 import { fieldsOf } from '../../src/lead-wizard/property-details';
 import { parseMasterItem } from '../../src/leads/lead.repository';
@@ -12,7 +11,7 @@ describe('lead capture', () => {
   const save = async (body: unknown) => {
     const reply = await env.ram('POST', '/pms/api/v1/lead/lead-detail', body);
     expect(reply.status).toBe(200);
-    return parseApiResponse(reply.body, parseLeadDetailId).data;
+    return parseApiResponse(reply.body, parseIdData).data;
   };
   const preview = async (id: number) => {
     const reply = await env.ram('GET', `/pms/api/v1/lead/preview?id=${id}`);

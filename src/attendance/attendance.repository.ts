@@ -1,12 +1,11 @@
 import {
   ApiClient,
   ApiEndpoints,
+  fetchPage,
   getJson,
   pagedBody,
   parseApiResponse,
-  parsePageResponse,
-  postJson,
-  WRITE_SUCCESS,
+  write,
 } from '../core';
 import {
   monthWireName,
@@ -29,16 +28,15 @@ export async function fetchTodayAttendance(): Promise<AttendanceRecord> {
 }
 
 /** Only the first page is asked for, without a size: a month is whatever the server puts there. */
-export async function fetchMonthlyAttendance(month: EMonth): Promise<AttendanceRecord[]> {
-  const body = await postJson(
-    ApiClient(),
+export function fetchMonthlyAttendance(month: EMonth): Promise<AttendanceRecord[]> {
+  return fetchPage(
     ApiEndpoints.attendanceMonthly,
     pagedBody({ page: 1, month: monthWireName(month) }),
+    parseAttendanceRecord,
   );
-  return parseApiResponse(body, (data) => parsePageResponse(data, parseAttendanceRecord)).data;
 }
 
-export async function markAttendance(fields: MarkAttendanceFields): Promise<string> {
+export function markAttendance(fields: MarkAttendanceFields): Promise<string> {
   // Built key by key so the body always goes out in this order, whatever object the caller had.
   const data = {
     attendanceType: fields.attendanceType,
@@ -46,6 +44,5 @@ export async function markAttendance(fields: MarkAttendanceFields): Promise<stri
     longitude: fields.longitude,
     latitude: fields.latitude,
   };
-  await postJson(ApiClient(), ApiEndpoints.attendanceMark, { data });
-  return WRITE_SUCCESS;
+  return write(ApiEndpoints.attendanceMark, data);
 }

@@ -47,6 +47,14 @@ export function parseEnvelopeMessage(body: unknown): string {
   return readString(checkEnvelope(body), 'message');
 }
 
+/** The `data` of the answers that are a bare id (a lead check, the wizard's two saves). */
+export function parseIdData(data: unknown): number {
+  if (typeof data !== 'number' || !Number.isInteger(data)) {
+    throw new ParseError('"data" is not an integer');
+  }
+  return data;
+}
+
 /** What write requests return: any 2xx status is success, the body is not read. */
 export const WRITE_SUCCESS = 'success';
 

@@ -16,6 +16,7 @@ export * from './token-claims';
 export * from './navigation';
 export * from './start';
 export * from './load-holder';
+export * from './requests';
 export * from './session-resets';
 export * from './bikram-sambat';
 export * from './date-display';

@@ -1,8 +1,8 @@
 import {
   ApiClient,
   ApiEndpoints,
-  ParseError,
   parseApiResponse,
+  parseIdData,
   postJson,
   readTokenClaims,
   TokenFormatError,
@@ -77,15 +77,8 @@ export function leadDetailBody(entries: LeadDetailEntries, teamMemberId: number)
   return { data };
 }
 
-/** The `data` of a lead-detail save: the detail's id. */
-export function parseLeadDetailId(data: unknown): number {
-  if (typeof data !== 'number' || !Number.isInteger(data))
-    throw new ParseError('"data" is not an id');
-  return data;
-}
-
 /** Saves the lead detail; the answer is the detail's id. */
 export async function saveLeadDetail(body: { data: Record<string, unknown> }): Promise<number> {
   const answer = await postJson(ApiClient(), ApiEndpoints.leadDetail, body);
-  return parseApiResponse(answer, parseLeadDetailId).data;
+  return parseApiResponse(answer, parseIdData).data;
 }

@@ -5,14 +5,11 @@ import {
   debugLog,
   getJson,
   parseApiResponse,
+  ParseError,
+  readTextOrDash,
   type JsonObject,
 } from '../core';
-import {
-  LEAD_ADDRESS_KEYS,
-  parseLeadAddresses,
-  storedText as previewText,
-  type LeadAddress,
-} from '../leads';
+import { LEAD_ADDRESS_KEYS, parseLeadAddresses, type LeadAddress } from '../leads';
 
 /** The person part of a stored lead. */
 export interface PreviewDemographics {
@@ -48,6 +45,15 @@ export interface LeadPreview {
   leadDemographics: PreviewDemographics;
   addressDetails: PreviewAddress[];
   leadInformation: PreviewLeadInformation;
+}
+
+/** The common text rule, for texts and numbers only: the preview fails on a flag or an object. */
+function previewText(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value === 'boolean' || (typeof value === 'object' && value !== null)) {
+    throw new ParseError(`"${key}" is not a text`);
+  }
+  return readTextOrDash(object, key);
 }
 
 function textMembers<K extends string>(object: JsonObject, keys: readonly K[]): Record<K, string> {

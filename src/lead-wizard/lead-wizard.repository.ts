@@ -4,8 +4,8 @@ import {
   asArray,
   asObject,
   getJson,
-  ParseError,
   parseApiResponse,
+  parseIdData,
   parseNullableApiResponse,
   postJson,
   readTextOrDash,
@@ -71,14 +71,6 @@ export function parseExistingLead(value: unknown): ExistingLead {
   };
 }
 
-/** The ids the check and the lead-master save answer with. */
-export function parseLeadId(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ParseError('"data" is not an integer');
-  }
-  return value;
-}
-
 /** A lead's address as the lead master carries it; every key only when filled. */
 export interface LeadMasterAddress {
   residentialStatus?: string;
@@ -106,7 +98,7 @@ export interface LeadMasterBody {
 
 /** The check's answer: the matched lead's id, or 0 when `data` is null. */
 export function readLeadCheck(body: unknown): number {
-  return parseNullableApiResponse(body, parseLeadId).data ?? 0;
+  return parseNullableApiResponse(body, parseIdData).data ?? 0;
 }
 
 export function readExistingLead(body: unknown): ExistingLead {
@@ -115,7 +107,7 @@ export function readExistingLead(body: unknown): ExistingLead {
 
 /** The lead-master save's answer: the lead's id. */
 export function readSavedLeadId(body: unknown): number {
-  return parseApiResponse(body, parseLeadId).data;
+  return parseApiResponse(body, parseIdData).data;
 }
 
 export function readPlaces(body: unknown): MasterItem[] {

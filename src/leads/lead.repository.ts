@@ -3,18 +3,17 @@ import {
   ApiEndpoints,
   asArray,
   asObject,
+  fetchPage,
   getJson,
   pagedBody,
   parseApiResponse,
-  parsePageResponse,
   ParseError,
-  postJson,
   readBoolean,
   readInteger,
   readOptionalInteger,
   readOptionalString,
   readTextOrDash,
-  WRITE_SUCCESS,
+  write,
   type JsonObject,
 } from '../core';
 
@@ -369,27 +368,12 @@ export function transferBody(leadId: number, member: MasterItem | undefined): Tr
   return { leadDetailId: leadId, teamMemberId: member?.id ?? '' };
 }
 
-async function fetchPage<T>(
-  url: string,
-  body: object,
-  parseItem: (item: unknown) => T,
-): Promise<T[]> {
-  const answer = await postJson(ApiClient(), url, body);
-  return parseApiResponse(answer, (data) => parsePageResponse(data, parseItem)).data;
-}
-
 const leadListBody = (page: number, searchValue: string | undefined) =>
   pagedBody({ page, size: LEAD_PAGE_SIZE, searchValue });
 
 const historyBody = (page: number, leadDetailId: number) => ({
   data: { leadDetailId, page, size: LEAD_PAGE_SIZE },
 });
-
-/** Actions answer with any 2xx; the body is not read. */
-async function write(url: string, body: object): Promise<string> {
-  await postJson(ApiClient(), url, { data: body });
-  return WRITE_SUCCESS;
-}
 
 /** Every request of the lead screens. `searchValue` goes out only when given, even empty. */
 export const LeadRepository = {

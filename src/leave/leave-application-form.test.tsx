@@ -7,7 +7,8 @@ import { leaveApplicationFields } from './leave-application-form';
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRequestsHolder, LeaveSubmitHolder, resetLeaveRequests } from './leave.store';
 import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
-import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
+import { envelope, pageEnvelope } from '../core/testing/envelope';
+import { makeLeaveJson } from './testing/make-leave';
 
 process.env.TZ = 'Asia/Kathmandu';
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
+import type { MasterItem } from '../leads';
 import {
   AppTextField,
   AsyncSelectionField,
@@ -15,7 +16,7 @@ import {
   useSheetForm,
   type PickerItem,
 } from '../ui';
-import { leaveApplicationBody, leaveDayKinds, type LeaveType } from './leave.repository';
+import { leaveApplicationBody, leaveDayKinds } from './leave.repository';
 import { LeaveSubmitHolder, LeaveTypesHolder, submitLeaveApplication } from './leave.store';
 import { leaveTitle } from './leave-request-card';
 
@@ -23,7 +24,7 @@ const DAY_KIND_LABEL = 'Select Leave Request';
 
 const dayKindItems: PickerItem[] = leaveDayKinds.map(({ name, value }) => ({ name, value }));
 // As the list's cards name it: "CASUAL" is offered as "Casual Leave".
-const leaveTypeName = (item: LeaveType) => leaveTitle(item.name);
+const leaveTypeName = (item: MasterItem) => leaveTitle(item.name);
 
 /**
  * The form's fields and their rules. The reason is marked required, so a blank one is refused
@@ -63,7 +64,7 @@ export function LeaveApplicationForm() {
       buttonLabel="Save"
       form={form}
     >
-      <AsyncSelectionField<LeaveType>
+      <AsyncSelectionField<MasterItem>
         label="Select Leave Type"
         hint="Select Leave Type"
         sheetTitle="Select Leave Type"

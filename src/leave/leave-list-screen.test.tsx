@@ -7,7 +7,8 @@ import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-prov
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRemovalHolder, LeaveRequestsHolder, resetLeaveRequests } from './leave.store';
 import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
-import { makeLeaveJson, pageEnvelope } from './testing/make-leave';
+import { pageEnvelope } from '../core/testing/envelope';
+import { makeLeaveJson } from './testing/make-leave';
 
 // The date picker dialog is not part of these screens' behaviour.
 

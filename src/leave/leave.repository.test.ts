@@ -2,13 +2,14 @@ import { hrBaseUrl } from '../core';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
-  fetchLeaveTypes,
   leaveDayKinds,
   parseLeaveRequest,
   removeLeaveRequest,
 } from './leave.repository';
+import { LeaveTypesHolder } from './leave.store';
 import { serverError, installFakeHttp } from '../core/testing/fake-http';
-import { envelope, makeLeaveJson, pageEnvelope as pageOf } from './testing/make-leave';
+import { envelope, pageEnvelope as pageOf } from '../core/testing/envelope';
+import { makeLeaveJson } from './testing/make-leave';
 
 const http = installFakeHttp();
 
@@ -98,11 +99,15 @@ describe('leave types', () => {
     http.get.mockResolvedValue({
       data: envelope([{ id: 1, name: 'SICK' }, { id: 2, propertyName: 'CASUAL' }, { id: 3 }]),
     });
-    await expect(fetchLeaveTypes()).resolves.toEqual([
-      { id: 1, name: 'SICK' },
-      { id: 2, name: 'CASUAL' },
-      { id: 3, name: '' },
-    ]);
+    await LeaveTypesHolder.load();
+    expect(LeaveTypesHolder.getState().value).toEqual({
+      status: 'data',
+      value: [
+        { id: 1, name: 'SICK' },
+        { id: 2, name: 'CASUAL' },
+        { id: 3, name: '' },
+      ],
+    });
     expect(http.get).toHaveBeenCalledWith(`${hrBaseUrl}/leave-type`, { params: undefined });
   });
 });

@@ -1,18 +1,13 @@
 import {
-  ApiClient,
   ApiEndpoints,
-  asArray,
   asObject,
-  getJson,
+  fetchPage,
   pagedBody,
-  parseApiResponse,
-  parsePageResponse,
-  postJson,
   readInteger,
-  readOptionalString,
   readTextOrDash,
-  WRITE_SUCCESS,
+  write,
 } from '../core';
+import type { MasterItem } from '../leads';
 
 export const LEAVE_PAGE_SIZE = 10;
 
@@ -51,39 +46,17 @@ export function parseLeaveRequest(item: unknown): LeaveRequest {
   };
 }
 
-export async function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
-  const body = await postJson(
-    ApiClient(),
+export function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
+  return fetchPage(
     ApiEndpoints.leaveRequestsMine,
     pagedBody({ page, size: LEAVE_PAGE_SIZE }),
+    parseLeaveRequest,
   );
-  return parseApiResponse(body, (data) => parsePageResponse(data, parseLeaveRequest)).data;
 }
 
 /** Withdraws a pending request; the answer's body is not read. */
-export async function removeLeaveRequest(id: number): Promise<string> {
-  await postJson(ApiClient(), ApiEndpoints.leaveRequestToggle, { data: { id } });
-  return WRITE_SUCCESS;
-}
-
-/** An entry of the server's leave-type list. */
-export interface LeaveType {
-  id: number;
-  name: string;
-}
-
-export function parseLeaveType(item: unknown): LeaveType {
-  const object = asObject(item, 'A leave type');
-  return {
-    id: readInteger(object, 'id'),
-    name: readOptionalString(object, 'name') ?? readOptionalString(object, 'propertyName') ?? '',
-  };
-}
-
-export async function fetchLeaveTypes(): Promise<LeaveType[]> {
-  const body = await getJson(ApiClient(), ApiEndpoints.leaveTypes);
-  return parseApiResponse(body, (data) => asArray(data, 'The leave types').map(parseLeaveType))
-    .data;
+export function removeLeaveRequest(id: number): Promise<string> {
+  return write(ApiEndpoints.leaveRequestToggle, { id });
 }
 
 /**
@@ -104,7 +77,7 @@ export interface LeaveEntries {
   toDate: string;
   reason: string;
   dayKind?: { value: string };
-  leaveType?: LeaveType;
+  leaveType?: MasterItem;
 }
 
 /** The apply fields of the form's entries, the reason exactly as typed. */
@@ -118,11 +91,14 @@ export function leaveApplicationBody(entries: LeaveEntries): LeaveApplication {
   };
 }
 
-export async function applyForLeave(application: LeaveApplication): Promise<string> {
+export function applyForLeave(application: LeaveApplication): Promise<string> {
   const { startDate, endDate, reason, leaveRequest, leaveTypeId } = application;
   // Built key by key so the body keeps this order whatever object the caller passes.
-  await postJson(ApiClient(), ApiEndpoints.leaveRequestApply, {
-    data: { startDate, endDate, reason, leaveRequest, leaveTypeId },
+  return write(ApiEndpoints.leaveRequestApply, {
+    startDate,
+    endDate,
+    reason,
+    leaveRequest,
+    leaveTypeId,
   });
-  return WRITE_SUCCESS;
 }

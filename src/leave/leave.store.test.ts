@@ -7,7 +7,8 @@ import {
   resetLeaveRequests,
 } from './leave.store';
 import { deferred, serverError, installFakeHttp } from '../core/testing/fake-http';
-import { envelope, makeLeaveJson, pageEnvelope } from './testing/make-leave';
+import { envelope, pageEnvelope } from '../core/testing/envelope';
+import { makeLeaveJson } from './testing/make-leave';
 
 const http = installFakeHttp();
 

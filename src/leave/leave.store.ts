@@ -1,18 +1,11 @@
-import {
-  createActionHolder,
-  createLoadHolder,
-  createPagedListNotifier,
-  loading,
-  showToast,
-} from '../core';
+import { ApiEndpoints, createActionHolder, createPagedListNotifier, showToast } from '../core';
+import { masterListProvider } from '../leads';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
-  fetchLeaveTypes,
   removeLeaveRequest,
   type LeaveApplication,
   type LeaveRequest,
-  type LeaveType,
 } from './leave.repository';
 
 /** The signed-in user's leave requests; kept across visits of the leave screen until logout. */
@@ -44,8 +37,8 @@ export async function submitLeaveApplication(application: LeaveApplication) {
 
 export const LEAVE_APPLIED = 'Leave application sent';
 
-/** Loaded again at each opening of the form, so it shows the server's current leave types. */
-export const LeaveTypesHolder = createLoadHolder<[], LeaveType[], never>(
-  () => fetchLeaveTypes(),
-  loading,
-);
+/**
+ * The leave types, a master list like the lead screens' ones; loaded again at each opening of
+ * the form, so it shows the server's current leave types.
+ */
+export const LeaveTypesHolder = masterListProvider(ApiEndpoints.leaveTypes);

@@ -28,5 +28,3 @@ export function makeLeave(overrides: Partial<LeaveRequest> = {}): LeaveRequest {
     ...overrides,
   };
 }
-
-export { envelope, pageEnvelope } from '../../core/testing/fake-http';

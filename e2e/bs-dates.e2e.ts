@@ -106,7 +106,8 @@ journey(
         page.getByRole('heading', { name: new RegExp(`^${monthName} ${bsToday.year}$`) }),
       ).waitFor();
       await visible(
-        page.getByRole('button', { name: `1 ${monthName}, attendance recorded` }),
+        // A recorded day is named with its status ("1 Poush, late", "1 Poush, on time").
+        page.getByRole('button', { name: new RegExp(`^1 ${monthName}, `) }),
       ).click();
       await visible(page.getByText(`1 ${monthName} ${bsToday.year}`, { exact: true })).waitFor();
       await checkAccessibility('calendar day in BS');

@@ -17,6 +17,7 @@ import {
   textbox,
   pull,
   scrolledToEnd,
+  shellTab,
 } from './support';
 
 const DETAIL_PATH = '/pms/api/v1/lead/lead-detail';
@@ -70,13 +71,6 @@ async function newLeadsCount(page: Page): Promise<number> {
   const line = (await tile.innerText()).split('\n').find((text) => /^\d+$/.test(text.trim()));
   return Number(line);
 }
-
-/** The shell's own "My Leads" tab (the lead lists inside it have a tab of that name too). */
-const shellTab = (page: Page, name: string) =>
-  page
-    .getByRole('tab', { name, exact: true })
-    .and(page.getByLabel(name, { exact: true }))
-    .filter({ visible: true });
 
 /** The pager has finished its move: the page left is hidden. */
 async function pageSettled(page: Page, left: number) {

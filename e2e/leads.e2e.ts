@@ -12,6 +12,7 @@ import {
   signIn,
   button,
   pull,
+  shellTab,
 } from './support';
 
 const MINE_PATH = '/pms/api/v1/lead/get-pageable';
@@ -25,8 +26,6 @@ const SECOND = 'Bishal Adhikari';
 /** A tab of the lead lists; the shell's own tabs are `shellTab`. */
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true });
-const shellTab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Select' });
 // The stack keeps the screens below the one shown in the page.
 const card = (page: Page, name: string) =>

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { accounts, clearRequests, journey, receivedRequests, requestsTo, signIn } from './support';
+import {
+  accounts,
+  clearRequests,
+  heading,
+  journey,
+  receivedRequests,
+  requestsTo,
+  shellTab,
+  signIn,
+  visible,
+} from './support';
 
 const PMS = '/pms/api/v1';
 const PATHS = {
@@ -14,16 +24,10 @@ const PATHS = {
   leave: '/hr/api/v1/leave-request/my-leave-request',
 };
 
-// The native stack keeps the screens under the top one in the page.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const shellTab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 const leadTab = (page: Page, name: string) =>
   visible(
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
   );
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
 const openButtons = (page: Page) => visible(page.getByRole('button', { name: /^Open / }));
 
 /**

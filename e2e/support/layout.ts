@@ -76,6 +76,11 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
       }
       return true;
     };
+    const clippedTo = (rect: DOMRect, box: DOMRect) => {
+      const left = Math.max(rect.left, box.left);
+      const right = Math.min(rect.right, box.right);
+      return right > left ? new DOMRect(left, rect.top, right - left, rect.height) : undefined;
+    };
     // With a dialog or sheet open, the page behind it is covered: only the top layer is read.
     const layers = document.querySelectorAll('[aria-modal="true"][role="dialog"]');
     const root = layers.length > 0 ? layers[layers.length - 1] : document.body;
@@ -115,11 +120,15 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
           }
         }
         const rect = rects[0];
-        if (rect.left < -1 || rect.right > width + 1) found.push(`"${word}" runs off the screen`);
         // A label shortened with an ellipsis on purpose, whose control is named in full.
         const named = parent.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
         const shortened =
           getComputedStyle(parent).textOverflow === 'ellipsis' && named.trim() === text.trim();
+        // A shortened label is drawn only inside its own box: the rest of its text is hidden.
+        const drawn = shortened ? clippedTo(rect, parent.getBoundingClientRect()) : rect;
+        if (drawn && (drawn.left < -1 || drawn.right > width + 1)) {
+          found.push(`"${word}" runs off the screen`);
+        }
         for (let box = parent as Element | null; box && !shortened; box = box.parentElement) {
           const overflow = getComputedStyle(box);
           if (overflow.overflowX !== 'hidden' && overflow.overflowX !== 'clip') continue;
@@ -130,7 +139,7 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
           }
         }
         // Words scrolled out of a scrolling area cannot be drawn over anything.
-        if (onScreen(parent, rect)) words.push({ word, rect });
+        if (drawn && onScreen(parent, drawn)) words.push({ word, rect: drawn });
       }
     }
     for (let i = 0; i < words.length; i += 1) {

@@ -25,6 +25,10 @@ export const textbox = (page: Page, label: string): Locator =>
 export const heading = (page: Page, name: string): Locator =>
   visible(page.getByRole('heading', { name, exact: true }));
 
+/** A tab of the shell's own bar or rail (the lead lists inside "My Leads" have a tab of that name too). */
+export const shellTab = (page: Page, name: string): Locator =>
+  visible(page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name, exact: true }));
+
 /** Opens a picker field's sheet and chooses an option; the sheet closes on the choice. */
 export async function chooseFromSheet(page: Page, label: string, option: string): Promise<void> {
   await field(page, label).click();

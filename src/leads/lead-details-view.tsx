@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { debugLog } from '../core';
@@ -134,7 +134,9 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
               {lead.leadName}
             </Text>
             <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(14) }]}>
-              {`Lead ID: ${lead.leadTrackId}`}
+              {'Lead ID: '}
+              {/* A code wraps as a whole, never at its hyphens. */}
+              <Text style={styles.code}>{lead.leadTrackId}</Text>
             </Text>
           </View>
         </View>
@@ -182,6 +184,7 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
 }
 
 const styles = StyleSheet.create({
+  code: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: colours.black },

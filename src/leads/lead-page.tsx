@@ -158,6 +158,8 @@ export function LeadTabs({
             key={tab.label}
             role="tab"
             aria-selected={isSelected}
+            // Named in full: on the narrowest windows the label may be cut short.
+            aria-label={tab.label}
             onPress={() => onSelect(index)}
             style={[
               styles.tab,

@@ -317,7 +317,7 @@ export function GalleryScreen() {
               />
               <DateField
                 label="Start Date"
-                hint="yyyy-MM-dd"
+                hint="Choose a date"
                 value={date}
                 onChangeText={setDate}
                 required

@@ -4,12 +4,16 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 import {
   accounts,
   appUrl,
+  button,
   clearRequests,
   fillLogin,
   journey,
   receivedRequests,
   requestsTo,
+  shellTab,
   signIn,
+  textbox,
+  todayInKathmandu,
   toLogin,
 } from './support';
 
@@ -21,11 +25,6 @@ const LEAVE_TOGGLE_PATH = '/hr/api/v1/leave-request/toggle';
 // The first account's newest lead in the demo data.
 const NEWEST = 'Sabina Limbu';
 
-// The native stack keeps the screens under the top one in the page.
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const shellTab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 const listTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true });
 
@@ -42,10 +41,7 @@ journey(
     );
     await toLogin(page);
     await fillLogin(page, accounts.teamLead);
-    await page
-      .getByRole('textbox', { name: 'Password', exact: true })
-      .filter({ visible: true })
-      .press('Enter');
+    await textbox(page, 'Password').press('Enter');
     await shellTab(page, 'Home').waitFor({ timeout: 10_000 });
 
     // The counter stays the server's; the line under it comes from the upcoming list.
@@ -78,9 +74,7 @@ journey(
       days,
       [...days].sort((a, b) => b - a),
     );
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(
-      new Date(),
-    );
+    const today = todayInKathmandu().text;
     const entries = (
       (await (await toDoAnswer).json()) as {
         data: { content: { nextFollowupDate: string | null }[] };
@@ -106,7 +100,7 @@ journey(
     );
     await signIn(page, accounts.teamLead);
     await shellTab(page, 'My Leads').click();
-    await visibleButton(page, `Open ${NEWEST}`).click({ timeout: 10_000 });
+    await button(page, `Open ${NEWEST}`).click({ timeout: 10_000 });
     await page.getByText('Lead ID: ').filter({ visible: true }).first().waitFor();
     const address = page.getByText(/, Ward \d+, /).filter({ visible: true });
     await address.waitFor({ timeout: 10_000 });
@@ -121,7 +115,7 @@ journey(
 
     const [map] = await Promise.all([
       context.waitForEvent('page'),
-      visibleButton(page, 'Directions').click(),
+      button(page, 'Directions').click(),
     ]);
     const url = new URL(map.url());
     assert.equal(url.origin + url.pathname, 'https://www.openstreetmap.org/search');
@@ -141,7 +135,7 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await shellTab(page, 'My Leads').click();
-    await visibleButton(page, 'Search').click({ timeout: 10_000 });
+    await button(page, 'Search').click({ timeout: 10_000 });
     const field = page.getByPlaceholder('Search My Leads...');
     await field.waitFor();
     await clearRequests();
@@ -160,7 +154,7 @@ journey(
   'withdrawing a leave request asks first, and "Cancel" sends nothing',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.plain);
-    await page.getByRole('tab', { name: 'User' }).click();
+    await shellTab(page, 'User').click();
     await page.getByText('Leave Management').click();
     const remove = page.getByRole('button', { name: /^Delete / }).first();
     await remove.waitFor({ timeout: 10_000 });
@@ -216,10 +210,6 @@ async function recordNotifications(context: BrowserContext, { undecided = false 
 const shownNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
 
-function kathmanduToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kathmandu' }).format(new Date());
-}
-
 /** The names of the leads whose follow-up the server lists as due on `day`. */
 async function dueOn(answer: Promise<Response>, day: string): Promise<string[]> {
   const body = (await (await answer).json()) as {
@@ -235,7 +225,7 @@ journey(
   async ({ page, context, checkAccessibility }) => {
     await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
     await recordNotifications(context);
-    const today = kathmanduToday();
+    const today = todayInKathmandu().text;
     // The page's clock starts just before 9:00 of the server's today, in Kathmandu.
     await page.clock.install({ time: new Date(`${today}T08:58:00+05:45`) });
     const toDoAnswer = page.waitForResponse(
@@ -280,7 +270,7 @@ journey(
     await checkAccessibility('the follow-up screen a reminder opened');
 
     // Turned off on the User tab, tomorrow's reminders do not come.
-    await visibleButton(page, 'Back').click();
+    await button(page, 'Back').click();
     await shellTab(page, 'User').click();
     const toggle = page.getByRole('switch', { name: 'Follow-up Reminders' });
     await toggle.waitFor();
@@ -297,14 +287,14 @@ journey(
   'reminders on the web, notifications refused: the app explains once, the browser refuses, nothing is shown',
   async ({ page, checkAccessibility, context }) => {
     await recordNotifications(context, { undecided: true });
-    const today = kathmanduToday();
+    const today = todayInKathmandu().text;
     await page.clock.install({ time: new Date(`${today}T08:58:00+05:45`) });
     await signIn(page, accounts.teamLead);
     // Asked only when the first reminder would be scheduled, with the reason first.
     const explanation = page.getByRole('heading', { name: 'Follow-up reminders' });
     await explanation.waitFor({ timeout: 10_000 });
     await checkAccessibility('the reminder explanation');
-    await visibleButton(page, 'Allow').click();
+    await button(page, 'Allow').click();
     await explanation.waitFor({ state: 'detached' });
     // The browser's question is answered with a refusal.
     await page.waitForFunction(() => Notification.permission === 'denied');
@@ -314,7 +304,7 @@ journey(
     // Signed in again, the refusal stands: no second explanation, no notification.
     await shellTab(page, 'User').click();
     await page.getByText('Logout', { exact: true }).filter({ visible: true }).click();
-    await visibleButton(page, 'Logout').click();
+    await button(page, 'Logout').click();
     await signInAgain(page);
     await page
       .getByText(/ due today or overdue$/)
@@ -328,8 +318,8 @@ journey(
 
 /** From the welcome screen after a sign-out back to Home. */
 async function signInAgain(page: Page) {
-  await visibleButton(page, 'Login').click({ timeout: 10_000 });
+  await button(page, 'Login').click({ timeout: 10_000 });
   await fillLogin(page, accounts.teamLead);
-  await visibleButton(page, 'Login').click();
+  await button(page, 'Login').click();
   await shellTab(page, 'Home').waitFor({ timeout: 10_000 });
 }

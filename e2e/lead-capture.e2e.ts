@@ -155,6 +155,9 @@ journey(
       'propertyDetails',
     ]);
     assert.equal(sent.teamMemberId, 1);
+    // The budgets go over the wire as the digits typed; only the screens group them.
+    assert.equal(sent.budgetFrom, '5000');
+    assert.equal(sent.budgetTo, '9000');
 
     const preview = previewPage(page);
     await preview.getByText('Binod Chaudhary', { exact: true }).waitFor();
@@ -164,8 +167,8 @@ journey(
       'HIGH',
       'Buyer',
       'Land',
-      '5000',
-      '9000',
+      'Rs. 5,000',
+      'Rs. 9,000',
       'Wants a plot near the ring road',
     ]) {
       await preview.getByText(value, { exact: true }).first().waitFor();

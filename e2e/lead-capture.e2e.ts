@@ -186,6 +186,7 @@ journey(
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
+    await page.getByRole('alert').filter({ hasText: 'Lead submitted' }).first().waitFor();
     // The new lead heads the list.
     const firstCard = page
       .getByRole('button', { name: /^More actions for / })

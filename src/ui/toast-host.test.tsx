@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showToast, TOAST_DURATION_MS, type ToastKind } from './index';
+import { showAppBottomSheet, showToast, TOAST_DURATION_MS, type ToastKind } from './index';
 import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,6 +55,20 @@ describe('message bars', () => {
     expect(screen.queryByText('first')).toBeNull();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('a sheet opening takes away the bar from before, which would lie over its buttons; one asked for in the sheet shows there', async () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => showToast('Lead stage saved', 'success'));
+    expect(screen.getByText('Lead stage saved')).toBeTruthy();
+    await act(async () => {
+      void showAppBottomSheet(<Text>the sheet</Text>);
+    });
+    expect(screen.getByText('the sheet')).toBeTruthy();
+    expect(screen.queryByText('Lead stage saved')).toBeNull();
+    act(() => showToast('Injected failure', 'fail'));
+    expect(screen.getAllByTestId('toast-bar')).toHaveLength(1);
+    expect(screen.getByText('Injected failure')).toBeTruthy();
   });
 
   it('shows a bar asked for before the host was mounted', () => {

@@ -129,6 +129,9 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
 export function ToastOutlet() {
   const id = useId();
   useEffect(() => {
+    // A sheet opening starts something new: a bar about what came before would lie over the
+    // sheet's own buttons and take the taps meant for them, so it goes.
+    if (toastStore.getState().outlets.length > 0) clearToasts();
     toastStore.setState((s) => ({ outlets: [...s.outlets, id] }));
     return () => toastStore.setState((s) => ({ outlets: s.outlets.filter((o) => o !== id) }));
   }, [id]);

@@ -16,7 +16,7 @@ import {
   type PickerItem,
 } from '../ui';
 import { followUpReminders } from './follow-up-reminders';
-import { WhichLeadLine } from './which-lead';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 import type { MasterItem } from './lead.repository';
 import {
   followUpActionHolder,
@@ -56,7 +56,7 @@ export interface FollowUpFormProps {
   /** The upcoming follow-up this one answers. */
   parentId?: number;
   /** Names the lead under the header. */
-  which?: string;
+  which?: NamedLead;
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
@@ -96,7 +96,7 @@ export function FollowUpForm({ leadId, parentId, which }: FollowUpFormProps) {
       subtitle="Please fill the form to add followup"
       lead={
         <>
-          <WhichLeadLine text={which} />
+          <WhichLeadLine lead={which} />
           <ActionDateLine date={today} />
         </>
       }

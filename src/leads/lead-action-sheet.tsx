@@ -22,7 +22,6 @@ import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-n
 import { favouriteActionHolder, toggleFavourite } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
 import { TransferForm } from './transfer-form';
-import { whichLead } from './which-lead';
 
 /** One row of an action sheet. */
 export interface ActionRow {
@@ -125,7 +124,7 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       // Rows close their sheet first, so the form opens once this sheet has gone.
       onPress: () =>
         void showAppBottomSheet(
-          <TransferForm leadId={lead.leadDetailId} which={whichLead(lead)} />,
+          <TransferForm leadId={lead.leadDetailId} which={lead} />,
         ),
     },
     callRow(phone),

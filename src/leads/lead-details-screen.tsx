@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../core';
 import { colours, ScreenHeader } from '../ui';
 import { LeadDetailsView } from './lead-details-view';
-import { whichLead } from './which-lead';
+import { WhichLead } from './which-lead';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
   LEAD_TABS,
@@ -61,7 +61,7 @@ function LeadScreenFrame({
       aria-label={pane ? 'Chosen lead' : undefined}
       style={styles.page}
     >
-      <ScreenHeader title="Lead Management" subtitle={whichLead(lead)} showBack={!pane} />
+      <ScreenHeader title="Lead Management" subtitle={<WhichLead lead={lead} />} showBack={!pane} />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>
@@ -95,9 +95,9 @@ export function LeadDetailsPages({
       case 'Lead Details':
         return <LeadDetailsView lead={lead} addressOf={leadId} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} which={whichLead(lead)} />;
+        return <FollowUpHistoryView leadId={leadId} reload={flag} which={lead} />;
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} reload={flag} canAdd which={whichLead(lead)} />;
+        return <LeadStageView leadId={leadId} reload={flag} canAdd which={lead} />;
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
@@ -115,7 +115,7 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} which={whichLead(lead)} />;
+        return <FollowUpHistoryView leadId={leadId} reload={flag} which={lead} />;
       case 'Lead Stage':
         return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
@@ -145,7 +145,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
           leadId={leadId}
           reload
           parentId={lead.followupId}
-          which={whichLead(lead)}
+          which={lead}
         />
       )}
     />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { debugLog } from '../core';
@@ -18,6 +18,7 @@ import {
   SkeletonPlaceholder,
   SkeletonText,
   SurfaceCard,
+  unbroken,
   useScale,
   useReadableColumnStyle,
 } from '../ui';
@@ -136,7 +137,7 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
             <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(14) }]}>
               {'Lead ID: '}
               {/* A code wraps as a whole, never at its hyphens. */}
-              <Text style={styles.code}>{lead.leadTrackId}</Text>
+              <Text style={unbroken}>{lead.leadTrackId}</Text>
             </Text>
           </View>
         </View>
@@ -184,7 +185,6 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
 }
 
 const styles = StyleSheet.create({
-  code: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: colours.black },

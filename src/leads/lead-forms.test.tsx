@@ -407,7 +407,7 @@ describe('TransferForm', () => {
 });
 
 describe('the sheets name their lead under the header', () => {
-  const which = 'Sabina Limbu · Lead ID: LD-2026-0001';
+  const which = { leadName: 'Sabina Limbu', leadTrackId: 'LD-2026-0001' };
   it.each([
     ['follow-up', <FollowUpForm key="f" leadId={7} which={which} />, 'Add Followup'],
     ['stage', <StageForm key="s" leadId={7} which={which} />, 'Add Lead Stage'],
@@ -415,7 +415,7 @@ describe('the sheets name their lead under the header', () => {
   ])('the %s sheet', async (_name, form, heading) => {
     await open(form);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByText(which)).toBeTruthy();
+    expect(screen.getByText('Sabina Limbu · Lead ID: LD-2026-0001')).toBeTruthy();
   });
 });
 

@@ -20,6 +20,7 @@ import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
 import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
 import { StageForm } from './stage-form';
+import type { NamedLead } from './which-lead';
 
 /** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
 export const INVALID_LEAD_ID_TEXT =
@@ -155,7 +156,7 @@ export interface FollowUpHistoryViewProps {
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
   parentId?: number;
   /** Names the lead in the form's sheet. */
-  which?: string;
+  which?: NamedLead;
 }
 
 export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowUpHistoryViewProps) {
@@ -201,7 +202,7 @@ export interface LeadStageViewProps {
   /** Stages are added for the user's own leads only. */
   canAdd: boolean;
   /** Names the lead in the form's sheet. */
-  which?: string;
+  which?: NamedLead;
 }
 
 export function LeadStageView({ leadId, reload, canAdd, which }: LeadStageViewProps) {

@@ -24,7 +24,7 @@ import {
   stageActionHolder,
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
-import { WhichLeadLine } from './which-lead';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 
 const OUTCOME_LABEL = 'Lead Outcome';
 
@@ -52,7 +52,7 @@ const useProperties = () => useStore(propertyListProvider, (state) => state.valu
 const reloadProperties = () => void propertyListProvider.load();
 
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
-export function StageForm({ leadId, which }: { leadId: number; which?: string }) {
+export function StageForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
@@ -74,7 +74,7 @@ export function StageForm({ leadId, which }: { leadId: number; which?: string })
       subtitle="Please fill the form to add lead stage"
       lead={
         <>
-          <WhichLeadLine text={which} />
+          <WhichLeadLine lead={which} />
           <ActionDateLine date={today} />
         </>
       }

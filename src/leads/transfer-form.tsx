@@ -17,7 +17,7 @@ import {
   transferLead,
 } from './lead.store';
 import { masterItems, masterName } from './lead-form-parts';
-import { WhichLeadLine } from './which-lead';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 
 /** The form's one field and its rule. */
 export const transferFields = {
@@ -29,7 +29,7 @@ const useMembers = masterItems(members());
 const reloadMembers = () => void members().load();
 
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
-export function TransferForm({ leadId, which }: { leadId: number; which?: string }) {
+export function TransferForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
   const sheet = useAppSheet();
   const form = useSheetForm({
     fields: transferFields,
@@ -44,7 +44,7 @@ export function TransferForm({ leadId, which }: { leadId: number; which?: string
     <SheetFormLayout
       title="Transfer Lead"
       subtitle="Please select the field staff to transfer the lead"
-      lead={<WhichLeadLine text={which} />}
+      lead={<WhichLeadLine lead={which} />}
       buttonLabel="Transfer"
       form={form}
       scroll={false}

@@ -49,3 +49,76 @@ require('./src/core/debug-log').setDebugSink(() => undefined);
 // waitFor then gives up on a sound test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+// Expo's native AES-GCM, answered by Node's Web Crypto so kept records are really sealed.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const subtle = webcrypto.subtle;
+  const actual = jest.requireActual('expo-crypto');
+  class AESEncryptionKey {
+    raw: Uint8Array;
+    constructor(raw: Uint8Array) {
+      this.raw = raw;
+    }
+    static async generate() {
+      return new AESEncryptionKey(webcrypto.getRandomValues(new Uint8Array(32)));
+    }
+    static async import(text: string) {
+      return new AESEncryptionKey(Uint8Array.from(Buffer.from(text, 'base64')));
+    }
+    async encoded() {
+      return Buffer.from(this.raw).toString('base64');
+    }
+  }
+  class AESSealedData {
+    bytes: Uint8Array;
+    constructor(bytes: Uint8Array) {
+      this.bytes = bytes;
+    }
+    static fromCombined(text: string) {
+      return new AESSealedData(Uint8Array.from(Buffer.from(text, 'base64')));
+    }
+    async combined() {
+      return Buffer.from(this.bytes).toString('base64');
+    }
+  }
+  const cryptoKey = (key: AESEncryptionKey) =>
+    subtle.importKey('raw', key.raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  return {
+    __esModule: true,
+    ...actual,
+    AESEncryptionKey,
+    AESSealedData,
+    async aesEncryptAsync(
+      plain: Uint8Array,
+      key: AESEncryptionKey,
+      options: { additionalData: Uint8Array },
+    ) {
+      const iv = webcrypto.getRandomValues(new Uint8Array(12));
+      const body = new Uint8Array(
+        await subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: options.additionalData },
+          await cryptoKey(key),
+          plain,
+        ),
+      );
+      const out = new Uint8Array(iv.length + body.length);
+      out.set(iv);
+      out.set(body, iv.length);
+      return new AESSealedData(out);
+    },
+    async aesDecryptAsync(
+      sealed: AESSealedData,
+      key: AESEncryptionKey,
+      options: { additionalData: Uint8Array },
+    ) {
+      const iv = sealed.bytes.slice(0, 12);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: options.additionalData },
+        await cryptoKey(key),
+        sealed.bytes.slice(12),
+      );
+      return new Uint8Array(plain);
+    },
+  };
+});

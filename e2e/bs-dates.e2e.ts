@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 // An independently kept BS table: the journey's expectations do not come from the app's own.
 import referenceCalendar from 'bikram-sambat';
 
-import { accounts, clearRequests, journey, requestsTo, signIn } from './support';
+import { accounts, clearRequests, journey, requestsTo, signIn, leadCards } from './support';
 
 const APPLY_PATH = '/hr/api/v1/leave-request';
 const MONTH_PATH = '/hr/api/v1/attendance/my-attendance';
@@ -166,9 +166,7 @@ journey(
     await chooseDates(page, 'BS and AD');
     await homeDateLine(page, `${weekdayOf(today)}, ${bsToday.text} (${adLongOf(today)})`);
     await page.getByRole('tab', { name: 'My Leads' }).click();
-    await visible(page.getByRole('button', { name: /^Open / }))
-      .first()
-      .click();
+    await leadCards(page).first().click();
     await visible(page.getByRole('heading', { name: 'Lead Management', exact: true })).waitFor();
     await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();
     await visible(page.getByRole('heading', { name: 'Follow Up History', exact: true })).waitFor();

@@ -20,6 +20,8 @@ import {
   pull,
   textbox,
   visible,
+  leadCards,
+  leadNameOf,
 } from './support';
 
 interface Target {
@@ -354,12 +356,8 @@ journey(
   async ({ page }) => {
     await signIn(page, accounts.teamLead);
     await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
-    await button(page, /^Open /)
-      .first()
-      .waitFor({ timeout: 10_000 });
-    const firstLead = (await button(page, /^Open /)
-      .first()
-      .getAttribute('aria-label'))!.replace(/^Open /, '');
+    await leadCards(page).first().waitFor({ timeout: 10_000 });
+    const firstLead = await leadNameOf(leadCards(page).first());
     await runKinds(
       page,
       [

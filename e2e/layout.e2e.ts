@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { accounts, checkAccessibility, checkLayout, journey, openApp, signIn } from './support';
+import {
+  accounts,
+  checkAccessibility,
+  checkLayout,
+  journey,
+  openApp,
+  shellTab,
+  signIn,
+} from './support';
 
 // The first account's newest lead in the demo data, first on Home and on My Leads.
 const NEWEST = 'Sabina Limbu';
@@ -89,6 +97,55 @@ for (const [name, viewport] of [
       await openApp(page, '/gallery');
       await page.getByRole('heading', { name: 'Component Gallery' }).waitFor({ timeout: 15_000 });
       await check('gallery');
+    },
+    { viewport },
+  );
+}
+
+/** The distinct left edges of the visible cards in a list: one per column. */
+async function cardColumns(page: Page, list: string): Promise<number> {
+  const cards = page
+    .getByTestId(list)
+    .getByRole('button', { name: /^Open / })
+    .filter({ visible: true });
+  const lefts = new Set<number>();
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    if (box) lefts.add(Math.round(box.x));
+  }
+  return lefts.size;
+}
+
+for (const [name, viewport, columns] of [
+  ['a 1024 × 768 window', { width: 1024, height: 768 }, 2],
+  ['a 412 × 892 phone', { width: 412, height: 892 }, 1],
+] as const) {
+  journey(
+    `on ${name} Home reads in its column and My Leads shows its cards in ${columns} column(s)`,
+    async ({ page }) => {
+      await signIn(page, accounts.teamLead);
+      await page.getByText(NEWEST, { exact: true }).filter({ visible: true }).first().waitFor();
+      const [scroll, content] = await page.getByTestId('home-scroll').evaluate((node) =>
+        [node, node.firstElementChild!].map((element) => {
+          const { x, width } = element.getBoundingClientRect();
+          return { x, width };
+        }),
+      );
+      if (columns === 1) {
+        assert.equal(Math.round(content.width), Math.round(scroll.width), 'a phone uses the width');
+      } else {
+        assert.ok(content.width <= 720, `Home's column is ${content.width} wide`);
+        const left = content.x - scroll.x;
+        const right = scroll.x + scroll.width - (content.x + content.width);
+        assert.ok(Math.abs(left - right) <= 2, `Home's column is centred: ${left} | ${right}`);
+      }
+      await shellTab(page, 'My Leads').click();
+      const list = page.getByTestId('my-leads-list');
+      await list
+        .getByRole('button', { name: /^Open / })
+        .nth(1)
+        .waitFor();
+      assert.equal(await cardColumns(page, 'my-leads-list'), columns);
     },
     { viewport },
   );

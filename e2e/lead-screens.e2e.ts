@@ -16,6 +16,8 @@ import {
   pickToday,
   todayInKathmandu,
   visible,
+  leadCards,
+  leadNameOf,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -42,17 +44,12 @@ async function openLeadList(
 ) {
   await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
   if (list !== 'My Leads') await tab(page, list).click();
-  await button(page, /^Open /)
-    .first()
-    .waitFor();
+  await leadCards(page).first().waitFor();
 }
 
 /** The name of the card at `index` of the list shown. */
 async function cardName(page: Page, index: number): Promise<string> {
-  const label = await button(page, /^Open /)
-    .nth(index)
-    .getAttribute('aria-label');
-  return label!.replace(/^Open /, '');
+  return leadNameOf(leadCards(page).nth(index));
 }
 
 /** Turns the wheel down over the list until the card of `name` is drawn. */

@@ -13,6 +13,8 @@ import {
   button,
   checkAccessibility,
   heading,
+  leadCards,
+  leadNameOf,
   requestsTo,
   resetServer,
   shellTab,
@@ -103,8 +105,8 @@ test(
 
       // A lead's screens: the list, then one lead with its histories.
       await shellTab(page, 'My Leads').click();
-      const firstCard = visible(page.getByRole('button', { name: /^Open / })).first();
-      const leadName = (await firstCard.getAttribute('aria-label'))!.replace(/^Open /, '');
+      const firstCard = leadCards(page).first();
+      const leadName = await leadNameOf(firstCard);
       await firstCard.click();
       await visible(page.getByRole('heading', { name: 'Lead Management', exact: true })).waitFor();
       await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();

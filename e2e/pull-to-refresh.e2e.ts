@@ -11,6 +11,7 @@ import {
   shellTab,
   signIn,
   visible,
+  leadCards,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -28,7 +29,6 @@ const leadTab = (page: Page, name: string) =>
   visible(
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
   );
-const openButtons = (page: Page) => visible(page.getByRole('button', { name: /^Open / }));
 
 /**
  * Pulls a list down from its top, as a browser user does: a wheel turn up over it once it rests
@@ -79,7 +79,7 @@ journey(
 
     // The three lead lists.
     await shellTab(page, 'My Leads').click();
-    await openButtons(page).first().waitFor();
+    await leadCards(page).first().waitFor();
     const lists = [
       { tab: 'My Leads', path: PATHS.mine, marker: 'Created Time' },
       { tab: 'My Team Leads', path: PATHS.team, marker: 'Team Member Name' },
@@ -91,11 +91,11 @@ journey(
       await clearRequests();
       await pull(page, OVER_LEAD_CARDS);
       assert.deepEqual(await firstPagesAskedFor(list.path), [{ page: 1, size: 10 }], list.tab);
-      await openButtons(page).first().waitFor();
+      await leadCards(page).first().waitFor();
     }
 
     // An upcoming follow-up's history.
-    await openButtons(page).first().click();
+    await leadCards(page).first().click();
     await heading(page, 'Follow Up History').waitFor();
     await visible(page.getByText('Status: ')).first().waitFor();
     await checkAccessibility('follow up history of an upcoming follow-up');
@@ -107,7 +107,7 @@ journey(
 
     // A lead's activity log.
     await leadTab(page, 'My Leads').click();
-    await openButtons(page).first().click();
+    await leadCards(page).first().click();
     await heading(page, 'Lead Management').waitFor();
     await visible(page.getByRole('tab', { name: 'Lead Activity', exact: true })).click();
     await visible(page.getByText(/was created\./))
@@ -122,11 +122,11 @@ journey(
     // The favourites, which are My Leads seen through a filter.
     await shellTab(page, 'Favourite').click();
     await heading(page, 'Favourite Leads').waitFor();
-    await openButtons(page).first().waitFor();
+    await leadCards(page).first().waitFor();
     await clearRequests();
     await pull(page, OVER_LEAD_CARDS);
     assert.deepEqual(await firstPagesAskedFor(PATHS.mine), [{ page: 1, size: 10 }]);
-    await openButtons(page).first().waitFor();
+    await leadCards(page).first().waitFor();
 
     // Leave Management.
     await shellTab(page, 'User').click();

@@ -21,6 +21,8 @@ import {
   pickToday,
   textbox,
   visible,
+  leadCards,
+  leadNameOf,
 } from './support';
 
 interface Tapped {
@@ -78,10 +80,7 @@ const tab = (page: Page, name: string) =>
   visible(page.getByRole('tab', { name, exact: true })).first();
 
 async function firstCardName(page: Page): Promise<string> {
-  const label = await button(page, /^Open /)
-    .first()
-    .getAttribute('aria-label');
-  return label!.replace(/^Open /, '');
+  return leadNameOf(leadCards(page).first());
 }
 
 journey(
@@ -144,9 +143,7 @@ journey(
         path: `${PMS}/lead/toggle-favourite`,
         async reach(page) {
           await tab(page, 'My Leads').click();
-          await button(page, /^Open /)
-            .first()
-            .waitFor({ timeout: 10_000 });
+          await leadCards(page).first().waitFor({ timeout: 10_000 });
           lead = await firstCardName(page);
           await button(page, `More actions for ${lead}`).click();
           return button(page, /^(Add to|Remove from) Favourite$/);
@@ -181,9 +178,7 @@ journey(
         async reach(page) {
           await button(page, 'Back').click();
           await tab(page, 'My Team Leads').click();
-          await button(page, /^Open /)
-            .first()
-            .waitFor({ timeout: 10_000 });
+          await leadCards(page).first().waitFor({ timeout: 10_000 });
           await button(page, `More actions for ${await firstCardName(page)}`).click();
           await page.getByRole('button', { name: 'Transfer to Another Agent' }).click();
           await heading(page, 'Transfer Lead').waitFor();

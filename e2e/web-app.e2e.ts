@@ -74,6 +74,11 @@ journey('the page links a manifest that makes the app installable', async ({ pag
     html.indexOf('id="static-splash"') !== -1 &&
       html.indexOf('id="static-splash"') < html.indexOf('<script'),
   );
+  // Crawlers get a robots file of the site's own, not the app's page served for an unknown path.
+  const robots = await page.request.get(new URL('/robots.txt', appUrl).href);
+  assert.equal(robots.status(), 200);
+  assert.match(robots.headers()['content-type'] ?? '', /^text\/plain/);
+  assert.match(await robots.text(), /^User-agent: \*$/m);
 });
 
 journey(

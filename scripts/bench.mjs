@@ -16,14 +16,31 @@ import {
   printTable,
 } from '../bench/harness/report.mjs';
 import { SEEDED_LEADS, seedLeads, serverRows } from '../bench/harness/server.mjs';
-import { bundleComposition, exportScripts, startupRows } from '../bench/harness/startup.mjs';
-import { exportWeb, findChromium, root, startServer, stop } from './lib.mjs';
+import {
+  androidRows,
+  bundleComposition,
+  exportScripts,
+  startupRows,
+} from '../bench/harness/startup.mjs';
+import {
+  exportAndroid,
+  exportWeb,
+  findChromium,
+  root,
+  startBusyLoops,
+  startServer,
+  stop,
+} from './lib.mjs';
 import { serveStatic } from './static-server.mjs';
 
 // Fewer than seven runs only while working on the harness itself; the figures want seven.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SERVER_SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 3);
-const only = new Set(process.argv.slice(2));
+// `--loaded` measures everything twice: on the machine as it is, then with one busy loop per
+// core beside the bench, each loop bounded so that none outlives a stuck run.
+const LOADED = process.argv.includes('--loaded');
+const LOAD_MINUTES = Number(process.env.ORVELA_LOAD_MINUTES) || 60;
+const only = new Set(process.argv.slice(2).filter((arg) => arg !== '--loaded'));
 const wanted = (section) => only.size === 0 || only.has(section);
 
 const started = Date.now();
@@ -44,53 +61,77 @@ async function cleanUp() {
       .catch(() => undefined);
 }
 
-async function main() {
+/** Exports both sides (web, and android for its size), serves the web exports, opens a browser. */
+async function prepareWeb() {
+  const chromium = findChromium();
+  if (!chromium)
+    throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH to its full path.');
+  // The app talks to a server of its own; the throughput runs get a fresh one later.
+  const api = await startServer(['--port', '0', '--memory', '--test-controls'], {
+    env: { ORVELA_LOG_LEVEL: 'warn' },
+  });
+  cleanups.push(() => stop(api.child));
+  const cache = join(root, 'node_modules', '.cache');
+  const dirs = {
+    app: join(cache, 'orvela-bench-app'),
+    baseline: join(cache, 'orvela-bench-baseline'),
+  };
+  const android = {
+    app: join(cache, 'orvela-bench-app-android'),
+    baseline: join(cache, 'orvela-bench-baseline-android'),
+  };
+  const baselineDir = join(root, 'bench', 'baseline');
+  log(`exporting the app (for ${api.url}) and the baseline, for the web and android…`);
+  await Promise.all([
+    exportWeb(dirs.app, { ORVELA_UAT_ORIGIN: new URL(api.url).origin }, { sourceMaps: true }),
+    exportWeb(dirs.baseline, {}, { projectDir: baselineDir, sourceMaps: true }),
+    ...(wanted('startup')
+      ? [exportAndroid(android.app), exportAndroid(android.baseline, { projectDir: baselineDir })]
+      : []),
+  ]);
+  const sites = {};
+  for (const side of ['app', 'baseline']) {
+    sites[side] = await serveStatic(dirs[side], { gzip: true });
+    cleanups.push(() => sites[side].server.close());
+  }
+  const browser = await launchBrowser(chromium);
+  cleanups.push(() => browser.close());
+  const sides = {
+    app: { url: sites.app.url, imagePattern: 'applogo', buttonText: 'Login', fixedDelayMs: 2000 },
+    baseline: { url: sites.baseline.url, imagePattern: 'logo', buttonText: 'Next' },
+  };
+  return { dirs, android, context: { browser, sides, runs: RUNS, log, serverUrl: api.url } };
+}
+
+/** The server's database with SEEDED_LEADS more leads, seeded once for every pass. */
+async function prepareServer() {
+  // The long lists are seeded through the test controls of one server; the figures come from a
+  // second one on the same database without them (their request log would be measured too).
+  const data = mkdtempSync(join(tmpdir(), 'orvela-bench-server-'));
+  cleanups.push(() => rmSync(data, { recursive: true, force: true }));
+  const db = join(data, 'orvela.sqlite');
+  const seeder = await startServer(['--port', '0', '--db', db, '--test-controls'], {
+    env: { ORVELA_LOG_LEVEL: 'warn' },
+  });
+  log(`throughput: seeding ${SEEDED_LEADS} leads`);
+  const historyLead = await seedLeads(seeder.url).finally(() => stopAndWait(seeder.child));
+  return { db, historyLead };
+}
+
+/** One pass over the wanted sections; answers its rows and samples. */
+async function measure(web, serverData) {
   const rows = [];
   const samples = {};
-  const webSections = ['startup', 'interactions', 'lists'].filter(wanted);
-
-  if (webSections.length > 0) {
-    const chromium = findChromium();
-    if (!chromium)
-      throw new Error(
-        'No chromium found on PATH; install it or set CHROMIUM_PATH to its full path.',
-      );
-    // The app talks to a server of its own; the throughput runs get a fresh one later.
-    const api = await startServer(['--port', '0', '--memory', '--test-controls'], {
-      env: { ORVELA_LOG_LEVEL: 'warn' },
-    });
-    cleanups.push(() => stop(api.child));
-    const cache = join(root, 'node_modules', '.cache');
-    const dirs = {
-      app: join(cache, 'orvela-bench-app'),
-      baseline: join(cache, 'orvela-bench-baseline'),
-    };
-    log(`exporting the app (for ${api.url}) and the baseline…`);
-    await Promise.all([
-      exportWeb(dirs.app, { ORVELA_UAT_ORIGIN: new URL(api.url).origin }, { sourceMaps: true }),
-      exportWeb(
-        dirs.baseline,
-        {},
-        { projectDir: join(root, 'bench', 'baseline'), sourceMaps: true },
-      ),
-    ]);
-    const sites = {};
-    for (const side of ['app', 'baseline']) {
-      sites[side] = await serveStatic(dirs[side], { gzip: true });
-      cleanups.push(() => sites[side].server.close());
-    }
-    const browser = await launchBrowser(chromium);
-    cleanups.push(() => browser.close());
-    const sides = {
-      app: { url: sites.app.url, imagePattern: 'applogo', buttonText: 'Login', fixedDelayMs: 2000 },
-      baseline: { url: sites.baseline.url, imagePattern: 'logo', buttonText: 'Next' },
-    };
-    const context = { browser, sides, runs: RUNS, log, serverUrl: api.url };
-
+  if (web) {
+    const { dirs, android, context } = web;
     if (wanted('startup')) {
       const scripts = { app: exportScripts(dirs.app), baseline: exportScripts(dirs.baseline) };
-      const result = await startupRows(browser, sides, { runs: RUNS, totals: scripts, log });
-      rows.push(...result.rows);
+      const result = await startupRows(context.browser, context.sides, {
+        runs: RUNS,
+        totals: scripts,
+        log,
+      });
+      rows.push(...result.rows, ...androidRows(android));
       samples.startup = result.samples;
       samples.scripts = { app: scripts.app.files, baseline: scripts.baseline.files };
       samples.composition = bundleComposition(dirs, result.samples);
@@ -105,40 +146,60 @@ async function main() {
       rows.push(...result.rows);
       samples.lists = result.samples;
     }
-    await cleanUp();
   }
+  if (serverData) {
+    const server = await startServer(['--port', '0', '--db', serverData.db], {
+      env: { ORVELA_LOG_LEVEL: 'warn' },
+    });
+    try {
+      const result = await serverRows(server.url, {
+        runs: RUNS,
+        seconds: SERVER_SECONDS,
+        log,
+        historyLead: serverData.historyLead,
+      });
+      rows.push(...result.rows);
+      samples.server = result.samples;
+    } finally {
+      await stopAndWait(server.child);
+    }
+  }
+  return { rows, samples };
+}
 
-  if (wanted('server')) {
-    // The long lists are seeded through the test controls of one server; the figures come from a
-    // second one on the same database without them (their request log would be measured too).
-    const data = mkdtempSync(join(tmpdir(), 'orvela-bench-server-'));
-    cleanups.push(() => rmSync(data, { recursive: true, force: true }));
-    const db = join(data, 'orvela.sqlite');
-    const seeder = await startServer(['--port', '0', '--db', db, '--test-controls'], {
-      env: { ORVELA_LOG_LEVEL: 'warn' },
-    });
-    log(`throughput: seeding ${SEEDED_LEADS} leads`);
-    const historyLead = await seedLeads(seeder.url).finally(() => stopAndWait(seeder.child));
-    const server = await startServer(['--port', '0', '--db', db], {
-      env: { ORVELA_LOG_LEVEL: 'warn' },
-    });
-    cleanups.push(() => stop(server.child));
-    const result = await serverRows(server.url, {
-      runs: RUNS,
-      seconds: SERVER_SECONDS,
-      log,
-      historyLead,
-    });
-    rows.push(...result.rows);
-    samples.server = result.samples;
-    await cleanUp();
+async function main() {
+  const webSections = ['startup', 'interactions', 'lists'].filter(wanted);
+  const web = webSections.length > 0 ? await prepareWeb() : null;
+  const serverData = wanted('server') ? await prepareServer() : null;
+
+  const quiet = await measure(web, serverData);
+  let rows = quiet.rows;
+  let samples = quiet.samples;
+  let loadedCores = 0;
+  if (LOADED) {
+    const loops = startBusyLoops(LOAD_MINUTES);
+    loadedCores = loops.count;
+    log(`loaded: ${loops.count} busy loops beside the bench (at most ${LOAD_MINUTES} min)`);
+    let loaded;
+    try {
+      loaded = await measure(web, serverData);
+    } finally {
+      loops.end();
+    }
+    rows = [
+      ...quiet.rows.map((r) => ({ ...r, load: 'quiet' })),
+      ...loaded.rows.map((r) => ({ ...r, load: 'loaded', section: `${r.section} (loaded)` })),
+    ];
+    samples = { quiet: quiet.samples, loaded: loaded.samples };
   }
+  await cleanUp();
 
   console.log('');
   printTable(rows);
-  if (samples.composition) {
+  const composition = quiet.samples.composition;
+  if (composition) {
     console.log('\nLargest parts of the JavaScript loaded before the splash (minified bytes):');
-    printComposition(samples.composition);
+    printComposition(composition);
   }
   const results = {
     finishedAt: new Date().toISOString(),
@@ -149,6 +210,7 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
       serverSecondsPerRun: SERVER_SECONDS,
       connections: 50,
+      loaded: LOADED ? { busyLoops: loadedCores } : false,
     },
     rows,
     samples,

@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,7 +55,10 @@ export function run(command, args, options = {}) {
 export function ensureNodeModules() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) {
+  if (
+    existsSync(marker) &&
+    (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)
+  ) {
     return;
   }
   console.log('Installing npm packages…');
@@ -126,17 +130,37 @@ export function runAsync(command, args, options = {}) {
  * origin of an earlier export. Each export therefore gets a transform cache of its own
  * (Metro keeps it under the temporary folder), removed afterwards.
  */
-export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = true, sourceMaps = false } = {}) {
+export async function exportWeb(
+  outDir,
+  env = {},
+  { projectDir = root, quiet = true, sourceMaps = false } = {},
+) {
   const app = projectDir === root;
   // The app's icon fonts are cut to its glyphs first; afterwards the export gets its worker.
   if (app) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
+  await expoExport('web', outDir, env, { projectDir, quiet, sourceMaps });
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`The web export of ${projectDir} holds no index.html`);
+  if (app) await (await import('./web-app.mjs')).finishWebExport(outDir);
+}
+
+/**
+ * The android export (Hermes bytecode) of the Expo project in `projectDir` into `outDir`, as a
+ * release build would bundle it; the bench reports its size beside the web's.
+ */
+export async function exportAndroid(outDir, { projectDir = root, quiet = true } = {}) {
+  if (projectDir === root) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
+  await expoExport('android', outDir, {}, { projectDir, quiet, sourceMaps: false });
+}
+
+async function expoExport(platform, outDir, env, { projectDir, quiet, sourceMaps }) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const cacheParent = join(root, 'node_modules', '.cache');
   mkdirSync(cacheParent, { recursive: true });
   const tmp = mkdtempSync(join(cacheParent, 'export-tmp-'));
   try {
-    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    const args = ['export', '--platform', platform, '--output-dir', outDir];
     // External maps leave the served scripts as they are: no mapping comment is added.
     if (sourceMaps) args.push('--source-maps', 'external');
     const status = await runAsync(bin('expo'), args, {
@@ -144,11 +168,26 @@ export async function exportWeb(outDir, env = {}, { projectDir = root, quiet = t
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     });
-    if (status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-      throw new Error(`The web export of ${projectDir} failed (exit ${status})`);
-    }
-    if (app) await (await import('./web-app.mjs')).finishWebExport(outDir);
+    if (status !== 0)
+      throw new Error(`The ${platform} export of ${projectDir} failed (exit ${status})`);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/**
+ * One busy loop per core, standing for the other work of a loaded machine. Each loop is its own
+ * process bounded by `minutes`, so none outlives a stuck run; `end()` stops them all, and they
+ * are stopped when this process exits.
+ */
+export function startBusyLoops(minutes) {
+  const loop = `const end = Date.now() + ${minutes * 60_000}; while (Date.now() < end) {}`;
+  const loops = Array.from({ length: availableParallelism() }, () =>
+    spawn(process.execPath, ['-e', loop], { stdio: 'ignore' }),
+  );
+  const end = () => {
+    for (const child of loops) if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  process.on('exit', end);
+  return { count: loops.length, end };
 }

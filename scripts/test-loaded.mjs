@@ -2,22 +2,13 @@
 // beside it, each bounded (ORVELA_LOAD_MINUTES, 60 by default) so none outlives a stuck run,
 // and all of them end when the run ends. The run's own output and exit code are passed on.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { root } from './lib.mjs';
+import { root, startBusyLoops } from './lib.mjs';
 
 const minutes = Number(process.env.ORVELA_LOAD_MINUTES) || 60;
-const loop = `const end = Date.now() + ${minutes * 60_000}; while (Date.now() < end) {}`;
-const loops = Array.from({ length: availableParallelism() }, () =>
-  spawn(process.execPath, ['-e', loop], { stdio: 'ignore' }),
-);
-console.log(`${loops.length} busy loops running beside npm test (at most ${minutes} min)`);
-
-const endLoops = () => {
-  for (const child of loops) if (child.exitCode === null) child.kill('SIGKILL');
-};
-process.on('exit', endLoops);
+const { count, end: endLoops } = startBusyLoops(minutes);
+console.log(`${count} busy loops running beside npm test (at most ${minutes} min)`);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     endLoops();

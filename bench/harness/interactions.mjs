@@ -11,7 +11,8 @@ import { alternate, median, percentile, ratio } from './stats.mjs';
 
 // The smallest duration the Event Timing API reports; a faster interaction leaves no entry.
 const REPORT_THRESHOLD_MS = 16;
-const P98_GOAL = 1.3;
+// Over every tap of every session, so that one slow tap of a session does not decide it alone.
+const ALL_TAPS_P95_GOAL = 1.2;
 const SLOWEST_GOAL = 1.6;
 const STEP_TIMEOUT_MS = 15_000;
 // A person does not tap in the very frame a screen appears; both sides get the same pause.
@@ -459,44 +460,69 @@ export async function interactionRows({ browser, sides, runs, log, serverUrl }) 
       }),
     );
   }
+  const allTapsMetric = 'p95 of all taps of all sessions';
+  const slowestMetric = 'slowest tap of all sessions';
+  const p98Metric = "p98 of a session's interactions";
   if (missedSteps.length) {
-    // The session's figures would leave out the steps it never reached: they are missed too.
+    // The figures would leave out the steps some session never reached: they are missed too.
     const why = `${missedSteps.length} step(s) not measured in every session`;
     rows.push(
-      missedRow('interaction', "p98 of a session's interactions", why),
-      missedRow('interaction', 'slowest interaction of a session', why),
+      missedRow('interaction', allTapsMetric, why),
+      missedRow('interaction', slowestMetric, why),
+      missedRow('interaction', p98Metric, why),
     );
   } else {
-    // Per session: the 98th percentile and the slowest of its interactions; then the median
-    // over the sessions, like every other figure.
     const perSession = sessions.app.map((s) => measured.map((name) => s.results[name].durationMs));
+    const allTaps = perSession.flat();
+    const p95 = percentile(allTaps, 95);
+    const slowest = Math.max(...allTaps);
+    // Per session the 98th percentile (with 20 taps, its slowest tap), then the median over the
+    // sessions, as before: reported beside the figures over all taps, without a goal of its own.
     const p98 = median(perSession.map((values) => percentile(values, 98)));
-    const slowest = median(perSession.map((values) => Math.max(...values)));
     const slowestStep = (s) =>
       measured.reduce((a, b) => (s.results[b].durationMs > s.results[a].durationMs ? b : a));
     const slowestNames = [...new Set(sessions.app.map(slowestStep))].join(', ');
+    const overall = sessions.app.reduce(
+      (best, s) => {
+        const name = slowestStep(s);
+        return s.results[name].durationMs > best.ms
+          ? { ms: s.results[name].durationMs, name }
+          : best;
+      },
+      { ms: -Infinity, name: '' },
+    );
     rows.push(
       row({
         section: 'interaction',
-        metric: "p98 of a session's interactions",
+        metric: allTapsMetric,
         unit: 'ms',
-        app: p98,
+        app: p95,
         baseline: press,
         baselineLabel: '(press)',
-        ratio: ratio(p98, press),
-        goal: { text: `≤ ${P98_GOAL}× press`, met: p98 <= P98_GOAL * press },
-        note: `${measured.length} interactions a session`,
+        ratio: ratio(p95, press),
+        goal: { text: `≤ ${ALL_TAPS_P95_GOAL}× press`, met: p95 <= ALL_TAPS_P95_GOAL * press },
+        note: `${allTaps.length} taps: ${measured.length} a session × ${perSession.length} sessions`,
       }),
       row({
         section: 'interaction',
-        metric: 'slowest interaction of a session',
+        metric: slowestMetric,
         unit: 'ms',
         app: slowest,
         baseline: press,
         baselineLabel: '(press)',
         ratio: ratio(slowest, press),
         goal: { text: `≤ ${SLOWEST_GOAL}× press`, met: slowest <= SLOWEST_GOAL * press },
-        note: `slowest in any session ${Math.max(...perSession.flat())} ms; slowest steps: ${slowestNames}`,
+        note: `${overall.name}; each session's slowest: ${slowestNames}`,
+      }),
+      row({
+        section: 'interaction',
+        metric: p98Metric,
+        unit: 'ms',
+        app: p98,
+        baseline: press,
+        baselineLabel: '(press)',
+        ratio: ratio(p98, press),
+        note: 'median over the sessions; no goal',
       }),
     );
   }

@@ -114,13 +114,64 @@ export function throughputTargets(token, historyLead) {
   };
 }
 
-/** One bounded autocannon run; resolves with requests per second, latencies and failures. */
-export async function load(serverUrl, target, { connections = 50, seconds = 10 } = {}) {
-  const result = await autocannon({
-    url: `${serverUrl}${target.path}`,
+// The lists are measured with writes among the reads, as the app uses them: every write clears
+// the server's answer cache, so a figure of reads alone would be a figure of that cache.
+export const READS_PER_WRITE = 10;
+
+/**
+ * The write interleaved with a list's reads: a favourite toggled on one of the account's own
+ * leads, taken in turn, each time to the opposite of what it last was, so that every write
+ * changes a row. Answers the request for autocannon's sequence.
+ */
+export async function favouriteWrites(serverUrl, token) {
+  const auth = { ...deviceHeaders, authorization: `Bearer ${token}`, ...json };
+  const response = await fetch(`${serverUrl}/pms/api/v1/lead/get-pageable`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ data: { page: 1, size: 50 } }),
+  });
+  const body = await response.json();
+  const items = body?.data?.content;
+  const leads = (Array.isArray(items) ? items : []).map((item) => ({
+    id: String(item.leadDetailId),
+    favourite: item.isFavourite === true,
+  }));
+  if (!response.ok || leads.length === 0)
+    throw new Error(
+      `No leads to write to for the throughput runs: ${JSON.stringify(body).slice(0, 200)}`,
+    );
+  let turn = 0;
+  return {
+    method: 'POST',
+    path: '/pms/api/v1/lead/toggle-favourite',
+    headers: auth,
+    setupRequest(request) {
+      const lead = leads[turn % leads.length];
+      turn += 1;
+      lead.favourite = !lead.favourite;
+      return {
+        ...request,
+        body: JSON.stringify({ data: { id: lead.id, status: String(lead.favourite) } }),
+      };
+    },
+  };
+}
+
+/**
+ * One bounded autocannon run; resolves with requests per second, latencies and failures. With
+ * `write`, each connection sends READS_PER_WRITE of the target's requests, then the write, in turn;
+ * the figures are of all of them.
+ */
+export async function load(serverUrl, target, { connections = 50, seconds = 10, write } = {}) {
+  const read = {
     method: target.method,
+    path: target.path,
     headers: target.headers,
     body: target.body,
+  };
+  const result = await autocannon({
+    url: serverUrl,
+    requests: write ? [...Array.from({ length: READS_PER_WRITE }, () => read), write] : [read],
     connections,
     duration: seconds,
     timeout: 10,
@@ -158,11 +209,16 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
     headers: { ...json, ...deviceHeaders },
     body: loginBody(),
   };
+  const write = await favouriteWrites(serverUrl, token);
+  // Only the lists held to the goals get writes among their reads; the floor stays trivial.
+  const options = (target, more) => ({ ...more, write: target.goals ? write : undefined });
   log('throughput: warming up');
-  for (const target of Object.values(targets)) await load(serverUrl, target, { seconds: 1 });
+  for (const target of Object.values(targets))
+    await load(serverUrl, target, options(target, { seconds: 1 }));
   const samples = Object.fromEntries([...names, 'login'].map((name) => [name, []]));
   for (let run = 0; run < runs; run += 1) {
-    for (const name of names) samples[name].push(await load(serverUrl, targets[name], { seconds }));
+    for (const name of names)
+      samples[name].push(await load(serverUrl, targets[name], options(targets[name], { seconds })));
     log(`throughput: run ${run + 1}/${runs}`);
   }
   for (let run = 0; run < runs; run += 1) {
@@ -203,6 +259,7 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
         goal: withGoals
           ? { text: `≥ ${THROUGHPUT_SHARE_GOAL}× floor`, met: share >= THROUGHPUT_SHARE_GOAL }
           : null,
+        note: withGoals ? `one favourite toggled for every ${READS_PER_WRITE} reads` : '',
       }),
       row({
         section: 'server',

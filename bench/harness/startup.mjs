@@ -94,7 +94,9 @@ export async function measureStartup(browser, side, { timeoutMs = 30_000 } = {})
 }
 
 const FIRST_PAINT_GOAL = 1.2;
-const BEFORE_SPLASH_GOAL = 1.4;
+const INTERACTIVE_GOAL = 1.1;
+const BEFORE_SPLASH_GOAL = 1.25;
+const TOTAL_GZIP_GOAL = 1.6;
 
 /**
  * Start-up and bundle-weight rows, the app and the baseline alternating `runs` times.
@@ -129,14 +131,17 @@ export async function startupRows(browser, sides, { runs, totals, log }) {
       ),
       FIRST_PAINT_GOAL,
     ),
-    compare(
-      {
-        section: 'start-up',
-        metric: '"Login" interactive − 2 s splash',
-        unit: 'ms',
-        note: 'baseline: its button interactive',
-      },
-      (r) => r.interactiveMs,
+    withGoal(
+      compare(
+        {
+          section: 'start-up',
+          metric: '"Login" interactive − 2 s splash',
+          unit: 'ms',
+          note: 'baseline: its button interactive',
+        },
+        (r) => r.interactiveMs,
+      ),
+      INTERACTIVE_GOAL,
     ),
     withGoal(
       compare(
@@ -164,29 +169,53 @@ export async function startupRows(browser, sides, { runs, totals, log }) {
     ),
   ];
   for (const kind of ['raw', 'gzip']) {
-    rows.push(
-      row({
-        section: 'bundle',
-        metric: `JS in total, ${kind}`,
-        unit: 'B',
-        app: totals.app[kind],
-        baseline: totals.baseline[kind],
-        ratio: ratio(totals.app[kind], totals.baseline[kind]),
-        note: 'every script in the export',
-      }),
-    );
+    const r = row({
+      section: 'bundle',
+      metric: `JS in total, ${kind}`,
+      unit: 'B',
+      app: totals.app[kind],
+      baseline: totals.baseline[kind],
+      ratio: ratio(totals.app[kind], totals.baseline[kind]),
+      note: 'every script in the export',
+    });
+    rows.push(kind === 'gzip' ? withGoal(r, TOTAL_GZIP_GOAL) : r);
   }
   return { rows, samples: results };
 }
 
+/**
+ * The android exports' bundles (Hermes bytecode, what a phone loads) beside the web's: `android`
+ * holds each side's export folder. A side whose export holds no bundle is a failure, not a gap.
+ */
+export function androidRows(android) {
+  const sizes = {};
+  for (const side of ['app', 'baseline']) {
+    const { files, raw, gzip } = exportScripts(android[side], /\.(hbc|js)$/);
+    if (files.length === 0)
+      throw new Error(`The android export in ${android[side]} holds no bundle`);
+    sizes[side] = { raw, gzip };
+  }
+  return ['raw', 'gzip'].map((kind) =>
+    row({
+      section: 'bundle',
+      metric: `android bundle, ${kind}`,
+      unit: 'B',
+      app: sizes.app[kind],
+      baseline: sizes.baseline[kind],
+      ratio: ratio(sizes.app[kind], sizes.baseline[kind]),
+      note: 'Hermes bytecode of the android export (no goal)',
+    }),
+  );
+}
+
 /** Every script of an export, raw and gzip (the static server's level), with the largest first. */
-export function exportScripts(dir) {
+export function exportScripts(dir, pattern = /\.js$/) {
   const files = [];
   const walk = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) {
+      else if (pattern.test(entry.name)) {
         const bytes = readFileSync(path);
         files.push({
           path: path.slice(dir.length),

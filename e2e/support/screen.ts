@@ -25,6 +25,15 @@ export const textbox = (page: Page, label: string): Locator =>
 export const heading = (page: Page, name: string): Locator =>
   visible(page.getByRole('heading', { name, exact: true }));
 
+/** The lead cards shown, each a button named "Open " and the lead's name ("Open menu" is not one). */
+export const leadCards = (page: Page): Locator =>
+  visible(page.getByRole('button', { name: /^Open (?!menu$)/ }));
+
+/** The lead's name a card of `leadCards` opens. */
+export async function leadNameOf(card: Locator): Promise<string> {
+  return (await card.getAttribute('aria-label'))!.replace(/^Open /, '');
+}
+
 /** A tab of the shell's own bar or rail (the lead lists inside "My Leads" have a tab of that name too). */
 export const shellTab = (page: Page, name: string): Locator =>
   visible(page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name, exact: true }));

@@ -10,6 +10,7 @@ import {
   readInteger,
   readString,
   StorageService,
+  userStorage,
   WRITE_SUCCESS,
   ParseError,
 } from '../core';
@@ -70,6 +71,8 @@ export const AuthRepository = {
     // Not awaited: storage reads see the new values at once.
     void StorageService.put('tokenKey', accessToken);
     void StorageService.put('refreshTokenKey', refreshToken);
+    // What another user left on this device goes before this one sees any screen.
+    void userStorage.claim();
     return WRITE_SUCCESS;
   },
 

@@ -11,6 +11,7 @@ export * from './environment';
 export * from './json';
 export * from './paged-list';
 export * from './storage-service';
+export * from './user-storage';
 export * from './toast';
 export * from './token-claims';
 export * from './navigation';

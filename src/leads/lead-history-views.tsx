@@ -118,6 +118,7 @@ function HistoryList<T>({ reload, recordsAsSkeletons, leadId, ...list }: History
       onShow={reload ? 'reload' : 'reloadUnlessHeld'}
       loadingMore={recordsAsSkeletons ? 'allRows' : 'row'}
       refreshable="records"
+      flow="readable"
       contentContainerStyle={{ paddingBottom: s.h(20) }}
     />
   );

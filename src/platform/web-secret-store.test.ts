@@ -1,6 +1,11 @@
 import { webcrypto } from 'node:crypto';
 
-import { createWebSecretStore, type CipherTextStore, type KeyVault } from './web-secret-store';
+import {
+  createAesGcmSealer,
+  createWebSecretStore,
+  type CipherTextStore,
+  type KeyVault,
+} from './web-secret-store';
 
 function fixture() {
   const entries = new Map<string, string>();
@@ -46,5 +51,23 @@ describe('web secret store', () => {
     await secrets.write('tokenKey', 't');
     await secrets.delete('tokenKey');
     expect(await secrets.read('tokenKey')).toBeNull();
+  });
+});
+
+describe('AES-GCM sealer', () => {
+  it('cannot open what it sealed once its key is dropped', async () => {
+    let saved: CryptoKey | undefined;
+    const vault: KeyVault = {
+      load: async () => saved,
+      save: async (key) => void (saved = key),
+      delete: async () => void (saved = undefined),
+    };
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+    const sealer = createAesGcmSealer(subtle, (bytes) => webcrypto.getRandomValues(bytes), vault);
+    const sealed = await sealer.seal('7/profile', 'Sita Sharma');
+    expect(await sealer.open('7/profile', sealed)).toBe('Sita Sharma');
+    await expect(sealer.open('8/profile', sealed)).rejects.toThrow();
+    await sealer.forgetKey();
+    await expect(sealer.open('7/profile', sealed)).rejects.toThrow();
   });
 });

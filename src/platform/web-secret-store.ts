@@ -14,17 +14,26 @@ export interface CipherTextStore {
 export interface KeyVault {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
+  /** Drops the key: whatever it sealed can no longer be read by anyone. */
+  delete?(): Promise<void>;
+}
+
+/** Seals texts to base64 and opens them again; `context` is bound to the text it sealed. */
+export interface TextSealer {
+  seal(context: string, plain: string): Promise<string>;
+  open(context: string, sealed: string): Promise<string>;
+  /** Drops the key (where the vault can); later seals use a new one. */
+  forgetKey(): Promise<void>;
 }
 
 const PREFIX = 'orvela.secret.';
 const IV_BYTES = 12;
 
-export function createWebSecretStore(
+export function createAesGcmSealer(
   subtle: SubtleCrypto,
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
   vault: KeyVault,
-  cipherTexts: CipherTextStore,
-): SecretStore {
+): TextSealer {
   let keyPromise: Promise<CryptoKey> | undefined;
 
   function key(): Promise<CryptoKey> {
@@ -43,31 +52,54 @@ export function createWebSecretStore(
   }
 
   return {
-    async read(name) {
-      const stored = cipherTexts.getItem(PREFIX + name);
-      if (stored === null) return null;
-      const bytes = fromBase64(stored);
+    async open(context, sealed) {
+      const bytes = fromBase64(sealed);
       const iv = bytes.slice(0, IV_BYTES);
       const body = bytes.slice(IV_BYTES);
-      // The entry name is bound as associated data so one entry cannot be swapped for another.
+      // The context is bound as associated data so one entry cannot be swapped for another.
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) },
         await key(),
         body,
       );
       return new TextDecoder().decode(plain);
     },
-    async write(name, value) {
+    async seal(context, plain) {
       const iv = random(new Uint8Array(IV_BYTES));
       const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) },
         await key(),
-        new TextEncoder().encode(value),
+        new TextEncoder().encode(plain),
       );
       const out = new Uint8Array(IV_BYTES + sealed.byteLength);
       out.set(iv);
       out.set(new Uint8Array(sealed), IV_BYTES);
-      cipherTexts.setItem(PREFIX + name, toBase64(out));
+      return toBase64(out);
+    },
+    async forgetKey() {
+      const pending = keyPromise;
+      keyPromise = undefined;
+      await pending?.catch(() => undefined);
+      await vault.delete?.();
+    },
+  };
+}
+
+export function createWebSecretStore(
+  subtle: SubtleCrypto,
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+  vault: KeyVault,
+  cipherTexts: CipherTextStore,
+): SecretStore {
+  const sealer = createAesGcmSealer(subtle, random, vault);
+  return {
+    async read(name) {
+      const stored = cipherTexts.getItem(PREFIX + name);
+      if (stored === null) return null;
+      return sealer.open(name, stored);
+    },
+    async write(name, value) {
+      cipherTexts.setItem(PREFIX + name, await sealer.seal(name, value));
     },
     async delete(name) {
       cipherTexts.removeItem(PREFIX + name);
@@ -75,11 +107,13 @@ export function createWebSecretStore(
   };
 }
 
-/** Keeps the key object itself (not its bytes) in IndexedDB; browsers store it opaque. */
-export function indexedDbKeyVault(indexedDB: IDBFactory): KeyVault {
+/**
+ * Keeps the key object itself (not its bytes) in IndexedDB; browsers store it opaque. Each
+ * use has its own key (`id`), so dropping one leaves the others readable.
+ */
+export function indexedDbKeyVault(indexedDB: IDBFactory, id = 'secret-store'): KeyVault {
   const DB = 'orvela-keys';
   const STORE = 'keys';
-  const ID = 'secret-store';
   const openDb = () =>
     new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(DB, 1);
@@ -104,18 +138,19 @@ export function indexedDbKeyVault(indexedDB: IDBFactory): KeyVault {
         }),
     );
   return {
-    load: () => run<CryptoKey | undefined>('readonly', (store) => store.get(ID)),
-    save: (key) => run('readwrite', (store) => store.put(key, ID)).then(() => undefined),
+    load: () => run<CryptoKey | undefined>('readonly', (store) => store.get(id)),
+    save: (key) => run('readwrite', (store) => store.put(key, id)).then(() => undefined),
+    delete: () => run('readwrite', (store) => store.delete(id)).then(() => undefined),
   };
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let text = '';
   bytes.forEach((byte) => (text += String.fromCharCode(byte)));
   return btoa(text);
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const raw = atob(text);
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);

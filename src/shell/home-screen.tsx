@@ -20,6 +20,7 @@ import {
   SkeletonPlaceholder,
   useAfterFirstPaint,
   useCollapseOnScroll,
+  useReadableColumnStyle,
   useScale,
   WelcomeHeader,
   type UserScrollProps,
@@ -73,6 +74,7 @@ function StatsSection() {
  */
 export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const s = useScale();
+  const readable = useReadableColumnStyle();
   const profile = useStore(userProfileProvider, (state) => state.value);
   // The header folds like the shell's bottom bar: same curve, same time, same trigger.
   const header = useCollapseOnScroll(s.h(HOME_HEADER_HEIGHT));
@@ -104,7 +106,7 @@ export function HomeScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
       <ScrollView
         testID="home-scroll"
         {...scrolled}
-        contentContainerStyle={{ paddingBottom: s.h(16) }}
+        contentContainerStyle={[{ paddingBottom: s.h(16) }, readable]}
         // Never shown as refreshing: each section shows its own loading instead.
         refreshControl={<AppRefreshControl refreshing={false} onRefresh={reloadSections} />}
       >

@@ -1,4 +1,14 @@
-import { dataValue, declareSessionResets, pmsBaseUrl, runSessionResets } from '../core';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  dataValue,
+  declareSessionResets,
+  pmsBaseUrl,
+  runSessionResets,
+  StorageService,
+  userStorage,
+} from '../core';
+import { makeAccessToken } from '../core/testing/access-token';
 import { installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
 import { LeadReportStatsHolder, myLeadsList, teamLeadsList, upcomingFollowUpsList } from '../leads';
 import { leadsJson, makeTeamLeadJson } from '../leads/testing/make-lead';
@@ -41,5 +51,19 @@ describe('sign-out', () => {
     LeadReportStatsHolder.setState({ value: dataValue(makeLeadReportStats()) });
     runSessionResets();
     expect(LeadReportStatsHolder.getState().value).toEqual({ status: 'data', value: undefined });
+  });
+
+  it('deletes everything kept on the device for the user', async () => {
+    await StorageService.put('tokenKey', makeAccessToken(7));
+    await userStorage.write('profile', { fullName: 'Sita Sharma' });
+    expect(await userStorage.names()).toEqual(['profile']);
+    // As a sign-out does: the token goes first, then the resets run.
+    await StorageService.remove('tokenKey');
+    runSessionResets();
+    await userStorage.names();
+    const left = await AsyncStorage.getAllKeys();
+    expect(left.filter((key) => key.startsWith('orvela.user'))).toEqual([]);
+    await StorageService.put('tokenKey', makeAccessToken(7));
+    expect(await userStorage.read('profile')).toBeUndefined();
   });
 });

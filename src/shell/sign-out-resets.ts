@@ -1,5 +1,6 @@
 import { resetTodayAttendance } from '../attendance';
 import { userProfileProvider } from '../auth';
+import { userStorage } from '../core';
 import {
   followUpReminders,
   leadAddressHolder,
@@ -12,7 +13,8 @@ import { resetLeaveRequests } from '../leave';
 
 /**
  * What a sign-out empties, so the next user starts afresh: the lists first (back to page 1,
- * no items), then the other holders (empty data). The shell knows every feature, so the list
+ * no items), then the other holders (empty data), and last what was kept on the device for
+ * the user (loaded answers, unsent changes) with the key that sealed it. The shell knows every feature, so the list
  * lives here; core only runs it.
  */
 export const SIGN_OUT_RESETS: readonly (() => void)[] = [
@@ -26,4 +28,5 @@ export const SIGN_OUT_RESETS: readonly (() => void)[] = [
   () => leadAddressHolder.reset(),
   // Nothing of this user's is left to remind of.
   () => void followUpReminders.reset(),
+  () => void userStorage.clear(),
 ];

@@ -25,6 +25,7 @@ import { AppRefreshControl, PULL_TO_REFRESH_DISTANCE } from './refresh-control';
 import { useScale } from './scaling';
 import { atScrollEnd, combineScrollProps, type UserScrollProps } from './scroll-collapse';
 import { VirtualList } from './virtual-list';
+import { CardCell, useCardColumns, useReadableColumnStyle } from './window-class';
 
 /** What the view reads of a paged list holder. */
 export interface PagedListSnapshot<T, A> {
@@ -60,6 +61,12 @@ export type PagedListShowRule = 'unlessHeld' | 'next' | 'reload' | 'reloadUnless
 /** How a later page's loading shows: a placeholder row at the end, every row a placeholder, or nothing. */
 export type LoadingMoreLook = 'row' | 'allRows' | 'none';
 
+/**
+ * How the rows sit on a window wider than a phone: cards flow in as many columns as fit, a
+ * history reads down one column of a readable width. A phone shows one full-width column.
+ */
+export type PagedListFlow = 'cards' | 'readable';
+
 export interface PagedListViewProps<T, A = undefined> {
   holder: PagedListSource<T, A>;
   /** Passed to every page fetch (a lead's id, say); what is held for another is never shown. */
@@ -90,7 +97,7 @@ export interface PagedListViewProps<T, A = undefined> {
   contentContainerStyle?: ViewStyle;
   /** Rows drawn beyond each edge of the view, in pixels. */
   drawDistance?: number;
-  numColumns?: number;
+  flow?: PagedListFlow;
   /** Anything else the rows depend on. */
   extraData?: unknown;
   /** Names the list, which then takes focus itself: for rows with nothing to focus. */
@@ -182,12 +189,15 @@ export function PagedListView<T, A = undefined>({
   scrollProps,
   contentContainerStyle,
   drawDistance,
-  numColumns,
+  flow = 'cards',
   extraData,
   label,
   testID,
 }: PagedListViewProps<T, A>) {
   const s = useScale();
+  const cardColumns = useCardColumns();
+  const readable = useReadableColumnStyle();
+  const columns = flow === 'cards' ? cardColumns : 1;
   const state = useSnapshot(holder);
   // What the holder holds for another argument never shows, not even until the reload starts.
   const value: AsyncValue<T[]> = Object.is(state.argument, argument) ? state.value : loading;
@@ -221,7 +231,10 @@ export function PagedListView<T, A = undefined>({
   const allRowsLoading = loadingMoreLook === 'allRows' && loadingMore;
   const rowsDependOn = useMemo(() => [extraData, allRowsLoading], [extraData, allRowsLoading]);
 
-  const padding = contentContainerStyle ?? { padding: s.w(10) };
+  const padding = StyleSheet.flatten([
+    contentContainerStyle ?? { padding: s.w(10) },
+    flow === 'readable' && readable,
+  ]);
   const placeholders = (
     <View style={padding}>
       {Array.from({ length: loadingCount }, (_, i) => (
@@ -280,14 +293,18 @@ export function PagedListView<T, A = undefined>({
 
   return (
     <VirtualList
+      // The list lays its columns out once: another count is another list.
+      key={columns}
       testID={testID}
       {...region}
       data={items}
       keyExtractor={keyExtractor}
-      renderItem={({ item }) => (allRowsLoading ? skeleton : renderItem(item))}
+      renderItem={({ item }) => (
+        <CardCell columns={columns}>{allRowsLoading ? skeleton : renderItem(item)}</CardCell>
+      )}
       extraData={rowsDependOn}
       drawDistance={drawDistance}
-      numColumns={numColumns}
+      numColumns={columns}
       ListHeaderComponent={topInset ? <View style={{ height: topInset }} /> : null}
       ListFooterComponent={footer}
       contentContainerStyle={padding}

@@ -110,6 +110,12 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
 const messageBar = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text }).first();
 
+/** The whole card of a lead: the nearest box around its "Open" control holding its rows. */
+const cardOf = (page: Page, name: string) =>
+  button(page, `Open ${name}`).locator(
+    'xpath=ancestor::*[.//*[normalize-space(text())="Lead Stage"]][1]',
+  );
+
 /** How a screen or sheet names its lead under its header. */
 const whichLead = (lead: { leadName: string; leadTrackId: string }) =>
   `${lead.leadName} · Lead ID: ${lead.leadTrackId}`;
@@ -299,9 +305,7 @@ journey(
     assert.ok(after.leadStage, 'the lead has a stage now');
     assert.notEqual(after.leadStage, before.leadStage);
     await back(page);
-    await button(page, `Open ${name}`)
-      .getByText(after.leadStage, { exact: true })
-      .waitFor();
+    await cardOf(page, name).getByText(after.leadStage, { exact: true }).waitFor();
   },
 );
 

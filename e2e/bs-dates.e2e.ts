@@ -3,25 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 // An independently kept BS table: the journey's expectations do not come from the app's own.
 import referenceCalendar from 'bikram-sambat';
 
+import { englishDateTexts } from '../src/core/date-texts';
 import { accounts, clearRequests, journey, requestsTo, signIn, leadCards } from './support';
 
 const APPLY_PATH = '/hr/api/v1/leave-request';
 const MONTH_PATH = '/hr/api/v1/attendance/my-attendance';
 
-const BS_MONTHS = [
-  'Baisakh',
-  'Jestha',
-  'Asar',
-  'Shrawan',
-  'Bhadra',
-  'Aswin',
-  'Kartik',
-  'Mangsir',
-  'Poush',
-  'Magh',
-  'Falgun',
-  'Chaitra',
-];
+const BS_MONTHS = englishDateTexts.bsMonths;
 const BS_DAY = new RegExp(`^\\d{1,2} (${BS_MONTHS.join('|')}) \\d{4}$`);
 const BS_AND_AD_DAY = new RegExp(
   `^(\\d{1,2} (?:${BS_MONTHS.join('|')}) \\d{4}) \\((\\d{4}-\\d{2}-\\d{2})\\)$`,

@@ -124,6 +124,8 @@ journey('after a logout, browser forward does not reopen the closed session', as
   await clearRequests();
   await page.goForward();
   await heading(page, 'Welcome to Orvela Nepal').waitFor();
+  // The entry of the closed session is left the way it came.
+  await page.waitForURL((url) => url.pathname === '/welcome');
   // A login attempt made after the forward was handled marks the end: whatever the forward
   // made the app ask came before it, and none of it may speak for the closed session.
   await page.getByRole('button', { name: 'Login' }).click();
@@ -135,7 +137,11 @@ journey('after a logout, browser forward does not reopen the closed session', as
     sent.filter((request) => request.headers.authorization !== undefined).map((r) => r.path),
     [],
   );
-  assert.equal(sent.at(-1)?.path, '/auth/api/v1/login');
+  // Nor may its screens have asked for their data without a token: the login alone went out.
+  assert.deepEqual(
+    sent.map((request) => `${request.method} ${request.path}`),
+    ['POST /auth/api/v1/login'],
+  );
   assert.equal(await page.getByRole('tab', { name: 'User' }).count(), 0);
   assert.equal(await heading(page, 'Leave Management').count(), 0);
 });

@@ -1,9 +1,12 @@
 // Browser journeys: exports the web build once, then runs e2e/*.e2e.ts over several shards,
 // each with its own reference server (in memory, test controls), its own browser and its own
 // static server answering the one export with that server's origin in place of a placeholder.
-// Files go to shards by their measured durations; the run ends with one "N passed, N failed".
+// Files go to shards by their measured durations; a file that runs far longer than its
+// measured duration is killed and fails ("timed out after N s"); the run ends with one
+// "N passed, N failed".
 //
-//   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards.
+//   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards,
+//                                           ORVELA_E2E_FILE_TIMEOUT_S=s every file's time-out.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -37,6 +40,10 @@ if (files.length === 0) {
 // and by the start journey, which opens the same export with the shipped values put back.
 const TEST_TIMINGS = { requestTimeoutMs: 4_000, splashMs: 0 };
 const { TIMING_DEFAULTS } = await tsImport('../app.config.ts', import.meta.url);
+const { assignShards, fileTimeOutSeconds, readFileResult } = await tsImport(
+  '../e2e/support/run-plan.ts',
+  import.meta.url,
+);
 const PLACEHOLDER_ORIGIN = 'http://orvela-e2e-server.invalid:1';
 // The config reaches the bundle as a JSON text inside a string.
 const timingsText = (timings) =>
@@ -57,20 +64,6 @@ function readDurations() {
     }
   }
   return {};
-}
-
-/** The longest files first, each to the shard with the least work so far. */
-function assignShards(list, count, durations) {
-  const known = Object.values(durations);
-  const fallback = known.length ? known.reduce((a, b) => a + b, 0) / known.length : 60;
-  const weight = (file) => durations[file] ?? fallback;
-  const shards = Array.from({ length: count }, () => ({ files: [], load: 0 }));
-  for (const file of [...list].sort((a, b) => weight(b) - weight(a))) {
-    const lightest = shards.reduce((a, b) => (b.load < a.load ? b : a));
-    lightest.files.push(file);
-    lightest.load += weight(file);
-  }
-  return shards.filter((shard) => shard.files.length > 0);
 }
 
 const defaultShards = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
@@ -94,10 +87,32 @@ try {
 }
 console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s`);
 
-/** One file's journeys in a test process of its own; resolves with what its TAP output says. */
+// The files' process groups still running, so that an interrupted run leaves none behind.
+const running = new Set();
+const killGroup = (child) => {
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const child of running) killGroup(child);
+    process.exit(1);
+  });
+}
+
+/**
+ * One file's journeys in a test process of its own; resolves with what its TAP output says. A
+ * file still running after its time-out is killed with everything it started (its browser
+ * too) and counted as failed, so that one hung journey cannot stall the whole run.
+ */
 function runFile(file, env) {
   return new Promise((resolveRun) => {
     const fileStarted = Date.now();
+    const timeOut =
+      Number(process.env.ORVELA_E2E_FILE_TIMEOUT_S) || fileTimeOutSeconds(file, durations);
     const child = spawn(
       process.execPath,
       [
@@ -108,25 +123,34 @@ function runFile(file, env) {
         '--test-reporter-destination=stdout',
         file,
       ],
-      { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: root,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // A group of its own, killed whole: the test runner's worker and its browser with it.
+        detached: true,
+      },
     );
+    running.add(child);
     let output = '';
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      killGroup(child);
+    }, timeOut * 1000);
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
+    let finished = false;
     const finish = (code) => {
-      const passed = Number(output.match(/^# pass (\d+)$/m)?.[1] ?? 0);
-      let failed = Number(output.match(/^# fail (\d+)$/m)?.[1] ?? 0);
-      // Failing journeys are the file's top-level tests reported "not ok".
-      const failures = [...output.matchAll(/^not ok \d+ - (.+)$/gm)].map((m) => m[1].trim());
-      // A file that dies outside its journeys has no failing journey of its own; it still fails.
-      if (code !== 0 && failed === 0) failed = 1;
-      if (failed > failures.length) failures.push('(outside any journey: see the output above)');
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      running.delete(child);
       resolveRun({
         file,
-        passed,
-        failed,
-        failures,
+        ...readFileResult(output, code, timedOut ? timeOut : undefined),
         output,
+        timedOut,
         seconds: (Date.now() - fileStarted) / 1000,
       });
     };
@@ -178,7 +202,10 @@ rmSync(outDir, { recursive: true, force: true });
 // What each file took this time is what the next run shares out by.
 mkdirSync(outputDir, { recursive: true });
 const measured = { ...durations };
-for (const result of results) measured[result.file] = Math.round(result.seconds);
+// A file killed for taking too long says nothing of how long it takes.
+for (const result of results) {
+  if (!result.timedOut) measured[result.file] = Math.round(result.seconds);
+}
 writeFileSync(measuredFile, JSON.stringify(measured, null, 2) + '\n');
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);

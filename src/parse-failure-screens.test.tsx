@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { makeProfileData } from './auth/testing/make-profile';
 import { ApiEndpoints, declareSessionResets, runSessionResets } from './core';
 import { SIGN_OUT_RESETS } from './shell/sign-out-resets';
 import { envelope, installFakeHttp, pageEnvelope } from './core/testing/fake-http';
@@ -39,18 +40,7 @@ function serve(answers: Answers) {
   http.post.mockImplementation(reply);
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-const profileJson = {
-  id: 7,
-  fullName: 'Ram Thapa',
-  userType: 'Field Staff',
-  email: 'ram.thapa@orvela.com.np',
-  contactNo: '9841000001',
-  roleName: 'Sales Agent',
-  userTypeId: 2,
-  privileges: [],
-};
+const profileJson = makeProfileData({ privileges: [] });
 const todayJson = {
   attendanceDate: '2026-12-20',
   checkInTime: '2026-12-20T09:40:00',
@@ -168,10 +158,8 @@ describe('a screen fed an answer it cannot read', () => {
         ),
     });
     renderWithProviders(<LeaveListScreen />, { withNavigation: true });
-    await settle();
     fireEvent.press(await screen.findByRole('button', { name: 'Add' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Select Leave Type/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Select Leave Type/ }));
     expect(await screen.findByText('"id" is not a number')).toBeTruthy();
 
     broken = false;
@@ -197,7 +185,6 @@ describe('a screen fed an answer it cannot read', () => {
         wizardNext={jest.fn()}
       />,
     );
-    await settle();
     expect(await screen.findByText('The lead is not an object')).toBeTruthy();
 
     broken = false;
@@ -231,9 +218,7 @@ describe('a screen fed an answer it cannot read', () => {
     renderWithProviders(
       <AdditionalInformationStep editExisting={false} leadMasterId={41} wizardNext={jest.fn()} />,
     );
-    await settle();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Lead Source/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Lead Source/ }));
     expect(await screen.findByText('"id" is not a number')).toBeTruthy();
 
     broken = false;

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { createStore, useStore } from 'zustand';
 
 import { toBsDay, type BsDay } from './bikram-sambat';
+import { englishDateTexts, type DateTexts } from './date-texts';
 import { debugLog } from './debug-log';
 import { StorageService } from './storage-service';
 
@@ -12,37 +13,7 @@ export const DATE_SYSTEMS = ['AD', 'BS', 'BS and AD'] as const;
 export type DateSystem = (typeof DATE_SYSTEMS)[number];
 export const DEFAULT_DATE_SYSTEM: DateSystem = 'AD';
 
-/**
- * The words dates are written with. Kept apart from the formatting so that another language
- * only brings another set of words.
- */
-export interface DateTexts {
-  /** Baisakh to Chaitra. */
-  bsMonths: readonly string[];
-  /** Sunday to Saturday. */
-  weekdays: readonly string[];
-  /** Sunday to Saturday, short, for the heads of a month grid. */
-  shortWeekdays: readonly string[];
-}
-
-export const englishDateTexts: DateTexts = {
-  bsMonths: [
-    'Baisakh',
-    'Jestha',
-    'Asar',
-    'Shrawan',
-    'Bhadra',
-    'Aswin',
-    'Kartik',
-    'Mangsir',
-    'Poush',
-    'Magh',
-    'Falgun',
-    'Chaitra',
-  ],
-  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  shortWeekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-};
+export { englishDateTexts, type DateTexts } from './date-texts';
 
 /** "day": 5 Poush 2083; "long": Sunday, 5 Poush 2083; "month": Poush 2083. */
 export type DateForm = 'day' | 'long' | 'month';

@@ -166,6 +166,51 @@ describe('PagedListNotifier', () => {
     });
   });
 
+  describe('a refresh while a first page is on its way', () => {
+    function slowList() {
+      const requests: { page: number; answer: (items: number[]) => void }[] = [];
+      const notifier = createPagedListNotifier<number>(
+        (page) => new Promise((resolve) => requests.push({ page, answer: resolve })),
+      );
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      return { notifier, requests, settle };
+    }
+
+    it('asks again: the page on its way was asked for before a write that came since', async () => {
+      const { notifier, requests, settle } = slowList();
+      const shown = notifier.fetchNextPage();
+      await settle();
+      // A write is stored here; its refresh follows.
+      const refreshed = notifier.refresh();
+      await settle();
+      expect(requests.map(({ page }) => page)).toEqual([1, 1]);
+      requests[1].answer(items(100, 3));
+      await refreshed;
+      // The answer from before the write, landing last, changes nothing.
+      requests[0].answer(items(0, 2));
+      await shown;
+      expect(notifier.getState()).toMatchObject({
+        value: { status: 'data', value: items(100, 3) },
+        page: 2,
+        isFetching: false,
+      });
+    });
+
+    it('keeps the list loading until the refresh answers, whatever the older page says', async () => {
+      const { notifier, requests, settle } = slowList();
+      const shown = notifier.fetchNextPage();
+      await settle();
+      const refreshed = notifier.refresh();
+      await settle();
+      requests[0].answer(items(0, 2));
+      await shown;
+      expect(notifier.getState().value).toEqual({ status: 'loading' });
+      requests[1].answer(items(100, 3));
+      await refreshed;
+      expect(notifier.getState().value).toEqual({ status: 'data', value: items(100, 3) });
+    });
+  });
+
   it('passes the argument to the page fetch', async () => {
     const seen: (string | undefined)[] = [];
     const notifier = createPagedListNotifier<number, string>(async (_page, search) => {

@@ -36,7 +36,8 @@ export type FetchPage<T, A> = (page: number, argument?: A) => Promise<T[]>;
  *
  * A later page that fails leaves the pages held in place (a list that lost its first pages
  * would start in the middle); only a failed first page turns the list into its error. A
- * refresh wins over a later page on its way: that page is dropped and page 1 loads.
+ * refresh wins over any page on its way, the first too: that page is dropped and page 1 loads
+ * again, so that what a refresh after a write shows was asked for after the write.
  */
 export function createPagedListNotifier<T, A = undefined>(
   fetchPage: FetchPage<T, A>,
@@ -49,11 +50,15 @@ export function createPagedListNotifier<T, A = undefined>(
   }));
   // Counts the loads started; a load that is no longer the latest leaves the state alone.
   let generation = 0;
-  // The page the load on its way asks for.
-  let pageOnItsWay = 0;
+  // A refresh whose request has not gone out yet, which a refresh asked for meanwhile joins.
+  let refreshAsked: { argument?: A; promise: Promise<void> } | undefined;
 
   async function fetchNextPage(argument?: A): Promise<void> {
     await yieldToEventLoop();
+    return fetchNow(argument);
+  }
+
+  async function fetchNow(argument?: A): Promise<void> {
     if (argument !== store.getState().argument) {
       generation += 1;
       store.setState({ page: 1, hasMore: true, isFetching: false, pageError: undefined });
@@ -61,7 +66,6 @@ export function createPagedListNotifier<T, A = undefined>(
     const { isFetching, hasMore, page } = store.getState();
     if (isFetching || !hasMore) return;
     const load = ++generation;
-    pageOnItsWay = page;
     store.setState({ isFetching: true, argument, pageError: undefined });
     loadingMoreProvider.setState({ value: page >= 2 });
     if (page === 1) store.setState({ value: loading });
@@ -95,20 +99,34 @@ export function createPagedListNotifier<T, A = undefined>(
     ...store,
     fetchNextPage,
     refresh(argument?: A) {
-      const { isFetching } = store.getState();
-      if (isFetching && pageOnItsWay > 1) {
-        // The page on its way would be added after page 1 of the new list.
+      // Refreshes asked for at once (a pull-down and a write's reload) send one request.
+      if (refreshAsked && Object.is(refreshAsked.argument, argument)) return refreshAsked.promise;
+      if (store.getState().isFetching) {
+        // Whatever is on its way was asked for before this refresh: a later page would be added
+        // after page 1 of the new list, and a first page may be an answer from before a write
+        // that this refresh is to show.
         generation += 1;
         store.setState({ isFetching: false });
         loadingMoreProvider.setState({ value: false });
       }
-      // A first page on its way is the refresh already: two quick refreshes send one request.
       store.setState({ page: 1, hasMore: true, pageError: undefined });
-      return fetchNextPage(argument);
+      const asked: { argument?: A; promise: Promise<void> } = {
+        argument,
+        promise: Promise.resolve(),
+      };
+      asked.promise = (async () => {
+        await yieldToEventLoop();
+        // The request goes out now: a refresh asked for from here on gets one of its own.
+        if (refreshAsked === asked) refreshAsked = undefined;
+        return fetchNow(argument);
+      })();
+      refreshAsked = asked;
+      return asked.promise;
     },
     reset() {
       // A page still on its way belongs to the session that was reset.
       generation += 1;
+      refreshAsked = undefined;
       store.setState({
         page: 1,
         hasMore: true,

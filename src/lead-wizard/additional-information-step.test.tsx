@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ApiEndpoints, setDebugSink, StorageService } from '../core';
@@ -74,8 +74,6 @@ beforeEach(async () => {
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function renderStep(props: { editExisting?: boolean } = {}) {
   const wizardNext = jest.fn();
   renderWithProviders(
@@ -86,8 +84,8 @@ async function renderStep(props: { editExisting?: boolean } = {}) {
       wizardNext={wizardNext}
     />,
   );
-  await settle();
-  await settle();
+  // The step starts by asking for its four masters.
+  await waitFor(() => expect(http.sent.length).toBeGreaterThanOrEqual(Object.keys(MASTERS).length));
   return wizardNext;
 }
 
@@ -95,17 +93,16 @@ const field = (label: string) => screen.getByRole('button', { name: new RegExp(`
 
 async function choose(label: string, option: string) {
   fireEvent.press(field(label));
-  await settle();
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
-  await settle();
+  await waitFor(() => expect(field(label)).toHaveAccessibleName(`${label}, ${option}`));
 }
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const save = async () => {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save And Next' })));
-  await settle();
-};
+const save = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save And Next' })));
+/** Waits for the `count`th save to have been sent. */
+const sent = (count: number) => waitFor(() => expect(saves()).toHaveLength(count));
 
 async function fillRequired() {
   await choose('Lead Source', 'Website');
@@ -183,8 +180,9 @@ describe('a new lead’s information', () => {
     type('Budget Range (To)', '5000');
     expect(screen.queryByText('budget must be greater than 5000')).toBeNull();
     await save();
+    await sent(1);
+    await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(77));
     expect(saves()).toHaveLength(1);
-    expect(wizardNext).toHaveBeenCalledWith(77);
   });
 
   it('shows budgets grouped the Nepali way after "Rs." and sends the plain digits', async () => {
@@ -220,6 +218,7 @@ describe('a new lead’s information', () => {
     await choose('Facing', 'West');
     type('Remarks', '  Call after 5 ');
     await save();
+    await sent(1);
     expect(saves().map((request) => request.body)).toEqual([
       {
         data: {
@@ -254,6 +253,7 @@ describe('a new lead’s information', () => {
     await choose('Property Type', 'House');
     type('Bedrooms', '3');
     await save();
+    await sent(1);
     expect((saves()[0].body as { data: { propertyDetails: string } }).data.propertyDetails).toBe(
       '[{"landArea":"8"},{"bedrooms":"3"}]',
     );
@@ -267,6 +267,7 @@ describe('a new lead’s information', () => {
       screen.getByText('The property details of this property type cannot be shown.'),
     ).toBeTruthy();
     await save();
+    await sent(1);
     expect((saves()[0].body as { data: { propertyDetails: string } }).data.propertyDetails).toBe(
       '[]',
     );
@@ -286,8 +287,8 @@ describe('a new lead’s information', () => {
     expect(screen.getByLabelText('Preferred Address').props.value).toBe('Lalitpur');
     expect(screen.getByRole('button', { name: 'Lead Source, Website' })).toBeTruthy();
     await save();
-    expect(saves()).toHaveLength(2);
-    expect(wizardNext).toHaveBeenCalledWith(77);
+    await sent(2);
+    await waitFor(() => expect(wizardNext).toHaveBeenCalledWith(77));
   });
 
   it('sends nothing when the token carries no team member, and says why', async () => {
@@ -316,8 +317,7 @@ describe('editing a lead', () => {
       body: previewEnvelope(makePreviewJson({ leadType: 'Buyer and Seller', expectedPrice: null })),
     };
     await renderStep({ editExisting: true });
-    await settle();
-    expect(screen.getByRole('button', { name: 'Lead Priority, Medium' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Lead Priority, Medium' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lead Source, Website' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lead Type, Buyer and Seller' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Property Category, Residential' })).toBeTruthy();
@@ -331,6 +331,7 @@ describe('editing a lead', () => {
 
     type('Remarks', 'Changed');
     await save();
+    await sent(1);
     expect(saves().map((request) => request.body)).toEqual([
       {
         data: {
@@ -359,10 +360,10 @@ describe('editing a lead', () => {
       body: previewEnvelope(makePreviewJson({ leadPriority: 'medium', leadSource: 'Hoarding' })),
     };
     await renderStep({ editExisting: true });
-    await settle();
+    // The prefill has run once it reports the master it could not match.
+    await waitFor(() => expect(logged).toContain('No matching item found for name: Hoarding'));
     expect(screen.getByRole('button', { name: 'Lead Priority' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lead Source' })).toBeTruthy();
-    expect(logged).toContain('No matching item found for name: Hoarding');
     await save();
     expect(screen.getByText('lead source cannot be empty')).toBeTruthy();
     expect(screen.getByText('lead priority cannot be empty')).toBeTruthy();

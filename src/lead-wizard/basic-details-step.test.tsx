@@ -68,7 +68,6 @@ beforeEach(() => {
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const saves = () => http.post.mock.calls.filter(([url]) => url === MASTER_URL);
 const lastBody = () => saves().at(-1)?.[1].data;
 const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -82,15 +81,13 @@ async function renderStep(params: Partial<LeadWizardParams> = {}) {
       wizardNext={wizardNext}
     />,
   );
-  await settle();
   return wizardNext;
 }
 
 async function choose(fieldLabel: string, option: string) {
   fireEvent.press(field(fieldLabel));
-  await settle();
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
-  await settle();
+  await waitFor(() => expect(field(fieldLabel)).toHaveAccessibleName(`${fieldLabel}, ${option}`));
 }
 
 describe('BasicDetailsStep, a new lead', () => {
@@ -153,7 +150,6 @@ describe('BasicDetailsStep, a new lead', () => {
     expect(field('District')).toHaveAccessibleName('District');
     expect(screen.queryByText('Local Body')).toBeNull();
     fireEvent.press(field('District'));
-    await settle();
     expect(await screen.findByRole('radio', { name: 'Kaski' })).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Kathmandu' })).toBeNull();
     expect(districtListProvider.getState().args).toEqual([4]);
@@ -161,8 +157,7 @@ describe('BasicDetailsStep, a new lead', () => {
 
   async function clearField(label: string) {
     fireEvent.press(field(label));
-    await settle();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Clear' })));
   }
 
   it('clears a local body, then a province with all below it, and saves with no address', async () => {
@@ -184,7 +179,7 @@ describe('BasicDetailsStep, a new lead', () => {
     expect(field('Province')).toHaveAccessibleName('Province');
     expect(screen.queryByText('District')).toBeNull();
     await act(async () => pressSave());
-    await settle();
+    await waitFor(() => expect(saves()).toHaveLength(1));
     expect(lastBody()).toMatchObject({ leadName: 'Sita Rai', leadAddress: {} });
     expect(lastBody().leadAddress).toEqual({});
   });

@@ -35,14 +35,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function renderPreview(props: { leadId?: number; previewOnly?: boolean }) {
   renderWithProviders(
     <PreviewStep leadId={props.leadId} previewOnly={props.previewOnly ?? false} />,
   );
-  await settle();
-  await settle();
+  // The page shows once the preview's answer (the record or the failure) is taken in.
+  await waitFor(() => {
+    const { value } = leadPreviewProvider.getState();
+    expect(value.status === 'error' || (value.status === 'data' && value.value)).toBeTruthy();
+  });
 }
 
 describe('the preview page', () => {

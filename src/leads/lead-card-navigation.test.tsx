@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core';
 import { installFakeHttp } from '../core/testing/fake-http';
@@ -21,13 +21,10 @@ beforeEach(() => {
 const pushed = () =>
   dispatch.mock.calls.map(([action]) => [action.payload.name, action.payload.params]);
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function fromSheet(name: string, row: string) {
   fireEvent.press(screen.getByRole('button', { name: `More actions for ${name}` }));
-  await tick();
-  fireEvent.press(screen.getByRole('button', { name: row }));
-  await tick();
+  fireEvent.press(await screen.findByRole('button', { name: row }));
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull());
 }
 
 describe('opening a lead', () => {
@@ -45,17 +42,18 @@ describe('opening a lead', () => {
     const lead = makeLead();
     renderWithProviders(<LeadCard lead={lead} />);
     await fromSheet('Sunita Shrestha', 'Lead Management');
-    expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
-    expect(pushed()).toEqual([['LeadDetails', { lead, refreshOnOpen: false }]]);
+    await waitFor(() =>
+      expect(pushed()).toEqual([['LeadDetails', { lead, refreshOnOpen: false }]]),
+    );
   });
 
   it('from "Follow up" of an upcoming follow-up’s sheet, which has no "Lead Management"', async () => {
     const lead = makeLead({ followupId: 44 });
     renderWithProviders(<LeadCard lead={lead} upcoming />);
     fireEvent.press(screen.getByRole('button', { name: 'More actions for Sunita Shrestha' }));
-    await tick();
+    const followUp = await screen.findByRole('button', { name: 'Follow up' });
     expect(screen.queryByRole('button', { name: 'Lead Management' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Follow up' }));
+    fireEvent.press(followUp);
     expect(pushed()).toEqual([['FollowUpLead', { lead }]]);
   });
 
@@ -64,6 +62,7 @@ describe('opening a lead', () => {
     renderWithProviders(<TeamLeadCard lead={lead} />);
     fireEvent.press(screen.getByRole('button', { name: 'Open Bikash Rai' }));
     await fromSheet('Bikash Rai', 'Lead Management');
+    await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(pushed()).toEqual([
       ['TeamLeadDetails', { lead, refreshOnOpen: true }],
       ['TeamLeadDetails', { lead, refreshOnOpen: false }],
@@ -73,8 +72,7 @@ describe('opening a lead', () => {
   it('of the team: "Transfer to Another Agent" closes the sheet and opens the transfer form', async () => {
     renderWithProviders(<TeamLeadCard lead={makeTeamLead()} />);
     await fromSheet('Bikash Rai', 'Transfer to Another Agent');
-    expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Transfer Lead' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Transfer Lead' })).toBeTruthy();
     expect(pushed()).toEqual([]);
   });
 });

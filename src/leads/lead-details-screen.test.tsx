@@ -64,8 +64,6 @@ const historyRequests = () =>
     body.data.page,
   ]);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 const routeOf = <R extends 'LeadDetails' | 'TeamLeadDetails' | 'FollowUpLead'>(
   name: R,
   params: LeadScreenProps<R>['route']['params'],
@@ -75,7 +73,7 @@ async function showLead(lead: LeadListItem, refreshOnOpen: boolean) {
   renderWithProviders(<LeadDetailsScreen {...routeOf('LeadDetails', { lead, refreshOnOpen })} />, {
     withNavigation: true,
   });
-  await settle();
+  await screen.findByRole('tab', { selected: true });
 }
 
 async function showTeamLead(lead: TeamLeadItem, refreshOnOpen = true) {
@@ -83,7 +81,7 @@ async function showTeamLead(lead: TeamLeadItem, refreshOnOpen = true) {
     <TeamLeadDetailsScreen {...routeOf('TeamLeadDetails', { lead, refreshOnOpen })} />,
     { withNavigation: true },
   );
-  await settle();
+  await screen.findByRole('tab', { selected: true });
 }
 
 const tabNames = () => {
@@ -94,7 +92,7 @@ const tabNames = () => {
 
 async function showTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
-  await settle();
+  await screen.findByRole('tab', { name, selected: true });
 }
 
 describe('LeadDetailsScreen', () => {
@@ -204,19 +202,19 @@ describe('LeadDetailsScreen', () => {
     };
     await showLead(makeLead(), true);
     await showTab('Follow Up');
+    expect(await screen.findByText('Site Visit')).toBeTruthy();
     expect(screen.getByText('Follow Up History')).toBeTruthy();
-    expect(screen.getByText('Site Visit')).toBeTruthy();
     await showTab('Lead Stage');
-    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    expect(await screen.findByText('Property PRP-003')).toBeTruthy();
     await showTab('Lead Activity');
-    expect(screen.getByText(/^Follow-up recorded by Ram Thapa\./)).toBeTruthy();
+    expect(await screen.findByText(/^Follow-up recorded by Ram Thapa\./)).toBeTruthy();
     expect(historyRequests()).toEqual([
       ['followUps', 7, 1],
       ['stages', 7, 1],
       ['activities', 7, 1],
     ]);
     await showTab('Follow Up');
-    expect(historyRequests()).toHaveLength(4);
+    await waitFor(() => expect(historyRequests()).toHaveLength(4));
     expect(historyRequests()[3]).toEqual(['followUps', 7, 1]);
   });
 
@@ -228,8 +226,10 @@ describe('LeadDetailsScreen', () => {
 
     await showLead(makeLead(), false);
     await showTab('Follow Up');
+    await waitFor(() => expect(historyRequests()).toEqual([['followUps', 7, 1]]));
+    expect(await screen.findByText('Site Visit')).toBeTruthy();
     await showTab('Lead Stage');
-    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    expect(await screen.findByText('Property PRP-003')).toBeTruthy();
     expect(historyRequests()).toEqual([['followUps', 7, 1]]);
   });
 
@@ -253,14 +253,15 @@ describe('LeadDetailsScreen', () => {
       // Checked in the very frame the tab appears, and again once its request is out.
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       expect(lead8()).toEqual([null, null]);
-      await settle();
+      await waitFor(() =>
+        expect(historyRequests().at(-1)).toEqual([
+          tab === 'Follow Up' ? 'followUps' : 'stages',
+          7,
+          1,
+        ]),
+      );
       expect(lead8()).toEqual([null, null]);
       expect(screen.getAllByRole('progressbar', { name: 'loading' }).length).toBeGreaterThan(0);
-      expect(historyRequests().at(-1)).toEqual([
-        tab === 'Follow Up' ? 'followUps' : 'stages',
-        7,
-        1,
-      ]);
       await act(async () => answer.resolve({ data: pageEnvelope([]) }));
       expect(
         await screen.findByText(tab === 'Follow Up' ? 'No Followup Found' : 'No Lead Stage Found'),
@@ -273,7 +274,7 @@ describe('LeadDetailsScreen', () => {
     expect(screen.getByText('Sunita Shrestha')).toBeTruthy();
     for (const tab of ['Follow Up', 'Lead Stage', 'Lead Activity']) {
       await showTab(tab);
-      expect(screen.getByText(INVALID_LEAD_ID_TEXT)).toBeTruthy();
+      expect(await screen.findByText(INVALID_LEAD_ID_TEXT)).toBeTruthy();
       expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
     }
     expect(historyRequests()).toEqual([]);
@@ -282,9 +283,9 @@ describe('LeadDetailsScreen', () => {
   it('offers adding a follow-up and a stage for an own lead', async () => {
     await showLead(makeLead(), true);
     await showTab('Follow Up');
-    expect(screen.getByRole('button', { name: 'Add follow up' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Add follow up' })).toBeTruthy();
     await showTab('Lead Stage');
-    expect(screen.getByRole('button', { name: 'Add lead stage' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Add lead stage' })).toBeTruthy();
     await showTab('Lead Activity');
     expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
   });
@@ -297,9 +298,10 @@ describe('TeamLeadDetailsScreen', () => {
     expect(screen.getByText('Bikash Rai')).toBeTruthy();
     expect(screen.getByText('Lead ID: LD-0012')).toBeTruthy();
     await showTab('Follow Up');
-    expect(screen.getByRole('button', { name: 'Add follow up' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Add follow up' })).toBeTruthy();
+    await waitFor(() => expect(historyRequests()).toHaveLength(1));
     await showTab('Lead Stage');
-    expect(screen.getByText('Property PRP-003')).toBeTruthy();
+    expect(await screen.findByText('Property PRP-003')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add lead stage' })).toBeNull();
     expect(historyRequests()).toEqual([
       ['followUps', 12, 1],
@@ -317,10 +319,9 @@ describe('FollowUpLeadScreen', () => {
       <FollowUpLeadScreen {...routeOf('FollowUpLead', { lead: makeLead({ followupId: 44 }) })} />,
       { withNavigation: true },
     );
-    await settle();
+    await waitFor(() => expect(historyRequests()).toEqual([['followUps', 7, 1]]));
     expect(tabNames()).toEqual(['Follow Up']);
-    expect(screen.getByText('Site Visit')).toBeTruthy();
-    expect(historyRequests()).toEqual([['followUps', 7, 1]]);
+    expect(await screen.findByText('Site Visit')).toBeTruthy();
   });
 });
 
@@ -332,19 +333,19 @@ describe('the history tabs', () => {
   ])('%s shows "%s" for an empty history', async (tab, text) => {
     await showLead(makeLead(), true);
     await showTab(tab);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows a failed history as its error text, without retry, and loads it again on return', async () => {
     histories[7] = { followUps: serverError(500, { message: 'Injected failure' }) as never };
     await showLead(makeLead(), true);
     await showTab('Follow Up');
-    expect(screen.getByText('Injected failure')).toBeTruthy();
+    expect(await screen.findByText('Injected failure')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     histories[7] = { followUps: [followUpJson()] };
     await showTab('Lead Details');
     await showTab('Follow Up');
-    expect(screen.getByText('Site Visit')).toBeTruthy();
+    expect(await screen.findByText('Site Visit')).toBeTruthy();
   });
 
   it.each([
@@ -358,7 +359,7 @@ describe('the history tabs', () => {
     await showLead(makeLead(), true);
     await showTab('Follow Up');
     expect(
-      screen.getByTestId(`temperature-${image}`, { includeHiddenElements: true }),
+      await screen.findByTestId(`temperature-${image}`, { includeHiddenElements: true }),
     ).toBeTruthy();
   });
 
@@ -374,7 +375,7 @@ describe('the history tabs', () => {
     await showLead(makeLead(), true);
     await showTab('Lead Activity');
     expect(
-      screen.getByText('Lead transferred to Bikash Shrestha.\n\nTransferred by Ram Thapa.'),
+      await screen.findByText('Lead transferred to Bikash Shrestha.\n\nTransferred by Ram Thapa.'),
     ).toBeTruthy();
     expect(screen.getByText(/Date: 2026-03-10/)).toBeTruthy();
     expect(screen.getByText(/Time: 14:05/)).toBeTruthy();
@@ -391,10 +392,10 @@ describe('the history tabs', () => {
     };
     await showLead(makeLead(), true);
     await showTab('Lead Activity');
-    expect(screen.getByText(/Date: yesterday/)).toBeTruthy();
+    expect(await screen.findByText(/Date: yesterday/)).toBeTruthy();
     expect(screen.getByText(/Time: yesterday/)).toBeTruthy();
     await showTab('Lead Stage');
-    expect(screen.getByText(/Date: -/)).toBeTruthy();
+    expect(await screen.findByText(/Date: -/)).toBeTruthy();
   });
 
   it('draws the follow-ups as placeholders while their next page loads', async () => {
@@ -403,13 +404,12 @@ describe('the history tabs', () => {
     };
     await showLead(makeLead(), true);
     await showTab('Follow Up');
-    expect(screen.getByText('Purpose 0')).toBeTruthy();
+    expect(await screen.findByText('Purpose 0')).toBeTruthy();
     const next = deferred<unknown>();
     http.post.mockImplementationOnce(() => next.promise);
     await act(async () => {
       void followUpHistoryList.fetchNextPage(7);
     });
-    await settle();
     await waitFor(() => expect(screen.queryByText('Purpose 0')).toBeNull());
     expect(historyRequests().at(-1)).toEqual(['followUps', 7, 2]);
     await act(async () => next.resolve({ data: pageEnvelope([]) }));

@@ -97,7 +97,6 @@ const statsJson = {
   meeting: 0,
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const posts = (path: string) =>
   http.post.mock.calls.filter(([url]) => url === pmsBaseUrl + path).map(([, body]) => body);
 const gets = (path: string) => http.get.mock.calls.filter(([url]) => url === pmsBaseUrl + path);
@@ -105,15 +104,25 @@ const field = (label: string) => screen.getByRole('button', { name: new RegExp(`
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
+/** Shows a form in a sheet and waits for its heading. */
+async function show(form: React.ReactElement, scrollControlled = true) {
+  act(() => void showAppBottomSheet(form, { scrollControlled }));
+  await screen.findByRole('heading', { name: /^(Add|Transfer) / });
+}
+
 async function open(form: React.ReactElement, scrollControlled = true) {
   renderWithProviders(<View />);
-  act(() => void showAppBottomSheet(form, { scrollControlled }));
-  await settle();
+  await show(form, scrollControlled);
+}
+
+/** Opens the stage picker and waits for its choices. */
+async function openStages() {
+  fireEvent.press(field('Lead Stage'));
+  await screen.findByRole('checkbox', { name: 'Enquiry' });
 }
 
 async function choose(fieldLabel: string, option: string) {
   fireEvent.press(field(fieldLabel));
-  await settle();
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
 }
 
@@ -145,15 +154,12 @@ describe('FollowUpForm', () => {
     expect(screen.getByRole('heading', { name: 'Add Followup' })).toBeTruthy();
     expect(screen.getByText('Please fill the form to add followup')).toBeTruthy();
     expect(screen.getByText(today())).toBeTruthy();
-    expect([gets('/followup-purpose'), gets('/followup-outcome')].map((c) => c.length)).toEqual([
-      1, 1,
-    ]);
+    const masterLoads = () =>
+      [gets('/followup-purpose'), gets('/followup-outcome')].map((c) => c.length);
+    await waitFor(() => expect(masterLoads()).toEqual([1, 1]));
     await press('Close');
-    act(() => void showAppBottomSheet(<FollowUpForm leadId={7} />, { scrollControlled: true }));
-    await settle();
-    expect([gets('/followup-purpose'), gets('/followup-outcome')].map((c) => c.length)).toEqual([
-      2, 2,
-    ]);
+    await show(<FollowUpForm leadId={7} />);
+    await waitFor(() => expect(masterLoads()).toEqual([2, 2]));
   });
 
   it('names every empty required field and sends nothing; remarks of spaces are empty', async () => {
@@ -175,7 +181,7 @@ describe('FollowUpForm', () => {
     await open(<FollowUpForm leadId={7} />);
     await fillFollowUp('  Sent the brochure  ');
     await press('Save');
-    await settle();
+    await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(1));
     expect(JSON.stringify(posts('/lead/follow-up'))).toBe(
       JSON.stringify([
         {
@@ -204,7 +210,7 @@ describe('FollowUpForm', () => {
     await fillFollowUp('Called');
     await pickNextDate(new Date(2027, 0, 5));
     await press('Save');
-    await settle();
+    await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(1));
     expect(JSON.stringify(posts('/lead/follow-up')[0].data)).toBe(
       JSON.stringify({
         leadDetailId: 7,
@@ -227,7 +233,6 @@ describe('FollowUpForm', () => {
     await pickNextDate(new Date(2027, 0, 5));
     actionAnswers.push(() => Promise.reject(serverError(500, { message: 'Injected failure' })));
     await press('Save');
-    await settle();
     expect(
       await screen.findByText('Injected failure', { includeHiddenElements: true }),
     ).toBeTruthy();
@@ -240,8 +245,7 @@ describe('FollowUpForm', () => {
     expect(posts('/lead/follow-up/get-pageable')).toHaveLength(0);
 
     await press('Save');
-    await settle();
-    expect(posts('/lead/follow-up')).toHaveLength(2);
+    await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(2));
     expect(posts('/lead/follow-up')[1]).toEqual(posts('/lead/follow-up')[0]);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
   });
@@ -255,9 +259,11 @@ describe('FollowUpForm', () => {
     act(() => {
       for (let i = 0; i < 10; i++) fireEvent.press(save);
     });
-    await settle();
-    expect(posts('/lead/follow-up')).toHaveLength(1);
+    await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(1));
     await act(async () => answer.resolve({ data: envelope(null) }));
+    // Once the one save has closed the sheet, no press may have sent another.
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    expect(posts('/lead/follow-up')).toHaveLength(1);
   });
 
   it('shows a failed master inside its picker with "Retry", which loads it again', async () => {
@@ -277,8 +283,7 @@ describe('StageForm', () => {
     await open(<StageForm leadId={7} />);
     expect(screen.getByRole('heading', { name: 'Add Lead Stage' })).toBeTruthy();
     expect(screen.getByText(today())).toBeTruthy();
-    fireEvent.press(field('Lead Stage'));
-    await settle();
+    await openStages();
     for (const stage of ['Negotiation', 'Enquiry', 'Field Visit', 'Enquiry'])
       await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: stage })));
     await press('Submit');
@@ -286,7 +291,7 @@ describe('StageForm', () => {
     await choose('Lead Outcome', 'Prospect');
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Met at the site');
     await press('Save');
-    await settle();
+    await waitFor(() => expect(posts('/lead/workflow')).toHaveLength(1));
     expect(JSON.stringify(posts('/lead/workflow')[0].data)).toBe(
       JSON.stringify({
         leadDetailId: 7,
@@ -315,14 +320,13 @@ describe('StageForm', () => {
   it('asks for page 1 of 20 properties once per opening and sends the property chosen', async () => {
     await open(<StageForm leadId={7} />);
     await choose('Property', 'Lazimpat Apartment');
-    fireEvent.press(field('Lead Stage'));
-    await settle();
+    await openStages();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
     await press('Submit');
     await choose('Lead Outcome', 'Completed');
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Done');
     await press('Save');
-    await settle();
+    await waitFor(() => expect(posts('/lead/workflow')).toHaveLength(1));
     expect(posts('/property/list')).toEqual([{ data: { page: 1, size: 20 } }]);
     expect(posts('/lead/workflow')[0].data).toMatchObject({ stageId: [1], propertyId: 3 });
   });
@@ -338,15 +342,13 @@ describe('StageForm', () => {
       expect(screen.getByText(message)).toBeTruthy();
     expect(posts('/lead/workflow')).toHaveLength(0);
 
-    fireEvent.press(field('Lead Stage'));
-    await settle();
+    await openStages();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
     await press('Submit');
     await choose('Lead Outcome', 'Cancelled');
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Lost');
     actionAnswers.push(() => Promise.reject(serverError(500, { message: 'Injected failure' })));
     await press('Save');
-    await settle();
     expect(
       await screen.findByText('Injected failure', { includeHiddenElements: true }),
     ).toBeTruthy();
@@ -354,8 +356,7 @@ describe('StageForm', () => {
     expect(field('Lead Outcome')).toHaveAccessibleName('Lead Outcome, Cancelled');
     expect(screen.getByLabelText('Remarks')).toHaveDisplayValue('Lost');
     await press('Save');
-    await settle();
-    expect(posts('/lead/workflow')).toHaveLength(2);
+    await waitFor(() => expect(posts('/lead/workflow')).toHaveLength(2));
   });
 });
 
@@ -370,7 +371,7 @@ describe('TransferForm', () => {
 
     await choose('Field Staff', 'Sita Gurung');
     await press('Transfer');
-    await settle();
+    await waitFor(() => expect(posts('/lead/change-assignee')).toHaveLength(1));
     expect(posts('/lead/change-assignee')).toEqual([
       { data: { leadDetailId: 38, teamMemberId: 7 } },
     ]);
@@ -391,15 +392,13 @@ describe('TransferForm', () => {
     await choose('Field Staff', 'Bikash Shrestha');
     actionAnswers.push(() => Promise.reject(serverError(409, { message: 'Already assigned' })));
     await press('Transfer');
-    await settle();
     expect(
       await screen.findByText('Already assigned', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(field('Field Staff')).toHaveAccessibleName('Field Staff, Bikash Shrestha');
     expect(posts('/lead/team/get-pageable')).toHaveLength(0);
     await press('Transfer');
-    await settle();
-    expect(posts('/lead/change-assignee')).toHaveLength(2);
+    await waitFor(() => expect(posts('/lead/change-assignee')).toHaveLength(2));
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Transfer Lead' })).toBeNull(),
     );
@@ -421,8 +420,7 @@ describe('the sheets name their lead under the header', () => {
 
 describe('a write whose sheet was closed before the answer', () => {
   async function fillStage() {
-    fireEvent.press(field('Lead Stage'));
-    await settle();
+    await openStages();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
     await press('Submit');
     await choose('Lead Outcome', 'Prospect');
@@ -481,8 +479,7 @@ describe('follow-ups answering one upcoming follow-up', () => {
     await press('Save');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
 
-    act(() => void showAppBottomSheet(<FollowUpForm leadId={12} parentId={45} />));
-    await settle();
+    await show(<FollowUpForm leadId={12} parentId={45} />, false);
     await fillFollowUp('Second answer');
     await press('Save');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());

@@ -62,7 +62,17 @@ function renderTab(Screen: typeof LeadManagementScreen = LeadManagementScreen) {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Every page My Leads is asked for, by a scroll or a screen's first show, and every refresh.
+let askedForPages: jest.SpyInstance[] = [];
+
+/**
+ * Waits until each page the list was asked for so far has been decided: fetched and shown, or
+ * refused as not needed. What a test then finds sent is all that those requests sent.
+ */
+const pageRequestsDecided = () =>
+  act(async () => {
+    await Promise.all(askedForPages.flatMap((spy) => spy.mock.results.map(({ value }) => value)));
+  });
 
 const scrollToEnd = (testID: string) =>
   fireEvent.scroll(screen.getByTestId(testID), {
@@ -80,10 +90,14 @@ beforeEach(() => {
   myLeadsList.setState({ value: { status: 'loading' } });
   resetUiHost();
   signedInWith('MY_TEAM_LEADS', 'TO_DO_LIST');
+  askedForPages = [jest.spyOn(myLeadsList, 'fetchNextPage'), jest.spyOn(myLeadsList, 'refresh')];
 });
 
-// A message bar's timer would outlive the last test.
-afterEach(() => resetUiHost());
+afterEach(() => {
+  // A message bar's timer would outlive the last test.
+  resetUiHost();
+  for (const spy of askedForPages) spy.mockRestore();
+});
 
 describe('leadTabsFor', () => {
   it.each([
@@ -113,7 +127,7 @@ describe('LeadManagementScreen', () => {
     renderTab();
     expect(screen.getAllByRole('tab')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'My Leads', selected: true })).toBeTruthy();
-    await settle();
+    await waitFor(() => expect(http.get).toHaveBeenCalled());
     await act(async () =>
       profile.resolve({
         data: envelope({
@@ -185,7 +199,7 @@ describe('LeadManagementScreen', () => {
     await myLeadsList.fetchNextPage();
     http.post.mockClear();
     renderTab();
-    await settle();
+    await pageRequestsDecided();
     expect(screen.getByText('Lead 2')).toBeTruthy();
     expect(http.post).not.toHaveBeenCalled();
   });
@@ -205,9 +219,9 @@ describe('LeadManagementScreen', () => {
     expect(screen.queryByRole('progressbar', { name: 'loading' })).toBeNull();
     scrollToEnd('my-leads-list');
     await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]));
-    await settle();
+    await pageRequestsDecided();
     scrollToEnd('my-leads-list');
-    await settle();
+    await pageRequestsDecided();
     expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]);
     expect(screen.getByText('Lead 17')).toBeTruthy();
   });
@@ -239,7 +253,7 @@ describe('LeadManagementScreen', () => {
       expect(screen.getByText('Lead 1')).toBeTruthy();
       // The row offers the retry: scrolling on does not repeat the failure.
       scrollToEnd('my-leads-list');
-      await settle();
+      await pageRequestsDecided();
       expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3]);
 
       pages[3] = leadsJson(21, 3);
@@ -459,7 +473,7 @@ describe('favourites', () => {
     fireEvent(list, 'contentSizeChange', 375, 300);
     await screen.findByText('Lead 25');
     await waitFor(() => expect(pagesSent(MINE).map((body) => body.page)).toEqual([1, 2, 3, 4]));
-    await settle();
+    await pageRequestsDecided();
     expect(pagesSent(MINE)).toHaveLength(4);
     expect(screen.getByText('Lead 1')).toBeTruthy();
     expect(screen.queryByText('Lead 2')).toBeNull();
@@ -478,7 +492,7 @@ describe('favourites', () => {
     const list = await screen.findByTestId('favourite-leads-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 375, 3000);
-    await settle();
+    await pageRequestsDecided();
     expect(pagesSent(MINE)).toHaveLength(1);
     scrollToEnd('favourite-leads-list');
     await waitFor(() => expect(pagesSent(MINE)).toHaveLength(2));

@@ -45,18 +45,17 @@ beforeEach(() => {
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const applications = () => http.post.mock.calls.filter(([url]) => url === APPLY_URL);
 const listPagesSent = () =>
   http.post.mock.calls.filter(([url]) => url === LIST_URL).map(([, body]) => body.data.page);
 
 async function openForm() {
   renderWithProviders(<LeaveListScreen />, { withNavigation: true });
-  await settle();
+  // The holder yields before it fetches: first the request, then its answer.
+  await waitFor(() => expect(listPagesSent()).toEqual([1]));
   await waitFor(() => expect(LeaveRequestsHolder.getState().isFetching).toBe(false));
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-  await settle();
-  expect(screen.getByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
   expect(screen.getByText('Please fill the form to apply for leave')).toBeTruthy();
 }
 
@@ -64,7 +63,6 @@ const field = (label: string) => screen.getByRole('button', { name: new RegExp(`
 
 async function choose(fieldLabel: string, option: string) {
   fireEvent.press(field(fieldLabel));
-  await settle();
   await act(async () => fireEvent.press(await screen.findByRole('radio', { name: option })));
 }
 
@@ -113,8 +111,7 @@ describe('LeaveApplicationForm', () => {
     await openForm();
     await fillForm('  Visa #2, office (10:30)!  ');
     await save();
-    await settle();
-    expect(applications()).toHaveLength(1);
+    await waitFor(() => expect(applications()).toHaveLength(1));
     expect(JSON.stringify(applications()[0][1])).toBe(
       JSON.stringify({
         data: {
@@ -141,7 +138,6 @@ describe('LeaveApplicationForm', () => {
     await fillForm('Sister wedding');
     applyAnswers.push(() => Promise.reject(serverError(500, { message: 'Leave service is down' })));
     await save();
-    await settle();
     // The bar sits beside the modal sheet, which hides it from the accessibility queries.
     expect(
       await screen.findByText('Leave service is down', { includeHiddenElements: true }),
@@ -155,8 +151,7 @@ describe('LeaveApplicationForm', () => {
     expect(listPagesSent()).toEqual([1]);
 
     await save();
-    await settle();
-    expect(applications()).toHaveLength(2);
+    await waitFor(() => expect(applications()).toHaveLength(2));
     expect(applications()[1][1]).toEqual(applications()[0][1]);
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
@@ -182,8 +177,9 @@ describe('LeaveApplicationForm', () => {
     applyAnswers.push(() => answer.promise);
     await save();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
+    );
     await act(async () => answer.resolve({ data: envelope({ id: 4 }) }));
     await waitFor(() => expect(listPagesSent()).toEqual([1, 1]));
   });
@@ -191,10 +187,12 @@ describe('LeaveApplicationForm', () => {
   it('loads the leave types at each opening and offers "Retry" when they fail', async () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
+    );
     http.get.mockRejectedValueOnce(serverError(500, { message: 'Leave types unavailable' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    await settle();
+    await screen.findByRole('heading', { name: 'Apple For Leave' });
     fireEvent.press(field('Select Leave Type'));
     expect(await screen.findByText('Leave types unavailable')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

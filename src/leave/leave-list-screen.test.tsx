@@ -54,13 +54,12 @@ beforeEach(() => {
   resetUiHost();
 });
 
-/** Lets a holder's fetch start: they yield to the event loop first. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 /** Shows the screen and waits until the page it asks for has arrived. */
 async function showScreen() {
+  const asked = http.post.mock.calls.length;
   renderWithProviders(<LeaveListScreen />, { withNavigation: true });
-  await settle();
+  // The holder yields before it fetches: first the request, then its answer.
+  await waitFor(() => expect(http.post.mock.calls.length).toBeGreaterThan(asked));
   await waitFor(() => expect(LeaveRequestsHolder.getState().isFetching).toBe(false));
 }
 
@@ -129,8 +128,13 @@ describe('LeaveListScreen', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(1),
     );
+    // A second end of the list while the page is on its way asks for nothing more: its request
+    // to the holder is settled before the page lands.
+    const asked = jest.spyOn(LeaveRequestsHolder, 'fetchNextPage');
     scrollToEnd(list);
-    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await act(() => asked.mock.results[0].value);
+    asked.mockRestore();
     await act(async () => second.resolve({ data: pageEnvelope(requests(11, 1)) }));
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(cardTitles()).toHaveLength(11);
@@ -201,7 +205,6 @@ describe('LeaveListScreen', () => {
     await act(() => LeaveRequestsHolder.fetchNextPage());
     serveList({ 1: requests(30, 1) });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle();
     await waitFor(() => expect(cardTitles()).toHaveLength(1));
     expect(listPagesSent()).toEqual([1, 2, 1]);
   });

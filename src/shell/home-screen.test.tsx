@@ -9,6 +9,7 @@ import {
   runSessionResets,
   type RootStackParamList,
 } from '../core';
+import { makeProfileData } from '../auth/testing/make-profile';
 import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
 import { leadsJson } from '../leads/testing/make-lead';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
@@ -18,16 +19,7 @@ import { SIGN_OUT_RESETS } from './sign-out-resets';
 
 const http = installFakeHttp();
 
-const profileJson = {
-  id: 7,
-  fullName: 'Ram Thapa',
-  userType: 'Field Staff',
-  email: 'ram.thapa@orvela.com.np',
-  contactNo: '9841000001',
-  roleName: 'Sales Agent',
-  userTypeId: 2,
-  privileges: [],
-};
+const profileJson = makeProfileData({ privileges: [] });
 
 const todayJson = {
   attendanceDate: '2026-12-20',

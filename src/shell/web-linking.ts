@@ -234,19 +234,40 @@ export function stateOfPath(path: string): PartialState<NavigationState> {
   return toState([{ name: 'Splash', params: resume ? { resume } : undefined }]);
 }
 
+/** Logout removes both; a remembered start needs only the flag. */
+function hasSession(): boolean {
+  return Boolean(StorageService.get('tokenKey')) || StorageService.get('rememberMe', false);
+}
+
+/** A path whose screen opens without a session: the signed-out screens, the gallery, the start. */
+function opensSignedOut(path: string): boolean {
+  const { segment } = parsePath(path);
+  return (
+    segment === '' ||
+    [...SIGNED_OUT_STACK, ...STANDALONE, 'Splash'].some((name) => kebabCase(name) === segment)
+  );
+}
+
 /**
  * Browser back and forward restore the stacks the page had before, sign-in or not: after a
- * logout, forward would reopen the shell of the session just closed. Once an entry of the
- * browser's history is restored, a stack of signed-in screens without a session gives way to
- * the welcome screen. Returns the function that stops watching.
+ * logout, forward would reopen the shell of the session just closed, whose screens would ask
+ * for their data with no token. An entry whose screen needs a session is caught before
+ * navigation restores it (the listener runs first, in the capture phase) and left at once the
+ * way it came; an entry of a signed-out screen with signed-in screens below it gives way to the
+ * welcome screen once restored. Returns the function that stops watching.
  */
 export function guardRestoredHistory(): () => void {
   if (typeof window === 'undefined') return () => undefined;
   let restored = false;
-  const onPopState = () => {
+  const onPopState = (event: PopStateEvent) => {
+    if (!hasSession() && !opensSignedOut(window.location.pathname + window.location.search)) {
+      event.stopImmediatePropagation();
+      window.history.back();
+      return;
+    }
     restored = true;
   };
-  window.addEventListener('popstate', onPopState);
+  window.addEventListener('popstate', onPopState, { capture: true });
   const unsubscribe = navigationRef.addListener('state', () => {
     if (!restored) return;
     restored = false;
@@ -257,13 +278,10 @@ export function guardRestoredHistory(): () => void {
         !SIGNED_OUT_STACK.includes(route.name as RouteName) &&
         !STANDALONE.includes(route.name as RouteName),
     );
-    // Logout removes both; a remembered start needs only the flag.
-    const session =
-      Boolean(StorageService.get('tokenKey')) || StorageService.get('rememberMe', false);
-    if (signedInScreens && !session) resetTo('Welcome');
+    if (signedInScreens && !hasSession()) resetTo('Welcome');
   });
   return () => {
-    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('popstate', onPopState, { capture: true });
     unsubscribe();
   };
 }

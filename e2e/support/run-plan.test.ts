@@ -1,0 +1,86 @@
+import {
+  assignShards,
+  fileTimeOutSeconds,
+  readFileResult,
+  TIME_OUT_FACTOR,
+  TIME_OUT_FLOOR_SECONDS,
+} from './run-plan';
+
+const tap = (lines: string[]) => lines.join('\n') + '\n';
+
+describe('the journey runner', () => {
+  it('shares the files out longest first, each to the shard with the least work', () => {
+    const durations = { 'e2e/a.e2e.ts': 100, 'e2e/b.e2e.ts': 60, 'e2e/c.e2e.ts': 50 };
+    const shards = assignShards(['e2e/c.e2e.ts', 'e2e/a.e2e.ts', 'e2e/b.e2e.ts'], 2, durations);
+    expect(shards).toEqual([
+      { files: ['e2e/a.e2e.ts'], load: 100 },
+      { files: ['e2e/b.e2e.ts', 'e2e/c.e2e.ts'], load: 110 },
+    ]);
+    // More shards than files: no shard without work.
+    expect(assignShards(['e2e/a.e2e.ts'], 4, durations)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a file recorded as long', 200 * TIME_OUT_FACTOR, { 'e2e/x.e2e.ts': 200 }],
+    ['a file recorded as quick', TIME_OUT_FLOOR_SECONDS, { 'e2e/x.e2e.ts': 20 }],
+    ['a file never measured', TIME_OUT_FLOOR_SECONDS, {}],
+    ['a file a fraction over the floor', 601, { 'e2e/x.e2e.ts': 150.1 }],
+  ])('gives %s a time-out of %d s', (_case, seconds, durations) => {
+    expect(fileTimeOutSeconds('e2e/x.e2e.ts', durations)).toBe(seconds);
+  });
+
+  it('never kills a file before it had several times its recorded duration', () => {
+    for (const recorded of [1, 30, 90, 150, 151, 400, 1_000]) {
+      const timeOut = fileTimeOutSeconds('e2e/x.e2e.ts', { 'e2e/x.e2e.ts': recorded });
+      expect(timeOut).toBeGreaterThanOrEqual(recorded * TIME_OUT_FACTOR);
+      expect(timeOut).toBeGreaterThanOrEqual(TIME_OUT_FLOOR_SECONDS);
+    }
+  });
+
+  describe('reading what a file reported', () => {
+    const finished = tap([
+      'TAP version 13',
+      'ok 1 - signs in',
+      'not ok 2 - checks out',
+      '  ---',
+      '  error: boom',
+      '  ...',
+      'ok 3 - logs out',
+      '1..3',
+      '# pass 2',
+      '# fail 1',
+    ]);
+
+    it('counts the passed and failed journeys and names the failed ones', () => {
+      expect(readFileResult(finished, 1)).toEqual({
+        passed: 2,
+        failed: 1,
+        failures: ['checks out'],
+      });
+    });
+
+    it('fails a file that died outside its journeys', () => {
+      expect(readFileResult(tap(['TAP version 13', 'SyntaxError: nope']), 1)).toEqual({
+        passed: 0,
+        failed: 1,
+        failures: ['(outside any journey: see the output above)'],
+      });
+      expect(readFileResult(tap(['# pass 0', '# fail 0']), 0).failed).toBe(0);
+    });
+
+    it('fails a file killed for taking too long, keeping what it had reported by then', () => {
+      const cutShort = tap(['TAP version 13', 'ok 1 - signs in', 'not ok 2 - checks out']);
+      expect(readFileResult(cutShort, 1, 600)).toEqual({
+        passed: 1,
+        failed: 2,
+        failures: ['checks out', 'timed out after 600 s'],
+      });
+      // Killed after it had summed up (hung while closing): still a failure.
+      expect(readFileResult(tap(['ok 1 - a', '# pass 1', '# fail 0']), 0, 600)).toEqual({
+        passed: 1,
+        failed: 1,
+        failures: ['timed out after 600 s'],
+      });
+    });
+  });
+});

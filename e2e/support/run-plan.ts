@@ -1,0 +1,80 @@
+// What the journey runner (scripts/e2e.mjs) decides without starting anything: which shard runs
+// which file, how long a file may take before it is killed, and what a file's test output says.
+
+/** A file's recorded seconds, by its path from the repository root (e2e/x.e2e.ts). */
+export type Durations = Record<string, number>;
+
+export interface Shard {
+  files: string[];
+  /** The recorded seconds of its files. */
+  load: number;
+}
+
+/** What a file's recorded duration is assumed to be when it has none. */
+const UNMEASURED_SECONDS = 60;
+
+/** The longest files first, each to the shard with the least work so far. */
+export function assignShards(list: string[], count: number, durations: Durations): Shard[] {
+  const known = Object.values(durations);
+  const fallback = known.length
+    ? known.reduce((a, b) => a + b, 0) / known.length
+    : UNMEASURED_SECONDS;
+  const weight = (file: string) => durations[file] ?? fallback;
+  const shards: Shard[] = Array.from({ length: Math.max(1, count) }, () => ({
+    files: [],
+    load: 0,
+  }));
+  for (const file of [...list].sort((a, b) => weight(b) - weight(a))) {
+    const lightest = shards.reduce((a, b) => (b.load < a.load ? b : a));
+    lightest.files.push(file);
+    lightest.load += weight(file);
+  }
+  return shards.filter((shard) => shard.files.length > 0);
+}
+
+/**
+ * A file that runs this many times its recorded duration is taken for hung. Generous: a loaded
+ * machine runs journeys two or three times slower, and a file grows journeys between records.
+ */
+export const TIME_OUT_FACTOR = 4;
+/** No file is killed sooner, however quick it was before: start-up alone varies by minutes. */
+export const TIME_OUT_FLOOR_SECONDS = 600;
+
+/** How long a file may run before it is killed and counted as failed. */
+export function fileTimeOutSeconds(file: string, durations: Durations): number {
+  const recorded = durations[file];
+  const scaled = recorded === undefined ? 0 : Math.ceil(recorded * TIME_OUT_FACTOR);
+  return Math.max(TIME_OUT_FLOOR_SECONDS, scaled);
+}
+
+export interface FileResult {
+  passed: number;
+  failed: number;
+  /** The failing journeys' names, or what else failed the file. */
+  failures: string[];
+}
+
+/**
+ * Reads a file's TAP output. A file that dies outside its journeys still fails; a file killed
+ * for running too long (`timedOutAfter` seconds) fails with that said, beside any journeys
+ * that had failed by then.
+ */
+export function readFileResult(
+  output: string,
+  exitCode: number,
+  timedOutAfter?: number,
+): FileResult {
+  // A file killed before its summary still said which journeys had passed.
+  const summed = output.match(/^# pass (\d+)$/m)?.[1];
+  const passed = summed ? Number(summed) : (output.match(/^ok \d+ - /gm) ?? []).length;
+  // Failing journeys are the file's top-level tests reported "not ok".
+  const failures = [...output.matchAll(/^not ok \d+ - (.+)$/gm)].map((m) => m[1].trim());
+  let failed = Math.max(Number(output.match(/^# fail (\d+)$/m)?.[1] ?? 0), failures.length);
+  if (timedOutAfter !== undefined) {
+    failures.push(`timed out after ${timedOutAfter} s`);
+    return { passed, failed: failed + 1, failures };
+  }
+  if (exitCode !== 0 && failed === 0) failed = 1;
+  if (failed > failures.length) failures.push('(outside any journey: see the output above)');
+  return { passed, failed, failures };
+}

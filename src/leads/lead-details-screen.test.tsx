@@ -122,8 +122,7 @@ describe('LeadDetailsScreen', () => {
       expect(screen.getByText(text, { normalizer: withoutBreakPoints })).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(1);
     fireEvent.press(screen.getByRole('link', { name: 'Call 9841234567' }));
-    await settle();
-    expect(launcher.launchUri).toHaveBeenCalledWith('tel:+9779841234567');
+    await waitFor(() => expect(launcher.launchUri).toHaveBeenCalledWith('tel:+9779841234567'));
     // Only the page shown exists, and the details need no history request.
     expect(screen.queryByText('Follow Up History')).toBeNull();
     expect(historyRequests()).toEqual([]);
@@ -161,10 +160,11 @@ describe('LeadDetailsScreen', () => {
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
-      await settle();
-      expect(launcher.launchUri).toHaveBeenCalledWith(
-        'maps://?q=Jhamsikhel%2C%20Lalitpur%20Metropolitan%20City%2C%20Lalitpur%2C%20Bagmati%2C%20Nepal',
-        { newTab: true },
+      await waitFor(() =>
+        expect(launcher.launchUri).toHaveBeenCalledWith(
+          'maps://?q=Jhamsikhel%2C%20Lalitpur%20Metropolitan%20City%2C%20Lalitpur%2C%20Bagmati%2C%20Nepal',
+          { newTab: true },
+        ),
       );
     });
 

@@ -180,9 +180,14 @@ describe('LeaveListScreen', () => {
     expect(screen.getByText('Withdraw this leave request?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Withdraw this leave request?')).toBeNull();
-    await settle();
-    expect(http.post.mock.calls.filter(([url]) => url === TOGGLE_URL)).toEqual([]);
+    const toggles = () => http.post.mock.calls.filter(([url]) => url === TOGGLE_URL);
+    expect(toggles()).toEqual([]);
     expect(cardTitles()).toHaveLength(2);
+    // Asked again and answered yes, one withdrawal goes out: the "Cancel" sent none.
+    http.post.mockReturnValueOnce(deferred().promise);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await waitFor(() => expect(toggles()).toHaveLength(1));
   });
 
   it('keeps the list and shows the failure when a withdrawal is refused', async () => {

@@ -138,6 +138,7 @@ export async function exportWeb(
   const app = projectDir === root;
   // The app's icon fonts are cut to its glyphs first; afterwards the export gets its worker.
   if (app) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
+  if (app) await (await import('./subset-devanagari-font.mjs')).subsetDevanagariFont();
   await expoExport('web', outDir, env, { projectDir, quiet, sourceMaps });
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`The web export of ${projectDir} holds no index.html`);
@@ -150,6 +151,8 @@ export async function exportWeb(
  */
 export async function exportAndroid(outDir, { projectDir = root, quiet = true } = {}) {
   if (projectDir === root) await (await import('./subset-icon-fonts.mjs')).subsetIconFonts();
+  if (projectDir === root)
+    await (await import('./subset-devanagari-font.mjs')).subsetDevanagariFont();
   await expoExport('android', outDir, {}, { projectDir, quiet, sourceMaps: false });
 }
 

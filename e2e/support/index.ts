@@ -4,3 +4,4 @@ export * from './session';
 export * from './layout';
 export * from './leaks';
 export * from './screen';
+export * from './language';

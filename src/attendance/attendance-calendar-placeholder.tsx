@@ -1,7 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { bsMonthName, type RootStackParamList } from '../core';
+import {
+  bsMonthName,
+  dateTextsOf,
+  english,
+  languageStore,
+  localiseAdText,
+  translate,
+  useTexts,
+  type RootStackParamList,
+} from '../core';
 import {
   colours,
   ScreenHeader,
@@ -15,7 +24,7 @@ import { calendarLegend } from './attendance-presentation';
 import { parseBsCalendarMonth } from './attendance-bs-month';
 import { monthDisplayName, monthIndex, parseMonth, type EMonth } from './attendance-record';
 
-export const CALENDAR_HINT = 'Tap on respective date to view attendance details';
+export const CALENDAR_HINT = english.attendance.calendarHint;
 
 export function currentMonth(): EMonth {
   return (
@@ -31,26 +40,34 @@ export function calendarMonth(params: RootStackParamList['AttendanceCalendar']):
 /** The name of the month a calendar route shows: a BS month ("Poush") or a Gregorian one. */
 export function calendarMonthName(params: RootStackParamList['AttendanceCalendar']): string {
   const bs = parseBsCalendarMonth(params?.month ?? '');
-  return bs ? bsMonthName(bs.month) : monthDisplayName(calendarMonth(params));
+  const texts = dateTextsOf(languageStore.getState().language);
+  return bs
+    ? bsMonthName(bs.month, texts)
+    : localiseAdText(monthDisplayName(calendarMonth(params)), texts);
 }
 
 export function calendarTitle(monthName: string): { title: string; subtitle: string } {
   return {
-    title: 'Attendance Calendar',
-    subtitle: `Check your attendance in ${monthName}`,
+    title: translate('attendance.calendarTitle'),
+    subtitle: translate('attendance.calendarSubtitle', { month: monthName }),
   };
 }
 
 /** The calendar's shape while its month loads; drawn from the month itself, never shown as data. */
 export function CalendarSkeleton({ focusedDay }: { focusedDay: Date }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <SkeletonPlaceholder style={{ padding: s.w(20), gap: s.h(12) }}>
-      <SkeletonText sample={monthTitle(focusedDay)} fontSize={16} style={{ alignSelf: 'center' }} />
+      <SkeletonText
+        sample={localiseAdText(monthTitle(focusedDay))}
+        fontSize={16}
+        style={{ alignSelf: 'center' }}
+      />
       <SkeletonBox height={280} radius={12} />
-      <SkeletonText sample={CALENDAR_HINT} fontSize={13} />
+      <SkeletonText sample={t('attendance.calendarHint')} fontSize={13} />
       {calendarLegend.slice(0, 3).map((entry) => (
-        <SkeletonText key={entry.text} sample={`o ${entry.text}`} fontSize={13} />
+        <SkeletonText key={entry.text} sample={`o ${t(entry.text)}`} fontSize={13} />
       ))}
     </SkeletonPlaceholder>
   );
@@ -63,6 +80,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AttendanceCalendar'>;
  * while the month loads, so the screen does not pass through a spinner first.
  */
 export function AttendanceCalendarPlaceholder({ route }: Props) {
+  useTexts();
   const month = calendarMonth(route.params);
   const { title, subtitle } = calendarTitle(calendarMonthName(route.params));
   return (

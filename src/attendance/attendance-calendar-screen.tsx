@@ -8,9 +8,13 @@ import {
   bsMonthDays,
   bsMonthName,
   dataValue,
-  englishDateTexts,
+  localiseAdText,
   toBsDay,
+  translate,
   useDateFormatter,
+  useDateTexts,
+  useTexts,
+  writeDigits,
   type RootStackParamList,
 } from '../core';
 import {
@@ -30,7 +34,7 @@ import {
   type BsCalendarMonth,
 } from './attendance-bs-month';
 import { dayKey, lastDayOfMonth, monthTitle } from './attendance-dates';
-import { calendarLegend, markerColour } from './attendance-presentation';
+import { calendarLegend, markerColour, statusWords } from './attendance-presentation';
 import { monthIndex, type AttendanceRecord } from './attendance-record';
 import {
   CALENDAR_HINT,
@@ -68,7 +72,7 @@ interface DayMarking {
 
 /** A record's status as said aloud: "ON_TIME" is "on time". */
 export function spokenStatus(status: string): string {
-  return status.replaceAll('_', ' ').toLowerCase();
+  return statusWords(status) ?? status.replaceAll('_', ' ').toLowerCase();
 }
 
 interface DayCellProps {
@@ -94,11 +98,13 @@ const DayCell = memo(function DayCell({
   const disabled = state === 'disabled';
   const selected = marking?.selected === true;
   const size = s.r(36);
-  const month = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(
-    new Date(date.year, date.month - 1, 1),
+  const month = localiseAdText(
+    new Intl.DateTimeFormat('en-US', { month: 'long' }).format(
+      new Date(date.year, date.month - 1, 1),
+    ),
   );
   // The dot's colour said in words; a record of "no record" is not an attendance.
-  const label = `${named ?? `${date.day} ${month}`}${marking?.spoken ? `, ${marking.spoken}` : ''}`;
+  const label = `${named ?? `${writeDigits(String(date.day))} ${month}`}${marking?.spoken ? `, ${marking.spoken}` : ''}`;
   return (
     <Pressable
       role="button"
@@ -127,7 +133,7 @@ const DayCell = memo(function DayCell({
             },
           ]}
         >
-          {date.day}
+          {writeDigits(String(date.day))}
         </Text>
       </View>
       {marking?.dotColor ? (
@@ -142,6 +148,7 @@ const DayCell = memo(function DayCell({
 
 function Legend() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View style={{ gap: s.h(8), paddingHorizontal: s.w(20), paddingBottom: s.h(20) }}>
       {calendarLegend.map((entry) => (
@@ -150,7 +157,7 @@ function Legend() {
             style={[styles.legendDot, { backgroundColor: entry.colour, marginRight: s.w(8) }]}
           />
           <Text style={[publicSans('400'), { fontSize: s.sp(13), color: colours.black }]}>
-            {entry.text}
+            {t(entry.text)}
           </Text>
         </View>
       ))}
@@ -160,19 +167,19 @@ function Legend() {
 
 function Hint() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <Text style={[styles.hint, publicSans('400'), { fontSize: s.sp(13), padding: s.w(20) }]}>
-      {CALENDAR_HINT}
+      {t('attendance.calendarHint')}
     </Text>
   );
 }
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 // In place of the control's own header, which offers month-changing gestures to screen readers
 // that this grid must not allow.
 function GridHeader({ title, weekdays = true }: { title: string; weekdays?: boolean }) {
   const s = useScale();
+  const texts = useDateTexts();
   return (
     <View style={{ paddingVertical: s.h(10) }}>
       <Text role="heading" style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}>
@@ -180,7 +187,7 @@ function GridHeader({ title, weekdays = true }: { title: string; weekdays?: bool
       </Text>
       {weekdays ? (
         <View style={[styles.weekdays, { marginTop: s.h(10) }]}>
-          {WEEKDAYS.map((day) => (
+          {texts.shortWeekdays.map((day) => (
             <Text key={day} style={[styles.weekday, publicSans('500'), { fontSize: s.sp(12) }]}>
               {day}
             </Text>
@@ -222,7 +229,7 @@ function MonthGrid({ records, focusedDay, selectedDay, onDayPress }: MonthGridPr
       hideExtraDays
       markedDates={markedDates as never}
       dayComponent={DayCell as never}
-      customHeader={() => <GridHeader title={monthTitle(firstDay)} />}
+      customHeader={() => <GridHeader title={localiseAdText(monthTitle(firstDay))} />}
       onDayPress={(date: DateData) => {
         const day = new Date(date.year, date.month - 1, date.day);
         onDayPress(day, byDay.get(dayKey(day)));
@@ -248,13 +255,14 @@ interface BsMonthGridProps extends Omit<MonthGridProps, 'focusedDay'> {
 // tables, with the same cells, dots and selection.
 function BsMonthGrid({ bsMonth, records, selectedDay, onDayPress }: BsMonthGridProps) {
   const s = useScale();
+  const texts = useDateTexts();
   const dates = useDateFormatter();
   const days = useMemo(() => bsMonthDays(bsMonth.year, bsMonth.month), [bsMonth]);
   const byDay = useMemo(() => firstRecordByDay(records), [records]);
   const selectedKey = selectedDay ? dayKey(selectedDay) : undefined;
   if (days.length === 0) return null;
   const title = dates.date(days[0], gregorianSpanTitle(days[0], days[days.length - 1]), 'month');
-  const monthName = bsMonthName(bsMonth.month);
+  const monthName = bsMonthName(bsMonth.month, texts);
   return (
     <View
       style={{ backgroundColor: colours.white, paddingHorizontal: s.w(12), paddingBottom: s.h(8) }}
@@ -262,7 +270,7 @@ function BsMonthGrid({ bsMonth, records, selectedDay, onDayPress }: BsMonthGridP
       <GridHeader title={title} weekdays={false} />
       <MonthDaysGrid
         days={days}
-        weekdayNames={englishDateTexts.shortWeekdays}
+        weekdayNames={texts.shortWeekdays}
         renderDay={(day) => {
           const key = dayKey(day);
           const record = byDay.get(key);
@@ -281,7 +289,7 @@ function BsMonthGrid({ bsMonth, records, selectedDay, onDayPress }: BsMonthGridP
                 dotColor: record ? markerColour(record.status) : undefined,
                 spoken: record ? spokenStatus(record.status) : undefined,
               }}
-              label={`${bsDay} ${monthName}`}
+              label={`${writeDigits(String(bsDay))} ${monthName}`}
               onPress={() => onDayPress(day, record)}
             />
           );
@@ -298,6 +306,7 @@ export type AttendanceCalendarScreenProps = NativeStackScreenProps<
 
 /** One month of the current year; reached only through the month picker. */
 export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProps) {
+  useTexts();
   const readable = useReadableColumnStyle();
   const month = calendarMonth(route.params);
   // A route naming a BS month ("poush") shows that month of the current BS year.
@@ -343,7 +352,9 @@ export function AttendanceCalendarScreen({ route }: AttendanceCalendarScreenProp
         value={shown}
         checkEmpty
         loadingView={<CalendarSkeleton focusedDay={focusedDay} />}
-        emptyView={<EmptyStateView message={`No Attendance Record Found for ${monthName}`} />}
+        emptyView={
+          <EmptyStateView message={translate('attendance.noRecordsFor', { month: monthName })} />
+        }
         renderData={(records) => (
           <ScrollView contentContainerStyle={[styles.content, readable]}>
             {bsMonth ? (

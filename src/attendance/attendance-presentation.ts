@@ -1,6 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { languageStore, translate, writeDigits, type CatalogueKey } from '../core';
 import { colours, readableColours } from '../ui';
 import { ATTENDANCE_STATUS } from './attendance-record';
 
@@ -19,11 +20,20 @@ export type CardStatusLine =
 export function cardStatusLine(status: string): CardStatusLine {
   switch (status) {
     case ATTENDANCE_STATUS.late:
-      return { kind: 'word', word: { text: 'Late', colour: readableColours.error } };
+      return {
+        kind: 'word',
+        word: { text: translate('attendance.late'), colour: readableColours.error },
+      };
     case ATTENDANCE_STATUS.onTime:
-      return { kind: 'word', word: { text: 'On Time', colour: readableColours.onTime } };
+      return {
+        kind: 'word',
+        word: { text: translate('attendance.onTime'), colour: readableColours.onTime },
+      };
     case ATTENDANCE_STATUS.early:
-      return { kind: 'word', word: { text: 'Early', colour: readableColours.onTime } };
+      return {
+        kind: 'word',
+        word: { text: translate('attendance.early'), colour: readableColours.onTime },
+      };
     case ATTENDANCE_STATUS.leave:
     case ATTENDANCE_STATUS.noRecord:
       return { kind: 'none' };
@@ -37,7 +47,7 @@ export function cardStatusLine(status: string): CardStatusLine {
  * shade of its colour (the word is text on white, unlike the calendar's dots).
  */
 export function detailsStatus(status: string): StatusText {
-  const text = status.replaceAll('_', ' ');
+  const text = statusWords(status) ?? status.replaceAll('_', ' ');
   switch (status) {
     case ATTENDANCE_STATUS.late:
     case ATTENDANCE_STATUS.leave:
@@ -63,12 +73,27 @@ export function markerColour(status: string): string {
   }
 }
 
-export const calendarLegend: readonly StatusText[] = [
-  { text: 'Late', colour: colours.late },
-  { text: 'On Time', colour: colours.onTime },
-  { text: 'Leave', colour: colours.leave },
-  { text: 'No Record', colour: colours.noRecord },
+export interface LegendEntry {
+  text: CatalogueKey;
+  colour: string;
+}
+
+export const calendarLegend: readonly LegendEntry[] = [
+  { text: 'attendance.late', colour: colours.late },
+  { text: 'attendance.onTime', colour: colours.onTime },
+  { text: 'attendance.leave', colour: colours.leave },
+  { text: 'attendance.noRecord', colour: colours.noRecord },
 ];
+
+/**
+ * A status code of the server in the chosen language; none in English, which shows the code
+ * itself, and none for a code the app does not know, which is shown as sent.
+ */
+export function statusWords(status: string): string | undefined {
+  if (languageStore.getState().language === 'en') return undefined;
+  const words = translate(`attendanceStatus.${status}` as CatalogueKey, { defaultValue: '' });
+  return words === '' ? undefined : words;
+}
 
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
@@ -83,6 +108,10 @@ function twoDigits(value: number): string {
  */
 export function formatAttendanceTime(text: string): string {
   if (text === '') return '';
+  return writeDigits(attendanceTime(text));
+}
+
+function attendanceTime(text: string): string {
   const instant = parseISO(text);
   if (!isValid(instant)) return text;
   const timePart = text.split(/[T ]/)[1] ?? '';
@@ -95,7 +124,9 @@ export function formatAttendanceTime(text: string): string {
 /** 8 shows as "8.0 hrs", 7.5 as "7.5 hrs". */
 export function formatWorkHours(hours: number): string {
   const text = String(hours);
-  return `${Number.isInteger(hours) && !text.includes('e') ? `${text}.0` : text} hrs`;
+  return translate('attendance.hours', {
+    hours: Number.isInteger(hours) && !text.includes('e') ? `${text}.0` : text,
+  });
 }
 
 const EARLY_CHECK_OUT_MINUTES = 60;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentDateFormatter } from '../core';
+import { currentDateFormatter, english, translate, useTexts } from '../core';
 import { colours, publicSans, SheetHeader, showAppBottomSheet, useScale } from '../ui';
 import { detailsStatus, formatAttendanceTime, formatWorkHours } from './attendance-presentation';
 import type { AttendanceRecord } from './attendance-record';
 import { shortDayText } from './attendance-dates';
 
-export const ATTENDANCE_STATUS_TITLE = 'Attendance Status';
+export const ATTENDANCE_STATUS_TITLE = english.attendance.detailsTitle;
 
 interface DetailRow {
   label: string;
@@ -38,9 +38,10 @@ export type AttendanceStatusSheetProps = { rows: DetailRow[] } | { noRecordText:
 /** The frame both details sheets share: the home card's and the calendar day's. */
 export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View testID="attendance-status-sheet" style={{ paddingBottom: s.h(24) }}>
-      <SheetHeader title={ATTENDANCE_STATUS_TITLE} />
+      <SheetHeader title={t('attendance.detailsTitle')} />
       <View style={{ paddingHorizontal: s.w(20), paddingTop: s.h(10) }}>
         {'rows' in props ? (
           props.rows.map((row) => <DetailsRow key={row.label} {...row} />)
@@ -64,11 +65,14 @@ export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
 function statusRows(record: AttendanceRecord, dateText: string): DetailRow[] {
   const status = detailsStatus(record.status);
   return [
-    { label: 'Date', value: dateText },
-    { label: 'Status', value: status.text, colour: status.colour },
-    { label: 'Check-in', value: formatAttendanceTime(record.checkInTime) },
-    { label: 'Check-out', value: formatAttendanceTime(record.checkOutTime) },
-    { label: 'Work Hours', value: formatWorkHours(record.workHours) },
+    { label: translate('attendance.date'), value: dateText },
+    { label: translate('attendance.status'), value: status.text, colour: status.colour },
+    { label: translate('attendance.checkInTime'), value: formatAttendanceTime(record.checkInTime) },
+    {
+      label: translate('attendance.checkOutTime'),
+      value: formatAttendanceTime(record.checkOutTime),
+    },
+    { label: translate('attendance.workHours'), value: formatWorkHours(record.workHours) },
   ];
 }
 
@@ -95,7 +99,7 @@ export function showDayAttendanceDetails(
     record ? (
       <AttendanceStatusSheet rows={statusRows(record, dayText)} />
     ) : (
-      <AttendanceStatusSheet noRecordText={`No attendance record found for ${dayText}.`} />
+      <AttendanceStatusSheet noRecordText={translate('attendance.noRecordFor', { day: dayText })} />
     ),
     SHEET_OPTIONS,
   );

@@ -9,15 +9,14 @@ import {
   useAppSheet,
   useScale,
 } from '../ui';
-import { debugLog } from '../core';
+import { debugLog, english, translate, useTexts } from '../core';
 
-export const PERMANENTLY_DENIED_MESSAGE =
-  'Location permission is permanently denied. Please open settings to grant permission.';
-export const PERMISSION_REQUIRED_MESSAGE =
-  'Location permission is required to use the app. Please grant permission to continue.';
+export const PERMANENTLY_DENIED_MESSAGE = english.attendance.permissionDenied;
+export const PERMISSION_REQUIRED_MESSAGE = english.attendance.permissionNeeded;
 
 function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean }) {
   const s = useScale();
+  const { t } = useTexts();
   const { close } = useAppSheet();
   const act = () => {
     close();
@@ -28,19 +27,25 @@ function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean })
   return (
     <View style={{ padding: s.w(20), gap: s.h(12) }}>
       <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
-        Permission Required
+        {t('attendance.permissionTitle')}
       </Text>
       <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>
-        {permanentlyDenied ? PERMANENTLY_DENIED_MESSAGE : PERMISSION_REQUIRED_MESSAGE}
+        {permanentlyDenied ? t('attendance.permissionDenied') : t('attendance.permissionNeeded')}
       </Text>
-      <PrimaryButton label={permanentlyDenied ? 'Open Setting' : 'OK'} onPress={act} height={44} />
+      <PrimaryButton
+        label={permanentlyDenied ? t('attendance.openSettings') : t('attendance.ok')}
+        onPress={act}
+        height={44}
+      />
       <Pressable
         role="button"
-        aria-label="Close"
+        aria-label={t('attendance.close')}
         onPress={close}
         style={[styles.cancel, { height: s.h(44), borderRadius: s.r(24) }]}
       >
-        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>Close</Text>
+        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>
+          {t('attendance.close')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -49,7 +54,7 @@ function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean })
 /** Explains a refused location permission; completes when the prompt is closed. */
 export function showLocationPermissionPrompt(permanentlyDenied: boolean): Promise<void> {
   return showAppBottomSheet(<PermissionPrompt permanentlyDenied={permanentlyDenied} />, {
-    label: 'Permission Required',
+    label: translate('attendance.permissionTitle'),
   });
 }
 

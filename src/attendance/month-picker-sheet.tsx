@@ -2,7 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { bsMonthName, navigationRef, replaceWith, useDateFormatter } from '../core';
+import {
+  bsMonthName,
+  localiseAdText,
+  navigationRef,
+  replaceWith,
+  useDateFormatter,
+  useDateTexts,
+  useTexts,
+  type DateTexts,
+} from '../core';
 import { PickerRow, SheetHeader, showAppBottomSheet, useAppSheet, useScale } from '../ui';
 import { bsMonthKey } from './attendance-bs-month';
 import { ALL_MONTHS, monthDisplayName } from './attendance-record';
@@ -15,10 +24,13 @@ export interface MonthPickerOptions {
 }
 
 /** The months on offer: the BS months when dates are written in BS, else the Gregorian ones. */
-function monthChoices(bs: boolean): { key: string; name: string }[] {
+function monthChoices(bs: boolean, texts: DateTexts): { key: string; name: string }[] {
   return bs
-    ? ALL_MONTHS.map((_, i) => ({ key: bsMonthKey(i + 1), name: bsMonthName(i + 1) }))
-    : ALL_MONTHS.map((month) => ({ key: month, name: monthDisplayName(month) }));
+    ? ALL_MONTHS.map((_, i) => ({ key: bsMonthKey(i + 1), name: bsMonthName(i + 1, texts) }))
+    : ALL_MONTHS.map((month) => ({
+        key: month,
+        name: localiseAdText(monthDisplayName(month), texts),
+      }));
 }
 
 function openCalendar(month: string, mode: MonthPickerOptions['mode']) {
@@ -31,8 +43,10 @@ function openCalendar(month: string, mode: MonthPickerOptions['mode']) {
 
 function MonthPicker({ mode, current }: MonthPickerOptions) {
   const s = useScale();
+  const { t } = useTexts();
   const { close, maxHeight } = useAppSheet();
   const bs = useDateFormatter().system !== 'AD';
+  const texts = useDateTexts();
   const [marked, setMarked] = useState(current);
   const choose = (month: string) => {
     setMarked(month);
@@ -41,13 +55,13 @@ function MonthPicker({ mode, current }: MonthPickerOptions) {
   };
   return (
     <>
-      <SheetHeader title="Select Month" />
+      <SheetHeader title={t('attendance.selectMonth')} />
       <ScrollView
         style={{ maxHeight: maxHeight - s.h(60) }}
         role="radiogroup"
-        aria-label="Select Month"
+        aria-label={t('attendance.selectMonth')}
       >
-        {monthChoices(bs).map(({ key, name }) => (
+        {monthChoices(bs, texts).map(({ key, name }) => (
           <PickerRow
             key={key}
             label={name}

@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { showToast, useActionResult, useDateFormatter } from '../core';
+import {
+  english,
+  showToast,
+  translate,
+  useActionResult,
+  useDateFormatter,
+  useTexts,
+  type CatalogueKey,
+} from '../core';
 import {
   CircleIconButton,
   colours,
@@ -30,42 +38,46 @@ import { AttendanceSubmitHolder, TodayAttendanceHolder } from './attendance.stor
 import { showMonthPicker } from './month-picker-sheet';
 import { useMarkAttendance } from './use-mark-attendance';
 
-export const ATTENDANCE_RECORDED = 'attendance recorded successfully';
+export const ATTENDANCE_RECORDED = english.attendance.recorded;
 
 export type CardAction =
-  | { label: string; press: 'none' }
-  | { label: string; press: 'mark'; type: AttendanceType }
-  | { label: string; press: 'details' };
+  | { label: CatalogueKey; press: 'none' }
+  | { label: CatalogueKey; press: 'mark'; type: AttendanceType }
+  | { label: CatalogueKey; press: 'details' };
 
 /** The action button's meaning; the first matching row wins. */
 export function cardAction(record: AttendanceRecord, isFetchingLocation: boolean): CardAction {
-  if (isFetchingLocation) return { label: 'Fetching location...', press: 'none' };
-  if (record.status === ATTENDANCE_STATUS.leave) return { label: 'On Leave', press: 'none' };
-  if (record.status === ATTENDANCE_STATUS.holiday) return { label: 'Holiday', press: 'none' };
-  if (!isCheckedIn(record)) return { label: 'Check In', press: 'mark', type: 'CHECK_IN' };
-  if (!isCheckedOut(record)) return { label: 'Check Out', press: 'mark', type: 'CHECK_OUT' };
-  return { label: 'Attendance Completed', press: 'details' };
+  if (isFetchingLocation) return { label: 'attendance.fetchingLocation', press: 'none' };
+  if (record.status === ATTENDANCE_STATUS.leave)
+    return { label: 'attendance.onLeave', press: 'none' };
+  if (record.status === ATTENDANCE_STATUS.holiday)
+    return { label: 'attendance.holiday', press: 'none' };
+  if (!isCheckedIn(record)) return { label: 'attendance.checkIn', press: 'mark', type: 'CHECK_IN' };
+  if (!isCheckedOut(record))
+    return { label: 'attendance.checkOut', press: 'mark', type: 'CHECK_OUT' };
+  return { label: 'attendance.completed', press: 'details' };
 }
 
 const bannerLook = {
   checkedIn: {
     background: '#E2FFF3',
     image: require('../../assets/images/calendarcheck.png'),
-    before: 'Your Attendance has been ',
-    highlight: 'successfully recorded',
-    after: ' in our system',
+    before: 'attendance.recordedBefore',
+    highlight: 'attendance.recordedHighlight',
+    after: 'attendance.recordedAfter',
   },
   notCheckedIn: {
     background: '#FFECE9',
     image: require('../../assets/images/calendarcross.png'),
-    before: "It seems you haven't ",
-    highlight: 'recorded your attendance ',
-    after: ' in our system',
+    before: 'attendance.missingBefore',
+    highlight: 'attendance.missingHighlight',
+    after: 'attendance.missingAfter',
   },
 } as const;
 
 function Banner({ checkedIn }: { checkedIn: boolean }) {
   const s = useScale();
+  const { t } = useTexts();
   const look = checkedIn ? bannerLook.checkedIn : bannerLook.notCheckedIn;
   return (
     <View
@@ -87,9 +99,9 @@ function Banner({ checkedIn }: { checkedIn: boolean }) {
         aria-hidden
       />
       <Text style={[styles.bannerText, publicSans('400'), { fontSize: s.sp(13) }]}>
-        {look.before}
-        <Text style={publicSans('700')}>{look.highlight}</Text>
-        {look.after}
+        {t(look.before)}
+        <Text style={publicSans('700')}>{t(look.highlight)}</Text>
+        {t(look.after)}
       </Text>
     </View>
   );
@@ -97,11 +109,14 @@ function Banner({ checkedIn }: { checkedIn: boolean }) {
 
 function StatusLine({ status }: { status: string }) {
   const s = useScale();
+  const { t } = useTexts();
   const line = cardStatusLine(status);
   if (line.kind === 'none') return null;
   return (
     <View style={{ marginRight: s.w(12) }}>
-      <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>Status</Text>
+      <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>
+        {t('attendance.status')}
+      </Text>
       {line.kind === 'word' ? (
         <Text style={[publicSans('600'), { fontSize: s.sp(14), color: line.word.colour }]}>
           {line.word.text}
@@ -119,6 +134,7 @@ interface CardContentProps {
 
 function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
   const s = useScale();
+  const { t } = useTexts();
   const dates = useDateFormatter();
   const submitting = useStore(AttendanceSubmitHolder, (state) => state.value.status === 'loading');
   const action = cardAction(record, isFetchingLocation);
@@ -145,7 +161,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
           <View style={styles.headerRow}>
             <Pressable
               role="button"
-              aria-label="Today's Overview, attendance status"
+              aria-label={t('attendance.todaysOverviewLabel')}
               onPress={openDetails}
               style={styles.titleBlock}
             >
@@ -153,7 +169,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
                 role="heading"
                 style={[styles.title, publicSans('700'), { fontSize: s.sp(16) }]}
               >
-                {"Today's Overview"}
+                {t('attendance.todaysOverview')}
               </Text>
               <Text style={[styles.caption, publicSans('400'), { fontSize: s.sp(12) }]}>
                 {todayLine(dates)}
@@ -162,7 +178,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
             <StatusLine status={record.status} />
             <CircleIconButton
               icon="calendarIos"
-              label="Attendance calendar"
+              label={t('attendance.calendarButton')}
               onPress={() => void showMonthPicker({ mode: 'push' })}
             />
           </View>
@@ -170,7 +186,7 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
             style={[styles.strip, { marginTop: s.h(12), padding: s.w(8), borderRadius: s.r(16) }]}
           >
             <PrimaryButton
-              label={action.label}
+              label={t(action.label)}
               onPress={press}
               loading={submitting}
               disabled={action.press === 'none'}
@@ -197,13 +213,14 @@ function CardContent({ record, isFetchingLocation, mark }: CardContentProps) {
 
 function CardSkeleton() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <SkeletonPlaceholder>
       <SkeletonBox height={56} radius={16} style={{ marginBottom: s.h(12) }} />
       <SurfaceCard padding={14}>
         <View style={styles.headerRow}>
           <View style={styles.titleBlock}>
-            <SkeletonText sample="Today's Overview" fontSize={16} />
+            <SkeletonText sample={t('attendance.todaysOverview')} fontSize={16} />
             <SkeletonText sample={todayTitle(new Date())} fontSize={12} />
           </View>
           <SkeletonBox width={44} height={44} radius={22} />
@@ -224,7 +241,7 @@ export function TodayOverviewCard() {
   const { isFetchingLocation, mark } = useMarkAttendance();
   useActionResult(AttendanceSubmitHolder, () => {
     void TodayAttendanceHolder.load();
-    showToast(ATTENDANCE_RECORDED, 'success');
+    showToast(translate('attendance.recorded'), 'success');
   });
   let body;
   if (value.status === 'loading') body = <CardSkeleton />;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog, showToast } from '../core';
+import { debugLog, showToast, english, translate } from '../core';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { placemarksFromCoordinates } from '../platform/reverse-geocoder';
 import { buildAddressText } from './attendance-address';
@@ -8,8 +8,8 @@ import type { AttendanceType } from './attendance-record';
 import { AttendanceSubmitHolder } from './attendance.store';
 import { showLocationPermissionPrompt } from './location-permission-prompt';
 
-export const LOCATION_ERROR = 'Error getting location';
-export const ADDRESS_ERROR = 'Unable to fetch address';
+export const LOCATION_ERROR = english.attendance.locationError;
+export const ADDRESS_ERROR = english.attendance.addressError;
 
 /**
  * Check-in and check-out: permission, one position, its address, then the submission. The
@@ -45,7 +45,7 @@ export function useMarkAttendance() {
       const permission = await requestLocationPermission();
       if (permission !== 'granted') {
         stop(LOCATION_ERROR);
-        if (mounted.current) showToast(LOCATION_ERROR, 'fail');
+        if (mounted.current) showToast(translate('attendance.locationError'), 'fail');
         permanentlyDenied.current = permission === 'permanentlyDenied';
         if (mounted.current) void showLocationPermissionPrompt(permanentlyDenied.current);
         return;
@@ -54,7 +54,7 @@ export function useMarkAttendance() {
       const placemarks = await placemarksFromCoordinates(latitude, longitude);
       if (placemarks.length === 0) {
         stop(ADDRESS_ERROR);
-        if (mounted.current) showToast(ADDRESS_ERROR, 'fail');
+        if (mounted.current) showToast(translate('attendance.addressError'), 'fail');
         return;
       }
       const address = buildAddressText(placemarks[0]);
@@ -63,7 +63,7 @@ export function useMarkAttendance() {
     } catch (error) {
       debugLog('Locating for attendance failed', error);
       stop(LOCATION_ERROR);
-      showToast(LOCATION_ERROR, 'fail');
+      showToast(translate('attendance.locationError'), 'fail');
     }
   }, []);
 

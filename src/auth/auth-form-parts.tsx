@@ -7,6 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useTexts } from '../core';
 import { AppTextField, publicSans, useScale } from '../ui';
 import { validateEmail } from './email-validator';
 
@@ -24,6 +25,7 @@ export function AuthFormIntro({
   line: string;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   // A short window gives up most of the gap over the logo, so the form's button shows
   // without scrolling on a small phone; a phone of ordinary height keeps all of it.
   const { height } = useWindowDimensions();
@@ -35,7 +37,7 @@ export function AuthFormIntro({
         source={logo}
         style={[styles.logo, { width: s.w(200), height: s.w(100), maxWidth: '100%' }]}
         resizeMode="contain"
-        accessibilityLabel="Orvela"
+        accessibilityLabel={t('app.name')}
       />
       <View style={{ height: s.h(25) }} />
       <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
@@ -58,10 +60,11 @@ export function EmailField({
   onChangeText: (text: string) => void;
   showErrors: boolean;
 }) {
+  const { t } = useTexts();
   return (
     <AppTextField
-      label="Email"
-      hint="Enter Your Email"
+      label={t('auth.email')}
+      hint={t('auth.emailHint')}
       value={value}
       onChangeText={onChangeText}
       validator={validateEmail}

@@ -1,4 +1,4 @@
-import { debugLog, showToast, StorageService, type SecretKey } from '../core';
+import { debugLog, english, showToast, StorageService, translate, type SecretKey } from '../core';
 import {
   biometricAuth,
   BiometricPlatformError,
@@ -6,8 +6,8 @@ import {
 } from '../platform/biometric-auth';
 import { biometricEnabledProvider, loginProvider } from './auth.store';
 
-export const BIOMETRIC_NOT_AVAILABLE = 'Biometric authentication not available';
-export const BIOMETRIC_LOCKED_OUT = 'Too many wrong attempts. Please try again after 30 seconds.';
+export const BIOMETRIC_NOT_AVAILABLE = english.auth.biometricNotAvailable;
+export const BIOMETRIC_LOCKED_OUT = english.auth.biometricLockedOut;
 
 const SWITCH_ON_OPTIONS: BiometricOptions = {
   sticky: true,
@@ -28,18 +28,18 @@ export async function switchOnBiometric(isShown: IsShown): Promise<void> {
     const usable =
       (await biometricAuth.canCheckBiometrics()) && (await biometricAuth.isDeviceSupported());
     if (!usable) {
-      if (isShown()) showToast(BIOMETRIC_NOT_AVAILABLE, 'alert');
+      if (isShown()) showToast(translate('auth.biometricNotAvailable'), 'alert');
       return;
     }
   } catch (error) {
     // A device that cannot even answer the question has no biometrics to offer.
     debugLog('Biometric availability check failed', error);
-    if (isShown()) showToast(BIOMETRIC_NOT_AVAILABLE, 'alert');
+    if (isShown()) showToast(translate('auth.biometricNotAvailable'), 'alert');
     return;
   }
   try {
     const passed = await biometricAuth.authenticate(
-      'Please authenticate using biometrics',
+      translate('auth.biometricSwitchOnPrompt'),
       SWITCH_ON_OPTIONS,
     );
     if (!passed) {
@@ -69,7 +69,10 @@ export function switchOffBiometric(): void {
 
 export async function biometricLogin(isShown: IsShown): Promise<void> {
   try {
-    const passed = await biometricAuth.authenticate('Authenticate to login', LOGIN_OPTIONS);
+    const passed = await biometricAuth.authenticate(
+      translate('auth.biometricLoginPrompt'),
+      LOGIN_OPTIONS,
+    );
     if (!passed) {
       debugLog('Biometric authentication failed');
       return;
@@ -84,7 +87,7 @@ export async function biometricLogin(isShown: IsShown): Promise<void> {
   } catch (error) {
     if (error instanceof BiometricPlatformError) {
       if (error.code === 'LockedOut') {
-        if (isShown()) showToast(BIOMETRIC_LOCKED_OUT, 'alert');
+        if (isShown()) showToast(translate('auth.biometricLockedOut'), 'alert');
       } else {
         debugLog(`Biometric authentication error: ${error.message}`);
       }

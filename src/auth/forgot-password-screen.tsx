@@ -3,23 +3,26 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { showToast, useActionResult } from '../core';
+import { english, showToast, translate, useActionResult, useTexts } from '../core';
 import { colours, PrimaryButton, ScreenHeader, useScale, useReadableColumnStyle } from '../ui';
 import { forgotPasswordProvider } from './auth.store';
 import { AuthFormIntro, EmailField } from './auth-form-parts';
 import { validateEmail } from './email-validator';
 
-export const RESET_LINK_SENT = 'password reset link is sent to your email';
+export const RESET_LINK_SENT = english.auth.resetLinkSent;
 
 export function ForgotPasswordScreen() {
   const s = useScale();
+  const { t } = useTexts();
   const readable = useReadableColumnStyle();
   const [email, setEmail] = useState('');
   const [showErrors, setShowErrors] = useState(false);
   const busy = useStore(forgotPasswordProvider, (state) => state.value.status === 'loading');
 
   // The server's own wording is not shown; the confirmation is always the same.
-  useActionResult(forgotPasswordProvider, () => showToast(RESET_LINK_SENT, 'success'));
+  useActionResult(forgotPasswordProvider, () =>
+    showToast(translate('auth.resetLinkSent'), 'success'),
+  );
 
   const submit = () => {
     if (validateEmail(email) !== undefined) {
@@ -32,19 +35,19 @@ export function ForgotPasswordScreen() {
 
   return (
     <SafeAreaView role="main" style={styles.page} edges={['bottom']}>
-      <ScreenHeader title="Forget Password" showBack />
+      <ScreenHeader title={t('auth.forgotPasswordTitle')} showBack />
       <ScrollView
         contentContainerStyle={[{ padding: s.w(20) }, readable]}
         keyboardShouldPersistTaps="handled"
       >
         <AuthFormIntro
           logo={require('../../assets/images/appoldlogo.png')}
-          title="Enter Your Email"
-          line="Please enter your email to continue. OTP will be sent to your email"
+          title={t('auth.emailHint')}
+          line={t('auth.forgotPasswordLine')}
         />
         <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
         <View style={{ height: s.h(20) }} />
-        <PrimaryButton label="Submit" loading={busy} onPress={submit} />
+        <PrimaryButton label={t('common.submit')} loading={busy} onPress={submit} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -5,7 +5,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { resetTo, StorageService, useActionResult, type RootStackParamList } from '../core';
+import {
+  resetTo,
+  StorageService,
+  useActionResult,
+  useTexts,
+  type RootStackParamList,
+} from '../core';
 import {
   AppIcon,
   AppTextField,
@@ -28,6 +34,7 @@ const passwordValidator = requiredValidator('password');
 
 export function LoginScreen() {
   const s = useScale();
+  const { t } = useTexts();
   const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
@@ -63,13 +70,13 @@ export function LoginScreen() {
       >
         <AuthFormIntro
           logo={require('../../assets/images/applogo.png')}
-          title="Welcome to Orvela"
-          line="Please enter your email and password to continue."
+          title={t('auth.welcome')}
+          line={t('auth.loginLine')}
         />
         <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
         <View style={{ height: s.h(20) }} />
         <AppTextField
-          label="Password"
+          label={t('auth.password')}
           hint="*********"
           value={password}
           onChangeText={setPassword}
@@ -90,19 +97,19 @@ export function LoginScreen() {
             style={styles.linkTarget}
           >
             <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
-              Forget Password?
+              {t('auth.forgotPasswordLink')}
             </Text>
           </Pressable>
         </View>
         <View style={{ height: s.h(20) }} />
         <View style={styles.row}>
           <View style={styles.grow}>
-            <PrimaryButton label="Login" loading={busy} onPress={submit} />
+            <PrimaryButton label={t('auth.login')} loading={busy} onPress={submit} />
           </View>
           {biometricEnabled ? (
             <Pressable
               role="button"
-              aria-label="Login with biometrics"
+              aria-label={t('auth.loginWithBiometrics')}
               onPress={() => void biometricLogin(isShown)}
               style={[
                 styles.fingerprint,

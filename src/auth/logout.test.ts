@@ -24,6 +24,8 @@ const ALL_KEYS: Record<StorageKey, string | boolean> = {
   biometricUsername: 'ram@orvela.com.np',
   biometricPassword: 'pw',
   datesShown: 'BS and AD',
+  language: 'ne',
+  numbersShown: 'devanagari',
 };
 
 beforeAll(() => StorageService.open());
@@ -78,6 +80,8 @@ describe('logout', () => {
       'biometricUsername',
       'biometricPassword',
       'datesShown',
+      'language',
+      'numbersShown',
     ] as const) {
       expect(StorageService.get(key)).toBe(ALL_KEYS[key]);
     }

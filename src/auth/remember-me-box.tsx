@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useTexts } from '../core';
 import { AppIcon, colours, pressOnSpace, publicSans, useScale } from '../ui';
 import { rememberMeProvider } from './auth.store';
 
 /** The box and its label are one control: a tap anywhere on the pair flips the value. */
 export function RememberMeBox() {
   const s = useScale();
+  const { t } = useTexts();
   const checked = useStore(rememberMeProvider, (state) => state.value);
   const size = s.r(30);
   const flip = () => rememberMeProvider.setState({ value: !checked });
@@ -14,7 +16,7 @@ export function RememberMeBox() {
     <Pressable
       role="checkbox"
       aria-checked={checked}
-      aria-label="Remember Me"
+      aria-label={t('auth.rememberMe')}
       onPress={flip}
       {...{ onKeyDown: pressOnSpace(flip) }}
       style={[styles.row, styles.target]}
@@ -30,7 +32,9 @@ export function RememberMeBox() {
           {checked ? <AppIcon name="check" size={s.r(16)} colour={colours.white} /> : null}
         </View>
       </View>
-      <Text style={[publicSans('400'), styles.label, { fontSize: s.sp(14) }]}>Remember Me</Text>
+      <Text style={[publicSans('400'), styles.label, { fontSize: s.sp(14) }]}>
+        {t('auth.rememberMe')}
+      </Text>
     </Pressable>
   );
 }

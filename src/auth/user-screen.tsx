@@ -12,7 +12,15 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { dateSystemStore, StorageService, type RootStackParamList } from '../core';
+import {
+  dateSystemStore,
+  DIGIT_STYLE_NAMES,
+  LANGUAGE_NAMES,
+  languageStore,
+  StorageService,
+  useTexts,
+  type RootStackParamList,
+} from '../core';
 import {
   AppIcon,
   AsyncContentView,
@@ -22,6 +30,9 @@ import {
   readableColours,
   ScreenHeader,
   showDateSystemPicker,
+  showDigitsPicker,
+  showLanguagePicker,
+  useDateSystemName,
   SkeletonPlaceholder,
   useNarrowWindow,
   useScale,
@@ -128,6 +139,10 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const storedFlag = StorageService.get('biometricEnabled', false);
   const dateSystem = useStore(dateSystemStore, (state) => state.system);
+  const dateSystemName = useDateSystemName();
+  const language = useStore(languageStore, (state) => state.language);
+  const digits = useStore(languageStore, (state) => state.digits);
+  const { t } = useTexts();
 
   useEffect(() => {
     void userProfileProvider.loadIfAbsent();
@@ -145,7 +160,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const gap = <View style={{ height: s.h(10) }} />;
   return (
     <View style={styles.page}>
-      <ScreenHeader title="User" />
+      <ScreenHeader title={t('user.title')} />
       <ScrollView {...scrollProps} contentContainerStyle={[{ padding: s.w(10) }, readable]}>
         <AsyncContentView
           value={profile}
@@ -159,15 +174,15 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
         {gap}
         <MenuTile
           icon="document"
-          title="Leave Management"
-          subtitle="Apply or track your leave details"
+          title={t('user.leaveManagement')}
+          subtitle={t('user.leaveManagementLine')}
           onPress={() => navigation.navigate('LeaveList')}
         />
         {gap}
         <MenuTile
           icon="biometric"
-          title="Biometric"
-          subtitle={enabledNow || storedFlag ? 'Biometric Enabled' : 'Biometric '}
+          title={t('user.biometric')}
+          subtitle={enabledNow || storedFlag ? t('user.biometricEnabled') : t('user.biometricOff')}
           onPress={toggleBiometric}
         />
         {settings ? (
@@ -179,25 +194,39 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
         {gap}
         <MenuTile
           icon="calendarIos"
-          title="Dates"
-          subtitle={dateSystem}
+          title={t('choices.dates')}
+          subtitle={dateSystemName(dateSystem)}
           onPress={() => void showDateSystemPicker()}
         />
         {gap}
         <MenuTile
+          icon="language"
+          title={t('choices.language')}
+          subtitle={LANGUAGE_NAMES[language]}
+          onPress={() => void showLanguagePicker()}
+        />
+        {gap}
+        <MenuTile
+          icon="numbers"
+          title={t('choices.numbers')}
+          subtitle={DIGIT_STYLE_NAMES[digits]}
+          onPress={() => void showDigitsPicker()}
+        />
+        {gap}
+        <MenuTile
           icon="logout"
-          title="Logout"
-          subtitle="Signout from device"
+          title={t('user.logout')}
+          subtitle={t('user.logoutLine')}
           onPress={() => setAsking(true)}
           danger
         />
       </ScrollView>
       <ConfirmDialog
         visible={asking}
-        title="Logout"
-        message="Do you want to logout"
-        confirmLabel="Logout"
-        cancelLabel="Close"
+        title={t('user.logout')}
+        message={t('user.logoutQuestion')}
+        confirmLabel={t('user.logout')}
+        cancelLabel={t('common.close')}
         onCancel={() => setAsking(false)}
         onConfirm={() => {
           setAsking(false);

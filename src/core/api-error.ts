@@ -1,9 +1,13 @@
 import { isAxiosError } from 'axios';
 
-export const TIMEOUT_MESSAGE = 'Connection time out. Please try again.';
-export const NO_CONNECTION_MESSAGE = 'No internet connection.';
-export const GENERIC_MESSAGE = 'Something went wrong.';
-export const FORBIDDEN_MESSAGE = "You don't have permission for this resource.";
+import { english } from './catalogues/en';
+import { translate } from './i18n';
+
+// The English wording, which tests and the server's own messages are compared with.
+export const TIMEOUT_MESSAGE = english.errors.timeout;
+export const NO_CONNECTION_MESSAGE = english.errors.noConnection;
+export const GENERIC_MESSAGE = english.errors.generic;
+export const FORBIDDEN_MESSAGE = english.errors.forbidden;
 
 /*
  * How axios reports each failure kind of the HTTP client:
@@ -36,18 +40,19 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** The failure in words of the chosen language; the server's own message is shown as sent. */
 export function apiErrorMessage(failure: unknown): string {
-  if (!isAxiosError(failure)) return GENERIC_MESSAGE;
+  if (!isAxiosError(failure)) return translate('errors.generic');
   const code = failure.code ?? '';
   const response = failure.response;
-  if (!response && isTimeout(code, failure.message)) return TIMEOUT_MESSAGE;
-  if (!response && CONNECTION_CODES.has(code)) return NO_CONNECTION_MESSAGE;
-  if (!response) return GENERIC_MESSAGE;
-  if (response.status === 403) return FORBIDDEN_MESSAGE;
+  if (!response && isTimeout(code, failure.message)) return translate('errors.timeout');
+  if (!response && CONNECTION_CODES.has(code)) return translate('errors.noConnection');
+  if (!response) return translate('errors.generic');
+  if (response.status === 403) return translate('errors.forbidden');
   const body: unknown = response.data;
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
-    return typeof message === 'string' ? message : GENERIC_MESSAGE;
+    return typeof message === 'string' ? message : translate('errors.generic');
   }
-  return GENERIC_MESSAGE;
+  return translate('errors.generic');
 }

@@ -4,8 +4,9 @@ import { useMemo } from 'react';
 import { createStore, useStore } from 'zustand';
 
 import { toBsDay, type BsDay } from './bikram-sambat';
-import { englishDateTexts, type DateTexts } from './date-texts';
+import { englishDateTexts, nepaliDateTexts, type DateTexts } from './date-texts';
 import { debugLog } from './debug-log';
+import { languageStore, writeDigits, type DigitStyle, type Language } from './i18n';
 import { StorageService } from './storage-service';
 
 /** Which calendar the app writes its dates in. */
@@ -13,7 +14,33 @@ export const DATE_SYSTEMS = ['AD', 'BS', 'BS and AD'] as const;
 export type DateSystem = (typeof DATE_SYSTEMS)[number];
 export const DEFAULT_DATE_SYSTEM: DateSystem = 'AD';
 
-export { englishDateTexts, type DateTexts } from './date-texts';
+export { englishDateTexts, nepaliDateTexts, type DateTexts } from './date-texts';
+
+export function dateTextsOf(language: Language): DateTexts {
+  return language === 'ne' ? nepaliDateTexts : englishDateTexts;
+}
+
+/**
+ * A Gregorian date or time the screens wrote with English words, in the language of `texts`
+ * and with the chosen digits. "09:30 AM" becomes "बिहान 09:30": Nepali names the part of the
+ * day before the time.
+ */
+export function localiseAdText(
+  text: string,
+  texts: DateTexts = dateTextsOf(languageStore.getState().language),
+  digits: DigitStyle = languageStore.getState().digits,
+): string {
+  const words = texts.adWords;
+  let written = text;
+  if (words) {
+    written = written
+      .replace(/(\d{1,2}[:.]\d{2})\s*(AM|PM|am|pm)\b/g, (_, time: string, half: string) => {
+        return `${words[half]} ${time}`;
+      })
+      .replace(/\b[A-Za-z]+\b/g, (word) => words[word] ?? word);
+  }
+  return writeDigits(written, digits);
+}
 
 /** "day": 5 Poush 2083; "long": Sunday, 5 Poush 2083; "month": Poush 2083. */
 export type DateForm = 'day' | 'long' | 'month';
@@ -54,21 +81,23 @@ export interface DateFormatter {
 export function dateFormatter(
   system: DateSystem,
   texts: DateTexts = englishDateTexts,
+  digits: DigitStyle = 'latin',
 ): DateFormatter {
+  const ad = (adText: string) => localiseAdText(adText, texts, digits);
   const date = (day: Date, adText: string, form: DateForm = 'day') => {
-    if (system === 'AD') return adText;
+    if (system === 'AD') return ad(adText);
     const bs = toBsDay(day);
-    if (!bs) return adText;
-    const bsText = writeBsDay(bs, day.getDay(), form, texts);
-    return system === 'BS' ? bsText : `${bsText} (${adText})`;
+    if (!bs) return ad(adText);
+    const bsText = writeDigits(writeBsDay(bs, day.getDay(), form, texts), digits);
+    return system === 'BS' ? bsText : `${bsText} (${ad(adText)})`;
   };
   return {
     system,
     date,
     serverDate(text, adText = text) {
-      if (system === 'AD') return adText;
+      if (system === 'AD') return ad(adText);
       const day = parseServerDay(text);
-      return day ? date(day, adText) : adText;
+      return day ? date(day, adText) : ad(adText);
     },
   };
 }
@@ -98,11 +127,25 @@ export function chooseDateSystem(system: DateSystem): void {
 }
 
 export function currentDateFormatter(): DateFormatter {
-  return dateFormatter(dateSystemStore.getState().system);
+  const { language, digits } = languageStore.getState();
+  return dateFormatter(dateSystemStore.getState().system, dateTextsOf(language), digits);
 }
 
-/** The formatter every date on screen goes through; redraws its screen when the choice changes. */
+/**
+ * The formatter every date on screen goes through; redraws its screen when the calendar, the
+ * language or the digits change.
+ */
 export function useDateFormatter(): DateFormatter {
   const system = useStore(dateSystemStore, (state) => state.system);
-  return useMemo(() => dateFormatter(system), [system]);
+  const language = useStore(languageStore, (state) => state.language);
+  const digits = useStore(languageStore, (state) => state.digits);
+  return useMemo(
+    () => dateFormatter(system, dateTextsOf(language), digits),
+    [system, language, digits],
+  );
+}
+
+/** The words dates are written with in the chosen language. */
+export function useDateTexts(): DateTexts {
+  return dateTextsOf(useStore(languageStore, (state) => state.language));
 }

@@ -21,3 +21,5 @@ export * from './requests';
 export * from './session-resets';
 export * from './bikram-sambat';
 export * from './date-display';
+export * from './i18n';
+export * from './catalogues/en';

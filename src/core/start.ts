@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { restoreDateSystem } from './date-display';
 import { debugLog } from './debug-log';
+import { restoreLanguage } from './i18n';
 import { StorageService } from './storage-service';
 
 /**
@@ -16,6 +17,7 @@ export async function prepareApp(): Promise<void> {
     debugLog('Storage could not be opened', error);
   }
   restoreDateSystem();
+  await restoreLanguage();
   lockPortrait();
   // The app draws edge to edge under a white top area, so the bar itself only needs dark icons.
   setStatusBarStyle('dark');

@@ -15,7 +15,7 @@ export type SecretKey =
   | 'biometricUsername'
   | 'biometricPassword';
 /** Choices kept in the plain box as text; none of them is a secret. */
-export type TextKey = 'datesShown';
+export type TextKey = 'datesShown' | 'language' | 'numbersShown';
 export type StorageKey = FlagKey | SecretKey | TextKey;
 
 export const FLAG_KEYS: readonly FlagKey[] = [
@@ -24,7 +24,7 @@ export const FLAG_KEYS: readonly FlagKey[] = [
   'followUpRemindersOff',
   'notificationsAsked',
 ];
-export const TEXT_KEYS: readonly TextKey[] = ['datesShown'];
+export const TEXT_KEYS: readonly TextKey[] = ['datesShown', 'language', 'numbersShown'];
 export const SECRET_KEYS: readonly SecretKey[] = [
   'tokenKey',
   'refreshTokenKey',

@@ -18,11 +18,20 @@ import {
 } from '../ui';
 import { leaveApplicationBody, leaveDayKinds } from './leave.repository';
 import { LeaveSubmitHolder, LeaveTypesHolder, submitLeaveApplication } from './leave.store';
+import { english, translate, useTexts, type CatalogueKey } from '../core';
 import { leaveTitle } from './leave-request-card';
 
-const DAY_KIND_LABEL = 'Select Leave Request';
+const DAY_KIND_LABEL = english.leave.dayKind;
 
-const dayKindItems: PickerItem[] = leaveDayKinds.map(({ name, value }) => ({ name, value }));
+const DAY_KIND_KEYS: Record<string, CatalogueKey> = {
+  FIRST_HALF: 'leave.firstHalf',
+  SECOND_HALF: 'leave.secondHalf',
+  FULL_DAY: 'leave.fullDay',
+};
+
+/** The day kinds named in the chosen language; the wire value stays the same. */
+const dayKindItems = (): PickerItem[] =>
+  leaveDayKinds.map(({ value }) => ({ name: translate(DAY_KIND_KEYS[value]), value }));
 // As the list's cards name it: "CASUAL" is offered as "Casual Leave".
 const leaveTypeName = (item: MasterItem) => leaveTitle(item.name);
 
@@ -46,6 +55,7 @@ const reloadLeaveTypes = () => void LeaveTypesHolder.load();
 
 /** The content of the "apply for leave" sheet; its entries live as long as the sheet. */
 export function LeaveApplicationForm() {
+  const { t } = useTexts();
   const sheet = useAppSheet();
   const form = useSheetForm({
     fields: leaveApplicationFields,
@@ -59,32 +69,36 @@ export function LeaveApplicationForm() {
 
   return (
     <SheetFormLayout
-      title="Apple For Leave"
-      subtitle="Please fill the form to apply for leave"
-      buttonLabel="Save"
+      title={t('leave.formTitle')}
+      subtitle={t('leave.formLine')}
+      buttonLabel={t('leave.save')}
       form={form}
     >
       <AsyncSelectionField<MasterItem>
-        label="Select Leave Type"
-        hint="Select Leave Type"
-        sheetTitle="Select Leave Type"
+        label={t('leave.leaveType')}
+        hint={t('leave.leaveType')}
+        sheetTitle={t('leave.leaveType')}
         {...form.picked('leaveType')}
         useItems={useLeaveTypes}
         itemLabel={leaveTypeName}
         onRetry={reloadLeaveTypes}
       />
       <SelectionField
-        label={DAY_KIND_LABEL}
-        hint={DAY_KIND_LABEL}
-        sheetTitle={DAY_KIND_LABEL}
-        items={dayKindItems}
+        label={t('leave.dayKind')}
+        hint={t('leave.dayKind')}
+        sheetTitle={t('leave.dayKind')}
+        items={dayKindItems()}
         {...form.picked('dayKind')}
       />
-      <DateField label="From Date" hint="Select Date" {...form.text('fromDate')} />
-      <DateField label="To Date" hint="Select Date" {...form.text('toDate')} />
+      <DateField
+        label={t('leave.fromDate')}
+        hint={t('leave.dateHint')}
+        {...form.text('fromDate')}
+      />
+      <DateField label={t('leave.toDate')} hint={t('leave.dateHint')} {...form.text('toDate')} />
       <AppTextField
-        label="Reason"
-        hint="Enter Reason"
+        label={t('leave.reason')}
+        hint={t('leave.reasonHint')}
         anyCharacters
         maxLines={2}
         maxLength={1000}

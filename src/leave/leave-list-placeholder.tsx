@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colours, ScreenHeader, SkeletonPlaceholder, useScale } from '../ui';
 import { LeaveRequestCard, sampleLeaveRequest } from './leave-request-card';
+import { english, useTexts } from '../core';
 
-export const LEAVE_LIST_TITLE = 'Leave Management';
-export const LEAVE_LIST_SUBTITLE = 'Apply or track your leave details';
+export const LEAVE_LIST_TITLE = english.leave.title;
+export const LEAVE_LIST_SUBTITLE = english.leave.subtitle;
 
 /** One card drawn from the sample request; never shown as data. */
 export function LeaveSkeletonCard() {
@@ -33,9 +34,10 @@ export function LeaveListSkeleton() {
  */
 export function LeaveListPlaceholder() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View role="main" style={styles.page}>
-      <ScreenHeader title={LEAVE_LIST_TITLE} subtitle={LEAVE_LIST_SUBTITLE} showBack />
+      <ScreenHeader title={t('leave.title')} subtitle={t('leave.subtitle')} showBack />
       <View style={{ paddingHorizontal: s.w(12) }}>
         <LeaveListSkeleton />
       </View>

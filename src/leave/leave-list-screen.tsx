@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { translate, useActionResult, useTexts } from '../core';
 import {
   colours,
   ConfirmDialog,
@@ -13,7 +13,7 @@ import {
   useScale,
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
-import { LEAVE_LIST_SUBTITLE, LEAVE_LIST_TITLE, LeaveSkeletonCard } from './leave-list-placeholder';
+import { LeaveSkeletonCard } from './leave-list-placeholder';
 import { leaveTitle, LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
@@ -21,6 +21,7 @@ import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
 const requestKey = (request: LeaveRequest) => String(request.id);
 
 function LeaveRequestList() {
+  const { t } = useTexts();
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
   // A withdrawn request cannot be brought back, so the tap asks first.
   const [asking, setAsking] = useState<LeaveRequest | undefined>();
@@ -37,7 +38,7 @@ function LeaveRequestList() {
         )}
         extraData={removing}
         skeleton={<LeaveSkeletonCard />}
-        emptyText="No leave request found"
+        emptyText={t('leave.empty')}
       />
       <ConfirmDialog
         visible={asking !== undefined}
@@ -62,9 +63,10 @@ function LeaveRequestList() {
 
 export function LeaveListScreen() {
   const s = useScale();
+  const { t } = useTexts();
 
   useActionResult(LeaveRemovalHolder, () => {
-    showToast('successfully deleted', 'success');
+    showToast(translate('leave.deleted'), 'success');
     void LeaveRequestsHolder.refresh();
   });
 
@@ -75,8 +77,8 @@ export function LeaveListScreen() {
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
-        title={LEAVE_LIST_TITLE}
-        subtitle={LEAVE_LIST_SUBTITLE}
+        title={t('leave.title')}
+        subtitle={t('leave.subtitle')}
         showBack
         showActions
         onAdd={openForm}

@@ -12,7 +12,7 @@ import {
   useNarrowWindow,
   useScale,
 } from '../ui';
-import { useDateFormatter } from '../core';
+import { languageStore, translate, useDateFormatter, useTexts, type CatalogueKey } from '../core';
 import type { LeaveRequest } from './leave.repository';
 
 /** Only a request nobody has decided on yet can be withdrawn. */
@@ -22,11 +22,23 @@ export function isWithdrawable(request: LeaveRequest): boolean {
 
 /** "SICK" → "Sick Leave"; a missing type ("-") gives "- Leave". */
 export function leaveTitle(leaveType: string): string {
-  return `${leaveType.charAt(0).toUpperCase()}${leaveType.slice(1).toLowerCase()} Leave`;
+  const type = `${leaveType.charAt(0).toUpperCase()}${leaveType.slice(1).toLowerCase()}`;
+  return translate('leave.cardTitle', { type });
+}
+
+/** A code of the server in the chosen language; English, and a code the app does not know, show it as sent. */
+function codeWords(code: string): string | undefined {
+  if (languageStore.getState().language === 'en') return undefined;
+  const words = translate(`leaveCodes.${code}` as CatalogueKey, { defaultValue: '' });
+  return words === '' ? undefined : words;
 }
 
 export function dayKindText(leaveRequest: string): string {
-  return leaveRequest.replaceAll('_', ' ');
+  return codeWords(leaveRequest) ?? leaveRequest.replaceAll('_', ' ');
+}
+
+export function statusText(status: string): string {
+  return codeWords(status) ?? status;
 }
 
 /**
@@ -102,6 +114,7 @@ export function LeaveRequestCard({
   deleteDisabled = false,
 }: LeaveRequestCardProps) {
   const s = useScale();
+  const { t } = useTexts();
   const dates = useDateFormatter();
   const inSkeleton = useInSkeleton();
   const title = leaveTitle(request.leaveType);
@@ -119,7 +132,7 @@ export function LeaveRequestCard({
         >
           <CardText text={title} size={15} weight="600" colour={colours.primary} />
           <CardText
-            text={`Leave Request : ${dayKindText(request.leaveRequest)}`}
+            text={t('leave.requestLine', { kind: dayKindText(request.leaveRequest) })}
             size={12}
             colour={colours.grey}
           />
@@ -127,7 +140,10 @@ export function LeaveRequestCard({
         {isWithdrawable(request) && !inSkeleton ? (
           <Pressable
             role="button"
-            aria-label={`Delete ${title} from ${dates.serverDate(request.startDate)}`}
+            aria-label={t('leave.deleteLabel', {
+              title,
+              date: dates.serverDate(request.startDate),
+            })}
             aria-disabled={deleteDisabled}
             disabled={deleteDisabled}
             onPress={() => onDelete?.(request)}
@@ -138,23 +154,23 @@ export function LeaveRequestCard({
           </Pressable>
         ) : null}
       </View>
-      <Row label="Start Date" gap={12}>
+      <Row label={t('leave.startDate')} gap={12}>
         <CardText text={dates.serverDate(request.startDate)} size={13} weight="500" />
       </Row>
-      <Row label="End Date" gap={10}>
+      <Row label={t('leave.endDate')} gap={10}>
         <CardText text={dates.serverDate(request.endDate)} size={13} weight="500" />
       </Row>
-      <Row label="Reason" gap={8}>
+      <Row label={t('leave.reason')} gap={8}>
         <View style={styles.reason}>
           <CardText text={request.reason} size={13} weight="500" align="right" />
         </View>
       </Row>
-      <Row label="Status" gap={8}>
+      <Row label={t('leave.status')} gap={8}>
         {inSkeleton ? (
-          <CardText text={status} size={12} />
+          <CardText text={statusText(status)} size={12} />
         ) : (
           <Text style={[publicSans('600'), { fontSize: s.sp(12), color: statusColour(status) }]}>
-            {status}
+            {statusText(status)}
           </Text>
         )}
       </Row>

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import type { RootStackParamList } from '../core';
 import { LeadCard, LeadCardSkeleton, myLeadsList, type LeadListItem } from '../leads';
 import { AsyncContentView, colours, publicSans, useScale } from '../ui';
+import { useTexts, english } from '../core';
 
 /** Home shows the newest of the user's leads, at most this many. */
 export const HOME_LEAD_COUNT = 2;
@@ -13,9 +14,10 @@ export const HOME_LEAD_COUNT = 2;
 /** The shell's tab that lists the user's leads. */
 const MY_LEADS_TAB = 2;
 
-export const NO_LEADS_TEXT = 'No Lead has been created yet 😔. Go to My lead and create a new lead';
+export const NO_LEADS_TEXT = english.shell.noLeads;
 
 function NewLeadsRow() {
+  const { t } = useTexts();
   const s = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
@@ -25,20 +27,20 @@ function NewLeadsRow() {
           role="heading"
           style={[styles.title, publicSans('600'), { fontSize: s.sp(18), marginBottom: s.h(2) }]}
         >
-          New Leads
+          {t('shell.newLeads')}
         </Text>
         <Text style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(14) }]}>
-          View all the leads of Yours
+          {t('shell.newLeadsLine')}
         </Text>
       </View>
       <Pressable
         role="button"
-        aria-label="View all"
+        aria-label={t('shell.viewAll')}
         onPress={() => navigation.push('MainShell', { tab: MY_LEADS_TAB })}
         style={[styles.viewAll, { paddingHorizontal: s.w(8) }]}
       >
         <Text style={[styles.viewAllText, publicSans('600'), { fontSize: s.sp(14) }]}>
-          View all
+          {t('shell.viewAll')}
         </Text>
       </Pressable>
     </View>
@@ -57,6 +59,7 @@ function NewestLeads({ leads }: { leads: LeadListItem[] }) {
 
 /** The "New Leads" row over the first cards of My Leads, or the text that there are none yet. */
 export function HomeLeadsSection() {
+  const { t } = useTexts();
   const s = useScale();
   const leads = useStore(myLeadsList, (state) => state.value);
   return (
@@ -69,7 +72,7 @@ export function HomeLeadsSection() {
         loadingView={<LeadCardSkeleton />}
         emptyView={
           <Text style={[styles.empty, publicSans('400'), { fontSize: s.sp(14), padding: s.w(20) }]}>
-            {NO_LEADS_TEXT}
+            {t('shell.noLeads')}
           </Text>
         }
       />

@@ -31,6 +31,7 @@ import {
 import { HomeScreen } from './home-screen';
 import { lazyScreen } from './lazy-screen';
 import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
+import { useTexts } from '../core';
 
 /** Tab labels are read outdoors: not below 12, larger than the design's 10. */
 const TAB_LABEL_SIZE = 12;
@@ -91,12 +92,13 @@ function ShellTabButton({
   inRail?: boolean;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   const tint = selected ? tabColours.current : tabColours.otherIcon;
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
-      aria-label={tab.label}
+      aria-label={t(tab.text)}
       onPress={onPress}
       style={inRail ? [styles.railTab, { paddingVertical: s.h(10) }] : styles.tab}
     >
@@ -119,7 +121,7 @@ function ShellTabButton({
           },
         ]}
       >
-        {tab.label}
+        {t(tab.text)}
       </Text>
     </Pressable>
   );
@@ -134,11 +136,12 @@ function NavigationRail({
   onSelect: (index: number) => void;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <SafeAreaView
       edges={['top', 'left']}
       role="navigation"
-      aria-label="Main"
+      aria-label={t('shell.main')}
       style={[styles.rail, { width: RAIL_WIDTH }]}
     >
       <View
@@ -162,6 +165,7 @@ function NavigationRail({
 
 export function MainShell() {
   const s = useScale();
+  const { t } = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
@@ -203,16 +207,18 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={[styles.page, railed && styles.railed]} edges={['bottom']}>
-      {railed ? (
-        <NavigationRail current={current} onSelect={select} />
-      ) : null}
+      {railed ? <NavigationRail current={current} onSelect={select} /> : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>
           <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
         </FoldingBarScope>
       </View>
       {railed ? null : (
-        <Animated.View role="navigation" aria-label="Main" style={[styles.barClip, bar.style]}>
+        <Animated.View
+          role="navigation"
+          aria-label={t('shell.main')}
+          style={[styles.barClip, bar.style]}
+        >
           <View role="tablist" style={[styles.bar, { height: s.h(BAR_HEIGHT) }]}>
             {shellTabs.map((tab, index) => (
               <ShellTabButton
@@ -227,10 +233,10 @@ export function MainShell() {
       )}
       <ConfirmDialog
         visible={askingExit}
-        title="Note"
-        message="Do you want to close the app"
-        confirmLabel="Close"
-        cancelLabel="Cancel"
+        title={t('shell.note')}
+        message={t('shell.closeAppQuestion')}
+        confirmLabel={t('shell.close')}
+        cancelLabel={t('shell.cancel')}
         onCancel={() => setAskingExit(false)}
         onConfirm={() => {
           setAskingExit(false);

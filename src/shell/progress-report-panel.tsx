@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useTexts, writeDigits, type CatalogueKey } from '../core';
 import type { LeadReportStats } from '../leads';
 import {
   AppIcon,
@@ -29,7 +30,9 @@ import {
 export const ARROW_TURN_MS = 1000;
 
 interface Tile {
+  /** The English name, which also names the tile for tests. */
   label: string;
+  text: CatalogueKey;
   image: ImageSourcePropType;
   tint: string;
   count: keyof LeadReportStats;
@@ -39,12 +42,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'New Leads',
+      text: 'shell.newLeads',
       image: require('../../assets/images/user.png'),
       tint: '#FFECE9',
       count: 'newLeads',
     },
     {
       label: 'Assigned Leads',
+      text: 'shell.assignedLeads',
       image: require('../../assets/images/information.png'),
       tint: '#E6F1FF',
       count: 'assignedLeads',
@@ -53,12 +58,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Followup',
+      text: 'shell.followup',
       image: require('../../assets/images/phone.png'),
       tint: '#FFF5E0',
       count: 'followup',
     },
     {
       label: 'Enquiry',
+      text: 'shell.enquiry',
       image: require('../../assets/images/check.png'),
       tint: '#EBF7F2',
       count: 'enquiryCount',
@@ -67,12 +74,14 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Field Visit',
+      text: 'shell.fieldVisit',
       image: require('../../assets/images/fieldvisit.png'),
       tint: '#F5F5F5',
       count: 'fieldVisit',
     },
     {
       label: 'Meeting',
+      text: 'shell.meeting',
       image: require('../../assets/images/meeting.png'),
       tint: '#FFF5E0',
       count: 'meeting',
@@ -81,6 +90,7 @@ const TILE_ROWS: readonly (readonly [Tile, Tile?])[] = [
   [
     {
       label: 'Negotiation',
+      text: 'shell.negotiation',
       image: require('../../assets/images/negotiation.png'),
       tint: '#E6F1FF',
       count: 'negotiation',
@@ -108,6 +118,7 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
 export type CounterNotes = Partial<Record<keyof LeadReportStats, string>>;
 
 function CounterTile({ tile, text, note }: { tile: Tile; text: string; note?: string }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const badge = s.r(40);
@@ -135,14 +146,14 @@ function CounterTile({ tile, text, note }: { tile: Tile; text: string; note?: st
         <ShapeText
           style={[styles.count, publicSans('700'), { fontSize: s.sp(24), marginTop: s.h(10) }]}
         >
-          {text}
+          {writeDigits(text)}
         </ShapeText>
         <ShapeText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.label, publicSans('500'), { fontSize: s.sp(14) }]}
         >
-          {tile.label}
+          {t(tile.text)}
         </ShapeText>
         {note ? (
           <ShapeText
@@ -157,6 +168,7 @@ function CounterTile({ tile, text, note }: { tile: Tile; text: string; note?: st
 }
 
 function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [turn] = useState(() => new Animated.Value(0));
@@ -169,7 +181,7 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
     }).start();
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const label = expanded ? 'Show Less' : 'Show More';
+  const label = expanded ? t('shell.showLess') : t('shell.showMore');
   const content = (
     <>
       <ShapeText style={[styles.toggleText, publicSans('600'), { fontSize: s.sp(14) }]}>
@@ -206,6 +218,7 @@ export function ProgressReportPanel({
   stats: LeadReportStats | undefined;
   notes?: CounterNotes;
 }) {
+  const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
   const [expanded, setExpanded] = useState(false);
@@ -241,10 +254,10 @@ export function ProgressReportPanel({
           role="heading"
           style={[styles.title, publicSans('600'), { fontSize: s.sp(18), marginBottom: s.h(2) }]}
         >
-          Progress Report
+          {t('shell.progressReport')}
         </ShapeText>
         <ShapeText style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(14) }]}>
-          Track your progress real time
+          {t('shell.progressReportLine')}
         </ShapeText>
       </View>
       <View style={[styles.ring, { marginTop: s.h(16) }]}>

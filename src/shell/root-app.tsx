@@ -16,6 +16,7 @@ import {
   paperTheme,
   splashFonts,
   UiHost,
+  useDevanagariFont,
 } from '../ui';
 import { RootNavigator } from './root-navigator';
 import { SIGN_OUT_RESETS } from './sign-out-resets';
@@ -32,6 +33,7 @@ const navigationTheme: Theme = {
 export function RootApp() {
   const [prepared, setPrepared] = useState(false);
   const [fontsLoaded, fontError] = useFonts(splashFonts);
+  useDevanagariFont();
 
   const ready = prepared && (fontsLoaded || Boolean(fontError));
 

@@ -1,19 +1,26 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { CatalogueKey } from '../core';
 import { colours } from '../ui';
 
 export interface ShellTab {
+  /** The English name, which the web addresses and tests use. */
   label: string;
+  text: CatalogueKey;
   icon: ImageSourcePropType;
 }
 
 /** The shell's tabs in order; the index is what the shell is opened with. */
 export const shellTabs: readonly ShellTab[] = [
-  { label: 'Home', icon: require('../../assets/images/home.png') },
-  { label: 'Property', icon: require('../../assets/images/propertyicon.png') },
-  { label: 'My Leads', icon: require('../../assets/images/lead.png') },
-  { label: 'Favourite', icon: require('../../assets/images/heart.png') },
-  { label: 'User', icon: require('../../assets/images/people.png') },
+  { label: 'Home', text: 'shell.home', icon: require('../../assets/images/home.png') },
+  {
+    label: 'Property',
+    text: 'shell.property',
+    icon: require('../../assets/images/propertyicon.png'),
+  },
+  { label: 'My Leads', text: 'shell.myLeads', icon: require('../../assets/images/lead.png') },
+  { label: 'Favourite', text: 'shell.favourite', icon: require('../../assets/images/heart.png') },
+  { label: 'User', text: 'shell.user', icon: require('../../assets/images/people.png') },
 ];
 
 /**

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import { colours, PrimaryButton, publicSans, useReadableColumnStyle, useScale } from '../ui';
+import { useTexts } from '../core';
 
 const BACKGROUND = require('../../assets/images/background.png');
 const WELCOME_COLUMN = 480;
@@ -30,6 +31,7 @@ function Backdrop() {
 
 export function WelcomeScreen() {
   const s = useScale();
+  const { t } = useTexts();
   // On a laptop the text and the button keep a phone's measure, centred over the picture.
   const readable = useReadableColumnStyle(WELCOME_COLUMN);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -62,7 +64,7 @@ export function WelcomeScreen() {
           source={require('../../assets/images/applogowhite.png')}
           style={[styles.logo, { width: s.w(100), height: s.w(100) }]}
           resizeMode="contain"
-          accessibilityLabel="Orvela"
+          accessibilityLabel={t('app.name')}
         />
         <View style={styles.grow} />
         <View style={[{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }, readable]}>
@@ -70,14 +72,18 @@ export function WelcomeScreen() {
             role="heading"
             style={[publicSans('700'), styles.text, styles.centre, { fontSize: s.sp(18) }]}
           >
-            Welcome to Orvela Nepal
+            {t('shell.welcome')}
           </Text>
           <View style={{ height: s.h(8) }} />
           <Text style={[publicSans('400'), styles.text, styles.centre, { fontSize: s.sp(16) }]}>
-            Seamlessly manage properties, leads & documents all in one place.
+            {t('shell.welcomeLine')}
           </Text>
           <View style={{ height: s.h(20) }} />
-          <PrimaryButton label="Login" radius={40} onPress={() => navigation.navigate('Login')} />
+          <PrimaryButton
+            label={t('auth.login')}
+            radius={40}
+            onPress={() => navigation.navigate('Login')}
+          />
         </View>
       </ScrollView>
     </View>

@@ -7,6 +7,7 @@ import { groupNepaliDigits, RUPEE_PREFIX } from './money';
 import { useNarrowWindow, useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
+import { useTexts } from '../core';
 
 const DialCodePrefix = lazy(() => import('./dial-code-prefix'));
 
@@ -87,6 +88,7 @@ export function AppTextField(props: AppTextFieldProps) {
   } = props;
   const number = plainNumber || money;
   const s = useScale();
+  const { t } = useTexts();
   const narrow = useNarrowWindow();
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -114,7 +116,7 @@ export function AppTextField(props: AppTextFieldProps) {
   else if (obscure)
     suffix = {
       icon: obscured ? 'visibilityOff' : 'visibility',
-      label: obscured ? 'Show password' : 'Hide password',
+      label: obscured ? t('common.showPassword') : t('common.hidePassword'),
       onPress: () => setObscured((o) => !o),
     };
 

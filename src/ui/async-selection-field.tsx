@@ -12,6 +12,7 @@ import { SheetHeader } from './sheet-header';
 import { colours, publicSans } from './theme';
 import { joinLabels } from './form-fields';
 import { requiredValidator, type Validator } from './validators';
+import { useTexts } from '../core';
 
 /**
  * Lists up to this long take only the room they need; longer ones fill the sheet, scroll and
@@ -110,6 +111,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
     ...props,
   };
   const s = useScale();
+  const { t } = useTexts();
   const { close, maxHeight } = useAppSheet();
   const items = props.useItems();
   const [current, setCurrent] = useState(props.value);
@@ -161,14 +163,14 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
       <SheetHeader title={props.sheetTitle} />
       {props.onClear && props.value !== '' ? (
         <View style={{ paddingHorizontal: s.w(16), paddingTop: s.h(10) }}>
-          <PrimaryButton label="Clear" onPress={clear} />
+          <PrimaryButton label={t('common.clear')} onPress={clear} />
         </View>
       ) : null}
       {isLong ? (
         <View style={{ paddingHorizontal: s.w(16), paddingVertical: s.h(10) }}>
           <AppTextField
-            label="Search"
-            hint="Search"
+            label={t('common.search')}
+            hint={t('common.search')}
             value={query}
             onChangeText={setQuery}
             anyCharacters
@@ -184,7 +186,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
             <Text
               style={[styles.empty, publicSans('400'), { fontSize: s.sp(14), marginTop: s.h(20) }]}
             >
-              Nothing found
+              {t('kit.nothingFound')}
             </Text>
           }
           renderData={(list) => (
@@ -200,7 +202,7 @@ function AsyncSelectionSheet<T>(props: SheetProps<T>) {
       </View>
       {multiple ? (
         <View style={{ padding: s.w(16) }}>
-          <PrimaryButton label="Submit" onPress={close} />
+          <PrimaryButton label={t('common.submit')} onPress={close} />
         </View>
       ) : null}
     </Animated.View>

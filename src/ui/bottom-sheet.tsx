@@ -16,6 +16,7 @@ import { useScale } from './scaling';
 import { ToastOutlet } from './toast-host';
 import { colours } from './theme';
 import { windowClassOf } from './window-class';
+import { useTexts } from '../core';
 
 export interface SheetOptions {
   /** Lets the sheet grow to the height of the screen instead of about half of it. */
@@ -98,6 +99,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function Sheet({ entry }: { entry: SheetEntry }) {
   const s = useScale();
+  const { t } = useTexts();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const rise = useState(() => new Animated.Value(window.height))[0];
@@ -130,7 +132,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       animationType="none"
       onRequestClose={entry.close}
       statusBarTranslucent
-      aria-label={label ?? 'Sheet'}
+      aria-label={label ?? t('common.sheet')}
     >
       <View style={[styles.fill, dialog && styles.centred]}>
         {/* A plain view, not a control: it must not be the first thing focus lands on. */}

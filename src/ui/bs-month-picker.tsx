@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bsMonthDays, bsMonthName, englishDateTexts, shiftBsMonth, toBsDay } from '../core';
+import {
+  bsMonthDays,
+  bsMonthName,
+  shiftBsMonth,
+  toBsDay,
+  useDateTexts,
+  useTexts,
+  writeDigits,
+} from '../core';
 import { AppIcon } from './icons';
 import { MonthDaysGrid } from './month-days-grid';
 import { useScale } from './scaling';
@@ -51,6 +59,8 @@ function MonthStep({
  */
 export function BsMonthPicker({ range, date, onChange }: BsMonthPickerProps) {
   const s = useScale();
+  const { t } = useTexts();
+  const texts = useDateTexts();
   const start = toBsDay(date ?? range.startDate) ?? toBsDay(range.startDate);
   const [shown, setShown] = useState(() => ({ year: start?.year ?? 0, month: start?.month ?? 1 }));
   const days = bsMonthDays(shown.year, shown.month);
@@ -60,12 +70,14 @@ export function BsMonthPicker({ range, date, onChange }: BsMonthPickerProps) {
   const index = (m: { year: number; month: number }) => m.year * 12 + m.month;
   const canGoBack = index(shown) > index(first);
   const canGoOn = index(shown) < index(last);
-  const monthName = bsMonthName(shown.month);
+  const monthName = bsMonthName(shown.month, texts);
+  const year = writeDigits(String(shown.year));
+  const dayOf = (day: Date) => writeDigits(String(toBsDay(day)?.day ?? ''));
   return (
     <View style={{ paddingHorizontal: s.w(12), paddingTop: s.h(8) }}>
       <View style={[styles.monthRow, { marginBottom: s.h(8) }]}>
         <MonthStep
-          label="Previous month"
+          label={t('kit.previousMonth')}
           mirrored
           disabled={!canGoBack}
           onPress={() => setShown(shiftBsMonth(shown.year, shown.month, -1))}
@@ -73,16 +85,16 @@ export function BsMonthPicker({ range, date, onChange }: BsMonthPickerProps) {
         <Text
           aria-live="polite"
           style={[styles.monthTitle, publicSans('600'), { fontSize: s.sp(16) }]}
-        >{`${monthName} ${shown.year}`}</Text>
+        >{`${monthName} ${year}`}</Text>
         <MonthStep
-          label="Next month"
+          label={t('kit.nextMonth')}
           disabled={!canGoOn}
           onPress={() => setShown(shiftBsMonth(shown.year, shown.month, 1))}
         />
       </View>
       <MonthDaysGrid
         days={days}
-        weekdayNames={englishDateTexts.shortWeekdays}
+        weekdayNames={texts.shortWeekdays}
         renderDay={(day) => {
           const disabled = day < range.startDate || day > range.endDate;
           const selected = sameDay(date, day);
@@ -90,7 +102,7 @@ export function BsMonthPicker({ range, date, onChange }: BsMonthPickerProps) {
           return (
             <Pressable
               role="button"
-              aria-label={`${toBsDay(day)?.day} ${monthName} ${shown.year}`}
+              aria-label={`${dayOf(day)} ${monthName} ${year}`}
               aria-pressed={selected}
               aria-disabled={disabled}
               disabled={disabled}
@@ -110,7 +122,7 @@ export function BsMonthPicker({ range, date, onChange }: BsMonthPickerProps) {
                   },
                 ]}
               >
-                {toBsDay(day)?.day}
+                {dayOf(day)}
               </Text>
             </Pressable>
           );

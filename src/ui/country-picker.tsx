@@ -7,6 +7,7 @@ import { useOverlayStatusBar } from './overlay-status-bar';
 import { CountryFlag } from './country-flag';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
+import { useTexts } from '../core';
 
 export interface CountryPickerDialogProps {
   visible: boolean;
@@ -17,6 +18,7 @@ export interface CountryPickerDialogProps {
 /** The full country list with a search box, in a dialog; no favourites at the top. */
 export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPickerDialogProps) {
   const s = useScale();
+  const { t } = useTexts();
   const [query, setQuery] = useState('');
   useOverlayStatusBar(visible);
   const list = useMemo(() => (query ? searchCountries(query) : allCountries()), [query]);
@@ -31,7 +33,7 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
       animationType="none"
       onRequestClose={close}
       statusBarTranslucent
-      aria-label="Select Country"
+      aria-label={t('kit.selectCountry')}
     >
       <View style={styles.barrier}>
         <View
@@ -47,17 +49,17 @@ export function CountryPickerDialog({ visible, onSelect, onClose }: CountryPicke
         >
           <View style={styles.titleRow}>
             <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(18) }]}>
-              Select Country
+              {t('kit.selectCountry')}
             </Text>
-            <Pressable role="button" aria-label="Close" hitSlop={10} onPress={close}>
+            <Pressable role="button" aria-label={t('common.close')} hitSlop={10} onPress={close}>
               <AppIcon name="close" size={s.sp(22)} />
             </Pressable>
           </View>
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder="Search"
-            aria-label="Search"
+            placeholder={t('common.search')}
+            aria-label={t('common.search')}
             placeholderTextColor={colours.grey}
             style={[
               styles.search,

@@ -5,7 +5,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { Button, PaperProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
-import { useDateFormatter } from '../core';
+import { english, useDateFormatter, useTexts } from '../core';
 import { BsMonthPicker } from './bs-month-picker';
 import { paperSettings } from './paper-settings';
 import { useScale } from './scaling';
@@ -20,7 +20,7 @@ export interface DatePickerProps {
 }
 
 /** What screen readers call the calendar dialog. */
-export const DATE_PICKER_LABEL = 'Select date';
+export const DATE_PICKER_LABEL = english.kit.selectDate;
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -32,6 +32,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
  */
 export default function DatePicker({ range, onClose, onPick }: DatePickerProps) {
   const s = useScale();
+  const { t } = useTexts();
   const window = useWindowDimensions();
   const [picked, setPicked] = useState<Date | undefined>(range.startDate);
   const dates = useDateFormatter();
@@ -44,7 +45,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
-      aria-label={DATE_PICKER_LABEL}
+      aria-label={t('kit.selectDate')}
     >
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <View style={styles.centre}>
@@ -58,7 +59,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
           <View style={[styles.card, { height, borderRadius: s.r(28) }]}>
             <View style={[styles.header, { padding: s.w(20), gap: s.h(6) }]}>
               <Text style={[styles.caption, publicSans('500'), { fontSize: s.sp(12) }]}>
-                {DATE_PICKER_LABEL}
+                {t('kit.selectDate')}
               </Text>
               <Text
                 role="heading"
@@ -67,7 +68,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
               >
                 {picked
                   ? dates.date(picked, format(picked, 'EEE, MMM d', { locale: enUS }), 'long')
-                  : 'No date'}
+                  : t('kit.noDate')}
               </Text>
             </View>
             <View style={styles.calendar}>
@@ -87,7 +88,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
             </View>
             <View style={[styles.actions, { padding: s.w(12), gap: s.w(8) }]}>
               <Button onPress={onClose} labelStyle={publicSans('600')} style={styles.button}>
-                Cancel
+                {t('kit.cancel')}
               </Button>
               <Button
                 onPress={() => {
@@ -98,7 +99,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
                 labelStyle={publicSans('600')}
                 style={styles.button}
               >
-                OK
+                {t('kit.ok')}
               </Button>
             </View>
           </View>

@@ -6,6 +6,7 @@ import { CountryPickerDialog } from './country-picker';
 import { countryForDialCode, DEFAULT_DIAL_CODE } from './countries';
 import { useScale } from './scaling';
 import { colours, publicSans } from './theme';
+import { useTexts } from '../core';
 
 /*
  * The phone field's country code and its picker. It brings the country list and the dial-code
@@ -19,6 +20,7 @@ export default function DialCodePrefix({
   onChange?: (code: string) => void;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   const [current, setCurrent] = useState(dialCode || DEFAULT_DIAL_CODE);
   const [open, setOpen] = useState(false);
   const country = countryForDialCode(current);
@@ -26,7 +28,7 @@ export default function DialCodePrefix({
     <>
       <Pressable
         role="button"
-        aria-label={`Country code ${current}`}
+        aria-label={t('kit.countryCode', { code: current })}
         onPress={() => setOpen(true)}
         style={[
           styles.prefix,

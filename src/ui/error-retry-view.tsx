@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
+import { useTexts } from '../core';
 
 // The room the target takes around the drawn pill on each side.
 const TARGET_MARGIN = 5;
@@ -13,6 +14,7 @@ export interface ErrorRetryViewProps {
 
 export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View style={[styles.column, { padding: s.w(16) }]}>
       <Text style={[styles.message, publicSans('500'), { fontSize: s.sp(14) }]}>{message}</Text>
@@ -20,7 +22,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
         // The pill is drawn about 34 high; the pressable area around it is a full 44.
         <Pressable
           role="button"
-          aria-label="Retry"
+          aria-label={t('common.retry')}
           onPress={onRetry}
           style={[styles.target, { marginTop: s.h(10) - TARGET_MARGIN }]}
         >
@@ -31,7 +33,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
             ]}
           >
             <Text style={[styles.retryLabel, publicSans('600'), { fontSize: s.sp(14) }]}>
-              Retry
+              {t('common.retry')}
             </Text>
           </View>
         </Pressable>

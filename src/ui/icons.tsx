@@ -95,6 +95,8 @@ export const appIcons = {
   fingerprint: { codePoint: 0xe287, family: 'material', glyph: 'fingerprint' },
   followUp: { codePoint: 0xe319, family: 'material', glyph: 'event-repeat' },
   logout: { codePoint: 0xe3b3, family: 'material', glyph: 'logout' },
+  language: { codePoint: 0xe366, family: 'material', glyph: 'language' },
+  numbers: { codePoint: 0xf0744, family: 'material', glyph: 'numbers' },
   menu: { codePoint: 0xe3dc, family: 'material', glyph: 'menu' },
   moreVertical: { codePoint: 0xe404, family: 'material', glyph: 'more-vert' },
   next: { codePoint: 0xe41d, family: 'material', glyph: 'navigate-next' },

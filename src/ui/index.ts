@@ -56,5 +56,6 @@ export { useAfterFirstPaint } from './after-first-paint';
 export * from './window-class';
 export { breakableData } from './data-text';
 export * from './paged-list-view';
-export * from './date-system-picker';
+export * from './display-choice-pickers';
 export * from './month-days-grid';
+export * from './devanagari-font';

@@ -8,6 +8,7 @@ import { useNarrowWindow, useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
+import { useTexts } from '../core';
 
 export interface InfoPairsRow {
   leftTitle?: string;
@@ -45,6 +46,7 @@ export function InfoPairsCard({
   onCall,
 }: InfoPairsCardProps) {
   const s = useScale();
+  const { t } = useTexts();
   const narrow = useNarrowWindow();
   const call = onCall ?? ((phone: string) => void openDialler(phone));
   const titleStyle = [
@@ -78,7 +80,7 @@ export function InfoPairsCard({
               {isCall ? (
                 <Pressable
                   role="link"
-                  aria-label={`Call ${leftValue}`}
+                  aria-label={t('kit.call', { number: leftValue })}
                   onPress={() => call(`+${countryCode}${leftValue}`)}
                   // 44 high for a finger; the negative margins keep the line as drawn.
                   style={[

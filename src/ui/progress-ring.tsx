@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { FULL, ringArcs } from './ring-geometry';
 import { useScale } from './scaling';
 import { colours, publicSans, readableColours } from './theme';
+import { useTexts, writeDigits } from '../core';
 
 const SIZE = 150;
 const STROKE = 16;
@@ -20,6 +21,7 @@ function arcPath(cx: number, cy: number, r: number, start: number, sweep: number
 
 export function ProgressRing({ done, total }: { done: number; total: number }) {
   const s = useScale();
+  const { t } = useTexts();
   const size = s.r(SIZE);
   const c = size / 2;
   const r = size / 2 - 8;
@@ -53,8 +55,10 @@ export function ProgressRing({ done, total }: { done: number; total: number }) {
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text
           style={[styles.count, publicSans('700'), { fontSize: s.sp(18), marginBottom: s.h(4) }]}
-        >{`${done} / ${total}`}</Text>
-        <Text style={[publicSans('400'), { fontSize: s.sp(14) }]}>Baina Done</Text>
+        >
+          {writeDigits(`${done} / ${total}`)}
+        </Text>
+        <Text style={[publicSans('400'), { fontSize: s.sp(14) }]}>{t('kit.done')}</Text>
       </View>
     </View>
   );

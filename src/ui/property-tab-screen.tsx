@@ -6,15 +6,17 @@ import { PrimaryButton } from './primary-button';
 import { useScale } from './scaling';
 import { ScreenHeader } from './screen-header';
 import { colours, publicSans } from './theme';
+import { useTexts, translate } from '../core';
 
-const announceComingSoon = () => showToast('coming soon', 'alert');
+const announceComingSoon = () => showToast(translate('common.comingSoon'), 'alert');
 
 /** The Property tab: property listing is not offered yet, and every way in says so. */
 export function PropertyTabScreen() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-      <ScreenHeader title="Add Property" showActions onAdd={announceComingSoon} />
+      <ScreenHeader title={t('kit.addProperty')} showActions onAdd={announceComingSoon} />
       <View style={[styles.body, { paddingHorizontal: s.w(10) }]}>
         <Image
           source={require('../../assets/images/property.png')}
@@ -28,7 +30,7 @@ export function PropertyTabScreen() {
           role="heading"
           style={[styles.heading, publicSans('700'), { fontSize: s.sp(16), marginTop: s.h(14) }]}
         >
-          Ready to List a Property?
+          {t('kit.propertyHeading')}
         </Text>
         <Text
           style={[
@@ -37,10 +39,10 @@ export function PropertyTabScreen() {
             { fontSize: s.sp(14), marginTop: s.h(8), marginBottom: s.h(10) },
           ]}
         >
-          Start with the basics and publish your property for potential buyers and renters.
+          {t('kit.propertyLine')}
         </Text>
         <PrimaryButton
-          label="Add New Property"
+          label={t('kit.addNewProperty')}
           height={40}
           leadingIcon="add"
           onPress={announceComingSoon}

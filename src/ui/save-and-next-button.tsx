@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { PrimaryButton } from './primary-button';
 import { useScale } from './scaling';
+import { useTexts } from '../core';
 
 export interface SaveAndNextButtonProps {
   onPress: () => void;
@@ -28,6 +29,7 @@ export function SaveAndNextButton({
   keyboardVisible,
 }: SaveAndNextButtonProps) {
   const s = useScale();
+  const { t } = useTexts();
   const offset = useState(() => new Animated.Value(0))[0];
   const opacity = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
@@ -63,7 +65,12 @@ export function SaveAndNextButton({
         },
       ]}
     >
-      <PrimaryButton label="Save And Next" onPress={onPress} loading={loading} height={HEIGHT} />
+      <PrimaryButton
+        label={t('common.saveAndNext')}
+        onPress={onPress}
+        loading={loading}
+        height={HEIGHT}
+      />
     </Animated.View>
   );
 }

@@ -8,6 +8,7 @@ import { useScale } from './scaling';
 import { StepIndicator } from './drawn-gauges';
 import { softShadow } from './surface-card';
 import { colours, publicSans, readableColours } from './theme';
+import { useTexts } from '../core';
 
 /** The wizard's steps as the header knows them; other values show no gauge. */
 export type HeaderWizardStep = 'basicDetails' | 'additionalInformation' | (string & {});
@@ -70,6 +71,7 @@ export function ScreenHeader({
   onBack,
 }: ScreenHeaderProps) {
   const s = useScale();
+  const { t } = useTexts();
   const navigation = useContext(NavigationContext);
   const back = onBack ?? (() => navigation?.goBack());
   const step =
@@ -80,7 +82,7 @@ export function ScreenHeader({
         {showBack ? (
           <Pressable
             role="button"
-            aria-label="Back"
+            aria-label={t('common.back')}
             onPress={back}
             style={{ marginRight: s.w(10) }}
           >
@@ -112,8 +114,10 @@ export function ScreenHeader({
         </View>
         {showActions ? (
           <View style={[styles.actions, { gap: s.w(10) }]}>
-            {onAdd ? <CircleIconButton icon="add" label="Add" onPress={onAdd} /> : null}
-            {onSearch ? <CircleIconButton icon="search" label="Search" onPress={onSearch} /> : null}
+            {onAdd ? <CircleIconButton icon="add" label={t('common.add')} onPress={onAdd} /> : null}
+            {onSearch ? (
+              <CircleIconButton icon="search" label={t('common.search')} onPress={onSearch} />
+            ) : null}
           </View>
         ) : null}
         {step ? <StepIndicator current={step} total={2} /> : null}

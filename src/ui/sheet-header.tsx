@@ -5,6 +5,7 @@ import { useAppSheet } from './bottom-sheet';
 import { AppIcon } from './icons';
 import { useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
+import { useTexts } from '../core';
 
 export interface SheetHeaderProps {
   title: string;
@@ -14,6 +15,7 @@ export interface SheetHeaderProps {
 /** The title row of a sheet with the control that closes it. */
 export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
   const s = useScale();
+  const { t } = useTexts();
   const { close, nameSheet } = useAppSheet();
   useEffect(() => nameSheet(title), [nameSheet, title]);
   return (
@@ -31,7 +33,7 @@ export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
         </View>
         <Pressable
           role="button"
-          aria-label="Close"
+          aria-label={t('common.close')}
           onPress={close}
           // A 44-point area centred on the icon; the negative margins keep the row as drawn.
           style={[styles.close, { margin: -(MIN_TOUCH_TARGET - s.sp(24)) / 2 }]}

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useScale } from './scaling';
 import { halfArcPath, stepProgress } from './step-geometry';
 import { colours, publicSans } from './theme';
+import { useTexts } from '../core';
 
 export interface StepIndicatorProps {
   current: number;
@@ -18,6 +19,7 @@ const STROKE = 6;
 /** The wizard's step gauge; the progress sweeps in once when it is first shown. */
 export function StepIndicator({ current, total }: StepIndicatorProps) {
   const s = useScale();
+  const { t } = useTexts();
   const size = s.r(SIZE);
   const target = stepProgress(current, total);
   const progress = useState(() => new Animated.Value(0))[0];
@@ -38,7 +40,7 @@ export function StepIndicator({ current, total }: StepIndicatorProps) {
     <View
       style={{ width: size, height: size }}
       role="progressbar"
-      aria-label={`Step ${current} of ${total}`}
+      aria-label={t('kit.step', { current, total })}
     >
       <Svg width={size} height={size}>
         <Path

@@ -6,6 +6,8 @@ import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { Platform, type TextStyle } from 'react-native';
 
+import { withDevanagari } from './devanagari-font';
+
 export const colours = {
   primary: '#183152',
   background: '#FBFAFA',
@@ -55,13 +57,20 @@ export const laterFonts = {
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
+const FAMILIES = {
+  bold: withDevanagari('PublicSans_700Bold', '700Bold'),
+  semiBold: withDevanagari('PublicSans_600SemiBold', '600SemiBold'),
+  medium: withDevanagari('PublicSans_500Medium', '500Medium'),
+  regular: withDevanagari('PublicSans_400Regular', '400Regular'),
+};
+
 /** Each weight of PublicSans is its own font file, so a style names the file for its weight. */
 export function publicSans(weight: Weight = '400'): TextStyle {
   const numeric = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight) || 400;
-  if (numeric >= 700) return { fontFamily: 'PublicSans_700Bold', fontWeight: '700' };
-  if (numeric >= 600) return { fontFamily: 'PublicSans_600SemiBold', fontWeight: '600' };
-  if (numeric >= 500) return { fontFamily: 'PublicSans_500Medium', fontWeight: '500' };
-  return { fontFamily: 'PublicSans_400Regular', fontWeight: '400' };
+  if (numeric >= 700) return { fontFamily: FAMILIES.bold, fontWeight: '700' };
+  if (numeric >= 600) return { fontFamily: FAMILIES.semiBold, fontWeight: '600' };
+  if (numeric >= 500) return { fontFamily: FAMILIES.medium, fontWeight: '500' };
+  return { fontFamily: FAMILIES.regular, fontWeight: '400' };
 }
 
 const baseFonts = MD3LightTheme.fonts;

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useDateFormatter, type DateFormatter } from '../core';
+import { useDateFormatter, type DateFormatter, useTexts } from '../core';
 import { readableTextColour } from './colour';
 import { ShapeText, skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { useScale } from './scaling';
@@ -87,6 +87,7 @@ function Dot() {
 
 function RemarksBox({ remarks, background }: { remarks: string; background: string }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View
       style={{
@@ -96,7 +97,7 @@ function RemarksBox({ remarks, background }: { remarks: string; background: stri
         marginTop: s.h(6),
       }}
     >
-      <ShapeText style={[publicSans('700'), { fontSize: s.sp(14) }]}>Remarks</ShapeText>
+      <ShapeText style={[publicSans('700'), { fontSize: s.sp(14) }]}>{t('kit.remarks')}</ShapeText>
       <ShapeText style={[publicSans('400'), { fontSize: s.sp(14) }]}>{remarks}</ShapeText>
     </View>
   );
@@ -104,6 +105,7 @@ function RemarksBox({ remarks, background }: { remarks: string; background: stri
 
 export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
   const s = useScale();
+  const { t } = useTexts();
   const dates = useDateFormatter();
   const small = [styles.grey, publicSans('400'), { fontSize: s.sp(12) }];
   return (
@@ -112,9 +114,9 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
         {activityParagraphs(activity.message)}
       </ShapeText>
       <ShapeText style={small}>
-        {`Date: ${entryDate(dates, activity.dateTime)}`}
+        {t('kit.dateLabel', { date: entryDate(dates, activity.dateTime) })}
         <Dot />
-        {`Time: ${formatServerDate(activity.dateTime, 'HH:mm')}`}
+        {t('kit.timeLabel', { time: formatServerDate(activity.dateTime, 'HH:mm') })}
       </ShapeText>
     </Timeline>
   );
@@ -122,6 +124,7 @@ export function ActivityEntry({ activity }: { activity: ActivityRecord }) {
 
 export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
   const s = useScale();
+  const { t } = useTexts();
   const dates = useDateFormatter();
   const inSkeleton = useInSkeleton();
   // The server's colour as given is often too light to read; it is darkened until it does.
@@ -153,14 +156,14 @@ export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
         )}
       </View>
       <ShapeText style={[small, { marginTop: s.h(6) }]}>
-        {'Status: '}
+        {t('kit.statusLabel')}
         <Text style={[publicSans('700'), { color: tint }]}>{followUp.status}</Text>
         <Dot />
-        {`Date: ${dates.serverDate(followUp.date)}`}
+        {t('kit.dateLabel', { date: dates.serverDate(followUp.date) })}
       </ShapeText>
       <RemarksBox remarks={followUp.remarks} background={LIGHT_GREY_BOX} />
       <ShapeText style={[small, { marginTop: s.h(6) }]}>
-        {'Outcome: '}
+        {t('kit.outcomeLabel')}
         <Text style={[publicSans('700'), { color: tint }]}>{followUp.outcome}</Text>
       </ShapeText>
     </Timeline>
@@ -169,6 +172,7 @@ export function FollowUpEntry({ followUp }: { followUp: FollowUpRecord }) {
 
 export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord }) {
   const s = useScale();
+  const { t } = useTexts();
   const dates = useDateFormatter();
   return (
     <View
@@ -183,9 +187,9 @@ export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord })
       <ShapeText
         style={[styles.grey, publicSans('400'), { fontSize: s.sp(12), marginBottom: s.h(10) }]}
       >
-        {`Date: ${entryDate(dates, stage.createdDate)}`}
+        {t('kit.dateLabel', { date: entryDate(dates, stage.createdDate) })}
         <Dot />
-        {'Outcome: '}
+        {t('kit.outcomeLabel')}
         <Text style={{ color: STAGE_OUTCOME_COLOUR }}>{stage.outcome}</Text>
       </ShapeText>
       <RemarksBox remarks={stage.remarks} background={colours.white} />

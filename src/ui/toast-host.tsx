@@ -6,6 +6,7 @@ import { createStore, useStore } from 'zustand';
 import { AppIcon, type IconName } from './icons';
 import { useScale } from './scaling';
 import { colours, publicSans, readableColours } from './theme';
+import { useTexts } from '../core';
 
 const nativeDriver = Platform.OS !== 'web';
 export const TOAST_DURATION_MS = 3000;
@@ -73,6 +74,7 @@ const looks: Record<ToastKind, { background: string; icon: IconName }> = {
 
 function ToastBar({ entry }: { entry: ToastEntry }) {
   const s = useScale();
+  const { t } = useTexts();
   const offset = useState(() => new Animated.Value(60))[0];
   const look = looks[entry.kind];
 
@@ -125,7 +127,7 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
       </Text>
       <Pressable
         role="button"
-        aria-label="Close message"
+        aria-label={t('common.closeMessage')}
         hitSlop={10}
         onPress={() => dismissToast(entry.id)}
       >

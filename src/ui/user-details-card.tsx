@@ -7,6 +7,7 @@ import { ShapeText } from './skeleton-placeholder';
 import { SurfaceCard } from './surface-card';
 import { colours, publicSans } from './theme';
 import { InitialsAvatar } from './welcome-header';
+import { useTexts } from '../core';
 
 /** What the card shows of the signed-in user's profile. */
 export interface UserDetails {
@@ -19,6 +20,7 @@ export interface UserDetails {
 
 export function UserDetailsCard({ profile }: { profile: UserDetails }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <SurfaceCard>
       <View style={[styles.column, { paddingTop: s.h(20) }]}>
@@ -33,20 +35,20 @@ export function UserDetailsCard({ profile }: { profile: UserDetails }) {
         </ShapeText>
       </View>
       <InfoPairsCard
-        title="User Details"
+        title={t('user.details')}
         countryCode="977"
         decoration={[styles.box, { borderRadius: s.r(16) }]}
         rows={[
           {
-            leftTitle: 'Phone',
+            leftTitle: t('user.phone'),
             leftValue: profile.contactNumber,
-            rightTitle: 'Email',
+            rightTitle: t('user.email'),
             rightValue: profile.email,
           },
           {
-            leftTitle: 'Type',
+            leftTitle: t('user.type'),
             leftValue: profile.userType,
-            rightTitle: 'Role',
+            rightTitle: t('user.role'),
             rightValue: profile.roleName,
           },
         ]}

@@ -4,6 +4,7 @@ import { initialsOf } from './colour';
 import { useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { colours, publicSans } from './theme';
+import { useTexts } from '../core';
 
 export const avatarTint = 'rgba(24, 49, 82, 0.1)';
 
@@ -20,6 +21,7 @@ export function InitialsAvatar({ name, size = 50 }: { name: string; size?: numbe
 }
 
 export function WelcomeHeader({ name }: { name: string }) {
+  const { t } = useTexts();
   const s = useScale();
   return (
     <View style={[styles.strip, { padding: s.w(12) }]}>
@@ -44,7 +46,7 @@ export function WelcomeHeader({ name }: { name: string }) {
           />
         </View>
         <ShapeText style={[styles.welcome, publicSans('400'), { fontSize: s.sp(14) }]}>
-          Welcome Back!
+          {t('shell.welcomeBack')}
         </ShapeText>
       </View>
     </View>

@@ -1,0 +1,163 @@
+import { createInstance, type TOptions } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { createStore, useStore } from 'zustand';
+
+import { english, type Catalogue } from './catalogues/en';
+import { debugLog } from './debug-log';
+import { StorageService } from './storage-service';
+
+/** The languages the app is written in; English is the one every text was first written in. */
+export const LANGUAGES = ['en', 'ne'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'en';
+
+/** Each language named in itself, so that a reader finds their own whatever is chosen now. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', ne: 'नेपाली' };
+
+/** The digits numbers are written with. */
+export const DIGIT_STYLES = ['devanagari', 'latin'] as const;
+export type DigitStyle = (typeof DIGIT_STYLES)[number];
+export const DEFAULT_DIGITS: DigitStyle = 'latin';
+export const DIGIT_STYLE_NAMES: Record<DigitStyle, string> = { devanagari: '०१२', latin: '012' };
+
+const DEVANAGARI_DIGITS = '०१२३४५६७८९';
+
+export function toDevanagariDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return (LANGUAGES as readonly unknown[]).includes(value);
+}
+
+function isDigitStyle(value: unknown): value is DigitStyle {
+  return (DIGIT_STYLES as readonly unknown[]).includes(value);
+}
+
+export const languageStore = createStore<{ language: Language; digits: DigitStyle }>(() => ({
+  language: DEFAULT_LANGUAGE,
+  digits: DEFAULT_DIGITS,
+}));
+
+/** Numbers as the chosen digits write them. */
+export function writeDigits(text: string, digits: DigitStyle = languageStore.getState().digits) {
+  return digits === 'devanagari' ? toDevanagariDigits(text) : text;
+}
+
+// Only English is in the start-up bundle; another language's catalogue is fetched when chosen.
+const catalogueLoaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+  ne: () => import('./catalogues/ne').then((module) => module.nepali),
+};
+
+export const i18n = createInstance();
+void i18n
+  .use(initReactI18next)
+  .use({
+    type: 'postProcessor',
+    name: 'digits',
+    process: (value: string) => writeDigits(value),
+  })
+  .init({
+    lng: DEFAULT_LANGUAGE,
+    fallbackLng: DEFAULT_LANGUAGE,
+    resources: { en: { translation: english } },
+    // English is there from the first line, so texts are ready without waiting.
+    initAsync: false,
+    postProcess: ['digits'],
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: false },
+  });
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    resources: { translation: Catalogue };
+    returnNull: false;
+  }
+}
+
+type Paths<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Paths<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+/** A text's key, "area.name", as code that picks texts from a table names it. */
+export type CatalogueKey = Paths<Catalogue>;
+
+/**
+ * A text of the chosen language, for code outside the screens (messages, validators,
+ * notifications). Screens use `useTexts`, which also redraws them when the language changes.
+ */
+export const translate: typeof i18n.t = ((key: string, options?: TOptions) =>
+  i18n.t(key as never, options as never)) as unknown as typeof i18n.t;
+
+/** The texts of the chosen language; the screen redraws when the language or the digits change. */
+export function useTexts() {
+  const { t } = useTranslation();
+  const digits = useStore(languageStore, (state) => state.digits);
+  const language = useStore(languageStore, (state) => state.language);
+  // A new function when the digits change, so that memoised parts redraw too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => ({ t, language }), [t, digits, language]);
+}
+
+export function useLanguage(): Language {
+  return useStore(languageStore, (state) => state.language);
+}
+
+function setPageLanguage(language: Language): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = language;
+  }
+}
+
+async function applyLanguage(language: Language): Promise<void> {
+  if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await catalogueLoaders[language]());
+  }
+  await i18n.changeLanguage(language);
+  setPageLanguage(language);
+  languageStore.setState({ language });
+}
+
+/** The language of a device that prefers Nepali, so it is offered first there. */
+export function deviceLanguage(): Language | undefined {
+  try {
+    const code = getLocales()[0]?.languageCode;
+    return isLanguage(code) ? code : undefined;
+  } catch (error) {
+    debugLog('The device language could not be read', error);
+    return undefined;
+  }
+}
+
+/**
+ * Reads the stored choices; called once storage is open, before the first screen, so that a
+ * Nepali reader never sees the English texts first. A phone set to Nepali starts in Nepali
+ * until another language is chosen.
+ */
+export async function restoreLanguage(): Promise<void> {
+  try {
+    const storedDigits = StorageService.get('numbersShown');
+    if (isDigitStyle(storedDigits)) languageStore.setState({ digits: storedDigits });
+    const stored = StorageService.get('language');
+    const language = isLanguage(stored) ? stored : (deviceLanguage() ?? DEFAULT_LANGUAGE);
+    if (language !== DEFAULT_LANGUAGE) await applyLanguage(language);
+    else setPageLanguage(language);
+  } catch (error) {
+    debugLog('The stored language could not be applied', error);
+  }
+}
+
+/** Switches every text at once; the catalogue is fetched first, so no screen shows keys. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await applyLanguage(language);
+  void StorageService.put('language', language);
+}
+
+export function chooseDigits(digits: DigitStyle): void {
+  languageStore.setState({ digits });
+  void StorageService.put('numbersShown', digits);
+}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useTexts } from '../core';
 import {
   AppIcon,
   colours,
@@ -60,6 +61,7 @@ function loadedUpcoming() {
 /** The User tab's switch for the reminders of due follow-ups. */
 export function FollowUpRemindersTile() {
   const s = useScale();
+  const { t } = useTexts();
   const gap = useNarrowWindow() ? 8 : 16;
   const enabled = useStore(followUpReminders.store, remindersEnabled);
   const toggle = () => void followUpReminders.setEnabled(!enabled, loadedUpcoming());
@@ -73,18 +75,16 @@ export function FollowUpRemindersTile() {
       <AppIcon name="followUp" colour={colours.primary} size={s.sp(24)} />
       <View style={[styles.grow, { marginHorizontal: s.w(gap) }]}>
         <Text style={[publicSans('600'), styles.tileTitle, { fontSize: s.sp(14) }]}>
-          Follow-up Reminders
+          {t('user.reminders')}
         </Text>
         <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.grey }]}>
-          {enabled
-            ? `A reminder at ${REMINDER_HOUR}:00 on the day one is due`
-            : 'Reminders are off'}
+          {enabled ? t('user.remindersOn', { hour: REMINDER_HOUR }) : t('user.remindersOff')}
         </Text>
       </View>
       <Switch
         value={enabled}
         onValueChange={toggle}
-        aria-label="Follow-up Reminders"
+        aria-label={t('user.reminders')}
         trackColor={{ true: colours.primary, false: '#9E9E9E' }}
         thumbColor={colours.white}
         style={styles.switch}

@@ -221,6 +221,9 @@ export const english = {
     logout: 'Logout',
     logoutLine: 'Signout from device',
     logoutQuestion: 'Do you want to logout',
+    reminders: 'Follow-up Reminders',
+    remindersOn: 'A reminder at {{hour}}:00 on the day one is due',
+    remindersOff: 'Reminders are off',
   },
   auth: {
     welcome: 'Welcome to Orvela',

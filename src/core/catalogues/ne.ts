@@ -218,6 +218,9 @@ export const nepali: Catalogue = {
     logout: 'लगआउट',
     logoutLine: 'यो फोनबाट लगआउट गर्नुहोस्',
     logoutQuestion: 'के तपाईं लगआउट गर्न चाहनुहुन्छ?',
+    reminders: 'फलोअप सम्झना',
+    remindersOn: 'फलोअप गर्ने दिन बिहान {{hour}}:०० बजे सम्झना',
+    remindersOff: 'सम्झना बन्द छ',
   },
   auth: {
     welcome: 'ओर्भेलामा स्वागत छ',

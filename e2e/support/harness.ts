@@ -215,6 +215,8 @@ export interface Fault {
   html?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The request runs (a write is stored), then the connection drops before its answer. */
+  dropAnswer?: boolean;
 }
 
 export function injectFault(fault: Fault): Promise<unknown> {

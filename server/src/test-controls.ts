@@ -17,6 +17,8 @@ type Fault = {
   html?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled (a write is stored), then the connection drops before the answer. */
+  dropAnswer?: boolean;
 };
 
 export type LoggedRequest = {
@@ -59,10 +61,12 @@ const faultBody = z
     html: z.string().optional(),
     delayMs: z.number().int().min(0).max(600000).optional(),
     drop: z.boolean().optional(),
+    dropAnswer: z.boolean().optional(),
   })
   .refine(
-    (fault) => fault.status !== undefined || fault.delayMs !== undefined || fault.drop,
-    'a fault needs status, delayMs or drop',
+    (fault) =>
+      fault.status !== undefined || fault.delayMs !== undefined || fault.drop || fault.dropAnswer,
+    'a fault needs status, delayMs, drop or dropAnswer',
   );
 
 /**
@@ -83,6 +87,12 @@ export function registerTestControls(
   });
 
   const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+  // Requests whose answer is lost on its way: they run, then their connection is cut.
+  const answersToDrop = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToDrop.has(request)) request.raw.socket?.destroy();
+    return payload;
+  });
 
   // Any web page can send simple requests to loopback, and DNS rebinding gives a foreign page a
   // name that resolves here: the controls answer only requests addressed to a loopback name and,
@@ -105,7 +115,7 @@ export function registerTestControls(
     if (!isAppRoute(path)) return;
     const headers: Record<string, string> = {};
     if (request.headers.authorization !== undefined) headers.authorization = REDACTED;
-    for (const name of ['urn', 'deviceid', 'content-type']) {
+    for (const name of ['urn', 'deviceid', 'content-type', 'idempotency-key']) {
       const value = request.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
@@ -138,6 +148,10 @@ export function registerTestControls(
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
+    }
+    if (fault.dropAnswer) {
+      answersToDrop.add(request);
+      return;
     }
     if (fault.status === undefined) return;
     reply.code(fault.status);

@@ -1,5 +1,5 @@
 import { parseLeadReportStatsResponse } from '../../src/leads/lead-report-stats';
-import { PASSWORD, RAM, send, startServer, type TestServer } from './harness';
+import { followUp, PASSWORD, RAM, send, startServer, type TestServer } from './harness';
 
 const CONTROL_ROUTES: [string, string, unknown][] = [
   ['POST', '/__test/reset', { scenario: 'default' }],
@@ -109,6 +109,34 @@ describe('test controls', () => {
     });
     await expect(leaveTypes()).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect((await leaveTypes()).status).toBe(200);
+  });
+
+  test('a lost answer: the write is stored, the connection drops, and a resend under its key answers the first result once', async () => {
+    const path = '/pms/api/v1/lead/follow-up';
+    const write = followUp({ leadDetailId: 2, remarks: 'Lost answer' });
+    const history = async () =>
+      (
+        await server.call('POST', '/pms/api/v1/lead/follow-up/get-pageable', {
+          token,
+          body: { data: { leadDetailId: 2, page: 1, size: 50 } },
+        })
+      ).body.data.content.filter((entry: { remarks: string }) => entry.remarks === 'Lost answer');
+    await control('POST', '/__test/faults', { method: 'POST', path, dropAnswer: true });
+    const headers = { 'idempotency-key': 'outbox-item-1' };
+    await expect(server.call('POST', path, { token, body: write, headers })).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    expect(await history()).toHaveLength(1);
+
+    const resent = await server.call('POST', path, { token, body: write, headers });
+    expect([resent.status, resent.headers['idempotent-replayed']]).toEqual([200, 'true']);
+    expect(await history()).toHaveLength(1);
+    const { requests } = (await control('GET', '/__test/requests')).body;
+    expect(
+      requests
+        .filter((request: { path: string }) => request.path === path)
+        .map((request: { headers: Record<string, string> }) => request.headers['idempotency-key']),
+    ).toEqual(['outbox-item-1', 'outbox-item-1']);
   });
 
   test('a delay alone is followed by the normal answer', async () => {

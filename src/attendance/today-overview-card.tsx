@@ -11,6 +11,7 @@ import {
   useTexts,
   type CatalogueKey,
 } from '../core';
+import { useDeviceOnline } from '../platform/network-state';
 import {
   CircleIconButton,
   colours,
@@ -231,6 +232,10 @@ function CardSkeleton() {
   );
 }
 
+/** Check-in and check-out are stamped by the server when it receives them: never kept for later. */
+export const ATTENDANCE_NEEDS_CONNECTION =
+  'Check-in and check-out need a connection; they are not saved on this phone to send later.';
+
 /**
  * Today's attendance on the home screen, which loads the record with its other sections. The
  * card reloads it after each successful check-in or check-out.
@@ -239,6 +244,7 @@ export function TodayOverviewCard() {
   const s = useScale();
   const value = useStore(TodayAttendanceHolder, (state) => state.value);
   const { isFetchingLocation, mark } = useMarkAttendance();
+  const online = useDeviceOnline();
   useActionResult(AttendanceSubmitHolder, () => {
     void TodayAttendanceHolder.load();
     showToast(translate('attendance.recorded'), 'success');
@@ -255,7 +261,18 @@ export function TodayOverviewCard() {
       />
     );
   else return null;
-  return <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>{body}</View>;
+  return (
+    <View style={{ marginHorizontal: s.w(16), marginVertical: s.h(10) }}>
+      {body}
+      {online ? null : (
+        <Text
+          style={[styles.caption, publicSans('400'), { fontSize: s.sp(12), marginTop: s.h(6) }]}
+        >
+          {ATTENDANCE_NEEDS_CONNECTION}
+        </Text>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

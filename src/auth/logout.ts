@@ -1,4 +1,4 @@
-import { LOGOUT_REMOVED_KEYS, resetTo, runSessionResets, StorageService } from '../core';
+import { LOGOUT_REMOVED_KEYS, Outbox, resetTo, runSessionResets, StorageService } from '../core';
 
 /**
  * Signing out happens on the device only. The saved user name and password and the biometric
@@ -8,6 +8,8 @@ import { LOGOUT_REMOVED_KEYS, resetTo, runSessionResets, StorageService } from '
 export function logout(): void {
   // Started, not awaited: the in-memory values are gone at once.
   for (const key of LOGOUT_REMOVED_KEYS) void StorageService.remove(key);
+  // What was not sent is the signed-out user's: the sign-out asked before discarding it.
+  void Outbox.clear();
   runSessionResets();
   resetTo('Welcome');
 }

@@ -18,6 +18,8 @@ import {
   LANGUAGE_NAMES,
   languageStore,
   StorageService,
+  unsentChangesQuestion,
+  useOutboxItems,
   useTexts,
   type RootStackParamList,
 } from '../core';
@@ -139,6 +141,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const storedFlag = StorageService.get('biometricEnabled', false);
   const dateSystem = useStore(dateSystemStore, (state) => state.system);
+  const unsent = useOutboxItems().length;
   const dateSystemName = useDateSystemName();
   const language = useStore(languageStore, (state) => state.language);
   const digits = useStore(languageStore, (state) => state.digits);
@@ -177,6 +180,19 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
           title={t('user.leaveManagement')}
           subtitle={t('user.leaveManagementLine')}
           onPress={() => navigation.navigate('LeaveList')}
+        />
+        {gap}
+        <MenuTile
+          icon="followUp"
+          title={t('user.outbox')}
+          subtitle={
+            unsent === 0
+              ? t('user.outboxEmptyLine')
+              : unsent === 1
+                ? t('user.outboxOneLine')
+                : t('user.outboxManyLine', { count: unsent })
+          }
+          onPress={() => navigation.navigate('Outbox')}
         />
         {gap}
         <MenuTile
@@ -224,7 +240,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
       <ConfirmDialog
         visible={asking}
         title={t('user.logout')}
-        message={t('user.logoutQuestion')}
+        message={unsentChangesQuestion(unsent) ?? t('user.logoutQuestion')}
         confirmLabel={t('user.logout')}
         cancelLabel={t('common.close')}
         onCancel={() => setAsking(false)}

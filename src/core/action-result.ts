@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
 import { dataValue, errorValue, loading, type AsyncValue } from './async-value';
+import { WRITE_QUEUED } from './requests';
 import { showToast } from './toast';
 
 /** An action's result: `null` data before it runs (and after a reset). */
@@ -47,12 +48,14 @@ export function createActionHolder<Args extends unknown[], R = string>(
 
 /**
  * Reacts to every new result of an action: failures become a red message bar (and the
- * optional error callback, after the current frame), results call `onSuccess`.
+ * optional error callback, after the current frame), results call `onSuccess`; a write kept
+ * in the outbox (which says so itself) calls `onQueued` instead, since it is not done yet.
  */
 export function listenActionResult<R>(
   holder: StoreApi<ActionState<R>>,
   onSuccess: (value: R) => void,
   onError?: (error: string) => void,
+  onQueued?: () => void,
 ): () => void {
   return holder.subscribe((state, previous) => {
     if (state.value === previous.value) return;
@@ -66,7 +69,8 @@ export function listenActionResult<R>(
     // Null is the value before a run and after a reset; any other data is a finished write,
     // whatever it says (a server may confirm with an empty message).
     if (value.value === null) return;
-    onSuccess(value.value);
+    if (value.value === WRITE_QUEUED) onQueued?.();
+    else onSuccess(value.value);
   });
 }
 
@@ -75,10 +79,11 @@ export function useActionResult<R>(
   holder: StoreApi<ActionState<R>>,
   onSuccess: (value: R) => void,
   onError?: (error: string) => void,
+  onQueued?: () => void,
 ): void {
-  const callbacks = useRef({ onSuccess, onError });
+  const callbacks = useRef({ onSuccess, onError, onQueued });
   useEffect(() => {
-    callbacks.current = { onSuccess, onError };
+    callbacks.current = { onSuccess, onError, onQueued };
   });
   useEffect(
     () =>
@@ -86,6 +91,7 @@ export function useActionResult<R>(
         holder,
         (value) => callbacks.current.onSuccess(value),
         (error) => callbacks.current.onError?.(error),
+        () => callbacks.current.onQueued?.(),
       ),
     [holder],
   );

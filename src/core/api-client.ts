@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios
 
 import { buildConfig } from './build-config';
 import { StorageService } from './storage-service';
-import { apiErrorMessage } from './api-error';
+import { apiErrorMessage, isConnectionError } from './api-error';
 import { afterNextPaint } from './next-paint';
 
 /** Applies to connecting, sending and waiting for the answer alike; a build setting. */
@@ -51,10 +51,27 @@ export class RequestFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** No answer came for want of a connection: the request may be sent again later. */
+    readonly connectionLost = false,
   ) {
     super(message);
     this.name = 'RequestFailure';
   }
+}
+
+const answerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each answer the server gave (whatever its status): the server is
+ * reachable again, which phones without a network-state signal learn only this way.
+ */
+export function onServerAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function serverAnswered(): void {
+  for (const listener of answerListeners) listener();
 }
 
 async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
@@ -62,10 +79,17 @@ async function send<T>(request: () => Promise<{ data: T }>): Promise<T> {
   // first, and the request goes out right after.
   await afterNextPaint();
   try {
-    return (await request()).data;
+    const { data } = await request();
+    serverAnswered();
+    return data;
   } catch (error) {
     if (isAxiosError(error)) {
-      throw new RequestFailure(apiErrorMessage(error), error.response?.status);
+      if (error.response) serverAnswered();
+      throw new RequestFailure(
+        apiErrorMessage(error),
+        error.response?.status,
+        isConnectionError(error),
+      );
     }
     throw error;
   }
@@ -79,9 +103,16 @@ export function getJson(
   return send(() => client.get<unknown>(url, { params }));
 }
 
-export function postJson(client: AxiosInstance, url: string, body: object): Promise<unknown> {
+export function postJson(
+  client: AxiosInstance,
+  url: string,
+  body: object,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   return send(() =>
-    client.post<unknown>(url, body, { headers: { 'Content-Type': 'application/json' } }),
+    client.post<unknown>(url, body, {
+      headers: { 'Content-Type': 'application/json', ...headers },
+    }),
   );
 }
 

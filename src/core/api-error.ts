@@ -40,6 +40,11 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** No answer for want of a connection (refused, unreachable, dropped); no time-out. */
+export function isConnectionError(failure: unknown): boolean {
+  return isAxiosError(failure) && !failure.response && CONNECTION_CODES.has(failure.code ?? '');
+}
+
 /** The failure in words of the chosen language; the server's own message is shown as sent. */
 export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) return translate('errors.generic');

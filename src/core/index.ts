@@ -21,5 +21,7 @@ export * from './requests';
 export * from './session-resets';
 export * from './bikram-sambat';
 export * from './date-display';
+export * from './outbox';
+export * from './outbox-storage';
 export * from './i18n';
 export * from './catalogues/en';

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   /** `lead`: on a wide window, the id of the lead shown beside the list of "My Leads". */
   MainShell: { tab?: number; lead?: string } | undefined;
   LeaveList: undefined;
+  /** The writes kept on the phone until they can be sent. */
+  Outbox: undefined;
   AttendanceCalendar: { month: string };
   /** `refreshOnOpen`: set when opened from the lead's card, cleared from its action sheet. */
   LeadDetails: { lead: LeadRouteRecord<'lead'>; refreshOnOpen: boolean };

@@ -18,6 +18,7 @@ import {
   FLOATING_BUTTON_ROOM,
 } from '../ui';
 import { BuyerSellerFields, type PartyTexts } from './buyer-seller-fields';
+import { shownOfLeadInformation } from './held-capture';
 import { leadDetailProvider } from './lead-capture.store';
 import {
   budgetFromValidator,
@@ -144,24 +145,41 @@ export function AdditionalInformationStep({
       setShowErrors(true);
       return;
     }
-    void leadDetailProvider.run({
-      editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? '') : undefined,
-      savedLeadDetailId,
-      leadMasterId: leadMasterId ?? null,
-      leadSourceId: leadSource.item?.id ?? null,
-      leadTypeId: leadType.item?.id ?? null,
-      propertyTypeId: propertyType.item?.id,
-      propertyCategoryId: category.item?.id,
-      leadPriority: priority.item?.value || null,
-      budgetFrom: party.budgetFrom,
-      preferredAddress: party.address,
-      budgetTo: party.budgetTo,
-      purchaseSource: party.purchaseSource,
-      purchasePurpose: party.purpose,
-      expectedPrice: party.expectedPrice,
-      remarks,
-      propertyDetails: propertyType.item ? buildPropertyDetails(values) : undefined,
-    });
+    const propertyDetails = propertyType.item ? buildPropertyDetails(values) : undefined;
+    void leadDetailProvider.run(
+      {
+        editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? '') : undefined,
+        savedLeadDetailId,
+        leadMasterId: leadMasterId ?? null,
+        leadSourceId: leadSource.item?.id ?? null,
+        leadTypeId: leadType.item?.id ?? null,
+        propertyTypeId: propertyType.item?.id,
+        propertyCategoryId: category.item?.id,
+        leadPriority: priority.item?.value || null,
+        budgetFrom: party.budgetFrom,
+        preferredAddress: party.address,
+        budgetTo: party.budgetTo,
+        purchaseSource: party.purchaseSource,
+        purchasePurpose: party.purpose,
+        expectedPrice: party.expectedPrice,
+        remarks,
+        propertyDetails,
+      },
+      shownOfLeadInformation({
+        leadSource: leadSource.text,
+        leadType: leadType.text,
+        propertyCategory: category.text,
+        propertyType: propertyType.text,
+        leadPriority: priority.item?.value ?? priority.text,
+        purpose: party.purpose,
+        purchaseSource: party.purchaseSource,
+        budgetFrom: party.budgetFrom,
+        budgetTo: party.budgetTo,
+        expectedPrice: party.expectedPrice,
+        remarks,
+        propertyDetails,
+      }),
+    );
   };
 
   return (

@@ -31,6 +31,7 @@ import {
   wardValidator,
   type BasicDetailsForm,
 } from './basic-details-rules';
+import { shownOfBasicDetails } from './held-capture';
 import { leadPreviewProvider } from './lead-capture.store';
 import { LeadMatchCard } from './lead-match-card';
 import {
@@ -107,7 +108,10 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
       return;
     }
     saveSent.current = true;
-    void leadMasterProvider.run(buildLeadMasterBody(form, { ...args, savedLeadMasterId }));
+    void leadMasterProvider.run(
+      buildLeadMasterBody(form, { ...args, savedLeadMasterId }),
+      shownOfBasicDetails(form),
+    );
     Keyboard.dismiss();
   };
 

@@ -77,8 +77,12 @@ export function leadDetailBody(entries: LeadDetailEntries, teamMemberId: number)
   return { data };
 }
 
-/** Saves the lead detail; the answer is the detail's id. */
-export async function saveLeadDetail(body: { data: Record<string, unknown> }): Promise<number> {
-  const answer = await postJson(ApiClient(), ApiEndpoints.leadDetail, body);
+/** Saves the lead detail; the answer is the detail's id. `key`: the save's `Idempotency-Key`. */
+export async function saveLeadDetail(
+  body: { data: Record<string, unknown> },
+  key?: string,
+): Promise<number> {
+  const headers = key === undefined ? undefined : { 'Idempotency-Key': key };
+  const answer = await postJson(ApiClient(), ApiEndpoints.leadDetail, body, headers);
   return parseApiResponse(answer, parseIdData).data;
 }

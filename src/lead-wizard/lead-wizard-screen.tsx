@@ -1,14 +1,17 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import { colours, ScreenHeader, useScale, ReadableColumn } from '../ui';
 import { AdditionalInformationStep } from './additional-information-step';
 import { BasicDetailsStep } from './basic-details-step';
+import { HELD_ID, resetHeldCapture } from './held-capture';
+import { leadDetailKeys } from './lead-capture.store';
 import { leadFormStepOrder, LeadFormSteps, stepCaptions } from './lead-form-steps';
 import { PreviewStep } from './preview-step';
+import { leadMasterKeys } from './lead-wizard.store';
 import { readWizardArgs } from './wizard-args';
 import {
   currentPage,
@@ -28,6 +31,9 @@ function isBackAction(action: NavigationAction): boolean {
 // The preview loads afresh each time it is shown; the two form pages keep their entries.
 const keepAlive = (index: number) => index !== 2;
 
+/** A held save has no id on the server yet: the next save of its page creates, not updates. */
+const savedId = (id: number | undefined) => (id === HELD_ID ? undefined : id);
+
 /**
  * Captures, edits or shows a lead in three pages. The wizard keeps only where the user has
  * been and the ids the saves returned; the entries live in the pages, the saved records in
@@ -40,6 +46,13 @@ export function LeadWizardScreen({ navigation, route }: Props) {
   const [leadMasterId, setLeadMasterId] = useState<number>();
   const [leadDetailId, setLeadDetailId] = useState<number>();
   const page = currentPage(history);
+
+  // Each run starts afresh: nothing it saves is a retry of, or held with, an earlier run's.
+  useEffect(() => {
+    leadMasterKeys.reset();
+    leadDetailKeys.reset();
+    resetHeldCapture();
+  }, []);
 
   const wizardNext = useCallback(() => setHistory(historyAfterNext), []);
 
@@ -77,7 +90,7 @@ export function LeadWizardScreen({ navigation, route }: Props) {
         return (
           <BasicDetailsStep
             args={args}
-            savedLeadMasterId={leadMasterId}
+            savedLeadMasterId={savedId(leadMasterId)}
             wizardNext={afterMasterSave}
           />
         );
@@ -87,7 +100,7 @@ export function LeadWizardScreen({ navigation, route }: Props) {
             leadRecord={args.leadRecord}
             editExisting={args.editExisting}
             leadMasterId={leadMasterId}
-            savedLeadDetailId={leadDetailId}
+            savedLeadDetailId={savedId(leadDetailId)}
             wizardNext={afterDetailSave}
           />
         );

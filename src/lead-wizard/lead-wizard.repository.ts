@@ -126,9 +126,15 @@ export const LeadWizardRepository = {
     return readExistingLead(await getJson(ApiClient(), ApiEndpoints.leadGet, { id }));
   },
 
-  /** Creates the lead, or updates it when the body names one; answers with its id. */
-  async saveLeadMaster(body: LeadMasterBody): Promise<number> {
-    return readSavedLeadId(await postJson(ApiClient(), ApiEndpoints.leadMaster, { data: body }));
+  /**
+   * Creates the lead, or updates it when the body names one; answers with its id. `key`, the
+   * save's `Idempotency-Key`, makes a retry of a save whose answer was lost get that answer.
+   */
+  async saveLeadMaster(body: LeadMasterBody, key?: string): Promise<number> {
+    const headers = key === undefined ? undefined : { 'Idempotency-Key': key };
+    return readSavedLeadId(
+      await postJson(ApiClient(), ApiEndpoints.leadMaster, { data: body }, headers),
+    );
   },
 
   /** A level of the place hierarchy: all provinces, or the places under `parentId`. */

@@ -1,6 +1,9 @@
 import {
   ApiEndpoints,
   createActionHolder,
+  createRetryKeys,
+  isConnectionLoss,
+  showToast,
   createLoadHolder,
   dataValue,
   loading,
@@ -8,16 +11,30 @@ import {
   type LoadState,
 } from '../core';
 import type { MasterItem } from '../leads';
+import { HELD_ID, heldCaptureStore, type HeldCapture } from './held-capture';
 import {
   LeadWizardRepository,
   type ExistingLead,
   type LeadMasterBody,
 } from './lead-wizard.repository';
 
-/** `run(countryCode, phone)`: the matched lead's id, or 0 when the number is new. */
-export const leadCheckProvider = createActionHolder((countryCode: string, phone: string) =>
-  LeadWizardRepository.checkLead(countryCode, phone),
-);
+export const CHECK_LATER_MESSAGE =
+  'No internet connection. The number is checked when the lead is sent.';
+
+/**
+ * `run(countryCode, phone)`: the matched lead's id, or 0 when the number is new. Without a
+ * connection the lead is captured as new: the server refuses a number already taken when the
+ * capture is sent, and the outbox keeps it with that message.
+ */
+export const leadCheckProvider = createActionHolder(async (countryCode: string, phone: string) => {
+  try {
+    return await LeadWizardRepository.checkLead(countryCode, phone);
+  } catch (error) {
+    if (!isConnectionLoss(error)) throw error;
+    showToast(CHECK_LATER_MESSAGE, 'alert');
+    return 0;
+  }
+});
 
 /** The lead the duplication check matched, loaded when the wizard opens on it. */
 export const existingLeadProvider = createLoadHolder<[number], ExistingLead, undefined>(
@@ -25,9 +42,26 @@ export const existingLeadProvider = createLoadHolder<[number], ExistingLead, und
   dataValue(undefined),
 );
 
-/** `run(body)`: the first page's save; its data is the lead's id. */
-export const leadMasterProvider = createActionHolder((body: LeadMasterBody) =>
-  LeadWizardRepository.saveLeadMaster(body),
+/** The keys of this wizard run's first-page saves; the wizard resets them when it opens. */
+export const leadMasterKeys = createRetryKeys();
+
+/**
+ * `run(body, shown)`: the first page's save; its data is the lead's id. A new lead's save that
+ * finds no connection is held on the phone with what it shows (`shown`), and gives `HELD_ID`.
+ */
+export const leadMasterProvider = createActionHolder(
+  async (body: LeadMasterBody, shown?: Pick<HeldCapture, 'demographics' | 'address'>) => {
+    const key = leadMasterKeys.keyFor(body);
+    try {
+      const id = await LeadWizardRepository.saveLeadMaster(body, key);
+      heldCaptureStore.setState({ master: undefined });
+      return id;
+    } catch (error) {
+      if (body.id !== undefined || !isConnectionLoss(error)) throw error;
+      heldCaptureStore.setState({ master: { data: { ...body }, key }, ...shown });
+      return HELD_ID;
+    }
+  },
 );
 
 /** A place list: `args` names the place whose children the value lists (none for provinces). */

@@ -1,19 +1,23 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { popTo, showToast } from '../core';
+import { dataValue, popTo, showToast } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
+  colours,
   formatRupees,
   InfoPairsCard,
+  publicSans,
+  readableColours,
   PrimaryButton,
   SkeletonPlaceholder,
   useScale,
   FLOATING_BUTTON_ROOM,
   FLOATING_BUTTON_BOTTOM,
 } from '../ui';
+import { HELD_ID, heldCaptureStore, heldPreview, queueHeldCapture } from './held-capture';
 import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
 import type { PreviewStepProps } from './wizard-args';
@@ -151,21 +155,49 @@ const SAMPLE: LeadPreview = {
 };
 
 /** The wizard's last page: what the server stored, and "Submit", which ends the wizard. */
+export const NOT_SENT_YET = 'Not sent yet';
+
+/** Over a capture held on the phone: what is shown is what was entered, not what was stored. */
+function NotSentYetBanner() {
+  const s = useScale();
+  return (
+    <View
+      style={[
+        styles.banner,
+        { borderRadius: s.r(12), padding: s.w(12), marginBottom: s.h(10), gap: s.h(4) },
+      ]}
+    >
+      <Text style={[publicSans('700'), { fontSize: s.sp(14), color: readableColours.error }]}>
+        {NOT_SENT_YET}
+      </Text>
+      <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.black }]}>
+        What you entered is kept on this phone; Submit sends it when you are back online.
+      </Text>
+    </View>
+  );
+}
+
 export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
   const s = useScale();
-  const preview = useStore(leadPreviewProvider, (state) => state.value);
+  const held = leadId === HELD_ID && !previewOnly;
+  const stored = useStore(leadPreviewProvider, (state) => state.value);
+  const heldState = useStore(heldCaptureStore);
+  const heldEntries = useMemo(() => heldPreview(heldState), [heldState]);
+  const preview = held ? dataValue(heldEntries) : stored;
   const submitted = useRef(false);
 
   // Runs each time the page is shown, so it always shows what was saved last. The wizard hands
   // over the previewed lead, or the lead detail the page before saved.
   useEffect(() => {
-    if (leadId !== undefined) void leadPreviewProvider.load(leadId);
-  }, [leadId]);
+    if (leadId !== undefined && !held) void leadPreviewProvider.load(leadId);
+  }, [leadId, held]);
 
   const submit = () => {
-    // The leads are stored already; the wizard only hands over to the list once.
+    // The leads are stored already (or held, and now handed to the outbox); the wizard only
+    // hands over to the list once.
     if (submitted.current) return;
     submitted.current = true;
+    if (held) void queueHeldCapture();
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
     // Nothing of the capture flow stays below the list: a back from it (the browser's, the
@@ -183,6 +215,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
         aria-label="Lead preview"
         contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
+        {held ? <NotSentYetBanner /> : null}
         <AsyncContentView
           value={preview}
           loadingView={
@@ -210,4 +243,5 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   float: { position: 'absolute' },
+  banner: { backgroundColor: '#FFF4E5' },
 });

@@ -53,6 +53,7 @@ const reloadOutcomes = () => void outcomes().load();
 
 export interface FollowUpFormProps {
   leadId: number;
+  leadName?: string;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
   /** Names the lead under the header. */
@@ -60,7 +61,7 @@ export interface FollowUpFormProps {
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadId, parentId, which }: FollowUpFormProps) {
+export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpFormProps) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
@@ -69,6 +70,7 @@ export function FollowUpForm({ leadId, parentId, which }: FollowUpFormProps) {
     action: ({ type, purpose, outcome, nextDate, remarks }) =>
       saveFollowUp({
         leadId,
+        leadName,
         parentId,
         type,
         purpose,

@@ -33,6 +33,7 @@ export {
   followUpActionHolder,
   followUpHistoryList,
   leadMasterUrls,
+  LeadOutboxKinds,
   leadStageList,
   masterListProvider,
   myLeadsList,

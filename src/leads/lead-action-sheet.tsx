@@ -75,14 +75,14 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
             icon: 'favourite',
             iconColour: colours.error,
             keepsSheetOpen: true,
-            onPress: () => void toggleFavourite(favouriteToggleBody(lead)),
+            onPress: () => void toggleFavourite(favouriteToggleBody(lead), lead.leadName),
           }
         : {
             key: 'favourite',
             label: 'Add to Favourite',
             icon: 'favouriteOutline',
             keepsSheetOpen: true,
-            onPress: () => void toggleFavourite(favouriteToggleBody(lead)),
+            onPress: () => void toggleFavourite(favouriteToggleBody(lead), lead.leadName),
           }),
     !upcoming && {
       key: 'leadManagement',
@@ -168,10 +168,15 @@ export function LeadActionSheet(context: LeadSheetContext) {
   const { close } = useAppSheet();
   const wasFavourite = context.lead.isFavourite;
   // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
-  useActionResult(favouriteActionHolder, () => {
-    showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
-    close();
-  });
+  useActionResult(
+    favouriteActionHolder,
+    () => {
+      showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
+      close();
+    },
+    undefined,
+    close,
+  );
   return (
     <View>
       <SheetHeader title="Select" />

@@ -95,9 +95,24 @@ export function LeadDetailsPages({
       case 'Lead Details':
         return <LeadDetailsView lead={lead} addressOf={leadId} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} which={lead} />;
+        return (
+          <FollowUpHistoryView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            which={lead}
+          />
+        );
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} reload={flag} canAdd which={lead} />;
+        return (
+          <LeadStageView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            canAdd
+            which={lead}
+          />
+        );
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
@@ -115,7 +130,14 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} reload={flag} which={lead} />;
+        return (
+          <FollowUpHistoryView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            which={lead}
+          />
+        );
       case 'Lead Stage':
         return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
@@ -143,6 +165,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
       pageOf={() => (
         <FollowUpHistoryView
           leadId={leadId}
+          leadName={lead.leadName}
           reload
           parentId={lead.followupId}
           which={lead}

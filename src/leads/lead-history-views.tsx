@@ -1,7 +1,7 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PagedListNotifier } from '../core';
+import { useOutboxItems, type OutboxItem, type PagedListNotifier } from '../core';
 import {
   ActivityEntry,
   EmptyStateView,
@@ -18,7 +18,7 @@ import {
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
-import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
+import { activityLogList, followUpHistoryList, LeadOutboxKinds, leadStageList } from './lead.store';
 import { StageForm } from './stage-form';
 import type { NamedLead } from './which-lead';
 
@@ -150,9 +150,48 @@ function InvalidLeadId() {
   return <EmptyStateView message={INVALID_LEAD_ID_TEXT} />;
 }
 
+/** A follow-up waiting in the outbox, drawn as the history draws a stored one. */
+export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
+  const text = (key: string) => {
+    const value = item.details[key];
+    return typeof value === 'string' && value !== '' ? value : '-';
+  };
+  return {
+    date: text('followUpDate'),
+    purpose: text('purpose'),
+    status: item.state === 'refused' ? `Not accepted: ${item.message ?? ''}` : 'Not sent yet',
+    remarks: text('remarks'),
+    colour: '#616161',
+    temperature: '-',
+    outcome: text('outcome'),
+  };
+}
+
+/** The lead's follow-ups not sent yet, above the stored ones. */
+function PendingFollowUps({ leadId }: { leadId: number }) {
+  const s = useScale();
+  const select = useCallback(
+    (item: OutboxItem) =>
+      item.kind === LeadOutboxKinds.followUp && item.details.leadDetailId === leadId,
+    [leadId],
+  );
+  const pending = useOutboxItems(select);
+  if (pending.length === 0) return null;
+  return (
+    <View role="list" aria-label="Follow ups not sent yet" style={{ marginBottom: s.h(6) }}>
+      {pending.map((item) => (
+        <View role="listitem" key={item.key}>
+          <FollowUpEntry followUp={pendingFollowUpEntry(item)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export interface FollowUpHistoryViewProps {
   /** Undefined for a lead whose id is not a number. */
   leadId: number | undefined;
+  leadName?: string;
   reload: boolean;
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
   parentId?: number;
@@ -160,16 +199,20 @@ export interface FollowUpHistoryViewProps {
   which?: NamedLead;
 }
 
-export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowUpHistoryViewProps) {
+export function FollowUpHistoryView({
+  leadId,
+  leadName,
+  reload,
+  parentId,
+  which,
+}: FollowUpHistoryViewProps) {
   const add =
     leadId === undefined
       ? undefined
       : () =>
           void showAppBottomSheet(
-            <FollowUpForm leadId={leadId} parentId={parentId} which={which} />,
-            {
-              scrollControlled: true,
-            },
+            <FollowUpForm leadId={leadId} leadName={leadName} parentId={parentId} which={which} />,
+            { scrollControlled: true },
           );
   return (
     <HistoryPage
@@ -178,6 +221,7 @@ export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowU
       onAdd={add}
       addLabel="Add follow up"
     >
+      {leadId === undefined ? null : <PendingFollowUps leadId={leadId} />}
       {leadId === undefined ? (
         <InvalidLeadId />
       ) : (
@@ -199,6 +243,7 @@ export function FollowUpHistoryView({ leadId, reload, parentId, which }: FollowU
 
 export interface LeadStageViewProps {
   leadId: number | undefined;
+  leadName?: string;
   reload: boolean;
   /** Stages are added for the user's own leads only. */
   canAdd: boolean;
@@ -206,11 +251,11 @@ export interface LeadStageViewProps {
   which?: NamedLead;
 }
 
-export function LeadStageView({ leadId, reload, canAdd, which }: LeadStageViewProps) {
+export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadStageViewProps) {
   const add =
     canAdd && leadId !== undefined
       ? () =>
-          void showAppBottomSheet(<StageForm leadId={leadId} which={which} />, {
+          void showAppBottomSheet(<StageForm leadId={leadId} leadName={leadName} which={which} />, {
             scrollControlled: true,
           })
       : undefined;

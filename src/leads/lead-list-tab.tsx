@@ -3,6 +3,7 @@ import { kathmanduDay, overdueFirst } from './follow-up-due';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { myLeadsList, teamLeadsList, upcomingFollowUpsList } from './lead.store';
+import { PendingLeadCaptures } from './pending-lead-captures';
 import type { PageBodyProps } from './lead-page';
 import { TeamLeadCard, TeamLeadCardSkeleton } from './team-lead-card';
 
@@ -33,6 +34,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           {...body}
           drawDistance={drawDistance}
           testID="my-leads-list"
+          header={<PendingLeadCaptures />}
           holder={myLeadsList}
           keyExtractor={leadKey}
           renderItem={(lead) => <LeadCard lead={lead} />}

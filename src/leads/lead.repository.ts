@@ -15,6 +15,7 @@ import {
   readTextOrDash,
   write,
   type JsonObject,
+  type KeptWrite,
 } from '../core';
 
 /** Every lead list and history is asked for in pages of this many records. */
@@ -289,6 +290,8 @@ export interface ChosenCode {
 /** What the follow-up form holds when it saves. */
 export interface FollowUpEntries {
   leadId: number;
+  /** Names the lead while the follow-up waits in the outbox. */
+  leadName?: string;
   /** The pending follow-up this one answers. */
   parentId?: number;
   type?: ChosenCode;
@@ -328,6 +331,8 @@ export function followUpBody(entries: FollowUpEntries): FollowUpBody {
 /** What the stage form holds when it saves. */
 export interface StageEntries {
   leadId: number;
+  /** Names the lead while the stage waits in the outbox. */
+  leadName?: string;
   /** In the order they were chosen. */
   stages: readonly MasterItem[];
   property?: PropertyOption;
@@ -427,16 +432,19 @@ export const LeadRepository = {
     );
   },
 
-  toggleFavourite(body: FavouriteToggleBody): Promise<string> {
-    return write(ApiEndpoints.leadToggleFavourite, body);
+  /** `kept`: how the write waits in the outbox when there is no connection. */
+  toggleFavourite(body: FavouriteToggleBody, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadToggleFavourite, body, kept);
   },
 
-  addFollowUp(body: FollowUpBody): Promise<string> {
-    return write(ApiEndpoints.leadFollowUp, body);
+  /** `kept`: how the write waits in the outbox when there is no connection. */
+  addFollowUp(body: FollowUpBody, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadFollowUp, body, kept);
   },
 
-  addStage(body: StageBody): Promise<string> {
-    return write(ApiEndpoints.leadWorkflow, body);
+  /** `kept`: how the write waits in the outbox when there is no connection. */
+  addStage(body: StageBody, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadWorkflow, body, kept);
   },
 
   changeAssignee(body: TransferBody): Promise<string> {

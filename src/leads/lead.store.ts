@@ -12,6 +12,9 @@ import {
   type AsyncValue,
   type LeadSearchMode,
   type LoadHolder,
+  Outbox,
+  WRITE_QUEUED,
+  type KeptWrite,
 } from '../core';
 import {
   LeadRepository,
@@ -133,19 +136,22 @@ export const propertyListProvider = createLoadHolder<[], PropertyOption[], never
   loading,
 );
 
-/** A lead action's state: "success" once done, the error text when it failed. */
-export type LeadActionHolder<B> = ActionHolder<[B]>;
+/**
+ * A lead action's state: "success" once done, `WRITE_QUEUED` when it waits in the outbox, the
+ * error text when it failed. `kept` says how it waits when there is no connection.
+ */
+export type LeadActionHolder<B> = ActionHolder<[B, KeptWrite?]>;
 
 export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
-  (body: FavouriteToggleBody) => LeadRepository.toggleFavourite(body),
+  (body: FavouriteToggleBody, kept?: KeptWrite) => LeadRepository.toggleFavourite(body, kept),
 );
 
 export const followUpActionHolder: LeadActionHolder<FollowUpBody> = createActionHolder(
-  (body: FollowUpBody) => LeadRepository.addFollowUp(body),
+  (body: FollowUpBody, kept?: KeptWrite) => LeadRepository.addFollowUp(body, kept),
 );
 
 export const stageActionHolder: LeadActionHolder<StageBody> = createActionHolder(
-  (body: StageBody) => LeadRepository.addStage(body),
+  (body: StageBody, kept?: KeptWrite) => LeadRepository.addStage(body, kept),
 );
 
 export const assigneeActionHolder: LeadActionHolder<TransferBody> = createActionHolder(
@@ -167,11 +173,55 @@ async function writeThenRefresh<B>(
   holder: LeadActionHolder<B>,
   body: B,
   refresh: () => void,
+  kept?: KeptWrite,
 ): Promise<WriteOutcome> {
-  const outcome = await holder.run(body);
-  if (outcome?.status === 'data') refresh();
+  const outcome = await holder.run(body, kept);
+  // A write kept in the outbox reloads once it is sent (the outbox's handlers below).
+  if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) refresh();
   return outcome;
 }
+
+/** The kinds of lead writes the outbox keeps, by the name its items carry. */
+export const LeadOutboxKinds = {
+  followUp: 'followUp',
+  stage: 'stage',
+  favourite: 'favourite',
+  /** A new lead captured in the wizard: its saves, in order, as one item. */
+  leadCapture: 'leadCapture',
+} as const;
+
+const leadName = (name: string | undefined) => (name && name !== '-' ? name : 'a lead');
+
+function afterFollowUp(leadId: number, answered: number | undefined, withNextDate: boolean) {
+  if (answered !== undefined) answeredFollowUps.add(answered);
+  if (followUpHistoryList.getState().argument === leadId) void followUpHistoryList.refresh(leadId);
+  // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
+  if (withNextDate || answered !== undefined) void upcomingFollowUpsList.refresh();
+  void LeadReportStatsHolder.load();
+}
+
+// Sent later from the outbox: a history shown for another lead by then stays as it is.
+function afterStage(leadId: number) {
+  if (leadStageList.getState().argument === leadId) void leadStageList.refresh(leadId);
+  void LeadReportStatsHolder.load();
+}
+
+const detailNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
+Outbox.onSent(LeadOutboxKinds.followUp, (item) => {
+  const leadId = detailNumber(item.details.leadDetailId);
+  if (leadId !== undefined)
+    afterFollowUp(leadId, detailNumber(item.details.parentId), item.details.nextDate === true);
+});
+Outbox.onSent(LeadOutboxKinds.stage, (item) => {
+  const leadId = detailNumber(item.details.leadDetailId);
+  if (leadId !== undefined) afterStage(leadId);
+});
+Outbox.onSent(LeadOutboxKinds.favourite, () => void myLeadsList.refresh());
+Outbox.onSent(LeadOutboxKinds.leadCapture, () => {
+  void myLeadsList.refresh();
+  void LeadReportStatsHolder.load();
+});
 
 // Pending follow-ups answered in this session: the server closes a parent once answered and
 // refuses a second answer, so later follow-ups from the same screen go without it.
@@ -184,24 +234,45 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       ? entries.parentId
       : undefined;
   const body = followUpBody({ ...entries, parentId });
-  return writeThenRefresh(followUpActionHolder, body, () => {
-    if (parentId !== undefined) answeredFollowUps.add(parentId);
-    void followUpHistoryList.refresh(entries.leadId);
-    // A next date puts the lead on the upcoming list; answering a pending follow-up takes it off.
-    if (body.nextFollowupDate !== undefined || parentId !== undefined)
-      void upcomingFollowUpsList.refresh();
-    void LeadReportStatsHolder.load();
-    showToast(FOLLOW_UP_SAVED, 'success');
-  });
+  const withNextDate = body.nextFollowupDate !== undefined;
+  return writeThenRefresh(
+    followUpActionHolder,
+    body,
+    () => {
+      if (parentId !== undefined) answeredFollowUps.add(parentId);
+      void followUpHistoryList.refresh(entries.leadId);
+      if (withNextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
+      void LeadReportStatsHolder.load();
+      showToast(FOLLOW_UP_SAVED, 'success');
+    },
+    {
+      kind: LeadOutboxKinds.followUp,
+      label: `Follow-up for ${leadName(entries.leadName)}`,
+      details: {
+        leadDetailId: entries.leadId,
+        parentId: parentId ?? null,
+        nextDate: withNextDate,
+        followUpDate: body.followUpDate,
+        purpose: entries.purpose?.name ?? '',
+        outcome: entries.outcome?.name ?? '',
+        remarks: entries.remarks,
+      },
+    },
+  );
 }
 
-export function saveStage(body: StageBody): Promise<WriteOutcome> {
-  return writeThenRefresh(stageActionHolder, body, () => {
+export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome> {
+  const refresh = () => {
     void leadStageList.refresh(body.leadDetailId);
     // The lead's card shows its stage: the list is read again so the card shows the new one.
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
     showToast(STAGE_SAVED, 'success');
+  };
+  return writeThenRefresh(stageActionHolder, body, refresh, {
+    kind: LeadOutboxKinds.stage,
+    label: `Stage for ${leadName(name)}`,
+    details: { leadDetailId: body.leadDetailId },
   });
 }
 
@@ -213,6 +284,10 @@ export function transferLead(body: TransferBody): Promise<WriteOutcome> {
 }
 
 /** Flips a lead's favourite state; "My Leads" (and so the favourites) reload once it is stored. */
-export function toggleFavourite(body: FavouriteToggleBody): Promise<WriteOutcome> {
-  return writeThenRefresh(favouriteActionHolder, body, () => void myLeadsList.refresh());
+export function toggleFavourite(body: FavouriteToggleBody, name?: string): Promise<WriteOutcome> {
+  return writeThenRefresh(favouriteActionHolder, body, () => void myLeadsList.refresh(), {
+    kind: LeadOutboxKinds.favourite,
+    label: `${body.status === 'true' ? 'Add' : 'Remove'} ${leadName(name)} ${body.status === 'true' ? 'to' : 'from'} favourites`,
+    details: { leadDetailId: body.id, favourite: body.status === 'true' },
+  });
 }

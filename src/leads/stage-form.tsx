@@ -52,13 +52,22 @@ const useProperties = () => useStore(propertyListProvider, (state) => state.valu
 const reloadProperties = () => void propertyListProvider.load();
 
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
-export function StageForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
+export function StageForm({
+  leadId,
+  leadName,
+  which,
+}: {
+  leadId: number;
+  leadName?: string;
+  which?: NamedLead;
+}) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
     fields: stageFields,
     busy: useStore(stageActionHolder, (state) => state.value.status === 'loading'),
-    action: (entries) => saveStage(stageBody({ leadId, ...entries, actionDate: todayText() })),
+    action: (entries) =>
+      saveStage(stageBody({ leadId, ...entries, actionDate: todayText() }), leadName),
     onSuccess: sheet.close,
   });
 

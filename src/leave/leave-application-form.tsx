@@ -60,7 +60,8 @@ export function LeaveApplicationForm() {
   const form = useSheetForm({
     fields: leaveApplicationFields,
     busy: useStore(LeaveSubmitHolder, (state) => state.value.status === 'loading'),
-    action: (entries) => submitLeaveApplication(leaveApplicationBody(entries)),
+    action: (entries) =>
+      submitLeaveApplication(leaveApplicationBody(entries), entries.leaveType?.name),
     onSuccess: sheet.close,
   });
 

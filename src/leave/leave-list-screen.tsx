@@ -54,7 +54,7 @@ function LeaveRequestList() {
         onConfirm={() => {
           const request = asking;
           setAsking(undefined);
-          if (request) void LeaveRemovalHolder.run(request.id);
+          if (request) void LeaveRemovalHolder.run(request.id, request);
         }}
       />
     </>

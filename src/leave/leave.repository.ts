@@ -6,6 +6,7 @@ import {
   readInteger,
   readTextOrDash,
   write,
+  type KeptWrite,
 } from '../core';
 import type { MasterItem } from '../leads';
 
@@ -55,8 +56,8 @@ export function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
 }
 
 /** Withdraws a pending request; the answer's body is not read. */
-export function removeLeaveRequest(id: number): Promise<string> {
-  return write(ApiEndpoints.leaveRequestToggle, { id });
+export function removeLeaveRequest(id: number, kept?: KeptWrite): Promise<string> {
+  return write(ApiEndpoints.leaveRequestToggle, { id }, kept);
 }
 
 /**
@@ -91,14 +92,18 @@ export function leaveApplicationBody(entries: LeaveEntries): LeaveApplication {
   };
 }
 
-export function applyForLeave(application: LeaveApplication): Promise<string> {
+export function applyForLeave(application: LeaveApplication, kept?: KeptWrite): Promise<string> {
   const { startDate, endDate, reason, leaveRequest, leaveTypeId } = application;
   // Built key by key so the body keeps this order whatever object the caller passes.
-  return write(ApiEndpoints.leaveRequestApply, {
-    startDate,
-    endDate,
-    reason,
-    leaveRequest,
-    leaveTypeId,
-  });
+  return write(
+    ApiEndpoints.leaveRequestApply,
+    {
+      startDate,
+      endDate,
+      reason,
+      leaveRequest,
+      leaveTypeId,
+    },
+    kept,
+  );
 }

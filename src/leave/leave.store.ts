@@ -1,4 +1,11 @@
-import { ApiEndpoints, createActionHolder, createPagedListNotifier, showToast } from '../core';
+import {
+  ApiEndpoints,
+  createActionHolder,
+  createPagedListNotifier,
+  Outbox,
+  showToast,
+  WRITE_QUEUED,
+} from '../core';
 import { masterListProvider } from '../leads';
 import {
   applyForLeave,
@@ -18,17 +25,45 @@ export function resetLeaveRequests(): void {
   LeaveRequestsHolder.reset();
 }
 
-/** `run(id)` withdraws a request; while one runs, further taps are ignored. */
-export const LeaveRemovalHolder = createActionHolder((id: number) => removeLeaveRequest(id));
+/** The kinds of leave writes the outbox keeps. */
+export const LeaveOutboxKinds = { application: 'leaveApplication', withdrawal: 'leaveWithdrawal' };
 
-export const LeaveSubmitHolder = createActionHolder((application: LeaveApplication) =>
-  applyForLeave(application),
+const datesText = (from: string, to: string) => (from === to ? from : `${from} to ${to}`);
+
+/**
+ * `run(id, request)` withdraws a request (`request` names it while it waits in the outbox);
+ * while one runs, further taps are ignored.
+ */
+export const LeaveRemovalHolder = createActionHolder((id: number, request?: LeaveRequest) =>
+  removeLeaveRequest(id, {
+    kind: LeaveOutboxKinds.withdrawal,
+    label: request
+      ? `Withdraw ${request.leaveType} leave, ${datesText(request.startDate, request.endDate)}`
+      : 'Withdraw a leave request',
+    details: { id },
+  }),
 );
 
+export const LeaveSubmitHolder = createActionHolder(
+  (application: LeaveApplication, leaveTypeName?: string) =>
+    applyForLeave(application, {
+      kind: LeaveOutboxKinds.application,
+      label: `${leaveTypeName ? `${leaveTypeName} leave` : 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
+      details: { startDate: application.startDate, endDate: application.endDate },
+    }),
+);
+
+for (const kind of Object.values(LeaveOutboxKinds)) {
+  Outbox.onSent(kind, () => void LeaveRequestsHolder.refresh());
+}
+
 /** Sends an application; once stored, the list reloads from page 1, open sheet or not. */
-export async function submitLeaveApplication(application: LeaveApplication) {
-  const outcome = await LeaveSubmitHolder.run(application);
-  if (outcome?.status === 'data') {
+export async function submitLeaveApplication(
+  application: LeaveApplication,
+  leaveTypeName?: string,
+) {
+  const outcome = await LeaveSubmitHolder.run(application, leaveTypeName);
+  if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) {
     void LeaveRequestsHolder.refresh();
     showToast(LEAVE_APPLIED, 'success');
   }

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
 import { FollowUpRemindersTile } from '../leads';
-import type { RootStackParamList } from '../core';
+import { Outbox, useOutboxItems, type RootStackParamList } from '../core';
 import {
   colours,
   ConfirmDialog,
@@ -85,15 +85,19 @@ function ShellTabButton({
   selected,
   onPress,
   inRail = false,
+  badge = 0,
 }: {
   tab: ShellTab;
   selected: boolean;
   onPress: () => void;
   inRail?: boolean;
+  /** A count shown on the icon; none when zero. */
+  badge?: number;
 }) {
   const s = useScale();
   const { t } = useTexts();
   const tint = selected ? tabColours.current : tabColours.otherIcon;
+  const badgeSize = s.h(16);
   return (
     <Pressable
       role="tab"
@@ -109,6 +113,27 @@ function ShellTabButton({
         accessible={false}
         aria-hidden
       />
+      {badge > 0 ? (
+        // The count is told by the User screen's Outbox entry; here it is only drawn.
+        <View
+          testID={`${tab.label}-badge`}
+          aria-hidden
+          style={[
+            styles.badge,
+            {
+              minWidth: badgeSize,
+              height: badgeSize,
+              borderRadius: badgeSize / 2,
+              marginLeft: s.h(8),
+              top: inRail ? s.h(4) : s.h(2),
+            },
+          ]}
+        >
+          <Text style={[publicSans('700'), styles.badgeText, { fontSize: s.sp(10) }]}>
+            {badge > 99 ? '99+' : badge}
+          </Text>
+        </View>
+      ) : null}
       {/* One line, smaller or cut short rather than wrapped, on the narrowest phones. */}
       <Text
         numberOfLines={1}
@@ -136,6 +161,7 @@ function NavigationRail({
   onSelect: (index: number) => void;
 }) {
   const s = useScale();
+  const unsent = useOutboxItems().length;
   const { t } = useTexts();
   return (
     <SafeAreaView
@@ -155,6 +181,7 @@ function NavigationRail({
             tab={tab}
             selected={index === current}
             onPress={() => onSelect(index)}
+            badge={index === USER_TAB ? unsent : 0}
             inRail
           />
         ))}
@@ -163,8 +190,14 @@ function NavigationRail({
   );
 }
 
+/** The User tab carries the count of changes not sent yet. */
+const USER_TAB = shellTabs.findIndex((tab) => tab.label === 'User');
+
 export function MainShell() {
   const s = useScale();
+  const unsent = useOutboxItems().length;
+  // Signed in: what waits on the phone goes out now, and again whenever the network returns.
+  useEffect(() => Outbox.start(), []);
   const { t } = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
@@ -226,6 +259,7 @@ export function MainShell() {
                 tab={tab}
                 selected={index === current}
                 onPress={() => select(index)}
+                badge={index === USER_TAB ? unsent : 0}
               />
             ))}
           </View>
@@ -267,5 +301,14 @@ const styles = StyleSheet.create({
     borderRightColor: colours.border,
   },
   railTabs: { alignItems: 'stretch' },
+  badge: {
+    position: 'absolute',
+    left: '50%',
+    paddingHorizontal: 3,
+    backgroundColor: colours.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colours.white },
   railTab: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 56 },
 });

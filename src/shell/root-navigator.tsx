@@ -5,6 +5,7 @@ import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
 import { lazyScreen } from './lazy-screen';
 import { MainShell } from './main-shell';
+import { OutboxScreen } from './outbox-screen';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
 
@@ -54,6 +55,7 @@ export function RootNavigator() {
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="LeaveList" component={LeaveListScreen} />
+      <Stack.Screen name="Outbox" component={OutboxScreen} />
       <Stack.Screen name="LeadDetails" component={LeadDetailsScreen} />
       <Stack.Screen name="TeamLeadDetails" component={TeamLeadDetailsScreen} />
       <Stack.Screen name="FollowUpLead" component={FollowUpLeadScreen} />

@@ -103,6 +103,8 @@ export interface PagedListViewProps<T, A = undefined> {
   /** Names the list, which then takes focus itself: for rows with nothing to focus. */
   label?: string;
   testID?: string;
+  /** Shown above the rows in every state of the list (records kept on the phone, say). */
+  header?: ReactNode;
 }
 
 function useSnapshot<T, A>(holder: PagedListSource<T, A>): PagedListSnapshot<T, A> {
@@ -193,6 +195,7 @@ export function PagedListView<T, A = undefined>({
   extraData,
   label,
   testID,
+  header,
 }: PagedListViewProps<T, A>) {
   const s = useScale();
   const cardColumns = useCardColumns();
@@ -245,10 +248,14 @@ export function PagedListView<T, A = undefined>({
   const inPlace = (children: ReactNode) =>
     refreshable === 'always' ? (
       <Refreshable topInset={topInset} onRefresh={pullToRefresh} scrollProps={scrollProps}>
+        {header}
         {children}
       </Refreshable>
     ) : (
-      <View style={[styles.grow, { paddingTop: topInset }]}>{children}</View>
+      <View style={[styles.grow, { paddingTop: topInset }]}>
+        {header}
+        {children}
+      </View>
     );
 
   if (value.status === 'loading') return inPlace(placeholders);
@@ -271,6 +278,7 @@ export function PagedListView<T, A = undefined>({
     if (wantsMore || (complete && isFetching)) return inPlace(placeholders);
     return (
       <View style={[styles.grow, { paddingTop: topInset }]}>
+        {header}
         <EmptyStateView message={emptyText} onRefresh={pullToRefresh} scrollProps={scrollProps} />
       </View>
     );
@@ -305,7 +313,14 @@ export function PagedListView<T, A = undefined>({
       extraData={rowsDependOn}
       drawDistance={drawDistance}
       numColumns={columns}
-      ListHeaderComponent={topInset ? <View style={{ height: topInset }} /> : null}
+      ListHeaderComponent={
+        topInset || header ? (
+          <>
+            {topInset ? <View style={{ height: topInset }} /> : null}
+            {header}
+          </>
+        ) : null
+      }
       ListFooterComponent={footer}
       contentContainerStyle={padding}
       onLayout={(event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height)}

@@ -224,6 +224,12 @@ export const english = {
     reminders: 'Follow-up Reminders',
     remindersOn: 'A reminder at {{hour}}:00 on the day one is due',
     remindersOff: 'Reminders are off',
+    outbox: 'Outbox',
+    outboxEmptyLine: 'Nothing waiting to be sent',
+    outboxOneLine: '1 change not sent yet',
+    outboxManyLine: '{{count}} changes not sent yet',
+    unsentOneQuestion: '1 change has not been sent yet. Sign out and discard it?',
+    unsentManyQuestion: '{{count}} changes have not been sent yet. Sign out and discard them?',
   },
   auth: {
     welcome: 'Welcome to Orvela',

@@ -221,6 +221,12 @@ export const nepali: Catalogue = {
     reminders: 'फलोअप सम्झना',
     remindersOn: 'फलोअप गर्ने दिन बिहान {{hour}}:०० बजे सम्झना',
     remindersOff: 'सम्झना बन्द छ',
+    outbox: 'पठाउन बाँकी',
+    outboxEmptyLine: 'पठाउन बाँकी केही छैन',
+    outboxOneLine: '१ परिवर्तन अझै पठाइएको छैन',
+    outboxManyLine: '{{count}} परिवर्तन अझै पठाइएका छैनन्',
+    unsentOneQuestion: '१ परिवर्तन अझै पठाइएको छैन। लगआउट गरेर यसलाई हटाउने?',
+    unsentManyQuestion: '{{count}} परिवर्तन अझै पठाइएका छैनन्। लगआउट गरेर तिनलाई हटाउने?',
   },
   auth: {
     welcome: 'ओर्भेलामा स्वागत छ',

@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Outbox, useOutboxItems, type OutboxItem } from '../core';
+import {
+  colours,
+  ConfirmDialog,
+  EmptyStateView,
+  publicSans,
+  readableColours,
+  ScreenHeader,
+  useReadableColumnStyle,
+  useScale,
+} from '../ui';
+
+export const OUTBOX_TITLE = 'Outbox';
+export const OUTBOX_EMPTY_TEXT = 'Nothing is waiting to be sent.';
+
+/** What the list says of an item's state; a refusal names the server's reason. */
+export function outboxStateText(item: OutboxItem): string {
+  switch (item.state) {
+    case 'sending':
+      return 'Sending…';
+    case 'refused':
+      return `Not accepted: ${item.message ?? ''}`;
+    default:
+      return item.message ? `Not sent yet (${item.message})` : 'Not sent yet';
+  }
+}
+
+function ItemButton({
+  label,
+  accessibleLabel,
+  onPress,
+  danger = false,
+  disabled = false,
+}: {
+  label: string;
+  accessibleLabel: string;
+  onPress: () => void;
+  danger?: boolean;
+  disabled?: boolean;
+}) {
+  const s = useScale();
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibleLabel}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        {
+          borderColor: danger ? colours.error : colours.primary,
+          borderRadius: s.r(20),
+          paddingHorizontal: s.w(16),
+          paddingVertical: s.h(8),
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          publicSans('600'),
+          { fontSize: s.sp(13), color: danger ? readableColours.error : colours.primary },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => void }) {
+  const s = useScale();
+  const sending = item.state === 'sending';
+  return (
+    <View
+      role="listitem"
+      aria-label={item.label}
+      style={[styles.row, { borderRadius: s.r(20), padding: s.w(14), gap: s.h(8) }]}
+    >
+      <Text style={[publicSans('600'), { fontSize: s.sp(14), color: '#242323' }]}>
+        {item.label}
+      </Text>
+      <Text
+        style={[
+          publicSans('400'),
+          {
+            fontSize: s.sp(12),
+            color: item.state === 'refused' ? readableColours.error : colours.grey,
+          },
+        ]}
+      >
+        {outboxStateText(item)}
+      </Text>
+      <View style={[styles.actions, { gap: s.w(10) }]}>
+        <ItemButton
+          label="Retry"
+          accessibleLabel={`Retry ${item.label}`}
+          disabled={sending}
+          onPress={() => void Outbox.retry(item.key)}
+        />
+        <ItemButton
+          label="Discard"
+          accessibleLabel={`Discard ${item.label}`}
+          disabled={sending}
+          danger
+          onPress={onDiscard}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The writes kept on the phone, in the order they will be sent, each with a retry and a discard. */
+export function OutboxScreen() {
+  const s = useScale();
+  const readable = useReadableColumnStyle();
+  const items = useOutboxItems();
+  const [discarding, setDiscarding] = useState<OutboxItem>();
+
+  return (
+    <View role="main" style={styles.page}>
+      <ScreenHeader
+        title={OUTBOX_TITLE}
+        subtitle="Changes saved on this phone, sent when you are back online"
+        showBack
+      />
+      {items.length === 0 ? (
+        <EmptyStateView message={OUTBOX_EMPTY_TEXT} />
+      ) : (
+        <ScrollView contentContainerStyle={[{ padding: s.w(12) }, readable]}>
+          <View role="list" aria-label="Changes not sent yet" style={{ gap: s.h(10) }}>
+            {items.map((item) => (
+              <OutboxRow key={item.key} item={item} onDiscard={() => setDiscarding(item)} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+      <ConfirmDialog
+        visible={discarding !== undefined}
+        title="Discard"
+        message={`Discard "${discarding?.label ?? ''}"? It has not been sent and will be lost.`}
+        confirmLabel="Discard"
+        cancelLabel="Cancel"
+        onCancel={() => setDiscarding(undefined)}
+        onConfirm={() => {
+          if (discarding) Outbox.discard(discarding.key);
+          setDiscarding(undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.background },
+  row: { backgroundColor: colours.white },
+  actions: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

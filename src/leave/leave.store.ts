@@ -48,7 +48,7 @@ export const LeaveSubmitHolder = createActionHolder(
   (application: LeaveApplication, leaveTypeName?: string) =>
     applyForLeave(application, {
       kind: LeaveOutboxKinds.application,
-      label: `${leaveTypeName ? `${leaveTypeName} leave` : 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
+      label: `${leaveTypeName ?? 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
       details: { startDate: application.startDate, endDate: application.endDate },
     }),
 );

@@ -163,6 +163,8 @@ function appConfig(
       // No initial lock: the plist's portrait orientations (both ways) hold until the start
       // sequence locks to portrait.
       'expo-screen-orientation',
+      // Follow-up reminders are local notifications the app schedules; nothing is pushed.
+      'expo-notifications',
       [
         'expo-build-properties',
         {

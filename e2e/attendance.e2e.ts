@@ -81,7 +81,13 @@ journey(
       'today reloaded',
     );
 
+    // Moments after checking in, a check-out is asked about first.
     await actionButton(page, 'Check Out').click();
+    await page
+      .getByText(/^You checked in (just now|\d+ minutes? ago)\. Check out now\?$/)
+      .waitFor();
+    await checkAccessibility('the early check-out question');
+    await actionButton(page, 'Yes, check out').click();
     await actionButton(page, 'Attendance Completed').waitFor({ timeout: 10_000 });
     const marks = await requestsTo(MARK_PATH, 2);
     assert.equal(
@@ -161,6 +167,7 @@ journey(
     // The check-out is sent after every tap was handled: a check-in let through by a late tap
     // would reach the server before it.
     await actionButton(page, 'Check Out').click();
+    await actionButton(page, 'Yes, check out').click();
     await actionButton(page, 'Attendance Completed').waitFor({ timeout: 10_000 });
     const marks = await requestsTo(MARK_PATH, 2);
     assert.deepEqual(

@@ -334,10 +334,12 @@ journey(
         {
           name: 'withdrawing',
           targets: [{ method: 'POST', path: `${HR}/leave-request/toggle` }],
-          trigger: (page) =>
-            button(page, /^Delete /)
+          async trigger(page) {
+            await button(page, /^Delete /)
               .first()
-              .click(),
+              .click();
+            await button(page, 'Withdraw').click();
+          },
           shows: messageBar,
         },
         {
@@ -370,7 +372,7 @@ journey(
         if (surface.name === 'leave application') {
           await button(page, 'Add').click();
           await heading(page, 'Apple For Leave').waitFor();
-          await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+          await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
           await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
           for (const label of ['From Date', 'To Date']) {
             await field(page, label).click();

@@ -155,6 +155,9 @@ journey(
       'propertyDetails',
     ]);
     assert.equal(sent.teamMemberId, 1);
+    // The budgets go over the wire as the digits typed; only the screens group them.
+    assert.equal(sent.budgetFrom, '5000');
+    assert.equal(sent.budgetTo, '9000');
 
     const preview = previewPage(page);
     await preview.getByText('Binod Chaudhary', { exact: true }).waitFor();
@@ -164,8 +167,8 @@ journey(
       'HIGH',
       'Buyer',
       'Land',
-      '5000',
-      '9000',
+      'Rs. 5,000',
+      'Rs. 9,000',
       'Wants a plot near the ring road',
     ]) {
       await preview.getByText(value, { exact: true }).first().waitFor();
@@ -183,6 +186,7 @@ journey(
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
+    await page.getByRole('alert').filter({ hasText: 'Lead submitted' }).first().waitFor();
     // The new lead heads the list.
     const firstCard = page
       .getByRole('button', { name: /^More actions for / })
@@ -227,13 +231,16 @@ journey(
       assert.equal(await field(page, label).getAttribute('aria-label'), `${label}, ${value}`);
     }
     assert.equal(await textbox(page, 'Property Address').inputValue(), 'Lalitpur');
-    assert.equal(await textbox(page, 'Expected Price').inputValue(), '12000000');
+    // Shown grouped the Nepali way; the request below carries the plain digits.
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '1,20,00,000');
     await closeMessageBars(page);
 
     await button(page, 'Save And Next').click();
     await page.getByRole('heading', { name: 'Form Preview' }).waitFor();
-    assert.equal((await detailBodies()).length, 2);
-    await previewPage(page).getByText('12000000', { exact: true }).waitFor();
+    const saved = await detailBodies();
+    assert.equal(saved.length, 2);
+    assert.equal(saved[1].expectedPrice, '12000000');
+    await previewPage(page).getByText('Rs. 1,20,00,000', { exact: true }).waitFor();
 
     // However fast the taps come, the wizard hands over once.
     await clearRequests();
@@ -318,7 +325,7 @@ journey(
       await page.getByRole('checkbox', { name: 'Parking' }).getAttribute('aria-checked'),
       'true',
     );
-    assert.equal(await textbox(page, 'Expected Price').inputValue(), '13000000');
+    assert.equal(await textbox(page, 'Expected Price').inputValue(), '1,30,00,000');
     assert.equal(await textbox(page, 'Sale Purpose').inputValue(), 'Investment');
     assert.equal(await textbox(page, 'Remarks').inputValue(), 'Prefers properties with parking.');
     await pageSettled(page, 0);

@@ -106,13 +106,37 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
   return () => page.evaluate(() => Boolean((window as unknown as { __seen?: boolean }).__seen));
 }
 
+/** A message bar by its text. */
+const messageBar = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first();
+
+/** The whole card of a lead: the nearest box around its "Open" control holding its rows. */
+const cardOf = (page: Page, name: string) =>
+  button(page, `Open ${name}`).locator(
+    'xpath=ancestor::*[.//*[normalize-space(text())="Lead Stage"]][1]',
+  );
+
+/** How a screen or sheet names its lead under its header. */
+const whichLead = (lead: { leadName: string; leadTrackId: string }) =>
+  `${lead.leadName} · Lead ID: ${lead.leadTrackId}`;
+
+/** The open sheet's line naming its lead. */
+const sheetNames = (page: Page, which: string) =>
+  page.getByRole('dialog').getByText(which, { exact: true });
+
 /** A list as the server answers it to the first account, read over the API. */
 async function listAsTeamLead<T>(path: string): Promise<T[]> {
   const ask = await apiSignIn(accounts.teamLead);
   return ((await ask('POST', path, { data: { page: 1, size: 100 } })) as { content: T[] }).content;
 }
 
-type TeamLead = { leadDetailId: number; leadName: string; teamMemberName: string };
+type TeamLead = {
+  leadDetailId: number;
+  leadName: string;
+  leadTrackId: string;
+  teamMemberName: string;
+};
+type MyLead = { leadName: string; leadTrackId: string; leadStage: string | null };
 
 journey(
   'a lead opened from its card loads each history once per visit; another lead never shows its entries',
@@ -180,17 +204,23 @@ journey(
     await signIn(page, accounts.teamLead);
     await openLeadList(page, 'My Leads');
     const name = await cardName(page, 0);
+    const mine = await listAsTeamLead<MyLead>(MY_LIST);
+    const which = whichLead(mine.find((lead) => lead.leadName === name)!);
     await openCard(page, name);
+    // The screen names its lead under the header, and so does the sheet.
+    await visible(page.getByText(which, { exact: true })).waitFor();
     await showTab(page, 'Follow Up', 'Follow Up History');
     await visible(page.getByText('No Followup Found')).waitFor();
     await button(page, 'Add follow up').click();
     await page.getByRole('heading', { name: 'Add Followup' }).waitFor();
     await page.getByText(todayInKathmandu().text).waitFor();
+    await sheetNames(page, which).waitFor();
     await checkAccessibility('add follow up');
     await fillFollowUp(page, 'Showed the plot in Budhanilkantha');
     await clearRequests();
     await button(page, 'Save').click();
     await page.getByRole('heading', { name: 'Add Followup' }).waitFor({ state: 'detached' });
+    await messageBar(page, 'Follow-up saved').waitFor();
 
     const [body] = await bodies(FOLLOW_UP);
     assert.deepEqual(Object.keys(body), [
@@ -220,6 +250,7 @@ journey(
     // From the upcoming follow-up: the new follow-up answers it.
     await button(page, `Open ${name}`).first().click();
     await visible(page.getByText('Showed the plot in Budhanilkantha')).waitFor();
+    await visible(page.getByText(which, { exact: true })).waitFor();
     assert.equal(await visible(page.getByRole('tab')).count(), 1);
     await checkAccessibility('upcoming follow up');
     await button(page, 'Add follow up').click();
@@ -239,11 +270,14 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await openLeadList(page, 'My Leads');
-    await openCard(page, await cardName(page, 0));
+    const name = await cardName(page, 0);
+    const before = (await listAsTeamLead<MyLead>(MY_LIST)).find((l) => l.leadName === name)!;
+    await openCard(page, name);
     await showTab(page, 'Lead Stage', 'Lead Stage');
     await visible(page.getByText('No Lead Stage Found')).waitFor();
     await button(page, 'Add lead stage').click();
     await page.getByRole('heading', { name: 'Add Lead Stage' }).waitFor();
+    await sheetNames(page, whichLead(before)).waitFor();
     await checkAccessibility('add lead stage');
     await chooseStages(page, ['Meeting', 'Enquiry']);
     assert.equal(
@@ -261,9 +295,17 @@ journey(
     assert.equal('propertyId' in body, false);
     assert.equal(body.leadOutcome, 'PROSPECT');
     assert.equal(body.actionDate, todayInKathmandu().text);
+    await messageBar(page, 'Lead stage saved').waitFor();
     await visible(page.getByText('Meeting', { exact: true })).waitFor();
     await visible(page.getByText('Enquiry', { exact: true })).waitFor();
     await checkAccessibility('lead stage after adding');
+
+    // Back on the list, the lead's card shows the stage the server now gives it, unasked.
+    const after = (await listAsTeamLead<MyLead>(MY_LIST)).find((l) => l.leadName === name)!;
+    assert.ok(after.leadStage, 'the lead has a stage now');
+    assert.notEqual(after.leadStage, before.leadStage);
+    await back(page);
+    await cardOf(page, name).getByText(after.leadStage, { exact: true }).waitFor();
   },
 );
 
@@ -283,6 +325,7 @@ journey(
 
     const [lead] = await listAsTeamLead<TeamLead>(TEAM_LIST);
     assert.equal(lead.leadName, name);
+    await sheetNames(page, whichLead(lead)).waitFor();
     await field(page, 'Field Staff').click();
     const members = page.getByRole('radio');
     await members.first().waitFor();
@@ -291,6 +334,7 @@ journey(
     await clearRequests();
     await button(page, 'Transfer').click();
     await page.getByRole('heading', { name: 'Transfer Lead' }).waitFor({ state: 'detached' });
+    await messageBar(page, 'Lead transferred').waitFor();
 
     const [body] = await bodies(TRANSFER);
     assert.equal(body.leadDetailId, lead.leadDetailId);

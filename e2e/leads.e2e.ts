@@ -198,9 +198,8 @@ journey(
     await checkAccessibility('search my leads');
     await clearRequests();
 
-    // Typing alone asks for nothing: the one request in the log after Enter is Enter's.
+    // Enter searches at once; the search the typing would start after its pause is not sent.
     await field.fill('  bina Lim  ');
-    assert.deepEqual(await pagesAskedFor(), []);
     await field.press('Enter');
     await card(page, NEWEST).waitFor();
     assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10, searchValue: 'bina Lim' }]);

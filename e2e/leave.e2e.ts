@@ -46,7 +46,7 @@ async function scrollListToEnd(page: Page) {
 const deleteButtons = (page: Page) => page.getByRole('button', { name: /^Delete / });
 const sheetHeading = (page: Page) => page.getByRole('heading', { name: 'Apple For Leave' });
 async function fillApplication(page: Page, reason: string) {
-  await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+  await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
   await chooseFromSheet(page, 'Select Leave Request', 'Second Half');
   await pickToday(page, 'From Date');
   await pickToday(page, 'To Date');
@@ -148,7 +148,10 @@ journey(
       .first()
       .textContent();
     assert.equal(firstTitle, 'Casual Leave');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    // One green bar says that it went through.
+    const sentBar = page.getByRole('alert').filter({ hasText: 'Leave application sent' });
+    await sentBar.first().waitFor();
+    assert.equal(await sentBar.count(), 1);
     await checkAccessibility('leave management after applying');
   },
 );
@@ -175,7 +178,7 @@ journey(
     assert.ok(await sheetHeading(page).isVisible());
     const today = todayInKathmandu().text;
     for (const [label, value] of [
-      ['Select Leave Type', 'CASUAL'],
+      ['Select Leave Type', 'Casual Leave'],
       ['Select Leave Request', 'Second Half'],
       ['From Date', today],
       ['To Date', today],
@@ -207,6 +210,9 @@ journey('withdrawing a pending request', async ({ page, checkAccessibility }) =>
   await clearRequests();
 
   await first.click();
+  await page.getByRole('heading', { name: 'Withdraw this leave request?' }).waitFor();
+  await checkAccessibility('the withdrawal question');
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   const confirmation = page.getByRole('alert').filter({ hasText: 'successfully deleted' });
   await confirmation.first().waitFor();
   assert.equal(await confirmation.count(), 1);

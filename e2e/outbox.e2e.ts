@@ -64,7 +64,7 @@ async function applyForLeave(page: Page, reason: string) {
   await page.getByText('Leave Management').click();
   await page.getByRole('heading', { name: 'Leave Management' }).waitFor();
   await button(page, 'Add').click();
-  await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+  await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
   await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
   await pickToday(page, 'From Date');
   await pickToday(page, 'To Date');
@@ -144,7 +144,7 @@ journey(
       ),
       [
         `Follow-up for ${leadName}`,
-        'CASUAL leave application, ' + (await receivedToday()),
+        'Casual Leave application, ' + (await receivedToday()),
         `New lead ${NEW_LEAD}`,
       ],
     );

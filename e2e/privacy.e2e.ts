@@ -6,16 +6,20 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import {
   accounts,
+  button,
   checkAccessibility,
-  requestsTo,
-  resetServer,
-  signIn,
+  heading,
   leadCards,
   leadNameOf,
+  requestsTo,
+  resetServer,
+  shellTab,
+  signIn,
+  visible,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -24,9 +28,6 @@ const SEEDED_NUMBER = '9841047514';
 // What /user/init answers for the first demo account.
 const USER = { name: 'Ram Thapa', email: accounts.teamLead, phone: '9841000001' };
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
 
 /** Every file below `folder`, read as bytes and joined as Latin-1 text, with how many there were. */
 function readAll(folder: string): { text: string; files: number } {
@@ -95,10 +96,15 @@ test(
 
       await signIn(page, accounts.teamLead);
       await requestsTo('/auth/api/v1/user/init', 1, 'GET');
+      // A new profile has never been asked about notifications: with follow-ups to remind of,
+      // the app explains its reminders first, and this user declines.
+      await heading(page, 'Follow-up reminders').waitFor({ timeout: 10_000 });
+      await button(page, 'Not now').click();
+      await heading(page, 'Follow-up reminders').waitFor({ state: 'detached' });
       await checkAccessibility(page, 'home');
 
       // A lead's screens: the list, then one lead with its histories.
-      await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
+      await shellTab(page, 'My Leads').click();
       const firstCard = leadCards(page).first();
       const leadName = await leadNameOf(firstCard);
       await firstCard.click();
@@ -123,7 +129,7 @@ test(
       await requestsTo(`${PMS}/lead/get`, 1, 'GET');
 
       // Back out of the wizard to the tabs (a reload would end the session without a logout).
-      const userTab = visible(page.getByRole('tab', { name: 'User' }));
+      const userTab = shellTab(page, 'User');
       for (let step = 0; step < 5 && !(await userTab.isVisible()); step++) await page.goBack();
       await userTab.click();
       await page.getByRole('button', { name: /Logout/ }).click();

@@ -130,7 +130,11 @@ journey(
         action: 'check-out',
         method: 'POST',
         path: `${HR}/attendance`,
-        reach: async (page) => button(page, 'Check Out'),
+        // The tap that counts is the answer to the early check-out question.
+        async reach(page) {
+          await button(page, 'Check Out').click();
+          return button(page, 'Yes, check out');
+        },
         settle: (page) => page.getByText('attendance recorded successfully').first().waitFor(),
       },
       {
@@ -211,7 +215,12 @@ journey(
         action: 'withdrawal',
         method: 'POST',
         path: `${HR}/leave-request/toggle`,
-        reach: async (page) => button(page, /^Delete /).first(),
+        async reach(page) {
+          await button(page, /^Delete /)
+            .first()
+            .click();
+          return button(page, 'Withdraw');
+        },
         settle: (page) =>
           page.getByRole('alert').filter({ hasText: 'successfully deleted' }).first().waitFor(),
       },
@@ -222,7 +231,7 @@ journey(
         async reach(page) {
           await button(page, 'Add').click();
           await heading(page, 'Apple For Leave').waitFor();
-          await chooseFromSheet(page, 'Select Leave Type', 'CASUAL');
+          await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
           await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
           await pickToday(page, 'From Date');
           await pickToday(page, 'To Date');

@@ -175,7 +175,7 @@ describe('a screen fed an answer it cannot read', () => {
 
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('radio', { name: 'SICK' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Sick Leave' })).toBeTruthy();
   });
 
   it('wizard: a matched lead that is not an object shows why, and "Retry" shows the lead', async () => {

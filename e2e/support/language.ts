@@ -62,8 +62,11 @@ export async function latinWordsShown(page: Page, allowed: Set<string>): Promise
       for (const name of ['aria-label', 'placeholder', 'title'])
         found.push(element.getAttribute(name) ?? '');
     }
-    for (const input of document.querySelectorAll('input, textarea'))
-      if (shown(input)) found.push((input as HTMLInputElement).value);
+    // A switch's or box's value ("on") is never shown; only what is typed is.
+    for (const input of document.querySelectorAll('input, textarea')) {
+      const { type, value } = input as HTMLInputElement;
+      if (shown(input) && type !== 'checkbox' && type !== 'radio') found.push(value);
+    }
     return found;
   });
   const words = new Set<string>();

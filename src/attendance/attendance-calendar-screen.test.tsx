@@ -115,7 +115,7 @@ describe('AttendanceCalendarScreen', () => {
       '3/12/2026',
       'Status',
       'Check-in',
-      'Check-Out',
+      'Check-out',
       'Work Hours',
       '0.0 hrs',
     ]) {

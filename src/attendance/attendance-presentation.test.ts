@@ -1,6 +1,7 @@
 import {
   cardStatusLine,
   detailsStatus,
+  earlyCheckOutQuestion,
   formatAttendanceTime,
   formatWorkHours,
   markerColour,
@@ -76,5 +77,25 @@ describe('formatWorkHours', () => {
     [0.1 + 0.2, '0.30000000000000004 hrs'],
   ])('%p shows as %j', (hours, shown) => {
     expect(formatWorkHours(hours)).toBe(shown);
+  });
+});
+
+describe('the question before an early check-out', () => {
+  const checkIn = '2026-12-20T09:00:00+05:45';
+  const at = (time: string) => new Date(`2026-12-20T${time}+05:45`);
+  it.each([
+    ['09:00:30', 'You checked in just now. Check out now?'],
+    ['09:01:10', 'You checked in 1 minute ago. Check out now?'],
+    ['09:02:00', 'You checked in 2 minutes ago. Check out now?'],
+    ['09:59:59', 'You checked in 59 minutes ago. Check out now?'],
+    ['10:00:00', undefined],
+    ['17:30:00', undefined],
+  ])('checking out at %s asks %p', (time, question) => {
+    expect(earlyCheckOutQuestion(checkIn, at(time))).toBe(question);
+  });
+
+  it('asks nothing without a readable check-in time', () => {
+    expect(earlyCheckOutQuestion('', at('09:02:00'))).toBeUndefined();
+    expect(earlyCheckOutQuestion('not a time', at('09:02:00'))).toBeUndefined();
   });
 });

@@ -128,3 +128,19 @@ export function formatWorkHours(hours: number): string {
     hours: Number.isInteger(hours) && !text.includes('e') ? `${text}.0` : text,
   });
 }
+
+const EARLY_CHECK_OUT_MINUTES = 60;
+
+/**
+ * The question asked before a check-out that comes within an hour of the check-in, which is
+ * more often a slip of the finger than the end of a working day; undefined when none is due.
+ */
+export function earlyCheckOutQuestion(checkInTime: string, now: Date): string | undefined {
+  if (!checkInTime) return undefined;
+  const checkedIn = parseISO(checkInTime);
+  if (!isValid(checkedIn)) return undefined;
+  const minutes = Math.floor((now.getTime() - checkedIn.getTime()) / 60_000);
+  if (minutes >= EARLY_CHECK_OUT_MINUTES) return undefined;
+  if (minutes < 1) return 'You checked in just now. Check out now?';
+  return `You checked in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} ago. Check out now?`;
+}

@@ -61,17 +61,17 @@ export function AttendanceStatusSheet(props: AttendanceStatusSheetProps) {
   );
 }
 
-function statusRows(
-  record: AttendanceRecord,
-  dateText: string,
-  checkOutLabel: string,
-): DetailRow[] {
+// One spelling in both sheets, as "Check-in" is written.
+function statusRows(record: AttendanceRecord, dateText: string): DetailRow[] {
   const status = detailsStatus(record.status);
   return [
     { label: translate('attendance.date'), value: dateText },
     { label: translate('attendance.status'), value: status.text, colour: status.colour },
     { label: translate('attendance.checkInTime'), value: formatAttendanceTime(record.checkInTime) },
-    { label: checkOutLabel, value: formatAttendanceTime(record.checkOutTime) },
+    {
+      label: translate('attendance.checkOutTime'),
+      value: formatAttendanceTime(record.checkOutTime),
+    },
     { label: translate('attendance.workHours'), value: formatWorkHours(record.workHours) },
   ];
 }
@@ -83,11 +83,7 @@ const SHEET_OPTIONS = { radius: 32 };
 export function showTodayAttendanceDetails(record: AttendanceRecord): Promise<void> {
   return showAppBottomSheet(
     <AttendanceStatusSheet
-      rows={statusRows(
-        record,
-        currentDateFormatter().serverDate(record.attendanceDate),
-        translate('attendance.checkOutTime'),
-      )}
+      rows={statusRows(record, currentDateFormatter().serverDate(record.attendanceDate))}
     />,
     SHEET_OPTIONS,
   );
@@ -101,9 +97,7 @@ export function showDayAttendanceDetails(
   const dayText = currentDateFormatter().date(day, shortDayText(day));
   return showAppBottomSheet(
     record ? (
-      <AttendanceStatusSheet
-        rows={statusRows(record, dayText, translate('attendance.checkOutTimeCalendar'))}
-      />
+      <AttendanceStatusSheet rows={statusRows(record, dayText)} />
     ) : (
       <AttendanceStatusSheet noRecordText={translate('attendance.noRecordFor', { day: dayText })} />
     ),

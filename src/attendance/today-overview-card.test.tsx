@@ -329,6 +329,25 @@ describe('marking attendance', () => {
     );
   });
 
+  it('asks before checking out within an hour of checking in, and sends only on yes', async () => {
+    await showCard(makeRecord({ status: 'ON_TIME', checkInTime: '2026-12-20T10:13:00+05:45' }));
+    fireEvent.press(button('Check Out'));
+    expect(screen.getByText('You checked in 2 minutes ago. Check out now?')).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('You checked in 2 minutes ago. Check out now?')).toBeNull();
+    expect(permission).not.toHaveBeenCalled();
+    expect(mark).not.toHaveBeenCalled();
+
+    fireEvent.press(button('Check Out'));
+    const dialog = screen.getByText('You checked in 2 minutes ago. Check out now?');
+    expect(dialog).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, check out' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mark).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledWith(expect.objectContaining({ attendanceType: 'CHECK_OUT' }));
+  });
+
   it('sends once for many fast taps', async () => {
     await showCard(makeRecord());
     const target = button('Check In');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -14,6 +15,7 @@ import { useDeviceOnline } from '../platform/network-state';
 import {
   CircleIconButton,
   colours,
+  ConfirmDialog,
   ErrorRetryView,
   failureOfPart,
   KeptCopyBanner,
@@ -26,7 +28,7 @@ import {
   useScale,
 } from '../ui';
 import { todayLine, todayTitle } from './attendance-dates';
-import { cardStatusLine } from './attendance-presentation';
+import { cardStatusLine, earlyCheckOutQuestion } from './attendance-presentation';
 import {
   ATTENDANCE_STATUS,
   isCheckedIn,
@@ -160,13 +162,20 @@ function CardContent({ record, failure, isFetchingLocation, mark }: CardContentP
     : isFetchingLocation
       ? { label: 'attendance.fetchingLocation', press: 'none' }
       : { label: 'attendance.checkIn', press: 'mark', type: 'CHECK_IN' };
+  const [question, setQuestion] = useState<string | undefined>();
   const openDetails = () => {
     if (record) void showTodayAttendanceDetails(record);
   };
   const press = () => {
     if (!record) void loadThenCheckIn(mark);
-    else if (action.press === 'mark') mark(action.type);
-    else if (action.press === 'details') openDetails();
+    else if (action.press === 'mark') {
+      const early =
+        action.type === 'CHECK_OUT'
+          ? earlyCheckOutQuestion(record.checkInTime, new Date())
+          : undefined;
+      if (early) setQuestion(early);
+      else mark(action.type);
+    } else if (action.press === 'details') openDetails();
   };
   const showBanner =
     record !== undefined &&
@@ -221,6 +230,18 @@ function CardContent({ record, failure, isFetchingLocation, mark }: CardContentP
           ) : null}
         </SurfaceCard>
       </Pressable>
+      <ConfirmDialog
+        visible={question !== undefined}
+        title="Check Out"
+        message={question ?? ''}
+        confirmLabel="Yes, check out"
+        cancelLabel="Cancel"
+        onCancel={() => setQuestion(undefined)}
+        onConfirm={() => {
+          setQuestion(undefined);
+          mark('CHECK_OUT');
+        }}
+      />
     </View>
   );
 }

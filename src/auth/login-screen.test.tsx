@@ -72,6 +72,21 @@ describe('LoginScreen', () => {
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
+  it('signs in on Enter in the password field', async () => {
+    http.answer(() => ({ status: 200, body: envelope({ accessToken: TOKEN }) }));
+    const { reset } = renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ram@orvela.com.np');
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(http.sent).toEqual([
+      expect.objectContaining({
+        url: ApiEndpoints.login,
+        body: { data: { username: 'ram@orvela.com.np', password: PASSWORD } },
+      }),
+    ]);
+  });
+
   it('shows the server message in a red bar and stays, storing nothing', async () => {
     void StorageService.put('userNameKey', 'before');
     http.answer(() => ({ status: 401, body: { message: 'Invalid username or password' } }));

@@ -84,6 +84,9 @@ export function LoginScreen() {
           showErrors={showErrors}
           anyCharacters
           obscure
+          onSubmit={() => {
+            if (!busy) submit();
+          }}
         />
         <View style={{ height: s.h(20) }} />
         <View style={styles.between}>

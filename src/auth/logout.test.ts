@@ -14,6 +14,9 @@ import { logout } from './logout';
 const ALL_KEYS: Record<StorageKey, string | boolean> = {
   rememberMe: true,
   biometricEnabled: true,
+  // The reminder switch and the notification question are the device's, not the session's.
+  followUpRemindersOff: true,
+  notificationsAsked: true,
   tokenKey: 'acc',
   refreshTokenKey: 'ref',
   userNameKey: 'ram@orvela.com.np',
@@ -69,6 +72,8 @@ describe('logout', () => {
     expect(StorageService.get('tokenKey')).toBeUndefined();
     expect(StorageService.get('refreshTokenKey')).toBeUndefined();
     expect(StorageService.get('biometricEnabled', false)).toBe(true);
+    expect(StorageService.get('followUpRemindersOff', false)).toBe(true);
+    expect(StorageService.get('notificationsAsked', false)).toBe(true);
     for (const key of [
       'userNameKey',
       'passwordKey',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Pressable,
@@ -122,7 +122,13 @@ function userDetailsOf(profile: UserProfile) {
 }
 
 /** `scrollProps` come from the shell, whose bottom bar follows the user's scrolling. */
-export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
+export interface UserScreenProps {
+  scrollProps?: ScrollViewProps;
+  /** Settings of other features, shown after the biometric switch. */
+  settings?: ReactNode;
+}
+
+export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const s = useScale();
   const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -195,6 +201,12 @@ export function UserScreen({ scrollProps }: { scrollProps?: ScrollViewProps }) {
           subtitle={enabledNow || storedFlag ? t('user.biometricEnabled') : t('user.biometricOff')}
           onPress={toggleBiometric}
         />
+        {settings ? (
+          <>
+            {gap}
+            {settings}
+          </>
+        ) : null}
         {gap}
         <MenuTile
           icon="calendarIos"

@@ -4,7 +4,8 @@ import { secretStore as deviceSecretStore, type SecretStore } from '../platform/
 import { debugLog } from './debug-log';
 
 /** Flags kept in the plain box "LocalStorage". */
-export type FlagKey = 'rememberMe' | 'biometricEnabled';
+export type FlagKey =
+  'rememberMe' | 'biometricEnabled' | 'followUpRemindersOff' | 'notificationsAsked';
 /** Secrets kept in the encrypted credential storage. */
 export type SecretKey =
   | 'tokenKey'
@@ -17,7 +18,12 @@ export type SecretKey =
 export type TextKey = 'datesShown' | 'language' | 'numbersShown';
 export type StorageKey = FlagKey | SecretKey | TextKey;
 
-export const FLAG_KEYS: readonly FlagKey[] = ['rememberMe', 'biometricEnabled'];
+export const FLAG_KEYS: readonly FlagKey[] = [
+  'rememberMe',
+  'biometricEnabled',
+  'followUpRemindersOff',
+  'notificationsAsked',
+];
 export const TEXT_KEYS: readonly TextKey[] = ['datesShown', 'language', 'numbersShown'];
 export const SECRET_KEYS: readonly SecretKey[] = [
   'tokenKey',

@@ -185,6 +185,21 @@ describe('a new lead’s information', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('shows budgets grouped the Nepali way after "Rs." and sends the plain digits', async () => {
+    await renderStep();
+    await fillRequired();
+    type('Budget Range (From)', '15000000');
+    // Pasted as written elsewhere: the separators are dropped, the digits kept.
+    type('Budget Range (To)', '1,60,00,000');
+    expect(screen.getByLabelText('Budget Range (From)').props.value).toBe('1,50,00,000');
+    expect(screen.getByLabelText('Budget Range (To)').props.value).toBe('1,60,00,000');
+    expect(screen.getAllByText('Rs.')).toHaveLength(2);
+    await save();
+    expect(saves().map((request) => (request.body as { data: object }).data)).toEqual([
+      expect.objectContaining({ budgetFrom: '15000000', budgetTo: '16000000' }),
+    ]);
+  });
+
   it('sends the property details the chosen type describes, with a box checked and unchecked as "no"', async () => {
     await renderStep();
     await fillRequired();
@@ -307,7 +322,7 @@ describe('editing a lead', () => {
     expect(screen.getByRole('button', { name: 'Lead Type, Buyer and Seller' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Property Category, Residential' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Property Type, House' })).toBeTruthy();
-    expect(screen.getByLabelText('Budget Range (From)').props.value).toBe('5000000');
+    expect(screen.getByLabelText('Budget Range (From)').props.value).toBe('50,00,000');
     expect(screen.getByLabelText('Expected Price').props.value).toBe('');
     expect(screen.getByLabelText('Sale Purpose').props.value).toBe('Family home');
     expect(screen.getByLabelText('Remarks').props.value).toBe('Call after 5');

@@ -44,7 +44,7 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
           <AppTextField
             label="Expected Price"
             hint="Enter Expected Price"
-            number
+            money
             value={texts.expectedPrice}
             onChangeText={set('expectedPrice')}
             showErrors={showErrors}
@@ -70,7 +70,7 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
           <AppTextField
             label="Budget Range (From)"
             hint="Enter Budget Range"
-            number
+            money
             value={texts.budgetFrom}
             onChangeText={set('budgetFrom')}
             validator={budgetFromValidator}
@@ -79,7 +79,7 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
           <AppTextField
             label="Budget Range (To)"
             hint="Enter Budget Range"
-            number
+            money
             value={texts.budgetTo}
             onChangeText={set('budgetTo')}
             validator={budgetToValidator(texts.budgetFrom)}

@@ -1,16 +1,15 @@
 import {
   ApiClient,
   ApiEndpoints,
-  asArray,
   asObject,
   debugLog,
   getJson,
   parseApiResponse,
   ParseError,
-  readInteger,
   readTextOrDash,
   type JsonObject,
 } from '../core';
+import { LEAD_ADDRESS_KEYS, parseLeadAddresses, type LeadAddress } from '../leads';
 
 /** The person part of a stored lead. */
 export interface PreviewDemographics {
@@ -22,17 +21,7 @@ export interface PreviewDemographics {
   countryCode: string;
 }
 
-export interface PreviewAddress {
-  wardNo: string;
-  districtName: string;
-  provinceName: string;
-  localBodyName: string;
-  streetAddress: string;
-  residentialStatus: string;
-  provinceId: string;
-  districtId: string;
-  localBodyId: string;
-}
+export type PreviewAddress = LeadAddress;
 
 export interface PreviewLeadInformation {
   purpose: string;
@@ -82,17 +71,6 @@ const DEMOGRAPHICS = [
   'additionalContactNo',
   'countryCode',
 ] as const;
-const ADDRESS = [
-  'wardNo',
-  'districtName',
-  'provinceName',
-  'localBodyName',
-  'streetAddress',
-  'residentialStatus',
-  'provinceId',
-  'districtId',
-  'localBodyId',
-] as const;
 const INFORMATION = [
   'purpose',
   'remarks',
@@ -108,12 +86,6 @@ const INFORMATION = [
   'propertyDetails',
 ] as const;
 
-function parseAddress(item: unknown): PreviewAddress {
-  const object = asObject(item, 'An address');
-  readInteger(object, 'id');
-  return textMembers(object, ADDRESS);
-}
-
 export function parseLeadPreview(data: unknown): LeadPreview {
   const object = asObject(data, 'The preview');
   const information = asObject(object.leadInformation, '"leadInformation"');
@@ -123,10 +95,7 @@ export function parseLeadPreview(data: unknown): LeadPreview {
       asObject(object.leadDemographics, '"leadDemographics"'),
       DEMOGRAPHICS,
     ),
-    addressDetails:
-      addresses === undefined || addresses === null
-        ? []
-        : asArray(addresses, '"addressDetails"').map(parseAddress),
+    addressDetails: parseLeadAddresses(addresses),
     leadInformation: {
       ...textMembers(information, INFORMATION),
       expectedPrice:
@@ -139,7 +108,7 @@ export function parseLeadPreview(data: unknown): LeadPreview {
 export function firstAddress(preview: LeadPreview): PreviewAddress {
   return (
     preview.addressDetails[0] ??
-    (Object.fromEntries(ADDRESS.map((key) => [key, ''])) as unknown as PreviewAddress)
+    (Object.fromEntries(LEAD_ADDRESS_KEYS.map((key) => [key, ''])) as unknown as PreviewAddress)
   );
 }
 

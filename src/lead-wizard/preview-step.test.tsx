@@ -58,6 +58,7 @@ describe('the preview page', () => {
     expect(screen.getByText('Kathmandu Metropolitan City')).toBeTruthy();
     expect(screen.getByText('MEDIUM')).toBeTruthy();
     expect(screen.getByText('Call after 5')).toBeTruthy();
+    expect(screen.getByText('Rs. 50,00,000')).toBeTruthy();
     // No call link, and neither the secondary number, the ward nor the property details show.
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getAllByText('Contact')).toHaveLength(1);
@@ -118,6 +119,7 @@ describe('the preview page', () => {
         payload: expect.objectContaining({ name: 'MainShell', params: { tab: 2 } }),
       }),
     );
+    expect(await screen.findAllByText('Lead submitted')).toHaveLength(1);
   });
 
   it('shows the lead asked for last when an earlier preview answers after it', async () => {

@@ -2,11 +2,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { dataValue, popTo } from '../core';
+import { dataValue, popTo, showToast } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
   colours,
+  formatRupees,
   InfoPairsCard,
   publicSans,
   readableColours,
@@ -20,6 +21,8 @@ import { HELD_ID, heldCaptureStore, heldPreview, queueHeldCapture } from './held
 import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
 import type { PreviewStepProps } from './wizard-args';
+
+export const LEAD_SUBMITTED = 'Lead submitted';
 
 /** The shell's tab of the user's own leads. */
 const MY_LEADS_TAB = 2;
@@ -98,11 +101,11 @@ export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
           },
           {
             leftTitle: 'Budget Range (From)',
-            leftValue: info.budgetFrom,
+            leftValue: formatRupees(info.budgetFrom),
             rightTitle: 'Budget Range (To)',
-            rightValue: info.budgetTo,
+            rightValue: formatRupees(info.budgetTo),
           },
-          { leftTitle: 'Expected Price', leftValue: info.expectedPrice },
+          { leftTitle: 'Expected Price', leftValue: formatRupees(info.expectedPrice) },
         ]}
         footerTitle="Remarks"
         footerValue={info.remarks}
@@ -200,6 +203,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
     // Nothing of the capture flow stays below the list: a back from it (the browser's, the
     // phone's) must not land on an old duplication check or wizard.
     popTo('MainShell', { tab: MY_LEADS_TAB });
+    showToast(LEAD_SUBMITTED, 'success');
   };
 
   return (

@@ -15,6 +15,8 @@ import {
   useSheetForm,
   type PickerItem,
 } from '../ui';
+import { followUpReminders } from './follow-up-reminders';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 import type { MasterItem } from './lead.repository';
 import {
   followUpActionHolder,
@@ -54,10 +56,12 @@ export interface FollowUpFormProps {
   leadName?: string;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
+  /** Names the lead under the header. */
+  which?: NamedLead;
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadId, leadName, parentId }: FollowUpFormProps) {
+export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpFormProps) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
@@ -75,7 +79,11 @@ export function FollowUpForm({ leadId, leadName, parentId }: FollowUpFormProps) 
         remarks,
         nextFollowupDate: nextDate,
       }),
-    onSuccess: sheet.close,
+    onSuccess: () => {
+      sheet.close();
+      // The pending follow-up is answered: its reminder is no longer wanted.
+      if (parentId !== undefined) void followUpReminders.closed(parentId);
+    },
   });
 
   // Each opening shows the server's current purposes and outcomes.
@@ -88,7 +96,12 @@ export function FollowUpForm({ leadId, leadName, parentId }: FollowUpFormProps) 
     <SheetFormLayout
       title="Add Followup"
       subtitle="Please fill the form to add followup"
-      lead={<ActionDateLine date={today} />}
+      lead={
+        <>
+          <WhichLeadLine lead={which} />
+          <ActionDateLine date={today} />
+        </>
+      }
       buttonLabel="Save"
       form={form}
     >

@@ -70,3 +70,39 @@ export {
 } from './lead-action-sheet';
 export type { ActionRow, LeadSheetContext, TeamLeadSheetContext } from './lead-action-sheet';
 export { dialCodeDigits, launchPhoneCall, leadPhoneText } from './phone-call';
+export {
+  dueBadge,
+  dueNowCount,
+  followUpDue,
+  kathmanduDay,
+  kathmanduInstant,
+  overdueFirst,
+} from './follow-up-due';
+export type { DueBadge, FollowUpDue } from './follow-up-due';
+export { dueFollowUpsText, useDueFollowUpsNote } from './due-follow-ups-note';
+export {
+  addressLine,
+  fetchLeadAddress,
+  LEAD_ADDRESS_KEYS,
+  leadAddressHolder,
+  mapsQuery,
+  parseLeadAddress,
+  parseLeadAddresses,
+  storedText,
+} from './lead-address';
+export type { LeadAddress, LoadedLeadAddress } from './lead-address';
+export {
+  createFollowUpReminders,
+  followUpReminders,
+  REMINDER_HOUR,
+  reminderFor,
+  remindersEnabled,
+  remindersFor,
+  reminderText,
+} from './follow-up-reminders';
+export type {
+  FollowUpReminders,
+  FollowUpRemindersState,
+  ReminderExplainer,
+} from './follow-up-reminders';
+export { explainReminders, FollowUpRemindersTile } from './follow-up-reminder-controls';

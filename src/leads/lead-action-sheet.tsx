@@ -122,7 +122,10 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       label: 'Transfer to Another Agent',
       icon: 'transfer',
       // Rows close their sheet first, so the form opens once this sheet has gone.
-      onPress: () => void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} />),
+      onPress: () =>
+        void showAppBottomSheet(
+          <TransferForm leadId={lead.leadDetailId} which={lead} />,
+        ),
     },
     callRow(phone),
     previewRow(lead.leadDetailId),

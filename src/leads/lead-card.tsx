@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { useDateFormatter, useTexts } from '../core';
 import { SkeletonPlaceholder } from '../ui';
+import { dueBadge, followUpDue, kathmanduDay } from './follow-up-due';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openFollowUpLead, openLeadDetails } from './lead-navigation';
@@ -48,6 +49,7 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
               leftValue: lead.leadStage,
               rightTitle: t('leadCard.nextFollowupDate'),
               rightValue: dates.serverDate(lead.nextFollowupDate ?? ''),
+              rightBadge: dueBadge(followUpDue(lead.nextFollowupDate, kathmanduDay(new Date()))),
             }
           : { leftTitle: t('leadCard.leadStage'), leftValue: lead.leadStage },
       ]}

@@ -22,6 +22,12 @@ process.env.TZ = 'Asia/Kathmandu';
 
 const http = installFakeHttp();
 
+jest.mock('../platform/uri-launcher', () => ({
+  canLaunchUri: jest.fn(async () => true),
+  launchUri: jest.fn(async () => true),
+}));
+const launcher = jest.requireMock<{ launchUri: jest.Mock }>('../platform/uri-launcher');
+
 const HISTORY_PATHS = {
   followUps: '/lead/follow-up/get-pageable',
   stages: '/lead/workflow/get-paginated',
@@ -90,9 +96,11 @@ async function showTab(name: string) {
 }
 
 describe('LeadDetailsScreen', () => {
-  it('shows the lead under "Lead Management" with its four tabs, the contact number as plain text', async () => {
+  it('shows the lead under "Lead Management" with its four tabs, the contact number as a call link', async () => {
     await showLead(makeLead({ email: 'sunita@example.com', remarks: '-' }), true);
     expect(screen.getByRole('heading', { name: 'Lead Management' })).toBeTruthy();
+    // Which lead this is, under the header, whichever tab is shown.
+    expect(screen.getByText('Sunita Shrestha · Lead ID: LD-0007')).toBeTruthy();
     expect(tabNames()).toEqual(['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity']);
     expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
     for (const text of [
@@ -112,10 +120,78 @@ describe('LeadDetailsScreen', () => {
     ])
       // E-mail addresses carry invisible break points before "@" and ".".
       expect(screen.getByText(text, { normalizer: withoutBreakPoints })).toBeTruthy();
-    expect(screen.queryByRole('link')).toBeNull();
-    // Only the page shown exists, and the details need no request.
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Call 9841234567' }));
+    await waitFor(() => expect(launcher.launchUri).toHaveBeenCalledWith('tel:+9779841234567'));
+    // Only the page shown exists, and the details need no history request.
     expect(screen.queryByText('Follow Up History')).toBeNull();
     expect(historyRequests()).toEqual([]);
+  });
+
+  describe('the address', () => {
+    const previewWith = (addressDetails: unknown[]) => ({
+      data: {
+        success: true,
+        message: 'ok',
+        responseCode: '200',
+        data: { leadDemographics: {}, leadInformation: {}, addressDetails },
+      },
+    });
+    const stored = {
+      id: 3,
+      wardNo: 4,
+      districtName: 'Lalitpur',
+      provinceName: 'Bagmati',
+      localBodyName: 'Lalitpur Metropolitan City',
+      streetAddress: 'Jhamsikhel',
+      residentialStatus: 'Owner',
+      provinceId: 3,
+      districtId: 27,
+      localBodyId: 12,
+    };
+
+    it('shows the stored address and opens the maps searching for it', async () => {
+      http.get.mockResolvedValue(previewWith([stored]));
+      await showLead(makeLead(), true);
+      expect(http.get).toHaveBeenCalledWith(`${pmsBaseUrl}/lead/preview?id=7`, expect.anything());
+      expect(
+        await screen.findByText(
+          'Jhamsikhel, Ward 4, Lalitpur Metropolitan City, Lalitpur, Bagmati',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+      await waitFor(() =>
+        expect(launcher.launchUri).toHaveBeenCalledWith(
+          'maps://?q=Jhamsikhel%2C%20Lalitpur%20Metropolitan%20City%2C%20Lalitpur%2C%20Bagmati%2C%20Nepal',
+          { newTab: true },
+        ),
+      );
+    });
+
+    it('says when the lead has no address, and offers no directions', async () => {
+      http.get.mockResolvedValue(previewWith([]));
+      await showLead(makeLead(), true);
+      expect(await screen.findByText('No address recorded')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
+    });
+
+    it('shows a failed load with "Retry", which asks again', async () => {
+      http.get.mockRejectedValueOnce(serverError(500, { message: 'Lead store unavailable' }));
+      http.get.mockResolvedValue(previewWith([stored]));
+      await showLead(makeLead(), true);
+      expect(await screen.findByText('Lead store unavailable')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: 'Directions' })).toBeTruthy();
+    });
+
+    it('is not asked for on a team lead, whose record the user may not read', async () => {
+      await showTeamLead(makeTeamLead());
+      expect(screen.queryByText('Address')).toBeNull();
+      expect(http.get).not.toHaveBeenCalledWith(
+        expect.stringContaining('/lead/preview'),
+        expect.anything(),
+      );
+    });
   });
 
   it('opened from its card, loads each history once as its tab is shown, and again on return', async () => {

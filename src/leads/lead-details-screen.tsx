@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../core';
 import { colours, ScreenHeader } from '../ui';
 import { LeadDetailsView } from './lead-details-view';
+import { WhichLead } from './which-lead';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
   LEAD_TABS,
@@ -41,11 +42,13 @@ function TabPage({
 }
 
 function LeadScreenFrame({
+  lead,
   tabs,
   flags,
   pageOf,
   pane = false,
 }: {
+  lead: { leadName: string; leadTrackId: string };
   tabs: readonly LeadTab[];
   flags: RefreshFlags;
   pageOf: PageOf;
@@ -58,7 +61,7 @@ function LeadScreenFrame({
       aria-label={pane ? 'Chosen lead' : undefined}
       style={styles.page}
     >
-      <ScreenHeader title="Lead Management" showBack={!pane} />
+      <ScreenHeader title="Lead Management" subtitle={<WhichLead lead={lead} />} showBack={!pane} />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>
@@ -90,16 +93,31 @@ export function LeadDetailsPages({
   const pageOf: PageOf = (tab, flag) => {
     switch (tab) {
       case 'Lead Details':
-        return <LeadDetailsView lead={lead} />;
+        return <LeadDetailsView lead={lead} addressOf={leadId} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} leadName={lead.leadName} reload={flag} />;
+        return (
+          <FollowUpHistoryView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            which={lead}
+          />
+        );
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} leadName={lead.leadName} reload={flag} canAdd />;
+        return (
+          <LeadStageView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            canAdd
+            which={lead}
+          />
+        );
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
   };
-  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} pane={pane} />;
+  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} pane={pane} />;
 }
 
 /** A lead of the team's list: the same tabs; follow-ups may be added, stages may not. */
@@ -112,14 +130,21 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return <FollowUpHistoryView leadId={leadId} leadName={lead.leadName} reload={flag} />;
+        return (
+          <FollowUpHistoryView
+            leadId={leadId}
+            leadName={lead.leadName}
+            reload={flag}
+            which={lead}
+          />
+        );
       case 'Lead Stage':
         return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
         return <ActivityLogView leadId={leadId} />;
     }
   };
-  return <LeadScreenFrame tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
+  return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
 }
 
 const FOLLOW_UP_ONLY: readonly LeadTab[] = ['Follow Up'];
@@ -134,6 +159,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
   const leadId = historyLeadId(lead.leadDetailId);
   return (
     <LeadScreenFrame
+      lead={lead}
       tabs={FOLLOW_UP_ONLY}
       flags={flags}
       pageOf={() => (
@@ -142,6 +168,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
           leadName={lead.leadName}
           reload
           parentId={lead.followupId}
+          which={lead}
         />
       )}
     />

@@ -1,17 +1,30 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { debugLog } from '../core';
+import { openMapsSearch } from '../platform/maps';
 
 import {
   colours,
+  CONTACT_NUMBER,
+  ErrorRetryView,
   initialsOf,
   InfoPairsCard,
   parseHexColour,
+  PrimaryButton,
   publicSans,
   SectionTitleRow,
+  SkeletonPlaceholder,
+  SkeletonText,
   SurfaceCard,
+  unbroken,
   useScale,
   useReadableColumnStyle,
 } from '../ui';
+import { addressLine, leadAddressHolder, mapsQuery } from './lead-address';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
+import { dialCodeDigits, launchPhoneCall } from './phone-call';
 
 /** The fields both kinds of lead record share, which the details tab shows. */
 type LeadDetailsRecord = Pick<
@@ -21,6 +34,7 @@ type LeadDetailsRecord = Pick<
   | 'colorCode'
   | 'email'
   | 'contactNo'
+  | 'countryCode'
   | 'leadSource'
   | 'propertyCategory'
   | 'propertyType'
@@ -30,7 +44,63 @@ type LeadDetailsRecord = Pick<
   | 'remarks'
 >;
 
-export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
+function AddressBlock({ leadDetailId }: { leadDetailId: number }) {
+  const s = useScale();
+  const value = useStore(leadAddressHolder, (state) => state.value);
+  useEffect(() => {
+    void leadAddressHolder.load(leadDetailId);
+  }, [leadDetailId]);
+  const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
+  const text = [styles.value, publicSans('600'), { fontSize: s.sp(14) }];
+  let body;
+  if (value.status === 'error') {
+    body = (
+      <ErrorRetryView
+        message={value.error}
+        onRetry={() => void leadAddressHolder.load(leadDetailId)}
+      />
+    );
+  } else if (value.status === 'loading' || value.value?.leadDetailId !== leadDetailId) {
+    body = (
+      <SkeletonPlaceholder>
+        <SkeletonText sample="Street, Ward 1, Local body, District, Province" fontSize={14} />
+      </SkeletonPlaceholder>
+    );
+  } else {
+    const address = value.value.address;
+    const line = address ? addressLine(address) : '';
+    body = line ? (
+      <View style={{ gap: s.h(10) }}>
+        <Text style={text}>{line}</Text>
+        <PrimaryButton
+          label="Directions"
+          height={40}
+          onPress={() => {
+            void openMapsSearch(mapsQuery(address!)).then((opened) => {
+              if (!opened) debugLog('Cannot open the maps');
+            });
+          }}
+        />
+      </View>
+    ) : (
+      <Text style={text}>No address recorded</Text>
+    );
+  }
+  return (
+    <View style={{ marginBottom: s.h(12) }}>
+      <Text style={title}>Address</Text>
+      {body}
+    </View>
+  );
+}
+
+export interface LeadDetailsViewProps {
+  lead: LeadDetailsRecord;
+  /** A lead of the user's own: its address is loaded and shown, with directions to it. */
+  addressOf?: number;
+}
+
+export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
   const s = useScale();
   const readable = useReadableColumnStyle();
   const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
@@ -67,20 +137,22 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
             <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(14) }]}>
               {'Lead ID: '}
               {/* A code wraps as a whole, never at its hyphens. */}
-              <Text style={styles.code}>{lead.leadTrackId}</Text>
+              <Text style={unbroken}>{lead.leadTrackId}</Text>
             </Text>
           </View>
         </View>
-        {/* The contact number stands in the right column, as plain text: no call from here. */}
+        {/* The contact number is a call link, as on the cards, so it stands in the left column. */}
         <InfoPairsCard
           decoration={styles.plain}
           padding={0}
+          countryCode={dialCodeDigits(lead.countryCode)}
+          onCall={(phone) => void launchPhoneCall(phone)}
           rows={[
             {
-              leftTitle: 'Email',
-              leftValue: lead.email,
-              rightTitle: 'Contact Number',
-              rightValue: lead.contactNo,
+              leftTitle: CONTACT_NUMBER,
+              leftValue: lead.contactNo,
+              rightTitle: 'Email',
+              rightValue: lead.email,
             },
             {
               leftTitle: 'Source',
@@ -102,6 +174,7 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
             },
           ]}
         />
+        {addressOf !== undefined ? <AddressBlock leadDetailId={addressOf} /> : null}
         <Text style={title}>Remarks</Text>
         <Text style={[styles.value, publicSans('600'), { fontSize: s.sp(14) }]}>
           {lead.remarks}
@@ -112,7 +185,6 @@ export function LeadDetailsView({ lead }: { lead: LeadDetailsRecord }) {
 }
 
 const styles = StyleSheet.create({
-  code: Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as object) : {},
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: colours.black },

@@ -202,6 +202,7 @@ describe('FollowUpForm', () => {
     ]);
     expect(posts('/lead/to-do-lists')).toHaveLength(0);
     expect(stats).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Follow-up saved', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('sends the parent and the next date when given and then reloads the upcoming follow-ups', async () => {
@@ -306,7 +307,14 @@ describe('StageForm', () => {
     expect(posts('/lead/workflow/get-paginated').map((b) => b.data)).toEqual([
       { leadDetailId: 7, page: 1, size: 10 },
     ]);
+    // The cards of the user's leads show their stage, so that list is read again from page 1.
+    await waitFor(() =>
+      expect(posts('/lead/get-pageable').map((b) => b.data)).toEqual([{ page: 1, size: 10 }]),
+    );
     expect(stats).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Lead stage saved', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
   });
 
   it('asks for page 1 of 20 properties once per opening and sends the property chosen', async () => {
@@ -373,6 +381,9 @@ describe('TransferForm', () => {
     await waitFor(() =>
       expect(posts('/lead/team/get-pageable').map((b) => b.data)).toEqual([{ page: 1, size: 10 }]),
     );
+    expect(screen.getAllByText('Lead transferred', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
   });
 
   it('keeps the member chosen after a failed transfer, and a second press goes through', async () => {
@@ -391,6 +402,19 @@ describe('TransferForm', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Transfer Lead' })).toBeNull(),
     );
+  });
+});
+
+describe('the sheets name their lead under the header', () => {
+  const which = { leadName: 'Sabina Limbu', leadTrackId: 'LD-2026-0001' };
+  it.each([
+    ['follow-up', <FollowUpForm key="f" leadId={7} which={which} />, 'Add Followup'],
+    ['stage', <StageForm key="s" leadId={7} which={which} />, 'Add Lead Stage'],
+    ['transfer', <TransferForm key="t" leadId={7} which={which} />, 'Transfer Lead'],
+  ])('the %s sheet', async (_name, form, heading) => {
+    await open(form);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getByText('Sabina Limbu · Lead ID: LD-2026-0001')).toBeTruthy();
   });
 });
 

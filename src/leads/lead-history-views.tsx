@@ -20,6 +20,7 @@ import { FollowUpForm } from './follow-up-form';
 import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
 import { activityLogList, followUpHistoryList, LeadOutboxKinds, leadStageList } from './lead.store';
 import { StageForm } from './stage-form';
+import type { NamedLead } from './which-lead';
 
 /** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
 export const INVALID_LEAD_ID_TEXT =
@@ -194,6 +195,8 @@ export interface FollowUpHistoryViewProps {
   reload: boolean;
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
   parentId?: number;
+  /** Names the lead in the form's sheet. */
+  which?: NamedLead;
 }
 
 export function FollowUpHistoryView({
@@ -201,13 +204,14 @@ export function FollowUpHistoryView({
   leadName,
   reload,
   parentId,
+  which,
 }: FollowUpHistoryViewProps) {
   const add =
     leadId === undefined
       ? undefined
       : () =>
           void showAppBottomSheet(
-            <FollowUpForm leadId={leadId} leadName={leadName} parentId={parentId} />,
+            <FollowUpForm leadId={leadId} leadName={leadName} parentId={parentId} which={which} />,
             { scrollControlled: true },
           );
   return (
@@ -243,13 +247,15 @@ export interface LeadStageViewProps {
   reload: boolean;
   /** Stages are added for the user's own leads only. */
   canAdd: boolean;
+  /** Names the lead in the form's sheet. */
+  which?: NamedLead;
 }
 
-export function LeadStageView({ leadId, leadName, reload, canAdd }: LeadStageViewProps) {
+export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadStageViewProps) {
   const add =
     canAdd && leadId !== undefined
       ? () =>
-          void showAppBottomSheet(<StageForm leadId={leadId} leadName={leadName} />, {
+          void showAppBottomSheet(<StageForm leadId={leadId} leadName={leadName} which={which} />, {
             scrollControlled: true,
           })
       : undefined;

@@ -1,4 +1,5 @@
 import { PagedListView, useScale } from '../ui';
+import { kathmanduDay, overdueFirst } from './follow-up-due';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { myLeadsList, teamLeadsList, upcomingFollowUpsList } from './lead.store';
@@ -20,6 +21,7 @@ export type LeadListKind = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 export const leadKey = (lead: LeadListItem) => lead.leadDetailId;
 // One lead may be due for several follow-ups, so the follow-up tells the entries apart.
 const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailId}-${lead.followupId ?? ''}`;
+const overdueOnTop = (leads: LeadListItem[]) => overdueFirst(leads, kathmanduDay(new Date()));
 const teamLeadKey = (lead: TeamLeadItem) => String(lead.leadDetailId);
 
 /** One of the three lead lists of the lead tab. */
@@ -61,6 +63,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           testID="upcoming-follow-ups-list"
           holder={upcomingFollowUpsList}
           keyExtractor={upcomingKey}
+          select={overdueOnTop}
           renderItem={(lead) => <LeadCard lead={lead} upcoming />}
           skeleton={<LeadCardSkeleton upcoming />}
           emptyText="No Upcoming followup has been created yet"

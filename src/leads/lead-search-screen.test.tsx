@@ -33,7 +33,7 @@ describe('LeadSearchScreen', () => {
     ['teamLeads', 'Search Team Leads...', 'Search to find My Team Leads'],
     ['upcomingFollowUps', 'Search To-do Follow Ups...', 'Search to find Upcoming Follow Ups'],
   ] as const)(
-    'in %s mode shows its hint and idle text, focused, searching nothing while typing',
+    'in %s mode shows its hint and idle text, focused, searching nothing while the typing goes on',
     async (mode, hint, idle) => {
       renderSearch(mode);
       expect(screen.getByRole('heading', { name: 'Search' })).toBeTruthy();
@@ -61,6 +61,50 @@ describe('LeadSearchScreen', () => {
         expect.anything(),
       ),
     );
+  });
+
+  describe('as the user types', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const sentTexts = () =>
+      http.post.mock.calls.map(([, body]) => (body as { data: { searchValue?: string } }).data);
+
+    it('searches once typing pauses for 300 ms, for the whole text typed', async () => {
+      http.post.mockResolvedValue({ data: pageEnvelope(leadsJson(1, 1)) });
+      renderSearch('myLeads');
+      fireEvent.changeText(field('Search My Leads...'), 'Su');
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      fireEvent.changeText(field('Search My Leads...'), 'Sunita ');
+      await act(() => jest.advanceTimersByTimeAsync(299));
+      expect(http.post).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(sentTexts()).toEqual([{ page: 1, size: 10, searchValue: 'Sunita' }]);
+      expect(await screen.findByText('Lead 1')).toBeTruthy();
+    });
+
+    it('searches at once on Enter, and not again when the pause would have ended', async () => {
+      http.post.mockResolvedValue({ data: pageEnvelope([]) });
+      renderSearch('myLeads');
+      submit('Search My Leads...', 'Rai');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(sentTexts()).toEqual([{ page: 1, size: 10, searchValue: 'Rai' }]);
+    });
+
+    it('shows the newest answer when an older one arrives after it', async () => {
+      const older = deferred();
+      const newer = deferred();
+      http.post.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+      renderSearch('myLeads');
+      fireEvent.changeText(field('Search My Leads...'), 'Lead');
+      await act(() => jest.advanceTimersByTimeAsync(310));
+      fireEvent.changeText(field('Search My Leads...'), 'Lead 3');
+      await act(() => jest.advanceTimersByTimeAsync(310));
+      expect(http.post).toHaveBeenCalledTimes(2);
+      await act(async () => newer.resolve({ data: pageEnvelope(leadsJson(3, 1)) }));
+      await act(async () => older.resolve({ data: pageEnvelope(leadsJson(1, 2)) }));
+      expect(screen.getByText('Lead 3')).toBeTruthy();
+      expect(screen.queryByText('Lead 1')).toBeNull();
+    });
   });
 
   it('shows one placeholder card while searching, then the matching cards', async () => {

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -45,6 +45,9 @@ export const searchTexts: Record<LeadSearchMode, SearchTexts> = {
     none: 'No Upcoming Followup leads found. Try searching using another keyword',
   },
 };
+
+/** How long typing must pause before the text typed so far is searched. */
+export const SEARCH_PAUSE_MS = 300;
 
 type AnySearch =
   | { mode: 'teamLeads'; holder: LeadSearchHolder<TeamLeadItem> }
@@ -118,6 +121,21 @@ export function LeadSearchScreen() {
   const [search] = useState(() => createSearch(mode));
   const [text, setText] = useState('');
   const texts = searchTexts[mode];
+  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(typing.current), []);
+  const runSearch = (typed: string) => {
+    clearTimeout(typing.current);
+    typing.current = undefined;
+    void search.holder.search(typed.trim());
+  };
+  // Searching as the user types waits for a pause, so a word costs one request, not one per
+  // letter; the holder keeps the newest answer when an older one arrives late.
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    clearTimeout(typing.current);
+    typing.current =
+      typed.trim() === '' ? undefined : setTimeout(() => runSearch(typed), SEARCH_PAUSE_MS);
+  };
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader title="Search" showBack />
@@ -139,14 +157,14 @@ export function LeadSearchScreen() {
           placeholder={texts.hint}
           placeholderTextColor={colours.grey}
           value={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
           autoCapitalize="none"
           autoCorrect={false}
-          onSubmitEditing={() => void search.holder.search(text.trim())}
+          onSubmitEditing={() => runSearch(text)}
           style={[
             styles.input,
             publicSans('400'),

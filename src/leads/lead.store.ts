@@ -7,6 +7,7 @@ import {
   createPagedListNotifier,
   dataValue,
   loading,
+  showToast,
   type ActionHolder,
   type AsyncValue,
   type LeadSearchMode,
@@ -165,6 +166,11 @@ export const assigneeActionHolder: LeadActionHolder<TransferBody> = createAction
   (body: TransferBody) => LeadRepository.changeAssignee(body),
 );
 
+// What a write says once it went through; the sheet that asked may have closed by then.
+export const FOLLOW_UP_SAVED = 'Follow-up saved';
+export const STAGE_SAVED = 'Lead stage saved';
+export const LEAD_TRANSFERRED = 'Lead transferred';
+
 type WriteOutcome = Awaited<ReturnType<LeadActionHolder<unknown>['run']>>;
 
 /**
@@ -245,6 +251,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       void followUpHistoryList.refresh(entries.leadId);
       if (withNextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
       void LeadReportStatsHolder.load();
+      showToast(FOLLOW_UP_SAVED, 'success');
     },
     {
       kind: LeadOutboxKinds.followUp,
@@ -265,7 +272,10 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
 export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome> {
   const refresh = () => {
     void leadStageList.refresh(body.leadDetailId);
+    // The lead's card shows its stage: the list is read again so the card shows the new one.
+    void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
+    showToast(STAGE_SAVED, 'success');
   };
   return writeThenRefresh(stageActionHolder, body, refresh, {
     kind: LeadOutboxKinds.stage,
@@ -275,7 +285,10 @@ export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome>
 }
 
 export function transferLead(body: TransferBody): Promise<WriteOutcome> {
-  return writeThenRefresh(assigneeActionHolder, body, () => void teamLeadsList.refresh());
+  return writeThenRefresh(assigneeActionHolder, body, () => {
+    void teamLeadsList.refresh();
+    showToast(LEAD_TRANSFERRED, 'success');
+  });
 }
 
 /** Flips a lead's favourite state; "My Leads" (and so the favourites) reload once it is stored. */

@@ -24,6 +24,7 @@ import {
   stageActionHolder,
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 
 const OUTCOME_LABEL = 'Lead Outcome';
 
@@ -51,7 +52,15 @@ const useProperties = () => useStore(propertyListProvider, (state) => state.valu
 const reloadProperties = () => void propertyListProvider.load();
 
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
-export function StageForm({ leadId, leadName }: { leadId: number; leadName?: string }) {
+export function StageForm({
+  leadId,
+  leadName,
+  which,
+}: {
+  leadId: number;
+  leadName?: string;
+  which?: NamedLead;
+}) {
   const sheet = useAppSheet();
   const [today] = useState(todayText);
   const form = useSheetForm({
@@ -72,7 +81,12 @@ export function StageForm({ leadId, leadName }: { leadId: number; leadName?: str
     <SheetFormLayout
       title="Add Lead Stage"
       subtitle="Please fill the form to add lead stage"
-      lead={<ActionDateLine date={today} />}
+      lead={
+        <>
+          <WhichLeadLine lead={which} />
+          <ActionDateLine date={today} />
+        </>
+      }
       buttonLabel="Save"
       form={form}
     >

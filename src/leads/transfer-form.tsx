@@ -17,6 +17,7 @@ import {
   transferLead,
 } from './lead.store';
 import { masterItems, masterName } from './lead-form-parts';
+import { WhichLeadLine, type NamedLead } from './which-lead';
 
 /** The form's one field and its rule. */
 export const transferFields = {
@@ -28,7 +29,7 @@ const useMembers = masterItems(members());
 const reloadMembers = () => void members().load();
 
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
-export function TransferForm({ leadId }: { leadId: number }) {
+export function TransferForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
   const sheet = useAppSheet();
   const form = useSheetForm({
     fields: transferFields,
@@ -43,6 +44,7 @@ export function TransferForm({ leadId }: { leadId: number }) {
     <SheetFormLayout
       title="Transfer Lead"
       subtitle="Please select the field staff to transfer the lead"
+      lead={<WhichLeadLine lead={which} />}
       buttonLabel="Transfer"
       form={form}
       scroll={false}

@@ -75,7 +75,7 @@ async function pickDate(index: number, date: Date) {
 }
 
 async function fillForm(reason: string) {
-  await choose('Select Leave Type', 'CASUAL');
+  await choose('Select Leave Type', 'Casual Leave');
   await choose('Select Leave Request', 'Second Half');
   await pickDate(0, new Date(2026, 4, 9));
   await pickDate(1, new Date(2026, 4, 1));
@@ -123,11 +123,13 @@ describe('LeaveApplicationForm', () => {
         },
       }),
     );
-    // Success closes the sheet without a message bar and reloads the list from page 1.
+    // Success closes the sheet, says so once, and reloads the list from page 1.
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
     );
-    expect(screen.queryByRole('alert', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getAllByText('Leave application sent', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(listPagesSent()).toEqual([1, 1]);
   });
 
@@ -141,7 +143,7 @@ describe('LeaveApplicationForm', () => {
       await screen.findByText('Leave service is down', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
-    expect(field('Select Leave Type')).toHaveAccessibleName('Select Leave Type, CASUAL');
+    expect(field('Select Leave Type')).toHaveAccessibleName('Select Leave Type, Casual Leave');
     expect(field('Select Leave Request')).toHaveAccessibleName('Select Leave Request, Second Half');
     expect(field('From Date')).toHaveAccessibleName('From Date, 2026-05-09');
     expect(field('To Date')).toHaveAccessibleName('To Date, 2026-05-01');
@@ -194,7 +196,7 @@ describe('LeaveApplicationForm', () => {
     fireEvent.press(field('Select Leave Type'));
     expect(await screen.findByText('Leave types unavailable')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('radio', { name: 'SICK' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Sick Leave' })).toBeTruthy();
     expect(http.get.mock.calls.filter(([url]) => url === TYPES_URL)).toHaveLength(3);
   });
 });

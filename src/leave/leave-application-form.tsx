@@ -19,6 +19,7 @@ import {
 import { leaveApplicationBody, leaveDayKinds } from './leave.repository';
 import { LeaveSubmitHolder, LeaveTypesHolder, submitLeaveApplication } from './leave.store';
 import { english, translate, useTexts, type CatalogueKey } from '../core';
+import { leaveTitle } from './leave-request-card';
 
 const DAY_KIND_LABEL = english.leave.dayKind;
 
@@ -31,7 +32,8 @@ const DAY_KIND_KEYS: Record<string, CatalogueKey> = {
 /** The day kinds named in the chosen language; the wire value stays the same. */
 const dayKindItems = (): PickerItem[] =>
   leaveDayKinds.map(({ value }) => ({ name: translate(DAY_KIND_KEYS[value]), value }));
-const leaveTypeName = (item: MasterItem) => item.name;
+// As the list's cards name it: "CASUAL" is offered as "Casual Leave".
+const leaveTypeName = (item: MasterItem) => leaveTitle(item.name);
 
 /**
  * The form's fields and their rules. The reason is marked required, so a blank one is refused

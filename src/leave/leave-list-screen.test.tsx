@@ -155,8 +155,9 @@ describe('LeaveListScreen', () => {
     await showScreen();
     const removal = deferred<unknown>();
     http.post.mockImplementationOnce(() => removal.promise);
-    const remove = screen.getAllByRole('button', { name: /^Delete/ })[1];
-    fireEvent.press(remove);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[1]);
+    expect(screen.getByText('Withdraw this leave request?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Delete/ })[1]).toBeDisabled(),
     );
@@ -172,6 +173,23 @@ describe('LeaveListScreen', () => {
     expect(listPagesSent()).toEqual([1, 1]);
   });
 
+  it('asks before withdrawing and sends nothing when the answer is no', async () => {
+    serveList({ 1: requests(1, 2) });
+    await showScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]);
+    expect(screen.getByText('Withdraw this leave request?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Withdraw this leave request?')).toBeNull();
+    const toggles = () => http.post.mock.calls.filter(([url]) => url === TOGGLE_URL);
+    expect(toggles()).toEqual([]);
+    expect(cardTitles()).toHaveLength(2);
+    // Asked again and answered yes, one withdrawal goes out: the "Cancel" sent none.
+    http.post.mockReturnValueOnce(deferred().promise);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await waitFor(() => expect(toggles()).toHaveLength(1));
+  });
+
   it('keeps the list and shows the failure when a withdrawal is refused', async () => {
     serveList({ 1: requests(1, 2) });
     await showScreen();
@@ -179,6 +197,7 @@ describe('LeaveListScreen', () => {
       serverError(409, { message: 'Only a pending leave request can be withdrawn' }),
     );
     fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
     expect(await screen.findByText('Only a pending leave request can be withdrawn')).toBeTruthy();
     expect(cardTitles()).toHaveLength(2);
     expect(listPagesSent()).toEqual([1]);

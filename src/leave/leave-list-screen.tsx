@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { translate, useActionResult, useTexts } from '../core';
 import {
   colours,
+  ConfirmDialog,
   PagedListView,
   ScreenHeader,
   showAppBottomSheet,
@@ -12,7 +14,7 @@ import {
 } from '../ui';
 import { LeaveApplicationForm } from './leave-application-form';
 import { LeaveSkeletonCard } from './leave-list-placeholder';
-import { LeaveRequestCard } from './leave-request-card';
+import { leaveTitle, LeaveRequestCard } from './leave-request-card';
 import type { LeaveRequest } from './leave.repository';
 import { LeaveRemovalHolder, LeaveRequestsHolder } from './leave.store';
 
@@ -21,24 +23,41 @@ const requestKey = (request: LeaveRequest) => String(request.id);
 function LeaveRequestList() {
   const { t } = useTexts();
   const removing = useStore(LeaveRemovalHolder, (state) => state.value.status === 'loading');
+  // A withdrawn request cannot be brought back, so the tap asks first.
+  const [asking, setAsking] = useState<LeaveRequest | undefined>();
   return (
-    <PagedListView
-      testID="leave-request-list"
-      holder={LeaveRequestsHolder}
-      // Every visit asks for the next page: page 1 the first time, then whatever follows.
-      onShow="next"
-      keyExtractor={requestKey}
-      renderItem={(item) => (
-        <LeaveRequestCard
-          request={item}
-          deleteDisabled={removing}
-          onDelete={(request) => void LeaveRemovalHolder.run(request.id, request)}
-        />
-      )}
-      extraData={removing}
-      skeleton={<LeaveSkeletonCard />}
-      emptyText={t('leave.empty')}
-    />
+    <>
+      <PagedListView
+        testID="leave-request-list"
+        holder={LeaveRequestsHolder}
+        // Every visit asks for the next page: page 1 the first time, then whatever follows.
+        onShow="next"
+        keyExtractor={requestKey}
+        renderItem={(item) => (
+          <LeaveRequestCard request={item} deleteDisabled={removing} onDelete={setAsking} />
+        )}
+        extraData={removing}
+        skeleton={<LeaveSkeletonCard />}
+        emptyText={t('leave.empty')}
+      />
+      <ConfirmDialog
+        visible={asking !== undefined}
+        title="Withdraw this leave request?"
+        message={
+          asking
+            ? `${leaveTitle(asking.leaveType)} from ${asking.startDate} to ${asking.endDate}.`
+            : ''
+        }
+        confirmLabel="Withdraw"
+        cancelLabel="Cancel"
+        onCancel={() => setAsking(undefined)}
+        onConfirm={() => {
+          const request = asking;
+          setAsking(undefined);
+          if (request) void LeaveRemovalHolder.run(request.id, request);
+        }}
+      />
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   createActionHolder,
   createPagedListNotifier,
   Outbox,
+  showToast,
   WRITE_QUEUED,
 } from '../core';
 import { masterListProvider } from '../leads';
@@ -48,7 +49,7 @@ export const LeaveSubmitHolder = createActionHolder(
   (application: LeaveApplication, leaveTypeName?: string) =>
     applyForLeave(application, {
       kind: LeaveOutboxKinds.application,
-      label: `${leaveTypeName ? `${leaveTypeName} leave` : 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
+      label: `${leaveTypeName ?? 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
       details: { startDate: application.startDate, endDate: application.endDate },
     }),
 );
@@ -63,10 +64,14 @@ export async function submitLeaveApplication(
   leaveTypeName?: string,
 ) {
   const outcome = await LeaveSubmitHolder.run(application, leaveTypeName);
-  if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED)
+  if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) {
     void LeaveRequestsHolder.refresh();
+    showToast(LEAVE_APPLIED, 'success');
+  }
   return outcome;
 }
+
+export const LEAVE_APPLIED = 'Leave application sent';
 
 /**
  * The leave types, a master list like the lead screens' ones; loaded again at each opening of

@@ -9,8 +9,13 @@ export async function canLaunchUri(uri: string): Promise<boolean> {
   }
 }
 
+export interface LaunchOptions {
+  /** On the web, a page of its own beside the app; a phone opens the handling app anyway. */
+  newTab?: boolean;
+}
+
 /** Hands the URI to the app that handles it; false when the platform refused. */
-export async function launchUri(uri: string): Promise<boolean> {
+export async function launchUri(uri: string, _options: LaunchOptions = {}): Promise<boolean> {
   try {
     await Linking.openURL(uri);
     return true;

@@ -9,11 +9,17 @@ export async function canLaunchUri(uri: string): Promise<boolean> {
   return uri.startsWith('tel:') && typeof document !== 'undefined';
 }
 
-export async function launchUri(uri: string): Promise<boolean> {
+export interface LaunchOptions {
+  /** A page of its own beside the app (a map), rather than following the link in place. */
+  newTab?: boolean;
+}
+
+export async function launchUri(uri: string, options: LaunchOptions = {}): Promise<boolean> {
   if (typeof document === 'undefined') return false;
   const link = document.createElement('a');
   link.href = uri;
-  link.rel = 'noopener';
+  link.rel = 'noopener noreferrer';
+  if (options.newTab) link.target = '_blank';
   link.style.display = 'none';
   document.body.appendChild(link);
   try {

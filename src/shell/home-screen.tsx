@@ -6,7 +6,12 @@ import { useStore } from 'zustand';
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
 import { needsPageOnShow } from '../core';
-import { EMPTY_LEAD_REPORT_STATS, LeadReportStatsHolder, myLeadsList } from '../leads';
+import {
+  EMPTY_LEAD_REPORT_STATS,
+  LeadReportStatsHolder,
+  myLeadsList,
+  useDueFollowUpsNote,
+} from '../leads';
 import {
   AppRefreshControl,
   AsyncContentView,
@@ -46,13 +51,14 @@ function reloadSections(): void {
 
 function StatsSection() {
   const stats = useStore(LeadReportStatsHolder, (state) => state.value);
+  const dueNote = useDueFollowUpsNote();
   return (
     <AsyncContentView
       value={stats}
       failedPart="The progress report"
       onRetry={() => void LeadReportStatsHolder.load()}
       checkEmpty
-      renderData={(data) => <ProgressReportPanel stats={data} />}
+      renderData={(data) => <ProgressReportPanel stats={data} notes={{ followup: dueNote }} />}
       loadingView={
         <SkeletonPlaceholder>
           <ProgressReportPanel stats={EMPTY_LEAD_REPORT_STATS} />

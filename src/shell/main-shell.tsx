@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
+import { FollowUpRemindersTile } from '../leads';
 import { Outbox, useOutboxItems, type RootStackParamList } from '../core';
 import {
   colours,
@@ -57,7 +58,7 @@ function TabBody({ index, scrollProps }: { index: number; scrollProps: UserScrol
     case 3:
       return <FavouriteLeadsScreen scrollProps={scrollProps} />;
     default:
-      return <UserScreen scrollProps={scrollProps} />;
+      return <UserScreen scrollProps={scrollProps} settings={<FollowUpRemindersTile />} />;
   }
 }
 

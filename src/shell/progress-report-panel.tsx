@@ -17,6 +17,7 @@ import {
   colours,
   ProgressRing,
   publicSans,
+  readableColours,
   ShapeText,
   SkeletonBox,
   SurfaceCard,
@@ -113,7 +114,10 @@ export function counterText(stats: LeadReportStats | undefined, count: keyof Lea
   return String(stats?.[count] ?? 0);
 }
 
-function CounterTile({ tile, text }: { tile: Tile; text: string }) {
+/** A line under a counter, by the counter it belongs to. */
+export type CounterNotes = Partial<Record<keyof LeadReportStats, string>>;
+
+function CounterTile({ tile, text, note }: { tile: Tile; text: string; note?: string }) {
   const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
@@ -151,6 +155,13 @@ function CounterTile({ tile, text }: { tile: Tile; text: string }) {
         >
           {t(tile.text)}
         </ShapeText>
+        {note ? (
+          <ShapeText
+            style={[styles.note, publicSans('600'), { fontSize: s.sp(12), marginTop: s.h(4) }]}
+          >
+            {note}
+          </ShapeText>
+        ) : null}
       </SurfaceCard>
     </View>
   );
@@ -200,7 +211,13 @@ function ToggleRow({ expanded, onToggle }: { expanded: boolean; onToggle: () => 
  * The home screen's lead counters, the "Show More" toggle, and the ring of baina done out of
  * the assigned leads. Given no report it shows zeros, which is also how its skeleton is drawn.
  */
-export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefined }) {
+export function ProgressReportPanel({
+  stats,
+  notes = {},
+}: {
+  stats: LeadReportStats | undefined;
+  notes?: CounterNotes;
+}) {
   const { t } = useTexts();
   const s = useScale();
   const inSkeleton = useInSkeleton();
@@ -219,9 +236,13 @@ export function ProgressReportPanel({ stats }: { stats: LeadReportStats | undefi
           testID="counter-row"
           style={[styles.row, { gap: s.w(10), marginBottom: s.h(10) }]}
         >
-          <CounterTile tile={left} text={counterText(stats, left.count)} />
+          <CounterTile tile={left} text={counterText(stats, left.count)} note={notes[left.count]} />
           {right ? (
-            <CounterTile tile={right} text={counterText(stats, right.count)} />
+            <CounterTile
+              tile={right}
+              text={counterText(stats, right.count)}
+              note={notes[right.count]}
+            />
           ) : narrow ? null : (
             <View style={styles.tile} />
           )}
@@ -257,6 +278,7 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   count: { color: colours.black },
   label: { color: colours.grey },
+  note: { color: readableColours.error },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   toggleText: { color: colours.primary },
   title: { color: colours.primary },

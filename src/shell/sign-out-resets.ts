@@ -1,7 +1,14 @@
 import { resetTodayAttendance } from '../attendance';
 import { userProfileProvider } from '../auth';
 import { userStorage } from '../core';
-import { LeadReportStatsHolder, myLeadsList, teamLeadsList, upcomingFollowUpsList } from '../leads';
+import {
+  followUpReminders,
+  leadAddressHolder,
+  LeadReportStatsHolder,
+  myLeadsList,
+  teamLeadsList,
+  upcomingFollowUpsList,
+} from '../leads';
 import { resetLeaveRequests } from '../leave';
 
 /**
@@ -18,5 +25,8 @@ export const SIGN_OUT_RESETS: readonly (() => void)[] = [
   () => userProfileProvider.reset(),
   resetTodayAttendance,
   () => LeadReportStatsHolder.reset(),
+  () => leadAddressHolder.reset(),
+  // Nothing of this user's is left to remind of.
+  () => void followUpReminders.reset(),
   () => void userStorage.clear(),
 ];

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
+import { groupNepaliDigits, RUPEE_PREFIX } from './money';
 import { useNarrowWindow, useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
@@ -22,6 +23,8 @@ export interface AppTextFieldProps {
   /** The keyboard never opens; a tap runs onPress. */
   readOnly?: boolean;
   number?: boolean;
+  /** An amount in rupees: digits only, shown grouped after "Rs."; the value stays the digits. */
+  money?: boolean;
   phone?: boolean;
   /** Phone fields: the dial code shown in the prefix, and where a chosen one is written. */
   dialCode?: string;
@@ -36,6 +39,8 @@ export interface AppTextFieldProps {
   dateIcon?: boolean;
   dropdownIcon?: boolean;
   onPress?: () => void;
+  /** Enter (the keyboard's go key) runs this, e.g. the form's submit. */
+  onSubmit?: () => void;
   autoComplete?: 'email' | 'username' | 'password' | 'current-password' | 'tel' | 'name' | 'off';
   testID?: string;
 }
@@ -68,7 +73,8 @@ export function AppTextField(props: AppTextFieldProps) {
     showErrors = false,
     required = false,
     readOnly = false,
-    number = false,
+    number: plainNumber = false,
+    money = false,
     phone = false,
     anyCharacters = false,
     obscure = false,
@@ -78,7 +84,9 @@ export function AppTextField(props: AppTextFieldProps) {
     dateIcon = false,
     dropdownIcon = false,
     onPress,
+    onSubmit,
   } = props;
+  const number = plainNumber || money;
   const s = useScale();
   const { t } = useTexts();
   const narrow = useNarrowWindow();
@@ -94,6 +102,8 @@ export function AppTextField(props: AppTextFieldProps) {
   // Mechanical text (addresses, passwords) is neither capitalised nor corrected.
   const literal = email || obscure;
 
+  // A money field draws group separators into the text, so they are longer than the digits.
+  const shown = money ? groupNepaliDigits(value) : value;
   const handleChange = (text: string) => {
     const kept = applyInputRules(text, { number, phone, anyCharacters, maxLength });
     if (kept === value) refresh();
@@ -144,6 +154,18 @@ export function AppTextField(props: AppTextFieldProps) {
     <View style={styles.column} testID={props.testID}>
       <FieldLabel label={label} required={required} />
       <View style={styles.row}>
+        {money && !readOnly ? (
+          <View
+            style={[
+              styles.prefix,
+              { paddingHorizontal: s.w(12), marginRight: s.w(8), borderRadius: s.r(24) },
+            ]}
+          >
+            <Text style={[styles.label, publicSans('600'), { fontSize: s.sp(14) }]}>
+              {RUPEE_PREFIX}
+            </Text>
+          </View>
+        ) : null}
         {phone ? (
           <Suspense fallback={null}>
             <DialCodePrefix dialCode={props.dialCode} onChange={props.onDialCodeChange} />
@@ -168,7 +190,7 @@ export function AppTextField(props: AppTextFieldProps) {
         ) : (
           <View style={[boxStyle, styles.grow]}>
             <TextInput
-              value={value}
+              value={shown}
               onChangeText={handleChange}
               placeholder={hint}
               placeholderTextColor={colours.grey}
@@ -179,8 +201,10 @@ export function AppTextField(props: AppTextFieldProps) {
               autoCapitalize={literal ? 'none' : undefined}
               autoCorrect={literal ? false : undefined}
               spellCheck={literal ? false : undefined}
-              returnKeyType="next"
-              maxLength={phone ? PHONE_MAX_DIGITS : maxLength}
+              returnKeyType={onSubmit ? 'go' : 'next'}
+              enterKeyHint={onSubmit ? 'go' : undefined}
+              onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+              maxLength={phone ? PHONE_MAX_DIGITS : money ? undefined : maxLength}
               multiline={maxLines > 1}
               numberOfLines={maxLines}
               secureTextEntry={obscure && obscured}
@@ -229,6 +253,12 @@ const styles = StyleSheet.create({
   // window zoomed far in it would push out of its column.
   input: { color: colours.black, outlineStyle: 'none', minWidth: 0 } as object,
   hint: { color: colours.grey },
+  prefix: {
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colours.border,
+    backgroundColor: colours.white,
+  },
   target: {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,

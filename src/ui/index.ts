@@ -21,6 +21,7 @@ export {
 } from './bottom-sheet';
 export * from './validators';
 export * from './input-rules';
+export * from './money';
 export * from './app-text-field';
 export * from './primary-button';
 export * from './choice-chips-field';

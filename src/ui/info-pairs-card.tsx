@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { openDialler } from '../platform/dialler';
 import { breakableData } from './data-text';
 import { AppIcon } from './icons';
+import { readableTextColour } from './colour';
 import { useNarrowWindow, useScale } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
@@ -14,6 +15,8 @@ export interface InfoPairsRow {
   leftValue?: string;
   rightTitle?: string;
   rightValue?: string;
+  /** Words beside the right value, in a colour of their own (a due date's "Today"). */
+  rightBadge?: { text: string; colour: string };
 }
 
 export interface InfoPairsCardProps {
@@ -99,6 +102,34 @@ export function InfoPairsCard({
               <ShapeText style={[valueStyle, !narrow && styles.rightText]}>
                 {breakableData(row.rightValue ?? '')}
               </ShapeText>
+              {row.rightBadge ? (
+                <View
+                  style={[
+                    styles.badge,
+                    !narrow && styles.badgeRight,
+                    {
+                      borderColor: row.rightBadge.colour,
+                      borderRadius: s.r(12),
+                      paddingHorizontal: s.w(8),
+                      paddingVertical: s.h(2),
+                      marginTop: s.h(4),
+                    },
+                  ]}
+                >
+                  <ShapeText
+                    style={[
+                      publicSans('700'),
+                      {
+                        fontSize: s.sp(12),
+                        // White behind the words, so their colour is checked against white.
+                        color: readableTextColour(row.rightBadge.colour, colours.white),
+                      },
+                    ]}
+                  >
+                    {row.rightBadge.text}
+                  </ShapeText>
+                </View>
+              ) : null}
             </View>
           </View>
         );
@@ -123,6 +154,8 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column' },
   half: { flex: 1 },
   rightText: { textAlign: 'right' },
+  badge: { alignSelf: 'flex-start', borderWidth: 1, backgroundColor: colours.white },
+  badgeRight: { alignSelf: 'flex-end' },
   cellTitle: { color: '#474747' },
   cellValue: { color: '#242323' },
   callRow: {

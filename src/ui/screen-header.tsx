@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ export type HeaderWizardStep = 'basicDetails' | 'additionalInformation' | (strin
 
 export interface ScreenHeaderProps {
   title: string;
-  subtitle?: string;
+  /** Text, or a line of text pieces. */
+  subtitle?: ReactNode;
   wizardStep?: HeaderWizardStep;
   showBack?: boolean;
   showActions?: boolean;

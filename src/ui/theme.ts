@@ -4,7 +4,7 @@ import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
 import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
 import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { withDevanagari } from './devanagari-font';
 
@@ -40,6 +40,10 @@ export const readableColours = {
  * the browser, so small controls get a pressable area of this size around their drawing.
  */
 export const MIN_TOUCH_TARGET = 44;
+
+/** For a code such as "LD-2026-0001" within text: browsers would otherwise break it at its hyphens. */
+export const unbroken: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};
 
 /** The weight the splash is set in, loaded before it shows. */
 export const splashFonts = { PublicSans_400Regular };

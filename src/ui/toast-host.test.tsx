@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showToast, TOAST_DURATION_MS, type ToastKind } from './index';
+import { showAppBottomSheet, showToast, TOAST_DURATION_MS, type ToastKind } from './index';
 import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,6 +55,47 @@ describe('message bars', () => {
     expect(screen.queryByText('first')).toBeNull();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it.each<[ToastKind, boolean]>([
+    ['success', false],
+    ['fail', true],
+    ['alert', true],
+  ])(
+    'a sheet opening over a %s bar: kept %s (a success bar would lie over its buttons; a failure says why it opened)',
+    async (kind, kept) => {
+      renderWithProviders(<Text>page</Text>);
+      act(() => showToast('what came before', kind));
+      expect(screen.getByText('what came before')).toBeTruthy();
+      await act(async () => {
+        void showAppBottomSheet(<Text>the sheet</Text>);
+      });
+      expect(screen.getByText('the sheet')).toBeTruthy();
+      expect(screen.queryByText('what came before') !== null).toBe(kept);
+      // A bar asked for once the sheet is open shows in it.
+      act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+      act(() => showToast('Injected failure', 'fail'));
+      expect(screen.getAllByTestId('toast-bar')).toHaveLength(1);
+      expect(screen.getByText('Injected failure')).toBeTruthy();
+    },
+  );
+
+  it('a success bar dropped by a sheet hands the next bar its full time', async () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showToast('Lead stage saved', 'success');
+      showToast('coming soon', 'alert');
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    await act(async () => {
+      void showAppBottomSheet(<Text>the sheet</Text>);
+    });
+    expect(screen.queryByText('Lead stage saved')).toBeNull();
+    expect(screen.getByText('coming soon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(screen.getByText('coming soon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(bar()).toBeNull();
   });
 
   it('shows a bar asked for before the host was mounted', () => {

@@ -46,6 +46,19 @@ function dismissToast(id: number) {
   startTimerForHead();
 }
 
+/**
+ * A sheet opening starts something new: a bar saying that what came before went through would
+ * lie over the sheet's own buttons and take the taps meant for them, so it goes. A failure or
+ * an alert stays: it says why the sheet opened, or what still needs doing.
+ */
+function dropSuccessBars() {
+  const { queue } = toastStore.getState();
+  const kept = queue.filter((entry) => entry.kind !== 'success');
+  if (kept.length === queue.length) return;
+  toastStore.setState({ queue: kept });
+  if (kept[0]?.id !== queue[0]?.id) startTimerForHead();
+}
+
 /** Drops every waiting bar; for tests and for logout-style resets. */
 export function clearToasts() {
   if (timer) clearTimeout(timer);
@@ -131,6 +144,7 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
 export function ToastOutlet() {
   const id = useId();
   useEffect(() => {
+    if (toastStore.getState().outlets.length > 0) dropSuccessBars();
     toastStore.setState((s) => ({ outlets: [...s.outlets, id] }));
     return () => toastStore.setState((s) => ({ outlets: s.outlets.filter((o) => o !== id) }));
   }, [id]);

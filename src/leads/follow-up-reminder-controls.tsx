@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useTexts } from '../core';
+import {
+  AppIcon,
+  colours,
+  PrimaryButton,
+  publicSans,
+  showAppBottomSheet,
+  useAppSheet,
+  useNarrowWindow,
+  useScale,
+} from '../ui';
+import { followUpReminders, REMINDER_HOUR, remindersEnabled } from './follow-up-reminders';
+import { upcomingFollowUpsList } from './lead.store';
+
+const EXPLANATION = `Orvela can remind you at ${REMINDER_HOUR}:00 on the day a follow-up is due. Allow notifications to get these reminders; you can turn them off on the User tab.`;
+
+function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
+  const s = useScale();
+  const { close } = useAppSheet();
+  const reply = (goOn: boolean) => {
+    answer(goOn);
+    close();
+  };
+  return (
+    <View style={{ padding: s.w(20), gap: s.h(12) }}>
+      <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
+        Follow-up reminders
+      </Text>
+      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>{EXPLANATION}</Text>
+      <PrimaryButton label="Allow" onPress={() => reply(true)} height={44} />
+      <Pressable
+        role="button"
+        aria-label="Not now"
+        onPress={() => reply(false)}
+        style={[styles.cancel, { height: s.h(44), borderRadius: s.r(24) }]}
+      >
+        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>Not now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Why the app is about to ask for notifications; true when the user wants to be asked. */
+export function explainReminders(): Promise<boolean> {
+  let goOn = false;
+  return showAppBottomSheet(<ReminderExplanation answer={(value) => (goOn = value)} />, {
+    label: 'Follow-up reminders',
+  }).then(() => goOn);
+}
+
+followUpReminders.setExplainer(explainReminders);
+
+function loadedUpcoming() {
+  const { value } = upcomingFollowUpsList.getState();
+  return value.status === 'data' ? value.value : [];
+}
+
+/** The User tab's switch for the reminders of due follow-ups. */
+export function FollowUpRemindersTile() {
+  const s = useScale();
+  const { t } = useTexts();
+  const gap = useNarrowWindow() ? 8 : 16;
+  const enabled = useStore(followUpReminders.store, remindersEnabled);
+  const toggle = () => void followUpReminders.setEnabled(!enabled, loadedUpcoming());
+  return (
+    <View
+      style={[
+        styles.tile,
+        { borderRadius: s.r(20), paddingHorizontal: s.w(gap), paddingVertical: s.h(12) },
+      ]}
+    >
+      <AppIcon name="followUp" colour={colours.primary} size={s.sp(24)} />
+      <View style={[styles.grow, { marginHorizontal: s.w(gap) }]}>
+        <Text style={[publicSans('600'), styles.tileTitle, { fontSize: s.sp(14) }]}>
+          {t('user.reminders')}
+        </Text>
+        <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.grey }]}>
+          {enabled ? t('user.remindersOn', { hour: REMINDER_HOUR }) : t('user.remindersOff')}
+        </Text>
+      </View>
+      <Switch
+        value={enabled}
+        onValueChange={toggle}
+        aria-label={t('user.reminders')}
+        trackColor={{ true: colours.primary, false: '#9E9E9E' }}
+        thumbColor={colours.white}
+        style={styles.switch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colours.primary, textAlign: 'center' },
+  message: { color: colours.black, textAlign: 'center' },
+  cancel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colours.primary,
+  },
+  cancelLabel: { color: colours.primary },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
+  tileTitle: { color: '#242323' },
+  grow: { flex: 1 },
+  switch: { minWidth: 44, minHeight: 44 },
+});

@@ -564,7 +564,8 @@ journey(
         {
           name: 'lead-master save',
           targets: [{ method: 'POST', path: `${PMS}/lead/lead-master` }],
-          trigger: (page) => button(page, 'Save And Next').click(),
+          // Page 1 stays drawn beside page 0 once it was opened.
+          trigger: (page) => button(page.getByTestId('wizard-page-0'), 'Save And Next').click(),
           shows: messageBar,
           // Without a connection the first page is held on the phone and the next one opens.
           kept: {

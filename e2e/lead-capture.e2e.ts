@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 
 import {
   accounts,
+  apiSignIn,
+  clearFaults,
   closeMessageBars,
   checkLayout,
   clearRequests,
@@ -418,6 +420,158 @@ journey(
         .filter({ visible: true })
         .count(),
       0,
+    );
+  },
+);
+
+/**
+ * Every try at `path` is stored, then its answer is lost, the browser's own resends of it too,
+ * until the faults are cleared.
+ */
+const loseAnswers = (path: string) =>
+  injectFault({ method: 'POST', path, dropAnswer: true, count: 50 });
+
+const keyOf = (request: { headers: Record<string, string> }) => request.headers['idempotency-key'];
+
+journey(
+  'a new lead whose saves were stored but lost their answers, each saved again with other entries: saved over, submitted, listed once',
+  async ({ page, checkAccessibility }) => {
+    const phone = '9812345673';
+    const name = 'Pratima Adhikari Sharma';
+    // The first page's save is stored, but the wizard never hears of it: it holds the entries.
+    await startNewLead(page, phone, 'Pratima Adhikari', async () => {
+      await loseAnswers(MASTER_PATH);
+    });
+    await pageSettled(page, 0);
+    const [lostMaster] = await requestsTo(MASTER_PATH);
+    await clearFaults();
+
+    // Saved again with the name corrected: the lost save goes again under its key, answered
+    // with the lead master it stored, and the new entries update that master (the number is
+    // its own, not a duplicate).
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
+    await pageSettled(page, 1);
+    await textbox(page, 'Full Name').fill(name);
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await page.getByRole('heading', { name: 'Lead Information' }).waitFor();
+    const [askedAgain, savedOver] = await requestsTo(MASTER_PATH, 2);
+    assert.equal(keyOf(askedAgain), keyOf(lostMaster));
+    assert.deepEqual(askedAgain.body, lostMaster.body);
+    const savedOverData = (savedOver.body as { data: Record<string, unknown> }).data;
+    assert.equal(typeof savedOverData.id, 'number');
+    assert.equal(savedOverData.leadName, name);
+    await pageSettled(page, 0);
+
+    // The second page's save is stored and its answer lost too: the preview says so.
+    await chooseFromSheet(page, 'Lead Source', 'Website');
+    await chooseFromSheet(page, 'Lead Priority', 'Medium');
+    await chooseFromSheet(page, 'Lead Type', 'Seller');
+    await textbox(page, 'Remarks').fill('Selling a flat in Sanepa');
+    await loseAnswers(DETAIL_PATH);
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewPage(page).getByText('Not sent yet', { exact: true }).waitFor();
+    const [lostDetail] = await requestsTo(DETAIL_PATH);
+    const lostData = (lostDetail.body as { data: Record<string, unknown> }).data;
+    assert.equal(lostData.leadMasterId, savedOverData.id);
+    assert.equal(lostData.id, undefined);
+    await clearFaults();
+
+    // Back, the remarks changed, saved again: over the detail the lost save stored, so the
+    // preview shows what the server holds and no second lead is filed.
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Form Preview' }).waitFor({ state: 'detached' });
+    await textbox(page, 'Remarks').fill('Selling two flats in Sanepa');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    await previewSettled(page);
+    const [detailAskedAgain, detailSavedOver] = await requestsTo(DETAIL_PATH, 2);
+    assert.equal(keyOf(detailAskedAgain), keyOf(lostDetail));
+    assert.deepEqual(detailAskedAgain.body, lostDetail.body);
+    assert.equal(
+      typeof (detailSavedOver.body as { data: Record<string, unknown> }).data.id,
+      'number',
+    );
+    await previewPage(page).getByText('Selling two flats in Sanepa', { exact: true }).waitFor();
+    await previewPage(page).getByText(name, { exact: true }).waitFor();
+    assert.equal(await previewPage(page).getByText('Not sent yet', { exact: true }).count(), 0);
+    await checkAccessibility('form preview after two lost answers');
+
+    await button(page, 'Submit').click();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
+    const cards = page
+      .getByRole('button', { name: `More actions for ${name}`, exact: true })
+      .filter({ visible: true });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    assert.equal(await page.getByRole('list', { name: 'Leads not sent yet' }).count(), 0);
+
+    const ask = await apiSignIn(accounts.teamLead);
+    const stored = (await ask('POST', MY_LEADS_PATH, {
+      data: { page: 1, size: 10, searchValue: phone },
+    })) as { content: { leadName: string }[] };
+    assert.deepEqual(
+      stored.content.map((lead) => lead.leadName),
+      [name],
+    );
+  },
+);
+
+journey(
+  'a new lead whose first save lost its answer goes on held: Submit sends it under its first key, listed once',
+  async ({ page }) => {
+    const phone = '9812345674';
+    const name = 'Bishnu Shrestha';
+    await startNewLead(page, phone, name, async () => {
+      await loseAnswers(MASTER_PATH);
+    });
+    await pageSettled(page, 0);
+    const [lostMaster] = await requestsTo(MASTER_PATH);
+    await clearFaults();
+
+    await chooseFromSheet(page, 'Lead Source', 'Referral');
+    await chooseFromSheet(page, 'Lead Priority', 'High');
+    await chooseFromSheet(page, 'Lead Type', 'Seller');
+    await clearRequests();
+    await button(page, 'Save And Next').click();
+    // Its lead master unknown, the second page is held on the phone with the first.
+    await previewPage(page).getByText('Not sent yet', { exact: true }).waitFor();
+    await previewPage(page).getByText(name, { exact: true }).waitFor();
+    assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
+
+    await button(page, 'Submit').click();
+    await shellTab(page, 'My Leads')
+      .and(page.getByRole('tab', { selected: true }))
+      .waitFor();
+    const [sentMaster] = await requestsTo(MASTER_PATH);
+    const [sentDetail] = await requestsTo(DETAIL_PATH);
+    assert.equal(keyOf(sentMaster), keyOf(lostMaster));
+    assert.deepEqual(sentMaster.body, lostMaster.body);
+    assert.equal(
+      typeof (sentDetail.body as { data: { leadMasterId: unknown } }).data.leadMasterId,
+      'number',
+    );
+    const cards = page
+      .getByRole('button', { name: `More actions for ${name}`, exact: true })
+      .filter({ visible: true });
+    await cards.first().waitFor();
+    await page
+      .getByRole('list', { name: 'Leads not sent yet' })
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), 1);
+
+    const ask = await apiSignIn(accounts.teamLead);
+    const stored = (await ask('POST', MY_LEADS_PATH, {
+      data: { page: 1, size: 10, searchValue: phone },
+    })) as { content: { leadName: string }[] };
+    assert.deepEqual(
+      stored.content.map((lead) => lead.leadName),
+      [name],
     );
   },
 );

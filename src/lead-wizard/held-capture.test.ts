@@ -63,6 +63,84 @@ describe('a save whose answer was lost', () => {
   });
 });
 
+describe('other entries saved after a save that was stored but whose answer was lost', () => {
+  /**
+   * A server that stores each save once per key and answers a repeated key with its first
+   * answer; the first answer of each endpoint is lost on its way back. Lists what it created.
+   */
+  function storingServer() {
+    const answers = new Map<string, number>();
+    const created: string[] = [];
+    const toLose = new Set<string>([ApiEndpoints.leadMaster, ApiEndpoints.leadDetail]);
+    let next = 60;
+    http.answer((request) => {
+      const key = `${request.url} ${request.headers['Idempotency-Key']}`;
+      const id = (request.body as { data: { id?: number | string } }).data.id;
+      if (!answers.has(key)) {
+        if (id === undefined) created.push(request.url);
+        answers.set(key, id === undefined ? next++ : Number(id));
+      }
+      if (toLose.delete(request.url)) return { dropped: true };
+      return { status: 200, body: envelope(answers.get(key)) };
+    });
+    return created;
+  }
+  const sentData = (index: number) =>
+    (http.sent[index].body as { data: Record<string, unknown> }).data;
+
+  it('saves a lead master over the one the lost save stored, not as a second one', async () => {
+    const created = storingServer();
+    await expect(leadMasterProvider.run(master)).resolves.toEqual({
+      status: 'data',
+      value: HELD_ID,
+    });
+    const renamed = { ...master, leadName: 'Kamala Shrestha Thapa' };
+    await expect(leadMasterProvider.run(renamed)).resolves.toEqual({ status: 'data', value: 60 });
+    expect(created).toEqual([ApiEndpoints.leadMaster]);
+    // The lost save again under its key, then the new entries as an update of its lead.
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(sentData(1)).toEqual(sentData(0));
+    expect(sentData(2)).toEqual({ id: 60, ...renamed });
+    expect(Object.keys(sentData(2))[0]).toBe('id');
+    expect(heldCaptureStore.getState().master).toBeUndefined();
+  });
+
+  it('saves a lead detail over the one the lost save stored, so one lead is filed', async () => {
+    const created = storingServer();
+    await expect(leadDetailProvider.run(detail(51))).resolves.toEqual({
+      status: 'data',
+      value: HELD_ID,
+    });
+    const changed = { ...detail(51), remarks: 'Selling two flats' };
+    await expect(leadDetailProvider.run(changed)).resolves.toEqual({ status: 'data', value: 60 });
+    expect(created).toEqual([ApiEndpoints.leadDetail]);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(sentData(2)).toMatchObject({ id: 60, leadMasterId: 51, remarks: 'Selling two flats' });
+    expect(heldCaptureStore.getState().detail).toBeUndefined();
+  });
+
+  it('holds the new entries as before while the connection is still gone', async () => {
+    online = false;
+    await leadMasterProvider.run(master);
+    const renamed = { ...master, leadName: 'Kamala S.' };
+    await expect(leadMasterProvider.run(renamed)).resolves.toEqual({
+      status: 'data',
+      value: HELD_ID,
+    });
+    expect(heldCaptureStore.getState().master?.data).toEqual(renamed);
+  });
+
+  it('sends nothing again for a detail held only because its lead master was', async () => {
+    online = false;
+    await leadMasterProvider.run(master);
+    await leadDetailProvider.run(detail(HELD_ID));
+    online = true;
+    http.clear();
+    await leadDetailProvider.run({ ...detail(HELD_ID), remarks: 'Selling two flats' });
+    expect(http.sent).toEqual([]);
+  });
+});
+
 describe('a new lead captured without a connection', () => {
   it('holds both pages, sends nothing for a detail whose master is held, and submits them as one item in order', async () => {
     online = false;

@@ -1,6 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 
-import { ApiEndpoints, Outbox, type OutboxItem, type OutboxRequest } from '../core';
+import {
+  ApiEndpoints,
+  isConnectionLoss,
+  Outbox,
+  type OutboxItem,
+  type OutboxRequest,
+} from '../core';
 import { LeadOutboxKinds } from '../leads';
 import { withoutPlus, type BasicDetailsForm } from './basic-details-rules';
 import type {
@@ -20,6 +26,30 @@ export interface HeldSave {
   data: Record<string, unknown>;
   /** The `Idempotency-Key` its first try carried: it may have been stored with it. */
   key: string;
+  /** It was sent and its answer never came: the server may hold it. */
+  tried?: boolean;
+}
+
+/**
+ * The id of a save of this run whose answer was lost, when the entries saved now are other
+ * than its own. That save may have been stored: saved again as new, the new entries would
+ * file a second lead, or be refused for a number already taken. Sent again under its first
+ * key, it is answered with what the server stored then (or is stored now), and the caller
+ * saves the new entries over that id. Nothing without a connection still: the caller holds
+ * the new entries as it would have.
+ */
+export async function idOfLostSave(
+  lost: HeldSave | undefined,
+  data: object,
+  save: (data: Record<string, unknown>, key: string) => Promise<number>,
+): Promise<number | undefined> {
+  if (!lost?.tried || JSON.stringify(lost.data) === JSON.stringify(data)) return undefined;
+  try {
+    return await save(lost.data, lost.key);
+  } catch (error) {
+    if (isConnectionLoss(error)) return undefined;
+    throw error;
+  }
 }
 
 /** A new lead captured without a connection: the entries of each page, and what they show. */

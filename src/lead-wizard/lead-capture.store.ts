@@ -6,7 +6,7 @@ import {
   isConnectionLoss,
   StorageService,
 } from '../core';
-import { HELD_ID, heldCaptureStore, type HeldCapture } from './held-capture';
+import { HELD_ID, heldCaptureStore, idOfLostSave, type HeldCapture } from './held-capture';
 import {
   leadDetailBody,
   saveLeadDetail,
@@ -23,29 +23,40 @@ export const leadDetailKeys = createRetryKeys();
  * token is read at each save, so a token without its team member claim fails here and sends
  * nothing; a save that is running ignores further presses. A new lead's detail is held on the
  * phone (with what it shows) when its lead master is held or the save finds no connection,
- * and gives `HELD_ID`.
+ * and gives `HELD_ID`; other entries saved after a detail whose answer was lost go over the
+ * detail it may have stored (`idOfLostSave`).
  */
 export const leadDetailProvider = createActionHolder(
   async (entries: LeadDetailEntries, shown?: Pick<HeldCapture, 'information'>) => {
     const teamMemberId = teamMemberIdOf(StorageService.get('tokenKey'));
     const masterHeld = entries.leadMasterId === HELD_ID;
-    const body = leadDetailBody(
+    const asNew = leadDetailBody(
       masterHeld ? { ...entries, leadMasterId: null } : entries,
       teamMemberId,
     );
+    const lostId =
+      masterHeld || asNew.data.id !== undefined
+        ? undefined
+        : await idOfLostSave(heldCaptureStore.getState().detail, asNew.data, (data, key) =>
+            saveLeadDetail({ data }, key),
+          );
+    const body =
+      lostId === undefined
+        ? asNew
+        : leadDetailBody({ ...entries, savedLeadDetailId: lostId }, teamMemberId);
     const key = leadDetailKeys.keyFor(body);
-    const hold = () => {
-      heldCaptureStore.setState({ detail: { data: body.data, key }, ...shown });
+    const hold = (tried: boolean) => {
+      heldCaptureStore.setState({ detail: { data: body.data, key, tried }, ...shown });
       return HELD_ID;
     };
-    if (masterHeld) return hold();
+    if (masterHeld) return hold(false);
     try {
       const id = await saveLeadDetail(body, key);
       heldCaptureStore.setState({ detail: undefined });
       return id;
     } catch (error) {
       if (entries.editedLeadDetailId !== undefined || !isConnectionLoss(error)) throw error;
-      return hold();
+      return hold(true);
     }
   },
 );

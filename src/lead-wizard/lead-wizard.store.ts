@@ -12,7 +12,7 @@ import {
 } from '../core';
 import type { MasterItem } from '../leads';
 import { isDeviceOnline } from '../platform/network-state';
-import { HELD_ID, heldCaptureStore, type HeldCapture } from './held-capture';
+import { HELD_ID, heldCaptureStore, idOfLostSave, type HeldCapture } from './held-capture';
 import {
   LeadWizardRepository,
   type ExistingLead,
@@ -52,10 +52,18 @@ export const leadMasterKeys = createRetryKeys();
 
 /**
  * `run(body, shown)`: the first page's save; its data is the lead's id. A new lead's save that
- * finds no connection is held on the phone with what it shows (`shown`), and gives `HELD_ID`.
+ * finds no connection is held on the phone with what it shows (`shown`), and gives `HELD_ID`;
+ * other entries saved after it go over the lead master it may have stored (`idOfLostSave`).
  */
 export const leadMasterProvider = createActionHolder(
-  async (body: LeadMasterBody, shown?: Pick<HeldCapture, 'demographics' | 'address'>) => {
+  async (entries: LeadMasterBody, shown?: Pick<HeldCapture, 'demographics' | 'address'>) => {
+    const lostId =
+      entries.id === undefined
+        ? await idOfLostSave(heldCaptureStore.getState().master, entries, (data, key) =>
+            LeadWizardRepository.saveLeadMaster(data as unknown as LeadMasterBody, key),
+          )
+        : undefined;
+    const body = lostId === undefined ? entries : { id: lostId, ...entries };
     const key = leadMasterKeys.keyFor(body);
     try {
       const id = await LeadWizardRepository.saveLeadMaster(body, key);
@@ -63,7 +71,7 @@ export const leadMasterProvider = createActionHolder(
       return id;
     } catch (error) {
       if (body.id !== undefined || !isConnectionLoss(error)) throw error;
-      heldCaptureStore.setState({ master: { data: { ...body }, key }, ...shown });
+      heldCaptureStore.setState({ master: { data: { ...body }, key, tried: true }, ...shown });
       return HELD_ID;
     }
   },

@@ -433,6 +433,27 @@ const loseAnswers = (path: string) =>
 
 const keyOf = (request: { headers: Record<string, string> }) => request.headers['idempotency-key'];
 
+/** "My Leads" lists the lead once, nothing of it waits on the phone, and the server holds one. */
+async function listedOnce(page: Page, name: string, phone: string) {
+  const cards = page
+    .getByRole('button', { name: `More actions for ${name}`, exact: true })
+    .filter({ visible: true });
+  await cards.first().waitFor();
+  await page
+    .getByRole('list', { name: 'Leads not sent yet' })
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' });
+  assert.equal(await cards.count(), 1);
+  const ask = await apiSignIn(accounts.teamLead);
+  const stored = (await ask('POST', MY_LEADS_PATH, {
+    data: { page: 1, size: 10, searchValue: phone },
+  })) as { content: { leadName: string }[] };
+  assert.deepEqual(
+    stored.content.map((lead) => lead.leadName),
+    [name],
+  );
+}
+
 journey(
   'a new lead whose saves were stored but lost their answers, each saved again with other entries: saved over, submitted, listed once',
   async ({ page, checkAccessibility }) => {
@@ -503,21 +524,7 @@ journey(
     await shellTab(page, 'My Leads')
       .and(page.getByRole('tab', { selected: true }))
       .waitFor();
-    const cards = page
-      .getByRole('button', { name: `More actions for ${name}`, exact: true })
-      .filter({ visible: true });
-    await cards.first().waitFor();
-    assert.equal(await cards.count(), 1);
-    assert.equal(await page.getByRole('list', { name: 'Leads not sent yet' }).count(), 0);
-
-    const ask = await apiSignIn(accounts.teamLead);
-    const stored = (await ask('POST', MY_LEADS_PATH, {
-      data: { page: 1, size: 10, searchValue: phone },
-    })) as { content: { leadName: string }[] };
-    assert.deepEqual(
-      stored.content.map((lead) => lead.leadName),
-      [name],
-    );
+    await listedOnce(page, name, phone);
   },
 );
 
@@ -555,23 +562,6 @@ journey(
       typeof (sentDetail.body as { data: { leadMasterId: unknown } }).data.leadMasterId,
       'number',
     );
-    const cards = page
-      .getByRole('button', { name: `More actions for ${name}`, exact: true })
-      .filter({ visible: true });
-    await cards.first().waitFor();
-    await page
-      .getByRole('list', { name: 'Leads not sent yet' })
-      .filter({ visible: true })
-      .waitFor({ state: 'detached' });
-    assert.equal(await cards.count(), 1);
-
-    const ask = await apiSignIn(accounts.teamLead);
-    const stored = (await ask('POST', MY_LEADS_PATH, {
-      data: { page: 1, size: 10, searchValue: phone },
-    })) as { content: { leadName: string }[] };
-    assert.deepEqual(
-      stored.content.map((lead) => lead.leadName),
-      [name],
-    );
+    await listedOnce(page, name, phone);
   },
 );

@@ -32,6 +32,7 @@ export {
   favouriteActionHolder,
   followUpActionHolder,
   followUpHistoryList,
+  keptFollowUpEntries,
   leadMasterUrls,
   LeadOutboxKinds,
   leadStageList,

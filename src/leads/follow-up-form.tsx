@@ -18,7 +18,7 @@ import {
 } from '../ui';
 import { followUpReminders } from './follow-up-reminders';
 import { WhichLeadLine, type NamedLead } from './which-lead';
-import type { MasterItem } from './lead.repository';
+import type { LeadId, MasterItem } from './lead.repository';
 import { Outbox, type OutboxItem } from '../core';
 import {
   followUpActionHolder,
@@ -55,7 +55,7 @@ const reloadPurposes = () => void purposes().load();
 const reloadOutcomes = () => void outcomes().load();
 
 export interface FollowUpFormProps {
-  leadId: number;
+  leadDetailId: LeadId;
   leadName?: string;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
@@ -66,7 +66,13 @@ export interface FollowUpFormProps {
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadId, leadName, parentId, which, replacing }: FollowUpFormProps) {
+export function FollowUpForm({
+  leadDetailId,
+  leadName,
+  parentId,
+  which,
+  replacing,
+}: FollowUpFormProps) {
   const sheet = useAppSheet();
   const [kept] = useState(() => (replacing ? keptFollowUpEntries(replacing) : undefined));
   // An edited follow-up keeps the day it was made on.
@@ -83,7 +89,7 @@ export function FollowUpForm({ leadId, leadName, parentId, which, replacing }: F
     busy: useStore(followUpActionHolder, (state) => state.value.status === 'loading'),
     action: ({ type, purpose, outcome, nextDate, remarks }) => {
       const sent = saveFollowUp({
-        leadId,
+        leadDetailId,
         leadName,
         leadTrackId: which?.leadTrackId,
         parentId,
@@ -171,10 +177,10 @@ export function FollowUpForm({ leadId, leadName, parentId, which, replacing }: F
 export function editKeptFollowUp(item: OutboxItem): void {
   const kept = keptFollowUpEntries(item);
   if (!kept) return;
-  const { leadId, leadName, leadTrackId, parentId } = kept;
+  const { leadDetailId, leadName, leadTrackId, parentId } = kept;
   void showAppBottomSheet(
     <FollowUpForm
-      leadId={leadId}
+      leadDetailId={leadDetailId}
       leadName={leadName}
       parentId={parentId}
       which={leadName && leadTrackId ? { leadName, leadTrackId } : undefined}

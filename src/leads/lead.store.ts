@@ -249,7 +249,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
     body,
     () => {
       if (parentId !== undefined) answeredFollowUps.add(parentId);
-      void followUpHistoryList.refresh(entries.leadId);
+      void followUpHistoryList.refresh(entries.leadDetailId);
       if (withNextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
       void LeadReportStatsHolder.load();
       showToast(FOLLOW_UP_SAVED, 'success');
@@ -258,7 +258,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       kind: LeadOutboxKinds.followUp,
       label: `Follow-up for ${leadName(entries.leadName)}`,
       details: {
-        leadDetailId: entries.leadId,
+        leadDetailId: entries.leadDetailId,
         leadName: entries.leadName ?? null,
         leadTrackId: entries.leadTrackId ?? null,
         parentId: parentId ?? null,
@@ -291,7 +291,7 @@ export function keptFollowUpEntries(item: OutboxItem): FollowUpEntries | undefin
   const { details } = item;
   const type = keptString(data.followupType);
   return {
-    leadId: data.leadDetailId,
+    leadDetailId: data.leadDetailId,
     leadName: details.leadName ? keptString(details.leadName) : undefined,
     leadTrackId: details.leadTrackId ? keptString(details.leadTrackId) : undefined,
     parentId: detailNumber(details.parentId),

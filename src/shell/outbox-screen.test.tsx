@@ -78,7 +78,7 @@ const keptLeave = () =>
 const keptFollowUp = () =>
   refusedAfter(() =>
     saveFollowUp({
-      leadId: 4,
+      leadDetailId: 4,
       leadName: 'Ram Thapa',
       leadTrackId: 'LD-0004',
       type: { value: 'SMS' },

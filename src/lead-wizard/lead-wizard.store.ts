@@ -11,6 +11,7 @@ import {
   type LoadState,
 } from '../core';
 import type { MasterItem } from '../leads';
+import { isDeviceOnline } from '../platform/network-state';
 import { HELD_ID, heldCaptureStore, type HeldCapture } from './held-capture';
 import {
   LeadWizardRepository,
@@ -20,6 +21,9 @@ import {
 
 export const CHECK_LATER_MESSAGE =
   'No internet connection. The number is checked when the lead is sent.';
+/** The same, when the phone has a network but the server did not answer. */
+export const CHECK_LATER_UNREACHED_MESSAGE =
+  'The server cannot be reached. The number is checked when the lead is sent.';
 
 /**
  * `run(countryCode, phone)`: the matched lead's id, or 0 when the number is new. Without a
@@ -31,7 +35,7 @@ export const leadCheckProvider = createActionHolder(async (countryCode: string, 
     return await LeadWizardRepository.checkLead(countryCode, phone);
   } catch (error) {
     if (!isConnectionLoss(error)) throw error;
-    showToast(CHECK_LATER_MESSAGE, 'alert');
+    showToast(isDeviceOnline() ? CHECK_LATER_UNREACHED_MESSAGE : CHECK_LATER_MESSAGE, 'alert');
     return 0;
   }
 });

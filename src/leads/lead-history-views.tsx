@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useOutboxItems, type OutboxItem, type PagedListNotifier } from '../core';
 import {
   ActivityEntry,
-  EmptyStateView,
   FollowUpEntry,
   PagedListView,
   PropertyEntry,
@@ -17,14 +16,10 @@ import {
   type PropertyRecord,
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
-import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
+import type { ActivityRecord, FollowUpRecord, LeadId, WorkflowProperty } from './lead.repository';
 import { activityLogList, followUpHistoryList, LeadOutboxKinds, leadStageList } from './lead.store';
 import { StageForm } from './stage-form';
 import type { NamedLead } from './which-lead';
-
-/** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
-export const INVALID_LEAD_ID_TEXT =
-  "This lead's history cannot be shown: the lead has no valid id.";
 
 export const followUpEntryOf = (record: FollowUpRecord): FollowUpEntryRecord => ({
   date: record.followUpDate,
@@ -93,8 +88,8 @@ const ActivitySkeleton = () => (
 );
 
 interface HistoryListProps<T> {
-  holder: PagedListNotifier<T, number>;
-  leadId: number;
+  holder: PagedListNotifier<T, LeadId>;
+  leadDetailId: LeadId;
   /** The tab's flag when the page was created: reload even if the holder has records. */
   reload: boolean;
   skeleton: ReactElement;
@@ -109,12 +104,17 @@ interface HistoryListProps<T> {
 }
 
 /** A lead's history: pulled down only while records are shown. */
-function HistoryList<T>({ reload, recordsAsSkeletons, leadId, ...list }: HistoryListProps<T>) {
+function HistoryList<T>({
+  reload,
+  recordsAsSkeletons,
+  leadDetailId,
+  ...list
+}: HistoryListProps<T>) {
   const s = useScale();
   return (
     <PagedListView
       {...list}
-      argument={leadId}
+      argument={leadDetailId}
       onShow={reload ? 'reload' : 'reloadUnlessHeld'}
       loadingMore={recordsAsSkeletons ? 'allRows' : 'row'}
       refreshable="records"
@@ -146,10 +146,6 @@ function HistoryPage({
   );
 }
 
-function InvalidLeadId() {
-  return <EmptyStateView message={INVALID_LEAD_ID_TEXT} />;
-}
-
 /** A follow-up waiting in the outbox, drawn as the history draws a stored one. */
 export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
   const text = (key: string) => {
@@ -168,12 +164,12 @@ export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
 }
 
 /** The lead's follow-ups not sent yet, above the stored ones. */
-function PendingFollowUps({ leadId }: { leadId: number }) {
+function PendingFollowUps({ leadDetailId }: { leadDetailId: LeadId }) {
   const s = useScale();
   const select = useCallback(
     (item: OutboxItem) =>
-      item.kind === LeadOutboxKinds.followUp && item.details.leadDetailId === leadId,
-    [leadId],
+      item.kind === LeadOutboxKinds.followUp && item.details.leadDetailId === leadDetailId,
+    [leadDetailId],
   );
   const pending = useOutboxItems(select);
   if (pending.length === 0) return null;
@@ -189,8 +185,7 @@ function PendingFollowUps({ leadId }: { leadId: number }) {
 }
 
 export interface FollowUpHistoryViewProps {
-  /** Undefined for a lead whose id is not a number. */
-  leadId: number | undefined;
+  leadDetailId: LeadId;
   leadName?: string;
   reload: boolean;
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
@@ -200,20 +195,22 @@ export interface FollowUpHistoryViewProps {
 }
 
 export function FollowUpHistoryView({
-  leadId,
+  leadDetailId,
   leadName,
   reload,
   parentId,
   which,
 }: FollowUpHistoryViewProps) {
-  const add =
-    leadId === undefined
-      ? undefined
-      : () =>
-          void showAppBottomSheet(
-            <FollowUpForm leadId={leadId} leadName={leadName} parentId={parentId} which={which} />,
-            { scrollControlled: true },
-          );
+  const add = () =>
+    void showAppBottomSheet(
+      <FollowUpForm
+        leadDetailId={leadDetailId}
+        leadName={leadName}
+        parentId={parentId}
+        which={which}
+      />,
+      { scrollControlled: true },
+    );
   return (
     <HistoryPage
       title="Follow Up History"
@@ -221,28 +218,24 @@ export function FollowUpHistoryView({
       onAdd={add}
       addLabel="Add follow up"
     >
-      {leadId === undefined ? null : <PendingFollowUps leadId={leadId} />}
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={followUpHistoryList}
-          leadId={leadId}
-          reload={reload}
-          skeleton={<FollowUpSkeleton />}
-          loadingCount={2}
-          emptyText="No Followup Found"
-          renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
-          recordsAsSkeletons
-          label="Follow up history"
-        />
-      )}
+      <PendingFollowUps leadDetailId={leadDetailId} />
+      <HistoryList
+        holder={followUpHistoryList}
+        leadDetailId={leadDetailId}
+        reload={reload}
+        skeleton={<FollowUpSkeleton />}
+        loadingCount={2}
+        emptyText="No Followup Found"
+        renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
+        recordsAsSkeletons
+        label="Follow up history"
+      />
     </HistoryPage>
   );
 }
 
 export interface LeadStageViewProps {
-  leadId: number | undefined;
+  leadDetailId: LeadId;
   leadName?: string;
   reload: boolean;
   /** Stages are added for the user's own leads only. */
@@ -251,14 +244,20 @@ export interface LeadStageViewProps {
   which?: NamedLead;
 }
 
-export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadStageViewProps) {
-  const add =
-    canAdd && leadId !== undefined
-      ? () =>
-          void showAppBottomSheet(<StageForm leadId={leadId} leadName={leadName} which={which} />, {
-            scrollControlled: true,
-          })
-      : undefined;
+export function LeadStageView({
+  leadDetailId,
+  leadName,
+  reload,
+  canAdd,
+  which,
+}: LeadStageViewProps) {
+  const add = canAdd
+    ? () =>
+        void showAppBottomSheet(
+          <StageForm leadDetailId={leadDetailId} leadName={leadName} which={which} />,
+          { scrollControlled: true },
+        )
+    : undefined;
   return (
     <HistoryPage
       title="Lead Stage"
@@ -266,43 +265,35 @@ export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadS
       onAdd={add}
       addLabel="Add lead stage"
     >
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={leadStageList}
-          leadId={leadId}
-          reload={reload}
-          skeleton={<PropertySkeleton />}
-          loadingCount={1}
-          emptyText="No Lead Stage Found"
-          renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
-          recordsAsSkeletons
-          label="Lead stages"
-        />
-      )}
+      <HistoryList
+        holder={leadStageList}
+        leadDetailId={leadDetailId}
+        reload={reload}
+        skeleton={<PropertySkeleton />}
+        loadingCount={1}
+        emptyText="No Lead Stage Found"
+        renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
+        recordsAsSkeletons
+        label="Lead stages"
+      />
     </HistoryPage>
   );
 }
 
-export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
+export function ActivityLogView({ leadDetailId }: { leadDetailId: LeadId }) {
   return (
     <HistoryPage title="Lead Activity" subtitle="You are viewing lead activity log">
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={activityLogList}
-          leadId={leadId}
-          reload
-          skeleton={<ActivitySkeleton />}
-          loadingCount={1}
-          emptyText="No Activity Found"
-          renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
-          recordsAsSkeletons={false}
-          label="Lead activity log"
-        />
-      )}
+      <HistoryList
+        holder={activityLogList}
+        leadDetailId={leadDetailId}
+        reload
+        skeleton={<ActivitySkeleton />}
+        loadingCount={1}
+        emptyText="No Activity Found"
+        renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
+        recordsAsSkeletons={false}
+        label="Lead activity log"
+      />
     </HistoryPage>
   );
 }

@@ -9,7 +9,7 @@ import {
   useAppSheet,
   useSheetForm,
 } from '../ui';
-import { transferBody, type MasterItem } from './lead.repository';
+import { transferBody, type LeadId, type MasterItem } from './lead.repository';
 import {
   assigneeActionHolder,
   leadMasterUrls,
@@ -29,12 +29,12 @@ const useMembers = masterItems(members());
 const reloadMembers = () => void members().load();
 
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
-export function TransferForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
+export function TransferForm({ leadDetailId, which }: { leadDetailId: LeadId; which?: NamedLead }) {
   const sheet = useAppSheet();
   const form = useSheetForm({
     fields: transferFields,
     busy: useStore(assigneeActionHolder, (state) => state.value.status === 'loading'),
-    action: ({ member }) => transferLead(transferBody(leadId, member)),
+    action: ({ member }) => transferLead(transferBody(leadDetailId, member)),
     onSuccess: sheet.close,
   });
 

@@ -4,7 +4,8 @@ import { openDialler } from '../platform/dialler';
 import { breakableData } from './data-text';
 import { AppIcon } from './icons';
 import { readableTextColour } from './colour';
-import { scaledStyles, useNarrowWindow, useScale } from './scaling';
+import { scaledStyles, useScale } from './scaling';
+import { useNarrowCard } from './window-class';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
@@ -48,7 +49,7 @@ export function InfoPairsCard({
   const s = useScale();
   const sized = useSizedStyles();
   const { t } = useTexts();
-  const narrow = useNarrowWindow();
+  const narrow = useNarrowCard();
   const call = onCall ?? dial;
   const titleStyle = sized.cellTitle;
   const valueStyle = sized.cellValue;

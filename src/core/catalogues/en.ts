@@ -117,6 +117,12 @@ export const english = {
     progressReport: 'Progress Report',
     progressReportLine: 'Track your progress real time',
   },
+  outbox: {
+    edit: 'Edit',
+    editItem: 'Edit {{label}}',
+    notSentYet: 'Not sent yet',
+    withdrawalNotSent: 'Withdrawal not sent yet',
+  },
   attendance: {
     recorded: 'attendance recorded successfully',
     fetchingLocation: 'Fetching location...',

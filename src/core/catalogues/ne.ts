@@ -118,6 +118,12 @@ export const nepali: Catalogue = {
     progressReport: 'प्रगति विवरण',
     progressReportLine: 'आफ्नो प्रगति अहिले नै हेर्नुहोस्',
   },
+  outbox: {
+    edit: 'सम्पादन गर्नुहोस्',
+    editItem: '{{label}} सम्पादन गर्नुहोस्',
+    notSentYet: 'अझै पठाइएको छैन',
+    withdrawalNotSent: 'फिर्ता लिने अनुरोध अझै पठाइएको छैन',
+  },
   attendance: {
     recorded: 'हाजिरी सफलतापूर्वक दर्ता भयो',
     fetchingLocation: 'स्थान पत्ता लगाउँदै...',

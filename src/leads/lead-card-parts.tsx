@@ -38,6 +38,8 @@ export interface LeadCardFrameProps {
   colorCode: string;
   countryCode: string;
   rows: InfoPairsRow[];
+  /** Changes to the lead still waiting in the outbox, each said in a few words. */
+  notes?: string[];
   onMore: () => void;
   /** Opens the lead's screen: a tap anywhere on the card but its controls. */
   onOpen: () => void;
@@ -51,6 +53,7 @@ export function LeadCardFrame({
   colorCode,
   countryCode,
   rows,
+  notes = [],
   onMore,
   onOpen,
 }: LeadCardFrameProps) {
@@ -107,6 +110,13 @@ export function LeadCardFrame({
                 colour={colour}
                 textStyle={[publicSans('700'), { fontSize: s.sp(12), color: text }]}
               />
+              {notes.map((note) => (
+                <StatusChip
+                  key={note}
+                  label={note}
+                  textStyle={[publicSans('500'), { fontSize: s.sp(12), color: colours.grey }]}
+                />
+              ))}
             </View>
           </View>
         </Pressable>

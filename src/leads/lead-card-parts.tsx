@@ -39,6 +39,8 @@ export interface LeadCardFrameProps {
   colorCode: string;
   countryCode: string;
   rows: InfoPairsRow[];
+  /** Changes to the lead still waiting in the outbox, each said in a few words. */
+  notes?: string[];
   onMore: () => void;
   /** Opens the lead's screen: a tap anywhere on the card but its controls. */
   onOpen: () => void;
@@ -52,6 +54,7 @@ export function LeadCardFrame({
   colorCode,
   countryCode,
   rows,
+  notes = [],
   onMore,
   onOpen,
 }: LeadCardFrameProps) {
@@ -99,6 +102,13 @@ export function LeadCardFrame({
                 colour={colour}
                 textStyle={[sized.typeChipText, { color: text }]}
               />
+              {notes.map((note) => (
+                <StatusChip
+                  key={note}
+                  label={note}
+                  textStyle={[publicSans('500'), { fontSize: s.sp(12), color: colours.grey }]}
+                />
+              ))}
             </View>
           </View>
         </Pressable>

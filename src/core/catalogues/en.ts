@@ -120,8 +120,9 @@ export const english = {
   outbox: {
     edit: 'Edit',
     editItem: 'Edit {{label}}',
-    notSentYet: 'Not sent yet',
     withdrawalNotSent: 'Withdrawal not sent yet',
+    stageNotSent: 'Stage not sent yet',
+    favouriteNotSent: 'Favourite not sent yet',
   },
   attendance: {
     recorded: 'attendance recorded successfully',

@@ -121,8 +121,9 @@ export const nepali: Catalogue = {
   outbox: {
     edit: 'सम्पादन गर्नुहोस्',
     editItem: '{{label}} सम्पादन गर्नुहोस्',
-    notSentYet: 'अझै पठाइएको छैन',
     withdrawalNotSent: 'फिर्ता लिने अनुरोध अझै पठाइएको छैन',
+    stageNotSent: 'चरण अझै पठाइएको छैन',
+    favouriteNotSent: 'मनपर्ने अझै पठाइएको छैन',
   },
   attendance: {
     recorded: 'हाजिरी सफलतापूर्वक दर्ता भयो',

@@ -1,5 +1,6 @@
 import { validateEmail } from '../auth';
 import type { MasterItem } from '../leads';
+import { translate } from '../core';
 import { requiredValidator, type Validator } from '../ui';
 import type { LeadPreview } from './lead-preview.repository';
 import type { ExistingLead, LeadMasterAddress, LeadMasterBody } from './lead-wizard.repository';
@@ -9,8 +10,7 @@ export const DEFAULT_DIAL_CODE = '+977';
 
 export const nameValidator = requiredValidator('name');
 
-export const phoneValidator: Validator = (value) =>
-  value.trim() === '' ? 'phone number cannot be empty' : undefined;
+export const phoneValidator: Validator = requiredValidator('phone number');
 
 /** The e-mail is optional; once given it has to be an address. */
 export const optionalEmailValidator: Validator = (value) =>
@@ -19,9 +19,9 @@ export const optionalEmailValidator: Validator = (value) =>
 export const wardValidator: Validator = (value) => {
   const ward = value.trim();
   if (ward === '') return undefined;
-  if (!/^\d+$/.test(ward)) return 'ward must be a number';
+  if (!/^\d+$/.test(ward)) return translate('validation.wardNumber');
   const number = Number(ward);
-  if (number < 1 || number > 32) return 'ward must be between 1 and 32';
+  if (number < 1 || number > 32) return translate('validation.wardRange');
   return undefined;
 };
 
@@ -30,6 +30,8 @@ export const localBodyValidator = requiredValidator('local body');
 
 export const genderOptions = ['Male', 'Female', 'Others'];
 export const residentialOptions = ['Nepali', 'NRN'];
+export type Gender = 'Male' | 'Female' | 'Others';
+export type Residence = 'Nepali' | 'NRN';
 
 /** Server texts that stand for "nothing" are written into fields as empty. */
 export function fieldText(value: string | undefined): string {

@@ -1,6 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 
-import { ApiEndpoints, Outbox, type OutboxItem, type OutboxRequest } from '../core';
+import {
+  ApiEndpoints,
+  Outbox,
+  outboxLabelled,
+  translate,
+  type OutboxItem,
+  type OutboxRequest,
+} from '../core';
 import { LeadOutboxKinds } from '../leads';
 import { withoutPlus, type BasicDetailsForm } from './basic-details-rules';
 import type {
@@ -95,11 +102,11 @@ export async function queueHeldCapture(): Promise<OutboxItem | undefined> {
     ...(held.master ? { idFrom: { request: 0, key: 'leadMasterId' } } : {}),
   });
   const person = held.demographics;
-  const name = person && person.fullName !== '-' ? person.fullName : 'a lead';
+  const name = person && person.fullName !== '-' ? person.fullName : translate('outbox.aLead');
   const item = await Outbox.add(
     {
       kind: LeadOutboxKinds.leadCapture,
-      label: `New lead ${name}`,
+      ...outboxLabelled('outbox.newLead', { name }),
       requests,
       details: {
         leadName: person?.fullName ?? '-',

@@ -15,6 +15,7 @@ import {
   useSheetForm,
   type PickerItem,
 } from '../ui';
+import { translate, useTexts } from '../core';
 import { followUpReminders } from './follow-up-reminders';
 import { WhichLeadLine, type NamedLead } from './which-lead';
 import type { MasterItem } from './lead.repository';
@@ -26,18 +27,16 @@ import {
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
-const TYPE_LABEL = 'Followup Type';
-
-/** The channels of a follow-up, in the order offered. */
-export const followUpTypes: readonly PickerItem[] = [
-  { name: 'Call', value: 'CALL' },
-  { name: 'SMS', value: 'SMS' },
-  { name: 'Email', value: 'EMAIL' },
+/** The channels of a follow-up, in the order offered, named in the chosen language. */
+export const followUpTypes = (): readonly PickerItem[] => [
+  { name: translate('leadSheets.typeCall'), value: 'CALL' },
+  { name: translate('leadSheets.typeSms'), value: 'SMS' },
+  { name: translate('leadSheets.typeEmail'), value: 'EMAIL' },
 ];
 
 /** The form's fields and their rules. */
 export const followUpFields = {
-  type: pickedField(pickerItemName, required(TYPE_LABEL.toLowerCase())),
+  type: pickedField(pickerItemName, required('followup type')),
   purpose: pickedField(masterName, required('followup purpose')),
   outcome: pickedField(masterName, required('followup Outcome')),
   nextDate: textField(),
@@ -63,6 +62,7 @@ export interface FollowUpFormProps {
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
 export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpFormProps) {
   const sheet = useAppSheet();
+  const { t } = useTexts();
   const [today] = useState(todayText);
   const form = useSheetForm({
     fields: followUpFields,
@@ -94,50 +94,50 @@ export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpForm
 
   return (
     <SheetFormLayout
-      title="Add Followup"
-      subtitle="Please fill the form to add followup"
+      title={t('leadSheets.followUpTitle')}
+      subtitle={t('leadSheets.followUpLine')}
       lead={
         <>
           <WhichLeadLine lead={which} />
           <ActionDateLine date={today} />
         </>
       }
-      buttonLabel="Save"
+      buttonLabel={t('leave.save')}
       form={form}
     >
       <SelectionField
-        label={TYPE_LABEL}
-        hint="Select Followup Type"
-        sheetTitle="Select Followup Type"
-        items={followUpTypes}
+        label={t('leadSheets.type')}
+        hint={t('leadSheets.typeHint')}
+        sheetTitle={t('leadSheets.typeHint')}
+        items={followUpTypes()}
         {...form.picked('type')}
       />
       <AsyncSelectionField<MasterItem>
-        label="Followup Purpose"
-        hint="Select Followup Purpose"
-        sheetTitle="Select Followup Purpose"
+        label={t('leadSheets.purpose')}
+        hint={t('leadSheets.purposeHint')}
+        sheetTitle={t('leadSheets.purposeHint')}
         {...form.picked('purpose')}
         useItems={usePurposes}
         itemLabel={masterName}
         onRetry={reloadPurposes}
       />
       <AsyncSelectionField<MasterItem>
-        label="Followup Outcome"
-        hint="Select Followup Outcome"
-        sheetTitle="Select Followup Outcome"
+        label={t('leadSheets.outcome')}
+        hint={t('leadSheets.outcomeHint')}
+        sheetTitle={t('leadSheets.outcomeHint')}
         {...form.picked('outcome')}
         useItems={useOutcomes}
         itemLabel={masterName}
         onRetry={reloadOutcomes}
       />
       <DateField
-        label="Next Followup Date"
-        hint="Select Next Followup Date"
+        label={t('leadCard.nextFollowupDate')}
+        hint={t('leadSheets.nextDateHint')}
         {...form.text('nextDate')}
       />
       <AppTextField
-        label="Remarks"
-        hint="Enter Remarks"
+        label={t('kit.remarks')}
+        hint={t('leadSheets.remarksHint')}
         anyCharacters
         maxLines={3}
         maxLength={2000}

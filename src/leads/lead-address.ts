@@ -9,6 +9,7 @@ import {
   parseApiResponse,
   ParseError,
   readInteger,
+  translate,
   type JsonObject,
 } from '../core';
 
@@ -71,7 +72,7 @@ export function addressLine(address: LeadAddress): string {
   const ward = shown(address.wardNo);
   return [
     shown(address.streetAddress),
-    ward ? `Ward ${ward}` : '',
+    ward ? translate('leads.details.ward', { ward }) : '',
     shown(address.localBodyName),
     shown(address.districtName),
     shown(address.provinceName),

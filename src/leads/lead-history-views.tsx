@@ -1,7 +1,14 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOutboxItems, type OutboxItem, type PagedListNotifier } from '../core';
+import {
+  english,
+  translate,
+  useOutboxItems,
+  useTexts,
+  type OutboxItem,
+  type PagedListNotifier,
+} from '../core';
 import {
   ActivityEntry,
   EmptyStateView,
@@ -23,8 +30,7 @@ import { StageForm } from './stage-form';
 import type { NamedLead } from './which-lead';
 
 /** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
-export const INVALID_LEAD_ID_TEXT =
-  "This lead's history cannot be shown: the lead has no valid id.";
+export const INVALID_LEAD_ID_TEXT = english.leads.history.invalidLeadId;
 
 export const followUpEntryOf = (record: FollowUpRecord): FollowUpEntryRecord => ({
   date: record.followUpDate,
@@ -147,7 +153,15 @@ function HistoryPage({
 }
 
 function InvalidLeadId() {
-  return <EmptyStateView message={INVALID_LEAD_ID_TEXT} />;
+  const { t } = useTexts();
+  return <EmptyStateView message={t('leads.history.invalidLeadId')} />;
+}
+
+/** What a change waiting in the outbox says of its state; the server's message as sent. */
+export function pendingStateText(item: OutboxItem): string {
+  return item.state === 'refused'
+    ? `${translate('leads.history.notAccepted')}${item.message ?? ''}`
+    : translate('leads.history.notSentYet');
 }
 
 /** A follow-up waiting in the outbox, drawn as the history draws a stored one. */
@@ -159,7 +173,7 @@ export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
   return {
     date: text('followUpDate'),
     purpose: text('purpose'),
-    status: item.state === 'refused' ? `Not accepted: ${item.message ?? ''}` : 'Not sent yet',
+    status: pendingStateText(item),
     remarks: text('remarks'),
     colour: '#616161',
     temperature: '-',
@@ -176,9 +190,10 @@ function PendingFollowUps({ leadId }: { leadId: number }) {
     [leadId],
   );
   const pending = useOutboxItems(select);
+  const { t } = useTexts();
   if (pending.length === 0) return null;
   return (
-    <View role="list" aria-label="Follow ups not sent yet" style={{ marginBottom: s.h(6) }}>
+    <View role="list" aria-label={t('leads.history.followUpsNotSent')} style={{ marginBottom: s.h(6) }}>
       {pending.map((item) => (
         <View role="listitem" key={item.key}>
           <FollowUpEntry followUp={pendingFollowUpEntry(item)} />
@@ -206,6 +221,7 @@ export function FollowUpHistoryView({
   parentId,
   which,
 }: FollowUpHistoryViewProps) {
+  const { t } = useTexts();
   const add =
     leadId === undefined
       ? undefined
@@ -216,10 +232,10 @@ export function FollowUpHistoryView({
           );
   return (
     <HistoryPage
-      title="Follow Up History"
-      subtitle="You are viewing lead follow up history"
+      title={t('leads.history.followUpTitle')}
+      subtitle={t('leads.history.followUpLine')}
       onAdd={add}
-      addLabel="Add follow up"
+      addLabel={t('leads.history.addFollowUp')}
     >
       {leadId === undefined ? null : <PendingFollowUps leadId={leadId} />}
       {leadId === undefined ? (
@@ -231,10 +247,10 @@ export function FollowUpHistoryView({
           reload={reload}
           skeleton={<FollowUpSkeleton />}
           loadingCount={2}
-          emptyText="No Followup Found"
+          emptyText={t('leads.history.noFollowUp')}
           renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
           recordsAsSkeletons
-          label="Follow up history"
+          label={t('leads.history.followUpLabel')}
         />
       )}
     </HistoryPage>
@@ -252,6 +268,7 @@ export interface LeadStageViewProps {
 }
 
 export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadStageViewProps) {
+  const { t } = useTexts();
   const add =
     canAdd && leadId !== undefined
       ? () =>
@@ -261,10 +278,10 @@ export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadS
       : undefined;
   return (
     <HistoryPage
-      title="Lead Stage"
-      subtitle="You are viewing lead stage progress"
+      title={t('leads.tabs.leadStage')}
+      subtitle={t('leads.history.stageLine')}
       onAdd={add}
-      addLabel="Add lead stage"
+      addLabel={t('leads.history.addStage')}
     >
       {leadId === undefined ? (
         <InvalidLeadId />
@@ -275,10 +292,10 @@ export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadS
           reload={reload}
           skeleton={<PropertySkeleton />}
           loadingCount={1}
-          emptyText="No Lead Stage Found"
+          emptyText={t('leads.history.noStage')}
           renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
           recordsAsSkeletons
-          label="Lead stages"
+          label={t('leads.history.stageLabel')}
         />
       )}
     </HistoryPage>
@@ -286,8 +303,9 @@ export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadS
 }
 
 export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
+  const { t } = useTexts();
   return (
-    <HistoryPage title="Lead Activity" subtitle="You are viewing lead activity log">
+    <HistoryPage title={t('leads.tabs.leadActivity')} subtitle={t('leads.history.activityLine')}>
       {leadId === undefined ? (
         <InvalidLeadId />
       ) : (
@@ -297,10 +315,10 @@ export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
           reload
           skeleton={<ActivitySkeleton />}
           loadingCount={1}
-          emptyText="No Activity Found"
+          emptyText={t('leads.history.noActivity')}
           renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
           recordsAsSkeletons={false}
-          label="Lead activity log"
+          label={t('leads.history.activityLabel')}
         />
       )}
     </HistoryPage>

@@ -3,7 +3,9 @@ import {
   createActionHolder,
   createPagedListNotifier,
   Outbox,
+  outboxLabelled,
   showToast,
+  translate,
   WRITE_QUEUED,
 } from '../core';
 import { masterListProvider } from '../leads';
@@ -29,7 +31,8 @@ export function resetLeaveRequests(): void {
 /** The kinds of leave writes the outbox keeps. */
 export const LeaveOutboxKinds = { application: 'leaveApplication', withdrawal: 'leaveWithdrawal' };
 
-const datesText = (from: string, to: string) => (from === to ? from : `${from} to ${to}`);
+const datesText = (from: string, to: string) =>
+  from === to ? from : translate('outbox.dateRange', { from, to });
 
 /**
  * `run(id, request)` withdraws a request (`request` names it while it waits in the outbox);
@@ -38,9 +41,12 @@ const datesText = (from: string, to: string) => (from === to ? from : `${from} t
 export const LeaveRemovalHolder = createActionHolder((id: number, request?: LeaveRequest) =>
   removeLeaveRequest(id, {
     kind: LeaveOutboxKinds.withdrawal,
-    label: request
-      ? `Withdraw ${request.leaveType} leave, ${datesText(request.startDate, request.endDate)}`
-      : 'Withdraw a leave request',
+    ...(request
+      ? outboxLabelled('outbox.withdrawLeave', {
+          type: request.leaveType,
+          dates: datesText(request.startDate, request.endDate),
+        })
+      : outboxLabelled('outbox.withdrawALeave')),
     details: { id },
   }),
 );
@@ -49,7 +55,10 @@ export const LeaveSubmitHolder = createActionHolder(
   (application: LeaveApplication, leaveTypeName?: string) =>
     applyForLeave(application, {
       kind: LeaveOutboxKinds.application,
-      label: `${leaveTypeName ?? 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
+      ...outboxLabelled('outbox.leaveApplication', {
+        type: leaveTypeName ?? translate('outbox.leave'),
+        dates: datesText(application.startDate, application.endDate),
+      }),
       details: { startDate: application.startDate, endDate: application.endDate },
     }),
 );

@@ -232,10 +232,10 @@ function CardContent({ record, failure, isFetchingLocation, mark }: CardContentP
       </Pressable>
       <ConfirmDialog
         visible={question !== undefined}
-        title="Check Out"
+        title={t('attendance.checkOut')}
         message={question ?? ''}
-        confirmLabel="Yes, check out"
-        cancelLabel="Cancel"
+        confirmLabel={t('attendance.earlyConfirm')}
+        cancelLabel={t('kit.cancel')}
         onCancel={() => setQuestion(undefined)}
         onConfirm={() => {
           setQuestion(undefined);

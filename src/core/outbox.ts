@@ -239,10 +239,7 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
       };
       store.setState({ items: [...items(), item] });
       persist();
-      showToast(
-        translate(isDeviceOnline() ? 'outbox.queuedUnreached' : 'outbox.queued'),
-        'alert',
-      );
+      showToast(translate(isDeviceOnline() ? 'outbox.queuedUnreached' : 'outbox.queued'), 'alert');
       return item;
     },
     /** Sends every waiting item, in order, one at a time; a call during a run makes it look again. */

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { useTexts } from '../core';
 import type { MasterItem } from '../leads';
 import { AppTextField, AsyncSelectionField, SectionCard, useScale } from '../ui';
-import { wardValidator, type BasicDetailsForm } from './basic-details-rules';
+import { placeLabel, wardValidator, type BasicDetailsForm } from './basic-details-rules';
 import {
   districtListProvider,
   localBodyListProvider,
@@ -31,8 +31,6 @@ export interface AddressSectionProps {
   onChange: (patch: Partial<AddressEntries>) => void;
   showErrors: boolean;
 }
-
-const placeName = (item: MasterItem) => item.name;
 
 function PlaceField({
   holder,
@@ -84,7 +82,7 @@ function PlaceField({
       onClear={onClear}
       showErrors={showErrors}
       useItems={useItems}
-      itemLabel={placeName}
+      itemLabel={placeLabel}
       onRetry={() => void holder.load(parentId)}
     />
   );

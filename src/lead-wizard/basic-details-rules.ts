@@ -1,6 +1,6 @@
 import { validateEmail } from '../auth';
 import type { MasterItem } from '../leads';
-import { translate } from '../core';
+import { placeName, translate } from '../core';
 import { requiredValidator, type Validator } from '../ui';
 import type { LeadPreview } from './lead-preview.repository';
 import type { ExistingLead, LeadMasterAddress, LeadMasterBody } from './lead-wizard.repository';
@@ -145,11 +145,16 @@ export function initialForm(args: Pick<WizardArgs, 'dialCode' | 'phone'>): Basic
 }
 
 /** A place named by the server; an id that is missing or not a number leaves it unchosen. */
-export function placeOf(idText: string, name: string): MasterItem | undefined {
+export function placeOf(idText: string, name: string, nameNe?: string): MasterItem | undefined {
   const text = fieldText(idText).trim();
   if (!/^\d+$/.test(text)) return undefined;
-  return { id: Number(text), name: fieldText(name) };
+  return nameNe
+    ? { id: Number(text), name: fieldText(name), nameNe }
+    : { id: Number(text), name: fieldText(name) };
 }
+
+/** What a place field shows of a place: its name in the chosen language. */
+export const placeLabel = (place: MasterItem) => placeName(place.name, place.nameNe);
 
 /** The places of a prefilled address: each level only with a usable id. */
 export function prefilledPlaces(place: {
@@ -159,20 +164,23 @@ export function prefilledPlaces(place: {
   districtName: string;
   localBodyId: string;
   localBodyName: string;
+  provinceNameNe?: string;
+  districtNameNe?: string;
+  localBodyNameNe?: string;
 }): Pick<
   BasicDetailsForm,
   'province' | 'provinceText' | 'district' | 'districtText' | 'localBody' | 'localBodyText'
 > {
-  const province = placeOf(place.provinceId, place.provinceName);
-  const district = placeOf(place.districtId, place.districtName);
-  const localBody = placeOf(place.localBodyId, place.localBodyName);
+  const province = placeOf(place.provinceId, place.provinceName, place.provinceNameNe);
+  const district = placeOf(place.districtId, place.districtName, place.districtNameNe);
+  const localBody = placeOf(place.localBodyId, place.localBodyName, place.localBodyNameNe);
   return {
     province,
-    provinceText: province ? province.name : '',
+    provinceText: province ? placeLabel(province) : '',
     district,
-    districtText: district ? district.name : '',
+    districtText: district ? placeLabel(district) : '',
     localBody,
-    localBodyText: localBody ? localBody.name : '',
+    localBodyText: localBody ? placeLabel(localBody) : '',
   };
 }
 

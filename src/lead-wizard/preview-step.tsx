@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { dataValue, english, popTo, showToast, translate, useTexts } from '../core';
+import { dataValue, english, placeName, popTo, showToast, translate, useTexts } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
@@ -55,13 +55,13 @@ export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
             leftTitle: t('user.email'),
             leftValue: person.email,
             rightTitle: t('wizard.province'),
-            rightValue: address.provinceName,
+            rightValue: placeName(address.provinceName, address.provinceNameNe),
           },
           {
             leftTitle: t('wizard.district'),
-            leftValue: address.districtName,
+            leftValue: placeName(address.districtName, address.districtNameNe),
             rightTitle: t('wizard.localBody'),
-            rightValue: address.localBodyName,
+            rightValue: placeName(address.localBodyName, address.localBodyNameNe),
           },
           { leftTitle: t('wizard.streetAddress'), leftValue: address.streetAddress },
         ]}

@@ -61,7 +61,12 @@ function previewRow(leadDetailId: string | number): ActionRow {
 }
 
 function callRow(phone: string): ActionRow {
-  return { key: 'call', label: translate('leadSheets.call'), icon: 'call', onPress: () => void launchPhoneCall(phone) };
+  return {
+    key: 'call',
+    label: translate('leadSheets.call'),
+    icon: 'call',
+    onPress: () => void launchPhoneCall(phone),
+  };
 }
 
 /** The rows of a lead's sheet in the order shown; a row is left out when its condition fails. */
@@ -123,9 +128,7 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       icon: 'transfer',
       // Rows close their sheet first, so the form opens once this sheet has gone.
       onPress: () =>
-        void showAppBottomSheet(
-          <TransferForm leadId={lead.leadDetailId} which={lead} />,
-        ),
+        void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} which={lead} />),
     },
     callRow(phone),
     previewRow(lead.leadDetailId),
@@ -173,7 +176,9 @@ export function LeadActionSheet(context: LeadSheetContext) {
     favouriteActionHolder,
     () => {
       showToast(
-        wasFavourite ? translate('leadSheets.removedFavourite') : translate('leadSheets.addedFavourite'),
+        wasFavourite
+          ? translate('leadSheets.removedFavourite')
+          : translate('leadSheets.addedFavourite'),
         'success',
       );
       close();

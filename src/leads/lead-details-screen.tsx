@@ -62,7 +62,11 @@ function LeadScreenFrame({
       aria-label={pane ? t('leads.chosenLead') : undefined}
       style={styles.page}
     >
-      <ScreenHeader title={t('leads.title')} subtitle={<WhichLead lead={lead} />} showBack={!pane} />
+      <ScreenHeader
+        title={t('leads.title')}
+        subtitle={<WhichLead lead={lead} />}
+        showBack={!pane}
+      />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>

@@ -113,10 +113,7 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
       aria-label={t('leads.details.label')}
       contentContainerStyle={[{ padding: s.w(16) }, readable]}
     >
-      <SectionTitleRow
-        title={t('leads.tabs.leadDetails')}
-        subtitle={t('leads.details.subtitle')}
-      />
+      <SectionTitleRow title={t('leads.tabs.leadDetails')} subtitle={t('leads.details.subtitle')} />
       <SurfaceCard padding={16}>
         <View style={[styles.identity, { gap: s.w(12), marginBottom: s.h(12) }]}>
           <View

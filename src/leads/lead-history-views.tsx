@@ -193,7 +193,11 @@ function PendingFollowUps({ leadId }: { leadId: number }) {
   const { t } = useTexts();
   if (pending.length === 0) return null;
   return (
-    <View role="list" aria-label={t('leads.history.followUpsNotSent')} style={{ marginBottom: s.h(6) }}>
+    <View
+      role="list"
+      aria-label={t('leads.history.followUpsNotSent')}
+      style={{ marginBottom: s.h(6) }}
+    >
       {pending.map((item) => (
         <View role="listitem" key={item.key}>
           <FollowUpEntry followUp={pendingFollowUpEntry(item)} />

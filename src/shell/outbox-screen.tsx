@@ -1,14 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  Outbox,
-  outboxLabel,
-  translate,
-  useOutboxItems,
-  useTexts,
-  type OutboxItem,
-} from '../core';
+import { Outbox, outboxLabel, translate, useOutboxItems, useTexts, type OutboxItem } from '../core';
 import {
   colours,
   ConfirmDialog,
@@ -89,9 +82,7 @@ function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => voi
       aria-label={label}
       style={[styles.row, { borderRadius: s.r(20), padding: s.w(14), gap: s.h(8) }]}
     >
-      <Text style={[publicSans('600'), { fontSize: s.sp(14), color: '#242323' }]}>
-        {label}
-      </Text>
+      <Text style={[publicSans('600'), { fontSize: s.sp(14), color: '#242323' }]}>{label}</Text>
       <Text
         style={[
           publicSans('400'),
@@ -132,11 +123,7 @@ export function OutboxScreen() {
 
   return (
     <View role="main" style={styles.page}>
-      <ScreenHeader
-        title={t('user.outbox')}
-        subtitle={t('outbox.subtitle')}
-        showBack
-      />
+      <ScreenHeader title={t('user.outbox')} subtitle={t('outbox.subtitle')} showBack />
       {items.length === 0 ? (
         <EmptyStateView message={t('outbox.empty')} />
       ) : (

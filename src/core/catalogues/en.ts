@@ -48,6 +48,11 @@ export const english = {
       'Start with the basics and publish your property for potential buyers and renters.',
     addNewProperty: 'Add New Property',
     rupees: 'Rs.',
+    loading: 'loading',
+    splashLoading: 'Loading',
+    propertyCode: 'Property ',
+    categoryLabel: 'Category: ',
+    typeLabel: 'Type: ',
   },
   errors: {
     timeout: 'Connection time out. Please try again.',
@@ -172,6 +177,10 @@ export const english = {
     close: 'Close',
     locationError: 'Error getting location',
     addressError: 'Unable to fetch address',
+    earlyJustNow: 'You checked in just now. Check out now?',
+    earlyOneMinute: 'You checked in 1 minute ago. Check out now?',
+    earlyMinutes: 'You checked in {{minutes}} minutes ago. Check out now?',
+    earlyConfirm: 'Yes, check out',
   },
   /** The server's status codes, as a sentence says them. */
   attendanceStatus: {
@@ -206,6 +215,9 @@ export const english = {
     startDate: 'Start Date',
     endDate: 'End Date',
     status: 'Status',
+    withdrawQuestion: 'Withdraw this leave request?',
+    withdrawLine: '{{title}} from {{from}} to {{to}}.',
+    withdraw: 'Withdraw',
   },
   /** The server's codes of a leave request, as the card says them. */
   leaveCodes: {

@@ -50,6 +50,11 @@ export const nepali: Catalogue = {
       'आधारभूत विवरणबाट सुरु गर्नुहोस्, अनि किन्न वा भाडामा लिन चाहनेहरूले देख्ने गरी आफ्नो घरजग्गा राख्नुहोस्।',
     addNewProperty: 'नयाँ घरजग्गा थप्नुहोस्',
     rupees: 'रु.',
+    loading: 'लोड हुँदैछ',
+    splashLoading: 'लोड हुँदैछ',
+    propertyCode: 'घरजग्गा ',
+    categoryLabel: 'वर्ग: ',
+    typeLabel: 'किसिम: ',
   },
   errors: {
     timeout: 'जडान हुन धेरै समय लाग्यो। कृपया फेरि प्रयास गर्नुहोस्।',
@@ -171,6 +176,10 @@ export const nepali: Catalogue = {
     close: 'बन्द गर्नुहोस्',
     locationError: 'स्थान पत्ता लगाउन सकिएन',
     addressError: 'ठेगाना पत्ता लगाउन सकिएन',
+    earlyJustNow: 'तपाईंले भर्खरै चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने?',
+    earlyOneMinute: 'तपाईंले 1 मिनेटअघि चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने?',
+    earlyMinutes: 'तपाईंले {{minutes}} मिनेटअघि चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने?',
+    earlyConfirm: 'हो, चेक आउट गर्ने',
   },
   attendanceStatus: {
     LATE: 'ढिला',
@@ -204,6 +213,9 @@ export const nepali: Catalogue = {
     startDate: 'सुरु मिति',
     endDate: 'अन्तिम मिति',
     status: 'अवस्था',
+    withdrawQuestion: 'बिदाको यो निवेदन फिर्ता लिने?',
+    withdrawLine: '{{from}} देखि {{to}} सम्मको {{title}}।',
+    withdraw: 'फिर्ता लिनुहोस्',
   },
   leaveCodes: {
     PENDING: 'निर्णय हुन बाँकी',

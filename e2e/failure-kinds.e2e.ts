@@ -22,6 +22,7 @@ import {
   visible,
   leadCards,
   leadNameOf,
+  shellTab,
 } from './support';
 
 interface Target {
@@ -42,6 +43,8 @@ interface Kind {
    * earlier answer shows it under the banner that names this text.
    */
   unreached?: boolean;
+  /** No answer for want of a connection: a write the phone keeps instead of failing. */
+  connectionLost?: boolean;
   /** Makes the next request to each target fail this way; returns what undoes it. */
   arrange(page: Page, targets: Target[]): Promise<() => Promise<void>>;
   /** Checks, once the text is shown, how the requests failed. */
@@ -158,9 +161,9 @@ const kinds: Kind[] = [
   // The browser is online: a connection that fails is put down to the server.
   {
     name: 'a refused connection',
-    // A read says to try again; a write is kept on the phone to be sent later.
-    text: 'The server cannot be reached.',
+    text: 'The server cannot be reached. Try again in a moment.',
     unreached: true,
+    connectionLost: true,
     arrange: refuseConnections,
   },
   timeOutKind(),
@@ -191,6 +194,7 @@ const kinds: Kind[] = [
     name: 'a dropped connection',
     text: 'The server cannot be reached. Try again in a moment.',
     unreached: true,
+    connectionLost: true,
     // Chromium silently resends a request whose connection drops, sometimes twice.
     arrange: serverFault({ drop: true, count: 4 }),
   },
@@ -203,7 +207,16 @@ interface Surface {
   trigger(page: Page): Promise<void>;
   /** Waits until the failure's text is shown where it belongs, and clears it. */
   shows(page: Page, text: string, kind: Kind): Promise<void>;
+  /**
+   * A write the phone keeps when its connection is lost, instead of failing: what the user
+   * sees then, and how the surface is brought back for the next kind once it is sent.
+   */
+  kept?: { shows(page: Page): Promise<void>; after(page: Page): Promise<void> };
 }
+
+/** What a write kept on the phone says while the browser reports itself online. */
+const KEPT_WRITE =
+  'The server cannot be reached. Saved on this phone; it will be sent when it answers again.';
 
 const leadListTab = (page: Page, name: string) =>
   visible(
@@ -236,22 +249,48 @@ async function runKinds(
   for (const surface of surfaces) {
     await reach(surface);
     for (const kind of kinds) {
+      const kept = kind.connectionLost ? surface.kept : undefined;
+      const named = (error: unknown) =>
+        new Error(`${surface.name}, ${kind.name}: ${(error as Error).message}`);
       const undo = await kind.arrange(page, surface.targets);
       try {
         await surface.trigger(page);
-        await surface.shows(page, kind.text, kind);
+        if (kept) await kept.shows(page);
+        else await surface.shows(page, kind.text, kind);
         await kind.verify?.();
       } catch (error) {
-        throw new Error(`${surface.name}, ${kind.name}: ${(error as Error).message}`);
+        throw named(error);
       } finally {
         await undo();
       }
+      await kept?.after(page).catch((error: unknown) => {
+        throw named(error);
+      });
     }
   }
 }
 
 const PMS = '/pms/api/v1';
 const HR = '/hr/api/v1';
+
+/** A write kept on the phone: its message bar, then, from the shell, the Outbox sends it. */
+const keptWrite = (after: (page: Page) => Promise<void>) => ({
+  shows: (page: Page) => messageBar(page, KEPT_WRITE),
+  after,
+});
+
+/** From the shell: the Outbox sends what waits (unless it went already) and is left. */
+async function sendKept(page: Page) {
+  await shellTab(page, 'User').click();
+  await visible(page.getByText('Outbox', { exact: true })).click();
+  await heading(page, 'Outbox').waitFor();
+  const empty = page.getByText('Nothing is waiting to be sent.', { exact: true });
+  const retry = button(page, /^Retry /).first();
+  await empty.or(retry).first().waitFor();
+  if (await retry.isVisible()) await retry.click().catch(() => undefined);
+  await empty.waitFor({ timeout: 20_000 });
+  await button(page, 'Back').click();
+}
 
 const pullHome = (page: Page) => pull(page, visible(page.getByTestId('home-scroll')));
 
@@ -319,6 +358,33 @@ async function openLeaveManagement(page: Page) {
   await heading(page, 'Leave Management').waitFor();
 }
 
+const REASON = 'Family puja in Bhaktapur';
+
+async function fillLeaveApplication(page: Page) {
+  await button(page, 'Add').click();
+  await heading(page, 'Apple For Leave').waitFor();
+  await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
+  await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
+  for (const label of ['From Date', 'To Date']) {
+    await field(page, label).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+  await textbox(page, 'Reason').fill(REASON);
+}
+
+/** Leave Management left for the Outbox, which sends the kept write, and opened again. */
+async function sendKeptLeave(page: Page) {
+  await button(page, 'Back').click();
+  await sendKept(page);
+  await openLeaveManagement(page);
+  await page
+    .getByText(/^Leave Request : /)
+    .first()
+    .waitFor();
+}
+
 journey(
   'leave: every failure kind on the list, on withdrawing and on the application form',
   async ({ page }) => {
@@ -341,12 +407,17 @@ journey(
             await button(page, 'Withdraw').click();
           },
           shows: messageBar,
+          kept: keptWrite(sendKeptLeave),
         },
         {
           name: 'leave application',
           targets: [{ method: 'POST', path: `${HR}/leave-request` }],
           trigger: (page) => button(page, 'Save').click(),
           shows: messageBar,
+          kept: keptWrite(async (page) => {
+            await sendKeptLeave(page);
+            await fillLeaveApplication(page);
+          }),
         },
         {
           name: 'leave list',
@@ -364,24 +435,12 @@ journey(
       async (surface) => {
         if (surface.name === 'leave list') {
           // The sheet kept its entries through every failure.
-          assert.equal(await textbox(page, 'Reason').inputValue(), 'Family puja in Bhaktapur');
+          assert.equal(await textbox(page, 'Reason').inputValue(), REASON);
           const sheet = page.getByRole('heading', { name: 'Apple For Leave', exact: true });
           await button(page, 'Close').click();
           await sheet.waitFor({ state: 'hidden' });
         }
-        if (surface.name === 'leave application') {
-          await button(page, 'Add').click();
-          await heading(page, 'Apple For Leave').waitFor();
-          await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
-          await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
-          for (const label of ['From Date', 'To Date']) {
-            await field(page, label).click();
-            const picker = page.getByRole('dialog', { name: 'Select date' });
-            await picker.getByRole('button', { name: 'OK' }).click();
-            await picker.waitFor({ state: 'detached' });
-          }
-          await textbox(page, 'Reason').fill('Family puja in Bhaktapur');
-        }
+        if (surface.name === 'leave application') await fillLeaveApplication(page);
       },
     );
   },
@@ -394,6 +453,28 @@ journey(
     await page.getByRole('tab', { name: 'My Leads', exact: true }).first().click();
     await leadCards(page).first().waitFor({ timeout: 10_000 });
     const firstLead = await leadNameOf(leadCards(page).first());
+    const favouriteToggle = () => button(page, /^(Add to|Remove from) Favourite$/);
+    const openActions = async () => {
+      await button(page, `More actions for ${firstLead}`).click();
+      await favouriteToggle().waitFor();
+    };
+    const openFollowUpForm = async () => {
+      await button(page, `Open ${firstLead}`).click();
+      await heading(page, 'Lead Management').waitFor();
+      await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();
+      await button(page, 'Add follow up').click();
+      await heading(page, 'Add Followup').waitFor();
+      await chooseFromSheet(page, 'Followup Type', 'Call');
+      await chooseFromSheet(page, 'Followup Purpose', 'Site Visit Scheduling');
+      await chooseFromSheet(page, 'Followup Outcome', 'Interested');
+      await textbox(page, 'Remarks').fill('Asked for the site plan');
+    };
+    /** Back on "My Leads" once the Outbox has sent the kept write. */
+    const sendKeptLead = async () => {
+      await sendKept(page);
+      await shellTab(page, 'My Leads').click();
+      await leadCards(page).first().waitFor();
+    };
     await runKinds(
       page,
       [
@@ -412,33 +493,34 @@ journey(
         {
           name: 'favourite',
           targets: [{ method: 'POST', path: `${PMS}/lead/toggle-favourite` }],
-          trigger: (page) => button(page, /^(Add to|Remove from) Favourite$/).click(),
+          trigger: () => favouriteToggle().click(),
           shows: messageBar,
+          kept: keptWrite(async (page) => {
+            if (await favouriteToggle().isVisible()) await page.keyboard.press('Escape');
+            await favouriteToggle().waitFor({ state: 'detached' });
+            await sendKeptLead();
+            await openActions();
+          }),
         },
         {
           name: 'follow-up',
           targets: [{ method: 'POST', path: `${PMS}/lead/follow-up` }],
           trigger: (page) => button(page, 'Save').click(),
           shows: messageBar,
+          kept: keptWrite(async (page) => {
+            await heading(page, 'Add Followup').waitFor({ state: 'detached' });
+            await button(page, 'Back').click();
+            await sendKeptLead();
+            await openFollowUpForm();
+          }),
         },
       ],
       async (surface) => {
-        if (surface.name === 'favourite') {
-          await button(page, `More actions for ${firstLead}`).click();
-          await button(page, /^(Add to|Remove from) Favourite$/).waitFor();
-        }
+        if (surface.name === 'favourite') await openActions();
         if (surface.name === 'follow-up') {
           await page.keyboard.press('Escape');
-          await button(page, /^(Add to|Remove from) Favourite$/).waitFor({ state: 'detached' });
-          await button(page, `Open ${firstLead}`).click();
-          await heading(page, 'Lead Management').waitFor();
-          await visible(page.getByRole('tab', { name: 'Follow Up', exact: true })).click();
-          await button(page, 'Add follow up').click();
-          await heading(page, 'Add Followup').waitFor();
-          await chooseFromSheet(page, 'Followup Type', 'Call');
-          await chooseFromSheet(page, 'Followup Purpose', 'Site Visit Scheduling');
-          await chooseFromSheet(page, 'Followup Outcome', 'Interested');
-          await textbox(page, 'Remarks').fill('Asked for the site plan');
+          await favouriteToggle().waitFor({ state: 'detached' });
+          await openFollowUpForm();
         }
       },
     );
@@ -464,12 +546,36 @@ journey(
           targets: [{ method: 'GET', path: `${PMS}/lead/check` }],
           trigger: (page) => button(page, 'Check Duplication').click(),
           shows: messageBar,
+          // Without a connection the lead is captured as new; the number is checked on sending.
+          kept: {
+            shows: (page) =>
+              messageBar(
+                page,
+                'The server cannot be reached. The number is checked when the lead is sent.',
+              ),
+            async after(page) {
+              await heading(page, 'Basic Details').waitFor();
+              await button(page, 'Back').click();
+              await heading(page, 'Duplication Test').waitFor();
+              assert.equal(await textbox(page, 'Contact Number').inputValue(), '9812000077');
+            },
+          },
         },
         {
           name: 'lead-master save',
           targets: [{ method: 'POST', path: `${PMS}/lead/lead-master` }],
-          trigger: (page) => button(page, 'Save And Next').click(),
+          // Page 1 stays drawn beside page 0 once it was opened.
+          trigger: (page) => button(page.getByTestId('wizard-page-0'), 'Save And Next').click(),
           shows: messageBar,
+          // Without a connection the first page is held on the phone and the next one opens.
+          kept: {
+            shows: (page) => heading(page, 'Additional Information').waitFor({ timeout: 20_000 }),
+            async after(page) {
+              await button(page, 'Back').click();
+              await heading(page, 'Basic Details').waitFor();
+              assert.equal(await textbox(page, 'Full Name').inputValue(), 'Dipesh Karki');
+            },
+          },
         },
         {
           name: 'districts',

@@ -26,8 +26,12 @@ const FOLLOW_UP = `${PMS}/lead/follow-up`;
 const MASTER = `${PMS}/lead/lead-master`;
 const DETAIL = `${PMS}/lead/lead-detail`;
 const LEAVE_APPLY = '/hr/api/v1/leave-request';
-const KEPT =
-  'No internet connection. Saved on this phone; it will be sent when you are back online.';
+const KEPT = {
+  offline: 'No internet connection. Saved on this phone; it will be sent when you are back online.',
+  // The browser reports itself online: the server is the one not reached.
+  online:
+    'The server cannot be reached. Saved on this phone; it will be sent when it answers again.',
+};
 const REMARK = 'Talked about the flat in Jhamsikhel';
 const REASON = 'Sister wedding in Pokhara';
 const NEW_LEAD = 'Kamala Shrestha';
@@ -37,8 +41,8 @@ const loseAnswers = (path: string) =>
   injectFault({ method: 'POST', path, dropAnswer: true, count: 50 });
 const dropRequests = (path: string) => injectFault({ method: 'POST', path, drop: true, count: 50 });
 
-async function keptMessage(page: Page) {
-  await page.getByRole('alert').filter({ hasText: KEPT }).first().waitFor();
+async function keptMessage(page: Page, network: keyof typeof KEPT = 'online') {
+  await page.getByRole('alert').filter({ hasText: KEPT[network] }).first().waitFor();
   await closeMessageBars(page);
 }
 
@@ -131,7 +135,7 @@ journey(
 
     await context.setOffline(true);
     await button(page, 'Submit').click();
-    await keptMessage(page);
+    await keptMessage(page, 'offline');
     const pendingLeads = visible(page.getByRole('list', { name: 'Leads not sent yet' }));
     await pendingLeads.getByText(NEW_LEAD, { exact: true }).waitFor();
     await page.getByTestId('User-badge').filter({ hasText: '3' }).first().waitFor();

@@ -1,10 +1,19 @@
 // Helpers shared by the project's scripts: child processes, free ports, chromium lookup.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -193,4 +202,43 @@ export function startBusyLoops(minutes) {
   };
   process.on('exit', end);
   return { count: loops.length, end };
+}
+
+/**
+ * Writes each cut of a font into assets/fonts, unless the file there is already that cut;
+ * `check` only reports. Each job: `file` (the subset's name), `source` (the full font's path),
+ * `text` (the characters kept) and `options` for subset-font. Gives the files that were stale.
+ */
+export async function writeFontSubsets(jobs, { check = false } = {}) {
+  // Required here, not at the top: `npm test` imports the subsetting scripts before it installs
+  // packages.
+  const subsetFont = createRequire(import.meta.url)('subset-font');
+  const outDir = join(root, 'assets/fonts');
+  mkdirSync(outDir, { recursive: true });
+  const stale = [];
+  for (const { file, source, text, options } of jobs) {
+    const font = await subsetFont(readFileSync(source), text, {
+      targetFormat: 'sfnt',
+      noHinting: true,
+      ...options,
+    });
+    const target = join(outDir, file);
+    if (existsSync(target) && readFileSync(target).equals(font)) continue;
+    stale.push(file);
+    if (!check) writeFileSync(target, font);
+  }
+  return stale;
+}
+
+/** Runs a subsetting script from the command line: `--check` fails on stale subsets. */
+export async function subsetFromCommandLine(moduleUrl, what, subset) {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const check = process.argv.includes('--check');
+  const stale = await subset({ check });
+  const script = `node ${fileURLToPath(moduleUrl).slice(root.length + 1)}`;
+  if (check && stale.length) {
+    console.error(`Stale ${what} (run ${script}): ${stale.join(', ')}`);
+    process.exit(1);
+  }
+  console.log(stale.length ? `Wrote ${stale.join(', ')}` : `The ${what} are up to date`);
 }

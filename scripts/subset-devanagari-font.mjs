@@ -3,14 +3,10 @@
 // reader of Nepali fetches tens of kilobytes instead of 220 per weight. The shaping rules that
 // join letters into conjuncts are kept. Run before every export (scripts/lib.mjs does) and
 // after changing those texts: `node scripts/subset-devanagari-font.mjs`; `--check` only reports.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { root } from './lib.mjs';
-
-const require = createRequire(import.meta.url);
+import { root, subsetFromCommandLine, writeFontSubsets } from './lib.mjs';
 
 const PACKAGE = join(root, 'node_modules/@expo-google-fonts/noto-sans-devanagari');
 
@@ -36,33 +32,15 @@ export function devanagariText() {
   return [...chars].sort().join('');
 }
 
-export async function subsetDevanagariFont({ check = false } = {}) {
-  // Required here, not at the top: `npm test` imports this module before it installs packages.
-  const subsetFont = require('subset-font');
+export function subsetDevanagariFont({ check = false } = {}) {
   const text = devanagariText();
-  const outDir = join(root, 'assets/fonts');
-  mkdirSync(outDir, { recursive: true });
-  const stale = [];
-  for (const weight of DEVANAGARI_WEIGHTS) {
-    const name = `NotoSansDevanagari_${weight}`;
-    const source = readFileSync(join(PACKAGE, weight, `${name}.ttf`));
-    const font = await subsetFont(source, text, { targetFormat: 'sfnt', noHinting: true });
-    const file = `${name}.subset.ttf`;
-    const target = join(outDir, file);
-    if (existsSync(target) && readFileSync(target).equals(font)) continue;
-    stale.push(file);
-    if (!check) writeFileSync(target, font);
-  }
-  return stale;
+  return writeFontSubsets(
+    DEVANAGARI_WEIGHTS.map((weight) => {
+      const name = `NotoSansDevanagari_${weight}`;
+      return { file: `${name}.subset.ttf`, source: join(PACKAGE, weight, `${name}.ttf`), text };
+    }),
+    { check },
+  );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const check = process.argv.includes('--check');
-  const stale = await subsetDevanagariFont({ check });
-  if (check && stale.length) {
-    console.error(
-      `Stale Devanagari subsets (run node scripts/subset-devanagari-font.mjs): ${stale.join(', ')}`,
-    );
-    process.exit(1);
-  }
-}
+await subsetFromCommandLine(import.meta.url, 'Devanagari subsets', subsetDevanagariFont);

@@ -2,14 +2,10 @@
 // HarfBuzz's subsetter, into assets/fonts. The full fonts weigh about 2 MB together; the
 // subsets a few kilobytes. Run before every export (scripts/lib.mjs does) and after changing
 // the glyph list: `node scripts/subset-icon-fonts.mjs`. `--check` only reports stale subsets.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { root } from './lib.mjs';
-
-const require = createRequire(import.meta.url);
+import { root, subsetFromCommandLine, writeFontSubsets } from './lib.mjs';
 
 const PACKAGED = join(
   root,
@@ -27,38 +23,21 @@ export const ICON_SUBSETS = [
   },
 ];
 
-export async function subsetIconFonts({ check = false } = {}) {
-  // Required here, not at the top: `npm test` imports this module before it installs packages.
-  const subsetFont = require('subset-font');
+export function subsetIconFonts({ check = false } = {}) {
   const glyphs = JSON.parse(readFileSync(join(root, 'src/ui/icon-glyphs.json'), 'utf8'));
-  const outDir = join(root, 'assets/fonts');
-  mkdirSync(outDir, { recursive: true });
-  const stale = [];
-  for (const subset of ICON_SUBSETS) {
-    const codePoints = subset.lists.flatMap((list) => Object.values(glyphs[list]));
-    const text = String.fromCodePoint(...new Set(codePoints));
-    const font = await subsetFont(readFileSync(join(PACKAGED, subset.source)), text, {
-      targetFormat: 'sfnt',
-      // Icon fonts have no layout to keep, and no hinting worth its bytes.
-      keepFeatures: [],
-      noHinting: true,
-    });
-    const target = join(outDir, subset.file);
-    if (existsSync(target) && readFileSync(target).equals(font)) continue;
-    stale.push(subset.file);
-    if (!check) writeFileSync(target, font);
-  }
-  return stale;
+  return writeFontSubsets(
+    ICON_SUBSETS.map((subset) => {
+      const codePoints = subset.lists.flatMap((list) => Object.values(glyphs[list]));
+      return {
+        file: subset.file,
+        source: join(PACKAGED, subset.source),
+        text: String.fromCodePoint(...new Set(codePoints)),
+        // Icon fonts have no layout to keep.
+        options: { keepFeatures: [] },
+      };
+    }),
+    { check },
+  );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const check = process.argv.includes('--check');
-  const stale = await subsetIconFonts({ check });
-  if (check && stale.length) {
-    console.error(
-      `Stale icon subsets (run node scripts/subset-icon-fonts.mjs): ${stale.join(', ')}`,
-    );
-    process.exit(1);
-  }
-  console.log(stale.length ? `Wrote ${stale.join(', ')}` : 'Icon subsets are up to date');
-}
+await subsetFromCommandLine(import.meta.url, 'icon subsets', subsetIconFonts);

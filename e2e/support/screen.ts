@@ -9,8 +9,8 @@ import { serverUrl } from './harness';
 export const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T): T =>
   locator.filter({ visible: true });
 
-/** A button by its whole name, or by a pattern. */
-export const button = (page: Page, name: string | RegExp): Locator =>
+/** A button by its whole name, or by a pattern, on the page or within a part of it. */
+export const button = (page: Page | Locator, name: string | RegExp): Locator =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

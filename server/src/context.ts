@@ -5,13 +5,20 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { envelope, forbidden } from './envelope';
-import { createWriteCache, type Remember } from './write-cache';
+import {
+  createTableCache,
+  createWriteCache,
+  type Remember,
+  type RememberWhile,
+} from './write-cache';
 import { createReplayedWrites, type ReplayedWrites, type WriteKind } from './replayed-writes';
 
 export type Context = {
   db: Db;
   /** Keeps what is read until the next write of any kind (write-cache.ts). */
   remember: Remember;
+  /** Keeps what is read until the next write to the tables it names (write-cache.ts). */
+  rememberWhile: RememberWhile;
   replayOrRun: ReplayedWrites;
   settings: Settings;
   clock: Clock;
@@ -26,6 +33,7 @@ export function createContext(db: Db, settings: Settings, clock: Clock): Context
   return {
     db,
     remember,
+    rememberWhile: createTableCache(db),
     settings,
     clock,
     tokens,

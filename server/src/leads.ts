@@ -23,6 +23,11 @@ const LEAD_JOINS = `
   JOIN team_members tm ON tm.id = d.assignee_member_id
   LEFT JOIN teams t ON t.id = tm.team_id`;
 
+/** The tables that decide which leads a list holds and in what order (its inner joins). */
+const LIST_TABLES = ['lead_details', 'lead_masters', 'lead_types', 'lead_sources', 'team_members'];
+/** The to-do list also holds a row for each pending follow-up. */
+const TO_DO_TABLES = [...LIST_TABLES, 'follow_ups'];
+
 // Parameter :q is a LIKE pattern (already escaped) or null for no search.
 const SEARCH = `(:q IS NULL OR m.lead_name LIKE :q ESCAPE '\\' OR m.contact_no LIKE :q ESCAPE '\\' OR d.track_id LIKE :q ESCAPE '\\')`;
 
@@ -68,35 +73,42 @@ export function createLeadQueries(ctx: Context) {
   const favourite =
     'EXISTS (SELECT 1 FROM favourites fv WHERE fv.user_id = :user AND fv.lead_detail_id = d.id) AS is_favourite';
 
-  const mine = db.prepare<
-    Record<string, unknown>,
-    OwnLeadRow
-  >(`SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS}
-    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
-  const mineCount = db.prepare<Record<string, unknown>, { total: number }>(
-    `SELECT count(*) AS total ${LEAD_JOINS} WHERE d.assignee_member_id = :member AND ${SEARCH}`,
+  // A list is read as its order (the ids of every row, kept until a write to the tables that
+  // decide which rows it holds and how they sort) and a page of rows read by id: a favourite
+  // toggled, an attendance marked or a leave applied for leaves the order standing, so the
+  // next page costs its ten rows instead of sorting and joining every lead of the account.
+  const mineOrder = db
+    .prepare<Record<string, unknown>, number>(
+      `SELECT d.id ${LEAD_JOINS}
+    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC`,
+    )
+    .pluck();
+  const mineRow = db.prepare<Record<string, unknown>, OwnLeadRow>(
+    `SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS} WHERE d.id = :id`,
   );
 
-  const team = db.prepare<Record<string, unknown>, LeadRow>(`SELECT ${LEAD_COLUMNS} ${LEAD_JOINS}
-    WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC LIMIT :limit OFFSET :offset`);
-  const teamCount = db.prepare<
-    Record<string, unknown>,
-    { total: number }
-  >(`SELECT count(*) AS total ${LEAD_JOINS}
-    WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH}`);
+  const teamOrder = db
+    .prepare<Record<string, unknown>, number>(
+      `SELECT d.id ${LEAD_JOINS}
+    WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC`,
+    )
+    .pluck();
+  const teamRow = db.prepare<Record<string, unknown>, LeadRow>(
+    `SELECT ${LEAD_COLUMNS} ${LEAD_JOINS} WHERE d.id = :id`,
+  );
 
-  const toDo = db.prepare<
+  const toDoOrder = db
+    .prepare<Record<string, unknown>, number>(
+      `SELECT f.id ${LEAD_JOINS}
+    JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
+    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY f.created_at DESC, f.id DESC`,
+    )
+    .pluck();
+  const toDoRow = db.prepare<
     Record<string, unknown>,
     OwnLeadRow
   >(`SELECT ${LEAD_COLUMNS}, ${favourite}, f.id AS followup_id, f.next_followup_date ${LEAD_JOINS}
-    JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
-    WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY f.created_at DESC, f.id DESC LIMIT :limit OFFSET :offset`);
-  const toDoCount = db.prepare<
-    Record<string, unknown>,
-    { total: number }
-  >(`SELECT count(*) AS total ${LEAD_JOINS}
-    JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
-    WHERE d.assignee_member_id = :member AND ${SEARCH}`);
+    JOIN follow_ups f ON f.lead_detail_id = d.id WHERE f.id = :id`);
 
   const access = db.prepare<
     [number],
@@ -105,7 +117,7 @@ export function createLeadQueries(ctx: Context) {
     SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
 
   // Lists are read far more often than leads change: pages are kept until the next write.
-  const { remember } = ctx;
+  const { remember, rememberWhile } = ctx;
 
   const listItem = (row: OwnLeadRow) => ({
     email: row.email,
@@ -163,36 +175,40 @@ export function createLeadQueries(ctx: Context) {
     offset: (query.page - 1) * query.size,
   });
 
-  // Every page of a list has the same total: scrolling through a long list counts it once.
-  const counted = (list: string, statement: typeof mineCount, user: AuthUser, query: Paging) => {
-    const { member, team, q } = params(user, query);
-    return remember(
-      `${list}-count:${member}:${team}:${q}`,
-      () => statement.get(params(user, query))!.total,
-    );
+  /** The page `query` asks for of a list whose whole order `order` reads, with the list's total. */
+  const pageOf = <R>(
+    list: string,
+    tables: readonly string[],
+    order: { all(params: Record<string, unknown>): number[] },
+    row: { get(params: Record<string, unknown>): R | undefined },
+    user: AuthUser,
+    query: Paging,
+  ) => {
+    const { member, team, q, limit, offset } = params(user, query);
+    return remember(`${list}:${JSON.stringify(params(user, query))}`, () => {
+      const ids = rememberWhile(tables, `${list}-order:${member}:${team}:${q}`, () =>
+        order.all({ member, team, q }),
+      );
+      const rows = ids
+        .slice(offset, offset + limit)
+        .map((id) => row.get({ user: user.id, id }))
+        .filter((found): found is R => found !== undefined);
+      return { rows, total: ids.length };
+    });
   };
 
   const lists = {
     myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`mine:${JSON.stringify(params(user, query))}`, () => ({
-        rows: mine.all(params(user, query)),
-        total: counted('mine', mineCount, user, query),
-      }));
+      const { rows, total } = pageOf('mine', LIST_TABLES, mineOrder, mineRow, user, query);
       return { content: rows.map(listItem), total };
     },
     teamLeads(user: AuthUser, query: Paging) {
       if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = remember(`team:${JSON.stringify(params(user, query))}`, () => ({
-        rows: team.all(params(user, query)),
-        total: counted('team', teamCount, user, query),
-      }));
+      const { rows, total } = pageOf('team', LIST_TABLES, teamOrder, teamRow, user, query);
       return { content: rows.map(teamItem), total };
     },
     toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = remember(`todo:${JSON.stringify(params(user, query))}`, () => ({
-        rows: toDo.all(params(user, query)),
-        total: counted('todo', toDoCount, user, query),
-      }));
+      const { rows, total } = pageOf('todo', TO_DO_TABLES, toDoOrder, toDoRow, user, query);
       return { content: rows.map(listItem), total };
     },
   };
@@ -201,6 +217,7 @@ export function createLeadQueries(ctx: Context) {
     ...lists,
     /** Keeps what `load` reads until the next write of any kind, for answers that are costly to count. */
     remember,
+    rememberWhile,
     /**
      * The answer body of a list page. Ages are shown to the minute, so a body stays right for
      * the minute it was built in (and until the next write).

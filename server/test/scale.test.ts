@@ -111,8 +111,13 @@ describe('lists over 10,000 leads', () => {
   ];
 
   test.each(LISTS)('%s scans no whole table', async (_name, method, path, body) => {
-    // A write empties the answer caches, so the queries really run.
-    server.app.context.db.prepare("UPDATE meta SET value = value WHERE key = 'scenario'").run();
+    // A write empties the answer caches, and one to each table a list's order or a count rests
+    // on empties those kept until such a write, so every query really runs.
+    const { db } = server.app.context;
+    db.prepare("UPDATE meta SET value = value WHERE key = 'scenario'").run();
+    for (const table of ['lead_details', 'lead_masters', 'follow_ups', 'workflow_entries']) {
+      db.prepare(`UPDATE ${table} SET id = id WHERE id = (SELECT max(id) FROM ${table})`).run();
+    }
     let status = 0;
     const executed = await statementsRunBy(server, async () => {
       status = (await ram(method, path, body())).status;
@@ -197,5 +202,172 @@ describe('answers kept in memory follow every write', () => {
       .prepare("DELETE FROM user_privileges WHERE user_id = 1 AND screen_code = 'MY_TEAM_LEADS'")
       .run();
     expect((await ram('POST', '/pms/api/v1/lead/team/get-pageable', paged())).status).toBe(403);
+  });
+});
+
+describe('list orders and counts kept between writes', () => {
+  let server: TestServer;
+  let ram: Call;
+  beforeAll(async () => {
+    server = await startServer({ testControls: true });
+    ram = await server.as(RAM);
+  });
+  afterAll(() => server.close());
+
+  type Item = { followupId: number; leadDetailId: string; isFavourite: boolean };
+  /** Every page of a list as the app reads it, ten at a time. */
+  const wholeList = async (path: string): Promise<{ items: Item[]; total: number }> => {
+    const items: Item[] = [];
+    for (let page = 1; ; page += 1) {
+      const { data } = (await ram('POST', `/pms/api/v1/lead/${path}`, paged({}, page))).body;
+      items.push(...data.content);
+      if (data.content.length < 10) return { items, total: data.totalElements };
+    }
+  };
+  // What the lists hold, read straight from the tables in one sorting query each.
+  const fromTables = () => {
+    const { db } = server.app.context;
+    const member = db
+      .prepare<[string], number>('SELECT member_id FROM users WHERE email = ?')
+      .pluck()
+      .get(RAM)!;
+    const toDo = db
+      .prepare<[number], number>(
+        `SELECT f.id FROM follow_ups f JOIN lead_details d ON d.id = f.lead_detail_id
+         WHERE d.assignee_member_id = ? AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
+         ORDER BY f.created_at DESC, f.id DESC`,
+      )
+      .pluck()
+      .all(member);
+    const mine = db
+      .prepare<[number], number>(
+        'SELECT id FROM lead_details WHERE assignee_member_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .pluck()
+      .all(member)
+      .map(String);
+    const favourites = db
+      .prepare<[string, number], number>(
+        `SELECT fv.lead_detail_id FROM favourites fv JOIN lead_details d ON d.id = fv.lead_detail_id
+         WHERE fv.user_id = (SELECT id FROM users WHERE email = ?) AND d.assignee_member_id = ?
+         ORDER BY fv.lead_detail_id`,
+      )
+      .pluck()
+      .all(RAM, member)
+      .map(String);
+    return { toDo, mine, favourites };
+  };
+  const asServed = async () => {
+    const [toDo, mine, stats] = await Promise.all([
+      wholeList('to-do-lists'),
+      wholeList('get-pageable'),
+      ram('GET', '/pms/api/v1/lead/report/stats'),
+    ]);
+    return {
+      toDo: toDo.items.map((item) => item.followupId),
+      mine: mine.items.map((item) => item.leadDetailId),
+      favourites: [...new Set(mine.items.filter((i) => i.isFavourite).map((i) => i.leadDetailId))]
+        .map(Number)
+        .sort((a, b) => a - b)
+        .map(String),
+      totals: [toDo.total, mine.total],
+      stats: [stats.body.data.followup, stats.body.data.assignedLeads],
+    };
+  };
+  const expectServedAsStored = async () => {
+    const stored = fromTables();
+    expect(await asServed()).toEqual({
+      ...stored,
+      totals: [stored.toDo.length, stored.mine.length],
+      stats: [stored.toDo.length, stored.mine.length],
+    });
+    return stored;
+  };
+
+  test('the to-do list, my leads, their totals and the stats follow every kind of write', async () => {
+    const start = await expectServedAsStored();
+    expect(start.toDo.length).toBeGreaterThan(2);
+    const { items } = await wholeList('to-do-lists');
+    const [first, second] = items;
+
+    const writes: [string, () => Promise<unknown> | unknown][] = [
+      [
+        'a favourite toggled',
+        () =>
+          ram('POST', '/pms/api/v1/lead/toggle-favourite', {
+            data: { id: second.leadDetailId, status: String(!second.isFavourite) },
+          }),
+      ],
+      [
+        'a follow-up with a next date',
+        () =>
+          ram('POST', '/pms/api/v1/lead/follow-up', {
+            data: {
+              leadDetailId: Number(second.leadDetailId),
+              followupType: 'CALL',
+              followupPurposeId: 1,
+              followupOutcomeId: 1,
+              followUpDate: '2026-03-17',
+              nextFollowupDate: new Date(Date.now() + 86400000).toISOString().slice(0, 10),
+            },
+          }),
+      ],
+      [
+        'a pending follow-up closed by the next',
+        () =>
+          ram('POST', '/pms/api/v1/lead/follow-up', {
+            data: {
+              leadDetailId: Number(first.leadDetailId),
+              parentId: first.followupId,
+              followupType: 'SMS',
+              followupPurposeId: 1,
+              followupOutcomeId: 1,
+              followUpDate: '2026-03-17',
+            },
+          }),
+      ],
+      [
+        'a lead transferred away',
+        () =>
+          ram('POST', '/pms/api/v1/lead/change-assignee', {
+            data: { leadDetailId: Number(second.leadDetailId), teamMemberId: 4 },
+          }),
+      ],
+      [
+        'a row changed outside the routes',
+        () =>
+          server.app.context.db
+            .prepare(
+              'UPDATE follow_ups SET closed_by = id WHERE id = (SELECT max(id) FROM follow_ups WHERE closed_by IS NULL AND next_followup_date IS NOT NULL)',
+            )
+            .run(),
+      ],
+      [
+        'a new lead',
+        async () => {
+          const master = await ram('POST', '/pms/api/v1/lead/lead-master', leadMaster());
+          return ram(
+            'POST',
+            '/pms/api/v1/lead/lead-detail',
+            leadDetail({ leadMasterId: master.body.data }),
+          );
+        },
+      ],
+      [
+        'the database reset',
+        () => server.call('POST', '/__test/reset', { body: { scenario: 'default' } }),
+      ],
+    ];
+    const seen: string[] = [];
+    for (const [name, run] of writes) {
+      const reply = (await run()) as { status?: number } | undefined;
+      if (reply && typeof reply === 'object' && 'status' in reply) {
+        expect({ name, status: reply.status }).toEqual({ name, status: 200 });
+      }
+      const now = await expectServedAsStored();
+      seen.push(`${name}: ${now.toDo.length} due, ${now.mine.length} leads`);
+    }
+    // Each write above changed what the lists hold, so none of them passed unseen.
+    expect(new Set(seen.map((line) => line.split(': ')[1])).size).toBeGreaterThan(3);
   });
 });

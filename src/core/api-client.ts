@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance, type AxiosStatic, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 
 import { buildConfig } from './build-config';
 import { StorageService } from './storage-service';
-import { apiErrorMessage, isConnectionError, isTimeoutFailure } from './api-error';
+import { apiErrorMessage, isAxiosError, isConnectionError, isTimeoutFailure } from './api-error';
 import { afterNextPaint } from './next-paint';
 
 /** Applies to connecting, sending and waiting for the answer alike; a build setting. */
@@ -15,33 +15,54 @@ export interface ClientOptions {
   http?: Pick<AxiosStatic, 'create'>;
 }
 
+/** How requests are sent: the HTTP client is built on the first request, not before. */
+export interface ApiClientHandle {
+  instance(): Promise<AxiosInstance>;
+}
+
+// The welcome and sign-in screens show before any request is sent: the HTTP library is loaded
+// with the first one, so it is not part of the scripts evaluated before the first screen.
+let loadedAxios: Promise<Pick<AxiosStatic, 'create'>> | undefined;
+function loadAxios(): Promise<Pick<AxiosStatic, 'create'>> {
+  loadedAxios ??= import('axios').then((module) => module.default);
+  return loadedAxios;
+}
+
 export function createClient(
   token: string | undefined,
   options: ClientOptions = {},
-): AxiosInstance {
+): ApiClientHandle {
   const urn = options.deviceUrn ?? buildConfig.deviceUrn;
   const headers: Record<string, string> = { URN: urn, deviceId: urn };
   // Without a stored token the header is left out rather than sent as "Bearer undefined".
   if (token) headers.Authorization = `Bearer ${token}`;
-  return (options.http ?? axios).create({
-    headers,
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-    responseType: 'json',
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Time-outs get their own code, so an aborted request is not mistaken for one.
-    transitional: { clarifyTimeoutError: true },
-  });
+  let built: Promise<AxiosInstance> | undefined;
+  return {
+    instance() {
+      built ??= (options.http ? Promise.resolve(options.http) : loadAxios()).then((http) =>
+        http.create({
+          headers,
+          timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+          responseType: 'json',
+          validateStatus: (status) => status >= 200 && status < 300,
+          // Time-outs get their own code, so an aborted request is not mistaken for one.
+          transitional: { clarifyTimeoutError: true },
+        }),
+      );
+      return built;
+    },
+  };
 }
 
 /** A new client for one request, carrying the access token stored right now. */
-export function ApiClient(options?: ClientOptions): AxiosInstance {
+export function ApiClient(options?: ClientOptions): ApiClientHandle {
   return createClient(StorageService.get('tokenKey'), options);
 }
 
-let publicClient: AxiosInstance | undefined;
+let publicClient: ApiClientHandle | undefined;
 
 /** The shared client for login and password reset; it never sends "Authorization". */
-export function PublicApiClient(): AxiosInstance {
+export function PublicApiClient(): ApiClientHandle {
   publicClient ??= createClient(undefined);
   return publicClient;
 }
@@ -106,24 +127,24 @@ async function send<T>(request: () => Promise<{ data: T }>, isRead: boolean): Pr
 }
 
 export function getJson(
-  client: AxiosInstance,
+  client: ApiClientHandle,
   url: string,
   params?: Record<string, string | number>,
 ): Promise<unknown> {
-  return send(() => client.get<unknown>(url, { params }), true);
+  return send(async () => (await client.instance()).get<unknown>(url, { params }), true);
 }
 
 /** A POST; `read` marks a query (a page of a list) that changes nothing on the server. */
 export function postJson(
-  client: AxiosInstance,
+  client: ApiClientHandle,
   url: string,
   body: object,
   headers: Record<string, string> = {},
   { read = false }: { read?: boolean } = {},
 ): Promise<unknown> {
   return send(
-    () =>
-      client.post<unknown>(url, body, {
+    async () =>
+      (await client.instance()).post<unknown>(url, body, {
         headers: { 'Content-Type': 'application/json', ...headers },
       }),
     read,

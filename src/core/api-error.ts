@@ -1,8 +1,20 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { networkState } from '../platform/network-state';
 import { english } from './catalogues/en';
 import { translate } from './i18n';
+
+/**
+ * What axios's own check tests, without loading axios: the library is loaded with the first
+ * request, and a failure can only be one of its errors once it is.
+ */
+export function isAxiosError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 // The English wording, which tests and the server's own messages are compared with.
 export const TIMEOUT_MESSAGE = english.errors.timeout;

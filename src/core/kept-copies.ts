@@ -1,4 +1,5 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import { networkState } from '../platform/network-state';
 import { NO_CONNECTION_MESSAGE, SERVER_UNREACHABLE_MESSAGE, TIMEOUT_MESSAGE } from './api-error';

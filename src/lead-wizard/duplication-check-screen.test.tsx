@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pmsBaseUrl, type RootStackParamList } from '../core';
-import { deferred, envelope, installFakeHttp, serverError } from '../core/testing/fake-http';
+import {
+  deferred,
+  droppedConnection,
+  envelope,
+  installFakeHttp,
+  serverError,
+} from '../core/testing/fake-http';
+import { setDeviceOnline } from '../core/testing/network';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { DUPLICATION_TEXT, DuplicationCheckScreen } from './duplication-check-screen';
 import { leadCheckProvider } from './lead-wizard.store';
@@ -95,6 +102,25 @@ describe('DuplicationCheckScreen', () => {
     pressCheck();
     expect(await screen.findByText(/wizard .*"phone":"9841047514"/)).toBeTruthy();
   });
+
+  it.each([
+    [false, 'No internet connection. The number is checked when the lead is sent.'],
+    [true, 'The server cannot be reached. The number is checked when the lead is sent.'],
+  ])(
+    'without a connection (device online: %s) opens the wizard on a new lead and says %j',
+    async (online, text) => {
+      setDeviceOnline(online);
+      http.get.mockRejectedValueOnce(droppedConnection());
+      renderCheck();
+      fireEvent.changeText(phoneField(), '9841047514');
+      pressCheck();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(
+        await screen.findByText(/wizard .*"fromMatch":false.*"phone":"9841047514"/),
+      ).toBeTruthy();
+      setDeviceOnline(true);
+    },
+  );
 
   it('does not react to a result that was there before it opened', async () => {
     leadCheckProvider.setState({ value: { status: 'data', value: 6 } });

@@ -12,6 +12,7 @@ import {
   type LoadState,
 } from '../core';
 import type { MasterItem } from '../leads';
+import { isDeviceOnline } from '../platform/network-state';
 import { HELD_ID, heldCaptureStore, type HeldCapture } from './held-capture';
 import {
   LeadWizardRepository,
@@ -29,7 +30,10 @@ export const leadCheckProvider = createActionHolder(async (countryCode: string, 
     return await LeadWizardRepository.checkLead(countryCode, phone);
   } catch (error) {
     if (!isConnectionLoss(error)) throw error;
-    showToast(translate('wizard.checkLater'), 'alert');
+    showToast(
+      translate(isDeviceOnline() ? 'wizard.checkLaterUnreached' : 'wizard.checkLater'),
+      'alert',
+    );
     return 0;
   }
 });

@@ -61,7 +61,10 @@ export function LeaveApplicationForm() {
     fields: leaveApplicationFields,
     busy: useStore(LeaveSubmitHolder, (state) => state.value.status === 'loading'),
     action: (entries) =>
-      submitLeaveApplication(leaveApplicationBody(entries), entries.leaveType?.name),
+      submitLeaveApplication(
+        leaveApplicationBody(entries),
+        entries.leaveType && leaveTypeName(entries.leaveType),
+      ),
     onSuccess: sheet.close,
   });
 

@@ -416,6 +416,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     PRIVILEGE_TEAM_LEADS,
   );
 
+  const STATS_TABLES = ['lead_details', 'follow_ups', 'workflow_entries', 'workflow_stages'];
   const stats = db.prepare<[number], { total: number; fresh: number }>(
     "SELECT count(*) AS total, coalesce(sum(status = 'NEW'), 0) AS fresh FROM lead_details WHERE assignee_member_id = ?",
   );
@@ -427,25 +428,28 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     JOIN workflow_stages s ON s.id = w.stage_id JOIN lead_details d ON d.id = w.lead_detail_id
     WHERE d.assignee_member_id = ? AND w.outcome <> 'CANCELLED' GROUP BY s.code`);
   secured(app, ctx, 'GET', `${pms}/lead/report/stats`, (_request, user) => ({
-    // Counting over every lead of the caller takes milliseconds; the figures only move with a write.
-    data: leads.remember(`stats:${user.memberId}`, () => {
-      const counts = stats.get(user.memberId)!;
-      const stages = Object.fromEntries(
-        reached.all(user.memberId).map((row) => [row.code, row.total]),
-      );
-      return {
-        teamMemberId: user.memberId,
-        teamMemberName: user.fullName,
-        newLeads: counts.fresh,
-        assignedLeads: counts.total,
-        followup: pendingCount.get(user.memberId)!.total,
-        enquiryCount: stages.ENQUIRY ?? 0,
-        negotiation: stages.NEGOTIATION ?? 0,
-        baina: stages.BAINA ?? 0,
-        pass: stages.PASS ?? 0,
-        fieldVisit: stages.FIELD_VISIT ?? 0,
-        meeting: stages.MEETING ?? 0,
-      };
-    }),
+    data: {
+      teamMemberId: user.memberId,
+      teamMemberName: user.fullName,
+      // Counting over every lead of the caller takes milliseconds; the figures only move with a
+      // write to the leads, their follow-ups or their stages.
+      ...leads.rememberWhile(STATS_TABLES, `stats:${user.memberId}`, () => {
+        const counts = stats.get(user.memberId)!;
+        const stages = Object.fromEntries(
+          reached.all(user.memberId).map((row) => [row.code, row.total]),
+        );
+        return {
+          newLeads: counts.fresh,
+          assignedLeads: counts.total,
+          followup: pendingCount.get(user.memberId)!.total,
+          enquiryCount: stages.ENQUIRY ?? 0,
+          negotiation: stages.NEGOTIATION ?? 0,
+          baina: stages.BAINA ?? 0,
+          pass: stages.PASS ?? 0,
+          fieldVisit: stages.FIELD_VISIT ?? 0,
+          meeting: stages.MEETING ?? 0,
+        };
+      }),
+    },
   }));
 }

@@ -389,6 +389,8 @@ export const english = {
     phoneHint: 'Enter Phone',
     checkDuplication: 'Check Duplication',
     checkLater: 'No internet connection. The number is checked when the lead is sent.',
+    checkLaterUnreached:
+      'The server cannot be reached. The number is checked when the lead is sent.',
     matchFound: 'Match Found',
     noMatch: 'No Match Found',
     matchedLine: 'Provided Details matched with existing profile',

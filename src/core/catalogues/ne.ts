@@ -385,6 +385,7 @@ export const nepali: Catalogue = {
     phoneHint: 'फोन नम्बर लेख्नुहोस्',
     checkDuplication: 'दोहोरिएको जाँच गर्नुहोस्',
     checkLater: 'इन्टरनेट जडान छैन। लिड पठाउँदा नम्बर जाँच हुनेछ।',
+    checkLaterUnreached: 'सर्भरमा पुग्न सकिएन। लिड पठाउँदा नम्बर जाँच हुनेछ।',
     matchFound: 'मिल्ने लिड भेटियो',
     noMatch: 'मिल्ने लिड भेटिएन',
     matchedLine: 'दिइएको विवरण पहिलेकै प्रोफाइलसँग मिल्यो',

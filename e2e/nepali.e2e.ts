@@ -195,6 +195,14 @@ journey(
     );
     await closeMessageBars(page);
     await checkOut.click();
+    // Within an hour of the check-in the app asks first.
+    const early = page.getByRole('dialog');
+    await early
+      .getByText(/^तपाईंले (भर्खरै|[०-९]+ मिनेटअघि) चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने\?$/)
+      .waitFor();
+    await checkNoLatinWords(page, 'early check-out question', data);
+    await checkAccessibility('early check-out question in Nepali');
+    await early.getByRole('button', { name: 'हो, चेक आउट गर्ने', exact: true }).click();
     const completed = visible(page.getByRole('button', { name: 'आजको हाजिरी पूरा भयो' }));
     await completed.waitFor({ timeout: 10_000 });
     await closeMessageBars(page);
@@ -306,6 +314,14 @@ journey(
     await checkNoLatinWords(page, 'my leads', data);
     await checkAccessibility('my leads in Nepali');
     const name = (await card.getAttribute('aria-label'))!.replace(/ खोल्नुहोस्$/, '');
+    // The avatar's initials come from the name.
+    data.add(
+      name
+        .split(/\s+/)
+        .map((word) => word.charAt(0))
+        .join('')
+        .toLowerCase(),
+    );
 
     await visible(page.getByRole('button', { name: `${name} का अरू काम`, exact: true })).click();
     await visible(page.getByRole('button', { name: 'मनपर्नेमा राख्नुहोस्' }))
@@ -335,7 +351,7 @@ journey(
     // The follow-up form, with its messages.
     await visible(page.getByRole('tab', { name: 'फलोअप', exact: true })).click();
     await visible(page.getByRole('button', { name: 'फलोअप थप्नुहोस्' })).click();
-    await visible(page.getByRole('heading', { name: 'फलोअप थप्नुहोस्' })).waitFor();
+    await visible(page.getByRole('heading', { name: 'फलोअप थप्नुहोस्', exact: true })).waitFor();
     await visible(page.getByRole('button', { name: 'सेभ गर्नुहोस्' })).click();
     for (const message of [
       'फलोअपको किसिम खाली राख्न मिल्दैन',
@@ -350,7 +366,7 @@ journey(
     await checkNoLatinWords(page, 'follow-up types', data);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await visible(page.getByRole('heading', { name: 'फलोअप थप्नुहोस्' })).waitFor({
+    await visible(page.getByRole('heading', { name: 'फलोअप थप्नुहोस्', exact: true })).waitFor({
       state: 'detached',
     });
     await visible(page.getByRole('button', { name: 'पछाडि' })).click();
@@ -359,7 +375,7 @@ journey(
     // and the preview.
     await visible(page.getByRole('button', { name: 'मेनु खोल्नुहोस्' })).click();
     await visible(page.getByRole('button', { name: 'लिड थप्नुहोस्' })).click();
-    await visible(page.getByRole('heading', { name: 'दोहोरिएको जाँच' })).waitFor({
+    await visible(page.getByRole('heading', { name: 'दोहोरिएको जाँच', exact: true })).waitFor({
       timeout: 10_000,
     });
     await checkNoLatinWords(page, 'duplication check', data);
@@ -368,7 +384,7 @@ journey(
       '9812000077',
     );
     await visible(page.getByRole('button', { name: 'दोहोरिएको जाँच गर्नुहोस्' })).click();
-    await visible(page.getByRole('heading', { name: 'आधारभूत विवरण' })).waitFor({
+    await visible(page.getByRole('heading', { name: 'आधारभूत विवरण', exact: true })).waitFor({
       timeout: 10_000,
     });
     await visible(page.getByText('मिल्ने लिड भेटिएन')).waitFor();
@@ -393,7 +409,9 @@ journey(
     await checkNoLatinWords(page, 'basic details filled', data);
     await clearRequests();
     await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
-    await visible(page.getByRole('heading', { name: 'थप जानकारी' })).waitFor({ timeout: 10_000 });
+    await visible(page.getByRole('heading', { name: 'थप जानकारी', exact: true })).waitFor({
+      timeout: 10_000,
+    });
     // The places go by their ids, whatever language names them.
     const [master] = await requestsTo(MASTER_PATH);
     const sent = (master.body as { data: { leadAddress: Record<string, unknown> } }).data;
@@ -413,7 +431,9 @@ journey(
     await visible(page.getByRole('textbox', { name: 'बजेट (देखि)', exact: true })).fill('5000000');
     await checkNoLatinWords(page, 'additional information filled', data);
     await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
-    await visible(page.getByRole('heading', { name: 'फारमको विवरण' })).waitFor({ timeout: 10_000 });
+    await visible(page.getByRole('heading', { name: 'फारमको विवरण', exact: true })).waitFor({
+      timeout: 10_000,
+    });
     await visible(page.getByText('व्यक्तिको जानकारी')).waitFor();
     // The preview names the places in Nepali, and the amount in rupees.
     for (const place of ['बागमती प्रदेश', 'काठमाडौं', 'काठमाडौँ महानगरपालिका'])

@@ -2,6 +2,7 @@ import {
   ApiEndpoints,
   createActionHolder,
   createPagedListNotifier,
+  english,
   Outbox,
   outboxLabelled,
   showToast,
@@ -75,12 +76,12 @@ export async function submitLeaveApplication(
   const outcome = await LeaveSubmitHolder.run(application, leaveTypeName);
   if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) {
     void LeaveRequestsHolder.refresh();
-    showToast(LEAVE_APPLIED, 'success');
+    showToast(translate('leave.applied'), 'success');
   }
   return outcome;
 }
 
-export const LEAVE_APPLIED = 'Leave application sent';
+export const LEAVE_APPLIED = english.leave.applied;
 
 /**
  * The leave types, a master list like the lead screens' ones; loaded again at each opening of

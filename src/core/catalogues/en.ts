@@ -53,6 +53,7 @@ export const english = {
     propertyCode: 'Property ',
     categoryLabel: 'Category: ',
     typeLabel: 'Type: ',
+    partFailed: '{{part}} could not be loaded: {{error}}',
   },
   errors: {
     timeout: 'Connection time out. Please try again.',
@@ -131,6 +132,8 @@ export const english = {
     showMore: 'Show More',
     progressReport: 'Progress Report',
     progressReportLine: 'Track your progress real time',
+    newestLeadsPart: 'The newest leads',
+    progressReportPart: 'The progress report',
   },
   attendance: {
     recorded: 'attendance recorded successfully',
@@ -181,6 +184,9 @@ export const english = {
     earlyOneMinute: 'You checked in 1 minute ago. Check out now?',
     earlyMinutes: 'You checked in {{minutes}} minutes ago. Check out now?',
     earlyConfirm: 'Yes, check out',
+    part: "Today's attendance",
+    needsConnection:
+      'Check-in and check-out need a connection; they are not saved on this phone to send later.',
   },
   /** The server's status codes, as a sentence says them. */
   attendanceStatus: {
@@ -218,6 +224,7 @@ export const english = {
     withdrawQuestion: 'Withdraw this leave request?',
     withdrawLine: '{{title}} from {{from}} to {{to}}.',
     withdraw: 'Withdraw',
+    applied: 'Leave application sent',
   },
   /** The server's codes of a leave request, as the card says them. */
   leaveCodes: {

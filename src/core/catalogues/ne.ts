@@ -55,6 +55,7 @@ export const nepali: Catalogue = {
     propertyCode: 'घरजग्गा ',
     categoryLabel: 'वर्ग: ',
     typeLabel: 'किसिम: ',
+    partFailed: '{{part}} लोड गर्न सकिएन: {{error}}',
   },
   errors: {
     timeout: 'जडान हुन धेरै समय लाग्यो। कृपया फेरि प्रयास गर्नुहोस्।',
@@ -132,6 +133,8 @@ export const nepali: Catalogue = {
     showMore: 'अरू देखाउनुहोस्',
     progressReport: 'प्रगति विवरण',
     progressReportLine: 'आफ्नो प्रगति अहिले नै हेर्नुहोस्',
+    newestLeadsPart: 'नयाँ लिडहरू',
+    progressReportPart: 'प्रगति विवरण',
   },
   attendance: {
     recorded: 'हाजिरी सफलतापूर्वक दर्ता भयो',
@@ -180,6 +183,8 @@ export const nepali: Catalogue = {
     earlyOneMinute: 'तपाईंले 1 मिनेटअघि चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने?',
     earlyMinutes: 'तपाईंले {{minutes}} मिनेटअघि चेक इन गर्नुभयो। अहिले नै चेक आउट गर्ने?',
     earlyConfirm: 'हो, चेक आउट गर्ने',
+    part: 'आजको हाजिरी',
+    needsConnection: 'चेक इन र चेक आउट गर्न इन्टरनेट चाहिन्छ; यी पछि पठाउन फोनमा राखिँदैनन्।',
   },
   attendanceStatus: {
     LATE: 'ढिला',
@@ -216,6 +221,7 @@ export const nepali: Catalogue = {
     withdrawQuestion: 'बिदाको यो निवेदन फिर्ता लिने?',
     withdrawLine: '{{from}} देखि {{to}} सम्मको {{title}}।',
     withdraw: 'फिर्ता लिनुहोस्',
+    applied: 'बिदाको निवेदन पठाइयो',
   },
   leaveCodes: {
     PENDING: 'निर्णय हुन बाँकी',

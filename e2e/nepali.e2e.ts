@@ -294,6 +294,10 @@ journey(
   },
 );
 
+/** A wizard page's own "Save And Next": the page before stays drawn beside the one shown. */
+const saveAndNext = (page: Page, index: number) =>
+  visible(page.getByTestId(`wizard-page-${index}`).getByRole('button', { name: 'सेभ गरेर अर्को' }));
+
 /** The first card of the list shown, as its button names it: "<name> खोल्नुहोस्". */
 const firstLeadCard = (page: Page) =>
   visible(page.getByRole('button', { name: /^(?!मेनु ).+ खोल्नुहोस्$/ })).first();
@@ -388,7 +392,7 @@ journey(
       timeout: 10_000,
     });
     await visible(page.getByText('मिल्ने लिड भेटिएन')).waitFor();
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 0).click();
     await visible(page.getByText('नाम खाली राख्न मिल्दैन')).waitFor();
     await checkNoLatinWords(page, 'basic details with messages', data);
     await checkAccessibility('basic details in Nepali');
@@ -403,12 +407,12 @@ journey(
     await checkNoLatinWords(page, 'local bodies in Nepali', data);
     await page.getByRole('radio', { name: 'काठमाडौँ महानगरपालिका', exact: true }).click();
     await visible(page.getByRole('textbox', { name: 'वडा नम्बर', exact: true })).fill('40');
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 0).click();
     await visible(page.getByText('वडा नम्बर 1 देखि 32 सम्म हुनुपर्छ')).waitFor();
     await visible(page.getByRole('textbox', { name: 'वडा नम्बर', exact: true })).fill('7');
     await checkNoLatinWords(page, 'basic details filled', data);
     await clearRequests();
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 0).click();
     await visible(page.getByRole('heading', { name: 'थप जानकारी', exact: true })).waitFor({
       timeout: 10_000,
     });
@@ -418,7 +422,7 @@ journey(
     assert.equal(Number.isInteger(sent.leadAddress.localBodyId), true);
     assert.equal(sent.leadAddress.wardNo, '7');
 
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 1).click();
     await visible(page.getByText('लिडको स्रोत खाली राख्न मिल्दैन')).waitFor();
     await checkNoLatinWords(page, 'additional information with messages', data);
     await checkAccessibility('additional information in Nepali');
@@ -426,11 +430,11 @@ journey(
     await chooseFromSheet(page, 'लिडको प्राथमिकता', 'उच्च');
     await chooseFromSheet(page, 'लिडको किसिम', 'Buyer');
     await visible(page.getByRole('textbox', { name: 'बजेट (देखि)', exact: true })).fill('500');
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 1).click();
     await visible(page.getByText('बजेट कम्तीमा 1000 हुनुपर्छ')).first().waitFor();
     await visible(page.getByRole('textbox', { name: 'बजेट (देखि)', exact: true })).fill('5000000');
     await checkNoLatinWords(page, 'additional information filled', data);
-    await visible(page.getByRole('button', { name: 'सेभ गरेर अर्को' })).click();
+    await saveAndNext(page, 1).click();
     await visible(page.getByRole('heading', { name: 'फारमको विवरण', exact: true })).waitFor({
       timeout: 10_000,
     });

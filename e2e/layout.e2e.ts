@@ -102,15 +102,15 @@ for (const [name, viewport] of [
   );
 }
 
-/** The distinct left edges of the visible cards in a list: one per column. */
-async function cardColumns(page: Page, list: string): Promise<number> {
+/** The distinct left edges of the visible cards of a list, found by `card`: one per column. */
+async function cardColumns(page: Page, list: string, card: RegExp = /^Open /): Promise<number> {
   const cards = page
     .getByTestId(list)
-    .getByRole('button', { name: /^Open / })
+    .getByRole('button', { name: card })
     .filter({ visible: true });
   const lefts = new Set<number>();
-  for (const card of await cards.all()) {
-    const box = await card.boundingBox();
+  for (const found of await cards.all()) {
+    const box = await found.boundingBox();
     if (box) lefts.add(Math.round(box.x));
   }
   return lefts.size;
@@ -118,11 +118,23 @@ async function cardColumns(page: Page, list: string): Promise<number> {
 
 for (const [name, viewport, columns] of [
   ['a 1024 × 768 window', { width: 1024, height: 768 }, 2],
+  ['a 768 × 1024 tablet', { width: 768, height: 1024 }, 2],
   ['a 412 × 892 phone', { width: 412, height: 892 }, 1],
 ] as const) {
   journey(
-    `on ${name} Home reads in its column and My Leads shows its cards in ${columns} column(s)`,
+    `on ${name} Home reads in its column and the lists show their cards in ${columns} column(s)`,
     async ({ page }) => {
+      /** Waits for the second card of `list` and counts its columns; the cards read whole. */
+      const expectColumns = async (list: string, screen: string, card?: RegExp) => {
+        await page
+          .getByTestId(list)
+          .getByRole('button', { name: card ?? /^Open / })
+          .filter({ visible: true })
+          .nth(1)
+          .waitFor();
+        assert.equal(await cardColumns(page, list, card), columns, `${screen} on ${name}`);
+        await checkLayout(page, `${screen} on ${name}`);
+      };
       await signIn(page, accounts.teamLead);
       await page.getByText(NEWEST, { exact: true }).filter({ visible: true }).first().waitFor();
       const [scroll, content] = await page.getByTestId('home-scroll').evaluate((node) =>
@@ -131,7 +143,7 @@ for (const [name, viewport, columns] of [
           return { x, width };
         }),
       );
-      if (columns === 1) {
+      if (viewport.width < 600) {
         assert.equal(Math.round(content.width), Math.round(scroll.width), 'a phone uses the width');
       } else {
         assert.ok(content.width <= 720, `Home's column is ${content.width} wide`);
@@ -140,12 +152,23 @@ for (const [name, viewport, columns] of [
         assert.ok(Math.abs(left - right) <= 2, `Home's column is centred: ${left} | ${right}`);
       }
       await shellTab(page, 'My Leads').click();
-      const list = page.getByTestId('my-leads-list');
-      await list
-        .getByRole('button', { name: /^Open / })
-        .nth(1)
-        .waitFor();
-      assert.equal(await cardColumns(page, 'my-leads-list'), columns);
+      await expectColumns('my-leads-list', 'my leads');
+      for (const [tab, list] of [
+        ['My Team Leads', 'team-leads-list'],
+        ['Upcoming Follow Ups', 'upcoming-follow-ups-list'],
+      ] as const) {
+        await page
+          .getByRole('tablist', { name: 'Lead lists' })
+          .getByRole('tab', { name: tab, exact: true })
+          .click();
+        await expectColumns(list, tab.toLowerCase());
+      }
+      await shellTab(page, 'Favourite').click();
+      await expectColumns('favourite-leads-list', 'favourite');
+      await shellTab(page, 'User').click();
+      await page.getByText('Leave Management').click();
+      // Leave cards are found by their withdraw buttons: the demo account has pending ones.
+      await expectColumns('leave-request-list', 'leave management', /^Delete /);
     },
     { viewport },
   );

@@ -1,7 +1,7 @@
 // `npm run screenshots`: renders the main screens at a laptop, a small laptop or tablet held
-// sideways, a phone and a small phone into docs/screenshots/, against a fresh reference server
-// with the demo data. With `--app URL --server URL` it uses an app and server already running
-// (the server with --test-controls), and `--out DIR` writes elsewhere.
+// sideways, a tablet upright, a phone and a small phone into docs/screenshots/, against a fresh
+// reference server with the demo data. With `--app URL --server URL` it uses an app and server
+// already running (the server with --test-controls), and `--out DIR` writes elsewhere.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { serveStatic } from './static-server.mjs';
 export const screenshotSizes = [
   { name: 'laptop', width: 1366, height: 768 },
   { name: 'small-laptop', width: 1024, height: 768 },
+  { name: 'tablet', width: 768, height: 1024 },
   { name: 'phone', width: 412, height: 892 },
   { name: 'small-phone', width: 360, height: 640 },
 ];
@@ -53,7 +54,10 @@ async function walk(page, shot, appUrl) {
   await page.getByRole('tablist', { name: 'Lead lists' }).waitFor();
   await visible(page, NEWEST).first().waitFor();
   await shot('my-leads');
-  await page.getByRole('button', { name: `Open ${NEWEST}`, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: `Open ${NEWEST}`, exact: true })
+    .first()
+    .click();
   await visible(page, 'You are viewing lead details').waitFor();
   await shot('lead-details');
   const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
@@ -72,7 +76,11 @@ async function walk(page, shot, appUrl) {
   await shot('user');
   await page.getByText('Leave Management').click();
   await page.getByRole('heading', { name: 'Leave Management' }).filter({ visible: true }).waitFor();
-  await page.getByText(/^Leave Request : /).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/^Leave Request : /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await shot('leave-management');
 }
 
@@ -89,6 +97,13 @@ async function render({ appUrl, serverUrl, outDir, executablePath }) {
       const context = await browser.newContext({
         viewport: { width: size.width, height: size.height },
         deviceScaleFactor: 1,
+      });
+      // The pictures show the screens, not the one-time question about follow-up reminders
+      // that a browser still undecided about notifications gets after sign-in.
+      await context.addInitScript(() => {
+        if ('Notification' in window) {
+          Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+        }
       });
       const page = await context.newPage();
       const shot = async (screen) => {

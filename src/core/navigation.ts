@@ -30,8 +30,8 @@ export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
   ForgotPassword: undefined;
-  /** `lead`: on a wide window, the id of the lead shown beside the list of "My Leads". */
-  MainShell: { tab?: number; lead?: string } | undefined;
+  /** `lead`: on a wide window, the `leadDetailId` of the lead shown beside the list of "My Leads". */
+  MainShell: { tab?: number; lead?: number } | undefined;
   LeaveList: undefined;
   /** The writes kept on the phone until they can be sent. */
   Outbox: undefined;

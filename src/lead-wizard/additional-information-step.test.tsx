@@ -79,7 +79,7 @@ async function renderStep(props: { editExisting?: boolean } = {}) {
   renderWithProviders(
     <AdditionalInformationStep
       editExisting={props.editExisting ?? false}
-      leadRecord={props.editExisting ? { leadId: '41', leadDetailId: '57' } : undefined}
+      leadRecord={props.editExisting ? { leadId: 41, leadDetailId: 57 } : undefined}
       leadMasterId={41}
       wizardNext={wizardNext}
     />,

@@ -149,7 +149,7 @@ export function AdditionalInformationStep({
     const propertyDetails = propertyType.item ? buildPropertyDetails(values) : undefined;
     void leadDetailProvider.run(
       {
-        editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? '') : undefined,
+        editedLeadDetailId: editExisting ? (leadRecord?.leadDetailId ?? null) : undefined,
         savedLeadDetailId,
         leadMasterId: leadMasterId ?? null,
         leadSourceId: leadSource.item?.id ?? null,

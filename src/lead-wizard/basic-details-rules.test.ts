@@ -90,13 +90,13 @@ describe('buildLeadMasterBody', () => {
     ['a matched lead by its id', { fromMatch: true, editExisting: false, leadId: 6 }, 6],
     ['a match without an id as empty text', { fromMatch: true, editExisting: false }, ''],
     [
-      'an edited record by its leadId text',
-      { fromMatch: false, editExisting: true, leadRecord: { leadId: '12', leadDetailId: '40' } },
+      'an edited record by its leadId, as text',
+      { fromMatch: false, editExisting: true, leadRecord: { leadId: 12, leadDetailId: 40 } },
       '12',
     ],
     [
       'an edited record without a leadId as empty text',
-      { fromMatch: false, editExisting: true, leadRecord: { leadId: '-', leadDetailId: '40' } },
+      { fromMatch: false, editExisting: true, leadRecord: { leadDetailId: 40 } },
       '',
     ],
     ['a new lead this run saved before by that id', { ...newLead, savedLeadMasterId: 81 }, 81],
@@ -105,7 +105,7 @@ describe('buildLeadMasterBody', () => {
       {
         fromMatch: false,
         editExisting: true,
-        leadRecord: { leadId: '-', leadDetailId: '40' },
+        leadRecord: { leadDetailId: 40 },
         savedLeadMasterId: 81,
       },
       81,
@@ -115,7 +115,7 @@ describe('buildLeadMasterBody', () => {
       {
         fromMatch: false,
         editExisting: true,
-        leadRecord: { leadId: '12', leadDetailId: '40' },
+        leadRecord: { leadId: 12, leadDetailId: 40 },
         savedLeadMasterId: 12,
       },
       '12',

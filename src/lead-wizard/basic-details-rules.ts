@@ -74,8 +74,9 @@ export type LeadMasterMode = Pick<
 function idToSave(mode: LeadMasterMode): { id: number | string } | undefined {
   const saved = mode.savedLeadMasterId;
   if (mode.editExisting) {
-    const recordId = fieldText(mode.leadRecord?.leadId);
-    return { id: recordId !== '' ? recordId : (saved ?? '') };
+    // The record's key goes back as the text the lead lists send it as.
+    const recordId = mode.leadRecord?.leadId;
+    return { id: recordId !== undefined ? String(recordId) : (saved ?? '') };
   }
   if (mode.fromMatch) return { id: mode.leadId ?? saved ?? '' };
   return saved !== undefined ? { id: saved } : undefined;

@@ -263,8 +263,8 @@ describe('BasicDetailsStep, editing a lead', () => {
   it("prefills from the lead's preview, shows no banner and saves over the record's leadId", async () => {
     const wizardNext = await renderStep({
       editExisting: true,
-      recordLeadId: '12',
-      recordLeadDetailId: '40',
+      recordLeadId: 12,
+      recordLeadDetailId: 40,
       leadId: 40,
     });
     await waitFor(() =>
@@ -304,8 +304,8 @@ describe('BasicDetailsStep, editing a lead', () => {
     await waitFor(() => expect(http.sent.map(({ url }) => url)).toContain(`${PREVIEW_URL}?id=57`));
     await renderStep({
       editExisting: true,
-      recordLeadId: '12',
-      recordLeadDetailId: '40',
+      recordLeadId: 12,
+      recordLeadDetailId: 40,
       leadId: 40,
     });
     await waitFor(() => expect(http.sent.map(({ url }) => url)).toContain(`${PREVIEW_URL}?id=40`));

@@ -38,7 +38,7 @@ describe('the lead-detail body', () => {
   it('lists every key in the documented order when all are given', () => {
     const body = leadDetailBody(
       entries({
-        editedLeadDetailId: '57',
+        editedLeadDetailId: 57,
         propertyTypeId: 2,
         propertyCategoryId: 1,
         budgetFrom: '5000',
@@ -95,7 +95,7 @@ describe('the lead-detail body', () => {
     ],
     [
       'an edited record without an id sends the empty text',
-      { editedLeadDetailId: '-' },
+      { editedLeadDetailId: null },
       { id: '' },
     ],
     [
@@ -105,12 +105,12 @@ describe('the lead-detail body', () => {
     ],
     [
       'an edited record without an id updates the detail this run saved',
-      { editedLeadDetailId: '-', savedLeadDetailId: 93 },
+      { editedLeadDetailId: null, savedLeadDetailId: 93 },
       { id: 93 },
     ],
     [
       'an edited record keeps its own id',
-      { editedLeadDetailId: '40', savedLeadDetailId: 40 },
+      { editedLeadDetailId: 40, savedLeadDetailId: 40 },
       { id: '40' },
     ],
   ])('%s', (_case, overrides, expected) => {

@@ -7,11 +7,12 @@ import {
   readTokenClaims,
   TokenFormatError,
 } from '../core';
+import type { LeadId } from '../leads';
 
 /** What the second page holds when "Save And Next" is pressed. */
 export interface LeadDetailEntries {
-  /** Editing: the edited record's `leadDetailId`; absent for a new lead. */
-  editedLeadDetailId?: string;
+  /** Editing: the edited record's `leadDetailId` (null when it has none); absent for a new lead. */
+  editedLeadDetailId?: LeadId | null;
   /** The id an earlier save of this wizard run returned. */
   savedLeadDetailId?: number;
   leadMasterId: number | null;
@@ -58,10 +59,11 @@ const TEXT_KEYS = [
 export function leadDetailBody(entries: LeadDetailEntries, teamMemberId: number) {
   const data: Record<string, unknown> = {};
   // Once saved, a detail is updated: sent again without its id it would be a second lead.
-  const edited = entries.editedLeadDetailId === '-' ? '' : entries.editedLeadDetailId;
-  if (edited !== undefined && edited !== '') data.id = edited;
+  // An edited record's key goes back as the text the lead lists send it as.
+  const edited = entries.editedLeadDetailId;
+  if (edited !== undefined && edited !== null) data.id = String(edited);
   else if (entries.savedLeadDetailId !== undefined) data.id = entries.savedLeadDetailId;
-  else if (edited !== undefined) data.id = edited;
+  else if (edited === null) data.id = '';
   data.leadMasterId = entries.leadMasterId;
   data.leadSourceId = entries.leadSourceId;
   data.leadTypeId = entries.leadTypeId;

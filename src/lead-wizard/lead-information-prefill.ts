@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { ApiEndpoints, debugLog, showToast } from '../core';
-import { masterListProvider, type MasterItem } from '../leads';
+import { masterListProvider, type LeadId, type MasterItem } from '../leads';
 import { leadPreviewProvider } from './lead-capture.store';
 import type { PreviewLeadInformation } from './lead-preview.repository';
 
@@ -52,10 +52,6 @@ async function matchInMaster(key: MasterKey, name: string, loads: MasterLoads): 
   return { text: found.name, item: found };
 }
 
-function detailIdOf(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
 /** Where an edited lead's stored information goes: the texts at once, each choice once matched. */
 export interface LeadInformationPrefill {
   texts: (info: PreviewLeadInformation) => void;
@@ -69,7 +65,7 @@ export interface LeadInformationPrefill {
  */
 export function useLeadInformationPrefill(
   editExisting: boolean,
-  leadDetailId: string | undefined,
+  leadDetailId: LeadId | undefined,
   prefill: LeadInformationPrefill,
 ): void {
   const startedWith = useRef({ editExisting, leadDetailId, prefill });
@@ -78,8 +74,7 @@ export function useLeadInformationPrefill(
     const loads = Object.fromEntries(
       keys.map((key) => [key, leadInformationMasters[key].load()]),
     ) as MasterLoads;
-    const { editExisting: editing, leadDetailId: detailText, prefill: apply } = startedWith.current;
-    const id = detailIdOf(detailText);
+    const { editExisting: editing, leadDetailId: id, prefill: apply } = startedWith.current;
     if (!editing || id === undefined) return undefined;
     let live = true;
     let done = false;

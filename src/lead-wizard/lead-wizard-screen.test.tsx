@@ -177,4 +177,17 @@ describe('LeadWizardScreen', () => {
     } as unknown as LeadWizardParams);
     expect(screen.getByText(/page 0/)).toHaveTextContent(/"fromMatch":true.*"leadId":9/);
   });
+
+  it("reads an edited record's keys that came back from a web path as texts", async () => {
+    await openWizard({
+      initialPage: '0',
+      editExisting: 'true',
+      recordLeadId: '70',
+      recordLeadDetailId: '7',
+      leadId: '7',
+    } as unknown as LeadWizardParams);
+    expect(screen.getByText(/page 0/)).toHaveTextContent(
+      /"leadRecord":\{"leadId":70,"leadDetailId":7\},"leadId":7/,
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import type { LeadId } from '../leads';
 import type { LeadRecordKeys, LeadWizardParams } from './wizard-params';
 
 export type { LeadRecordKeys };
@@ -12,7 +13,8 @@ export interface WizardArgs {
   phone?: string;
   /** Only when editing an existing lead. */
   leadRecord?: LeadRecordKeys;
-  leadId?: number;
+  /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
+  leadId?: LeadId;
 }
 
 type RouteValue = string | number | boolean | undefined;
@@ -21,6 +23,7 @@ function flag(value: RouteValue): boolean {
   return value === true || value === 'true';
 }
 
+/** A number a path gives back as text. */
 function integer(value: RouteValue): number | undefined {
   if (value === undefined || value === '' || typeof value === 'boolean') return undefined;
   const number = Number(value);
@@ -47,8 +50,8 @@ export function readWizardArgs(params: LeadWizardParams | undefined): WizardArgs
     phone: text(raw.phone),
     leadRecord: editExisting
       ? {
-          leadId: text(raw.recordLeadId) ?? '',
-          leadDetailId: text(raw.recordLeadDetailId) ?? '',
+          leadId: integer(raw.recordLeadId),
+          leadDetailId: integer(raw.recordLeadDetailId),
         }
       : undefined,
     leadId: integer(raw.leadId),
@@ -63,24 +66,24 @@ export function readWizardArgs(params: LeadWizardParams | undefined): WizardArgs
 export interface BasicDetailsStepProps {
   args: WizardArgs;
   /** What this page's last save returned; a later save updates that lead master. */
-  savedLeadMasterId?: number;
+  savedLeadMasterId?: LeadId;
   /** Called with the lead master's id once its save has returned it. */
-  wizardNext: (leadMasterId: number) => void;
+  wizardNext: (leadMasterId: LeadId) => void;
 }
 
 export interface AdditionalInformationStepProps {
   leadRecord?: LeadRecordKeys;
   editExisting: boolean;
   /** What the first page's save returned; the lead detail is saved against it. */
-  leadMasterId: number | undefined;
+  leadMasterId: LeadId | undefined;
   /** What this page's last save returned; a later save updates that lead detail. */
-  savedLeadDetailId?: number;
+  savedLeadDetailId?: LeadId;
   /** Called with the lead detail's id once its save has returned it. */
-  wizardNext: (leadDetailId: number) => void;
+  wizardNext: (leadDetailId: LeadId) => void;
 }
 
 export interface PreviewStepProps {
   /** The lead to show: the one previewed, or the lead detail saved on the page before. */
-  leadId: number | undefined;
+  leadId: LeadId | undefined;
   previewOnly: boolean;
 }

@@ -1,6 +1,8 @@
 // How the lead wizard is opened. A public module of its own, apart from the wizard's pages,
 // so that the lead lists can open it while the wizard builds on the leads feature.
 
+import type { LeadId, LeadListItem } from '../leads';
+
 /**
  * How the lead wizard is opened: from the duplication check (with or without a match), or
  * from a lead list's "Edit" and "Preview". Kept to plain values so that a screen's path can
@@ -16,37 +18,34 @@ export interface LeadWizardParams {
   dialCode?: string;
   phone?: string;
   /** The edited lead record's `leadId` and `leadDetailId`, which the two saves send back. */
-  recordLeadId?: string;
-  recordLeadDetailId?: string;
+  recordLeadId?: LeadId;
+  recordLeadDetailId?: LeadId;
   /** The matched lead's id, or the edited or previewed lead's `leadDetailId`. */
-  leadId?: number;
+  leadId?: LeadId;
 }
 
-/** The two keys of a listed lead that its edit sends back. */
+/** The two keys of a listed lead that its edit sends back; a reloaded path may lack them. */
 export interface LeadRecordKeys {
-  leadId: string;
-  leadDetailId: string;
-}
-
-function detailNumber(leadDetailId: string | number): number | undefined {
-  const number = Number(leadDetailId);
-  return Number.isInteger(number) && String(leadDetailId).trim() !== '' ? number : undefined;
+  leadId?: LeadId;
+  leadDetailId?: LeadId;
 }
 
 /** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
-export function editLeadParams(lead: LeadRecordKeys): LeadWizardParams {
+export function editLeadParams(
+  lead: Pick<LeadListItem, 'leadId' | 'leadDetailId'>,
+): LeadWizardParams {
   return {
     initialPage: 0,
     editExisting: true,
     recordLeadId: lead.leadId,
     recordLeadDetailId: lead.leadDetailId,
-    leadId: detailNumber(lead.leadDetailId),
+    leadId: lead.leadDetailId,
   };
 }
 
 /** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
-export function previewLeadParams(lead: { leadDetailId: string | number }): LeadWizardParams {
-  return { initialPage: 2, previewOnly: true, leadId: detailNumber(lead.leadDetailId) };
+export function previewLeadParams(lead: Pick<LeadListItem, 'leadDetailId'>): LeadWizardParams {
+  return { initialPage: 2, previewOnly: true, leadId: lead.leadDetailId };
 }
 
 declare module '../core/navigation' {

@@ -18,7 +18,7 @@ import {
 import { translate, useTexts } from '../core';
 import { followUpReminders } from './follow-up-reminders';
 import { WhichLeadLine, type NamedLead } from './which-lead';
-import type { MasterItem } from './lead.repository';
+import type { LeadId, MasterItem } from './lead.repository';
 import {
   followUpActionHolder,
   leadMasterUrls,
@@ -51,7 +51,7 @@ const reloadPurposes = () => void purposes().load();
 const reloadOutcomes = () => void outcomes().load();
 
 export interface FollowUpFormProps {
-  leadId: number;
+  leadDetailId: LeadId;
   leadName?: string;
   /** The upcoming follow-up this one answers. */
   parentId?: number;
@@ -60,7 +60,7 @@ export interface FollowUpFormProps {
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpFormProps) {
+export function FollowUpForm({ leadDetailId, leadName, parentId, which }: FollowUpFormProps) {
   const sheet = useAppSheet();
   const { t } = useTexts();
   const [today] = useState(todayText);
@@ -69,7 +69,7 @@ export function FollowUpForm({ leadId, leadName, parentId, which }: FollowUpForm
     busy: useStore(followUpActionHolder, (state) => state.value.status === 'loading'),
     action: ({ type, purpose, outcome, nextDate, remarks }) =>
       saveFollowUp({
-        leadId,
+        leadDetailId,
         leadName,
         parentId,
         type,

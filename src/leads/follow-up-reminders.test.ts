@@ -11,7 +11,7 @@ import { makeLead } from './testing/make-lead';
 const NOW = new Date('2026-12-20T10:00:00+05:45');
 
 const entry = (followupId: number, nextFollowupDate: string, leadName = 'Sabina Limbu') =>
-  makeLead({ followupId, nextFollowupDate, leadName, leadDetailId: String(100 + followupId) });
+  makeLead({ followupId, nextFollowupDate, leadName, leadDetailId: 100 + followupId });
 
 /** The device's notifications as far as the rules see them. */
 function fakeLayer(permission: NotificationPermission, answer: NotificationPermission = 'granted') {

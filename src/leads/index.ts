@@ -18,6 +18,7 @@ export type {
   ActivityRecord,
   FavouriteToggleBody,
   FollowUpRecord,
+  LeadId,
   LeadListItem,
   MasterItem,
   PropertyOption,

@@ -17,7 +17,12 @@ import {
   useScale,
   type IconName,
 } from '../ui';
-import { favouriteToggleBody, type LeadListItem, type TeamLeadItem } from './lead.repository';
+import {
+  favouriteToggleBody,
+  type LeadId,
+  type LeadListItem,
+  type TeamLeadItem,
+} from './lead.repository';
 import { openFollowUpLead, openLeadDetails, openTeamLeadDetails } from './lead-navigation';
 import { favouriteActionHolder, toggleFavourite } from './lead.store';
 import { launchPhoneCall, leadPhoneText } from './phone-call';
@@ -51,7 +56,7 @@ function openWizard(params: LeadWizardParams) {
   if (navigationRef.isReady()) navigationRef.navigate('LeadWizard', params);
 }
 
-function previewRow(leadDetailId: string | number): ActionRow {
+function previewRow(leadDetailId: LeadId): ActionRow {
   return {
     key: 'preview',
     label: translate('leadSheets.preview'),
@@ -128,7 +133,7 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
       icon: 'transfer',
       // Rows close their sheet first, so the form opens once this sheet has gone.
       onPress: () =>
-        void showAppBottomSheet(<TransferForm leadId={lead.leadDetailId} which={lead} />),
+        void showAppBottomSheet(<TransferForm leadDetailId={lead.leadDetailId} which={lead} />),
     },
     callRow(phone),
     previewRow(lead.leadDetailId),

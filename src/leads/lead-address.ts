@@ -14,6 +14,7 @@ import {
   translate,
   type JsonObject,
 } from '../core';
+import type { LeadId } from './lead.repository';
 
 /** Where a lead lives, as the server stored it with the lead (its first address). */
 export interface LeadAddress {
@@ -121,7 +122,7 @@ export function mapsQuery(address: LeadAddress): string {
  * The lead's stored address. The list records carry none, so it is read from the record the
  * server keeps of the lead, the one its preview shows.
  */
-export async function fetchLeadAddress(leadDetailId: number): Promise<LeadAddress | null> {
+export async function fetchLeadAddress(leadDetailId: LeadId): Promise<LeadAddress | null> {
   const body = await getJson(ApiClient(), `${ApiEndpoints.leadPreview}?id=${leadDetailId}`);
   return parseApiResponse(
     body,
@@ -130,7 +131,7 @@ export async function fetchLeadAddress(leadDetailId: number): Promise<LeadAddres
 }
 
 export interface LoadedLeadAddress {
-  leadDetailId: number;
+  leadDetailId: LeadId;
   /** Null for a lead stored without an address. */
   address: LeadAddress | null;
 }
@@ -140,7 +141,7 @@ export interface LoadedLeadAddress {
  * another lead never shows it.
  */
 export const leadAddressHolder = createLoadHolder<
-  [number],
+  [LeadId],
   LoadedLeadAddress,
   LoadedLeadAddress | undefined
 >(

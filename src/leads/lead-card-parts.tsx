@@ -13,7 +13,7 @@ import {
   softShadow,
   StatusChip,
   useInSkeleton,
-  useNarrowWindow,
+  useNarrowCard,
   useScale,
   type InfoPairsRow,
 } from '../ui';
@@ -57,9 +57,10 @@ export function LeadCardFrame({
   const s = useScale();
   const { t } = useTexts();
   const inSkeleton = useInSkeleton();
-  // Zoomed far in, the avatar leaves the name too little room beside it: the name and its
-  // chips go under the avatar, and the "more" control stays at the top right.
-  const narrow = useNarrowWindow();
+  // In a narrow card (zoomed far in, or in one of a narrow tablet's two columns) the avatar
+  // leaves the name too little room beside it: the name and its chips go under the avatar, and
+  // the "more" control stays at the top right.
+  const narrow = useNarrowCard();
   const colour = leadColour(colorCode);
   const fill = blendOver(colour, AVATAR_TINT);
   const text = readableTextColour(colour, fill);

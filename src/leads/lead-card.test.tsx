@@ -129,7 +129,7 @@ describe('favourite toggle', () => {
           ? answer.promise
           : Promise.resolve({ data: pageEnvelope([makeLeadJson({ isFavourite: !isFavourite })]) }),
       );
-      renderWithProviders(<LeadCard lead={makeLead({ isFavourite, leadDetailId: '31' })} />);
+      renderWithProviders(<LeadCard lead={makeLead({ isFavourite, leadDetailId: 31 })} />);
       openSheet();
       fireEvent.press(screen.getByRole('button', { name: row }));
       fireEvent.press(screen.getByRole('button', { name: row }));
@@ -155,7 +155,7 @@ describe('favourite toggle', () => {
     http.post.mockImplementation((url: string) =>
       url === TOGGLE_URL ? answer.promise : Promise.resolve({ data: pageEnvelope([]) }),
     );
-    renderWithProviders(<LeadCard lead={makeLead({ leadDetailId: '32' })} />);
+    renderWithProviders(<LeadCard lead={makeLead({ leadDetailId: 32 })} />);
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Favourite' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

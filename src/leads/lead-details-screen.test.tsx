@@ -9,7 +9,6 @@ import {
   TeamLeadDetailsScreen,
   type LeadScreenProps,
 } from './lead-details-screen';
-import { INVALID_LEAD_ID_TEXT } from './lead-history-views';
 import { LEAD_TABS } from './lead-screen-tabs';
 import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { activityLogList, followUpHistoryList, leadStageList } from './lead.store';
@@ -245,7 +244,7 @@ describe('LeadDetailsScreen', () => {
       const answer = deferred<unknown>();
       http.post.mockImplementationOnce(() => answer.promise);
 
-      await showLead(makeLead({ leadDetailId: '7' }), false);
+      await showLead(makeLead({ leadDetailId: 7 }), false);
       const lead8 = () => [
         screen.queryByText('Price talk for lead 8'),
         screen.queryByText('Property PRP-008'),
@@ -268,17 +267,6 @@ describe('LeadDetailsScreen', () => {
       ).toBeTruthy();
     },
   );
-
-  it('shows the details of a lead whose id is not a number, and a text instead of its histories', async () => {
-    await showLead(makeLead({ leadDetailId: '-' }), true);
-    expect(screen.getByText('Sunita Shrestha')).toBeTruthy();
-    for (const tab of ['Follow Up', 'Lead Stage', 'Lead Activity']) {
-      await showTab(tab);
-      expect(await screen.findByText(INVALID_LEAD_ID_TEXT)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
-    }
-    expect(historyRequests()).toEqual([]);
-  });
 
   it('offers adding a follow-up and a stage for an own lead', async () => {
     await showLead(makeLead(), true);

@@ -16,12 +16,6 @@ import {
   type RefreshFlags,
 } from './lead-screen-tabs';
 
-/** A list record's `leadDetailId` as the number the history requests need; none if not one. */
-export function historyLeadId(leadDetailId: string | number): number | undefined {
-  if (typeof leadDetailId === 'number') return leadDetailId;
-  return /^\d+$/.test(leadDetailId) ? Number(leadDetailId) : undefined;
-}
-
 type PageOf = (tab: LeadTab, flag: boolean) => ReactNode;
 
 /** The page of the tab shown, created afresh whenever its tab is shown. */
@@ -94,15 +88,15 @@ export function LeadDetailsPages({
   pane?: boolean;
 }) {
   const flags = useRefreshFlags(refreshOnOpen);
-  const leadId = historyLeadId(lead.leadDetailId);
+  const { leadDetailId } = lead;
   const pageOf: PageOf = (tab, flag) => {
     switch (tab) {
       case 'Lead Details':
-        return <LeadDetailsView lead={lead} addressOf={leadId} />;
+        return <LeadDetailsView lead={lead} addressOf={leadDetailId} />;
       case 'Follow Up':
         return (
           <FollowUpHistoryView
-            leadId={leadId}
+            leadDetailId={leadDetailId}
             leadName={lead.leadName}
             reload={flag}
             which={lead}
@@ -111,7 +105,7 @@ export function LeadDetailsPages({
       case 'Lead Stage':
         return (
           <LeadStageView
-            leadId={leadId}
+            leadDetailId={leadDetailId}
             leadName={lead.leadName}
             reload={flag}
             canAdd
@@ -119,7 +113,7 @@ export function LeadDetailsPages({
           />
         );
       case 'Lead Activity':
-        return <ActivityLogView leadId={leadId} />;
+        return <ActivityLogView leadDetailId={leadDetailId} />;
     }
   };
   return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} pane={pane} />;
@@ -129,7 +123,7 @@ export function LeadDetailsPages({
 export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetails'>) {
   const { lead, refreshOnOpen } = route.params;
   const flags = useRefreshFlags(refreshOnOpen);
-  const leadId = lead.leadDetailId;
+  const { leadDetailId } = lead;
   const pageOf: PageOf = (tab, flag) => {
     switch (tab) {
       case 'Lead Details':
@@ -137,16 +131,16 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Follow Up':
         return (
           <FollowUpHistoryView
-            leadId={leadId}
+            leadDetailId={leadDetailId}
             leadName={lead.leadName}
             reload={flag}
             which={lead}
           />
         );
       case 'Lead Stage':
-        return <LeadStageView leadId={leadId} reload={flag} canAdd={false} />;
+        return <LeadStageView leadDetailId={leadDetailId} reload={flag} canAdd={false} />;
       case 'Lead Activity':
-        return <ActivityLogView leadId={leadId} />;
+        return <ActivityLogView leadDetailId={leadDetailId} />;
     }
   };
   return <LeadScreenFrame lead={lead} tabs={LEAD_TABS} flags={flags} pageOf={pageOf} />;
@@ -161,7 +155,7 @@ const FOLLOW_UP_ONLY: readonly LeadTab[] = ['Follow Up'];
 export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
   const { lead } = route.params;
   const flags = useRefreshFlags(true);
-  const leadId = historyLeadId(lead.leadDetailId);
+  const { leadDetailId } = lead;
   return (
     <LeadScreenFrame
       lead={lead}
@@ -169,7 +163,7 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
       flags={flags}
       pageOf={() => (
         <FollowUpHistoryView
-          leadId={leadId}
+          leadDetailId={leadDetailId}
           leadName={lead.leadName}
           reload
           parentId={lead.followupId}

@@ -22,7 +22,7 @@ import {
   useReadableColumnStyle,
 } from '../ui';
 import { addressLine, leadAddressHolder, mapsQuery } from './lead-address';
-import type { LeadListItem, TeamLeadItem } from './lead.repository';
+import type { LeadId, LeadListItem, TeamLeadItem } from './lead.repository';
 import { dialCodeDigits, launchPhoneCall } from './phone-call';
 
 /** The fields both kinds of lead record share, which the details tab shows. */
@@ -43,7 +43,7 @@ type LeadDetailsRecord = Pick<
   | 'remarks'
 >;
 
-function AddressBlock({ leadDetailId }: { leadDetailId: number }) {
+function AddressBlock({ leadDetailId }: { leadDetailId: LeadId }) {
   const s = useScale();
   const { t } = useTexts();
   const value = useStore(leadAddressHolder, (state) => state.value);
@@ -97,7 +97,7 @@ function AddressBlock({ leadDetailId }: { leadDetailId: number }) {
 export interface LeadDetailsViewProps {
   lead: LeadDetailsRecord;
   /** A lead of the user's own: its address is loaded and shown, with directions to it. */
-  addressOf?: number;
+  addressOf?: LeadId;
 }
 
 export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {

@@ -150,7 +150,7 @@ describe('FollowUpForm', () => {
   beforeAll(() => import('../ui/date-picker'));
 
   it('shows today as the action date and loads both masters at each opening', async () => {
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     expect(screen.getByRole('heading', { name: 'Add Followup' })).toBeTruthy();
     expect(screen.getByText('Please fill the form to add followup')).toBeTruthy();
     expect(screen.getByText(today())).toBeTruthy();
@@ -158,12 +158,12 @@ describe('FollowUpForm', () => {
       [gets('/followup-purpose'), gets('/followup-outcome')].map((c) => c.length);
     await waitFor(() => expect(masterLoads()).toEqual([1, 1]));
     await press('Close');
-    await show(<FollowUpForm leadId={7} />);
+    await show(<FollowUpForm leadDetailId={7} />);
     await waitFor(() => expect(masterLoads()).toEqual([2, 2]));
   });
 
   it('names every empty required field and sends nothing; remarks of spaces are empty', async () => {
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     fireEvent.changeText(screen.getByLabelText('Remarks'), '   ');
     await press('Save');
     for (const message of [
@@ -178,7 +178,7 @@ describe('FollowUpForm', () => {
 
   it('sends the body in its key order without parentId or next date, then refreshes the history and the stats and closes', async () => {
     const stats = jest.spyOn(LeadReportStatsHolder, 'load');
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     await fillFollowUp('  Sent the brochure  ');
     await press('Save');
     await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(1));
@@ -206,7 +206,7 @@ describe('FollowUpForm', () => {
   });
 
   it('sends the parent and the next date when given and then reloads the upcoming follow-ups', async () => {
-    await open(<FollowUpForm leadId={7} parentId={44} />);
+    await open(<FollowUpForm leadDetailId={7} parentId={44} />);
     await fillFollowUp('Called');
     await pickNextDate(new Date(2027, 0, 5));
     await press('Save');
@@ -228,7 +228,7 @@ describe('FollowUpForm', () => {
   });
 
   it('keeps the sheet open with every entry after a failed save, and a second Save goes through', async () => {
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     await fillFollowUp('Called twice');
     await pickNextDate(new Date(2027, 0, 5));
     actionAnswers.push(() => Promise.reject(serverError(500, { message: 'Injected failure' })));
@@ -251,7 +251,7 @@ describe('FollowUpForm', () => {
   });
 
   it('sends one request for presses while the first is on its way', async () => {
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     await fillFollowUp('Quick');
     const answer = deferred<unknown>();
     actionAnswers.push(() => answer.promise);
@@ -268,7 +268,7 @@ describe('FollowUpForm', () => {
 
   it('shows a failed master inside its picker with "Retry", which loads it again', async () => {
     http.get.mockRejectedValueOnce(serverError(500, { message: 'Purposes unavailable' }));
-    await open(<FollowUpForm leadId={7} />);
+    await open(<FollowUpForm leadDetailId={7} />);
     fireEvent.press(field('Followup Purpose'));
     expect(await screen.findByText('Purposes unavailable')).toBeTruthy();
     await press('Retry');
@@ -280,7 +280,7 @@ describe('FollowUpForm', () => {
 describe('StageForm', () => {
   it('sends the stages in the order chosen, a stage chosen twice dropped, and no property', async () => {
     const stats = jest.spyOn(LeadReportStatsHolder, 'load');
-    await open(<StageForm leadId={7} />);
+    await open(<StageForm leadDetailId={7} />);
     expect(screen.getByRole('heading', { name: 'Add Lead Stage' })).toBeTruthy();
     expect(screen.getByText(today())).toBeTruthy();
     await openStages();
@@ -318,7 +318,7 @@ describe('StageForm', () => {
   });
 
   it('asks for page 1 of 20 properties once per opening and sends the property chosen', async () => {
-    await open(<StageForm leadId={7} />);
+    await open(<StageForm leadDetailId={7} />);
     await choose('Property', 'Lazimpat Apartment');
     await openStages();
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
@@ -332,7 +332,7 @@ describe('StageForm', () => {
   });
 
   it('names the empty required fields, and keeps every entry after a failed save', async () => {
-    await open(<StageForm leadId={7} />);
+    await open(<StageForm leadDetailId={7} />);
     await press('Save');
     for (const message of [
       'lead Stage cannot be empty',
@@ -362,7 +362,7 @@ describe('StageForm', () => {
 
 describe('TransferForm', () => {
   it('sends both ids as integers, then closes and reloads the team leads from page 1', async () => {
-    await open(<TransferForm leadId={38} />, false);
+    await open(<TransferForm leadDetailId={38} />, false);
     expect(screen.getByRole('heading', { name: 'Transfer Lead' })).toBeTruthy();
     expect(screen.getByText('Please select the field staff to transfer the lead')).toBeTruthy();
     await press('Transfer');
@@ -387,7 +387,7 @@ describe('TransferForm', () => {
   });
 
   it('keeps the member chosen after a failed transfer, and a second press goes through', async () => {
-    await open(<TransferForm leadId={38} />, false);
+    await open(<TransferForm leadDetailId={38} />, false);
     expect(gets('/team-member')).toHaveLength(1);
     await choose('Field Staff', 'Bikash Shrestha');
     actionAnswers.push(() => Promise.reject(serverError(409, { message: 'Already assigned' })));
@@ -408,9 +408,9 @@ describe('TransferForm', () => {
 describe('the sheets name their lead under the header', () => {
   const which = { leadName: 'Sabina Limbu', leadTrackId: 'LD-2026-0001' };
   it.each([
-    ['follow-up', <FollowUpForm key="f" leadId={7} which={which} />, 'Add Followup'],
-    ['stage', <StageForm key="s" leadId={7} which={which} />, 'Add Lead Stage'],
-    ['transfer', <TransferForm key="t" leadId={7} which={which} />, 'Transfer Lead'],
+    ['follow-up', <FollowUpForm key="f" leadDetailId={7} which={which} />, 'Add Followup'],
+    ['stage', <StageForm key="s" leadDetailId={7} which={which} />, 'Add Lead Stage'],
+    ['transfer', <TransferForm key="t" leadDetailId={7} which={which} />, 'Transfer Lead'],
   ])('the %s sheet', async (_name, form, heading) => {
     await open(form);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
@@ -430,7 +430,7 @@ describe('a write whose sheet was closed before the answer', () => {
   it.each([
     {
       name: 'follow-up',
-      form: <FollowUpForm leadId={7} parentId={47} />,
+      form: <FollowUpForm leadDetailId={7} parentId={47} />,
       heading: 'Add Followup',
       button: 'Save',
       fill: () => fillFollowUp('Closed early'),
@@ -439,7 +439,7 @@ describe('a write whose sheet was closed before the answer', () => {
     },
     {
       name: 'stage',
-      form: <StageForm leadId={7} />,
+      form: <StageForm leadDetailId={7} />,
       heading: 'Add Lead Stage',
       button: 'Save',
       fill: fillStage,
@@ -448,7 +448,7 @@ describe('a write whose sheet was closed before the answer', () => {
     },
     {
       name: 'transfer',
-      form: <TransferForm leadId={38} />,
+      form: <TransferForm leadDetailId={38} />,
       heading: 'Transfer Lead',
       button: 'Transfer',
       fill: () => choose('Field Staff', 'Sita Gurung'),
@@ -474,12 +474,12 @@ describe('a write whose sheet was closed before the answer', () => {
 
 describe('follow-ups answering one upcoming follow-up', () => {
   it('names the parent only until a follow-up closed it', async () => {
-    await open(<FollowUpForm leadId={12} parentId={45} />);
+    await open(<FollowUpForm leadDetailId={12} parentId={45} />);
     await fillFollowUp('First answer');
     await press('Save');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
 
-    await show(<FollowUpForm leadId={12} parentId={45} />, false);
+    await show(<FollowUpForm leadDetailId={12} parentId={45} />, false);
     await fillFollowUp('Second answer');
     await press('Save');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
@@ -488,7 +488,7 @@ describe('follow-ups answering one upcoming follow-up', () => {
   });
 
   it('names the parent again when the follow-up answering it failed', async () => {
-    await open(<FollowUpForm leadId={13} parentId={46} />);
+    await open(<FollowUpForm leadDetailId={13} parentId={46} />);
     await fillFollowUp('Not through');
     actionAnswers.push(() => Promise.reject(serverError(500, { message: 'Injected failure' })));
     await press('Save');

@@ -2,7 +2,6 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  english,
   translate,
   useOutboxItems,
   useTexts,
@@ -11,7 +10,6 @@ import {
 } from '../core';
 import {
   ActivityEntry,
-  EmptyStateView,
   FollowUpEntry,
   PagedListView,
   PropertyEntry,
@@ -24,13 +22,10 @@ import {
   type PropertyRecord,
 } from '../ui';
 import { FollowUpForm } from './follow-up-form';
-import type { ActivityRecord, FollowUpRecord, WorkflowProperty } from './lead.repository';
+import type { ActivityRecord, FollowUpRecord, LeadId, WorkflowProperty } from './lead.repository';
 import { activityLogList, followUpHistoryList, LeadOutboxKinds, leadStageList } from './lead.store';
 import { StageForm } from './stage-form';
 import type { NamedLead } from './which-lead';
-
-/** Shown on a history tab, instead of a request, for a lead whose id is not a number. */
-export const INVALID_LEAD_ID_TEXT = english.leads.history.invalidLeadId;
 
 export const followUpEntryOf = (record: FollowUpRecord): FollowUpEntryRecord => ({
   date: record.followUpDate,
@@ -99,8 +94,8 @@ const ActivitySkeleton = () => (
 );
 
 interface HistoryListProps<T> {
-  holder: PagedListNotifier<T, number>;
-  leadId: number;
+  holder: PagedListNotifier<T, LeadId>;
+  leadDetailId: LeadId;
   /** The tab's flag when the page was created: reload even if the holder has records. */
   reload: boolean;
   skeleton: ReactElement;
@@ -115,12 +110,17 @@ interface HistoryListProps<T> {
 }
 
 /** A lead's history: pulled down only while records are shown. */
-function HistoryList<T>({ reload, recordsAsSkeletons, leadId, ...list }: HistoryListProps<T>) {
+function HistoryList<T>({
+  reload,
+  recordsAsSkeletons,
+  leadDetailId,
+  ...list
+}: HistoryListProps<T>) {
   const s = useScale();
   return (
     <PagedListView
       {...list}
-      argument={leadId}
+      argument={leadDetailId}
       onShow={reload ? 'reload' : 'reloadUnlessHeld'}
       loadingMore={recordsAsSkeletons ? 'allRows' : 'row'}
       refreshable="records"
@@ -152,11 +152,6 @@ function HistoryPage({
   );
 }
 
-function InvalidLeadId() {
-  const { t } = useTexts();
-  return <EmptyStateView message={t('leads.history.invalidLeadId')} />;
-}
-
 /** What a change waiting in the outbox says of its state; the server's message as sent. */
 export function pendingStateText(item: OutboxItem): string {
   return item.state === 'refused'
@@ -182,12 +177,12 @@ export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
 }
 
 /** The lead's follow-ups not sent yet, above the stored ones. */
-function PendingFollowUps({ leadId }: { leadId: number }) {
+function PendingFollowUps({ leadDetailId }: { leadDetailId: LeadId }) {
   const s = useScale();
   const select = useCallback(
     (item: OutboxItem) =>
-      item.kind === LeadOutboxKinds.followUp && item.details.leadDetailId === leadId,
-    [leadId],
+      item.kind === LeadOutboxKinds.followUp && item.details.leadDetailId === leadDetailId,
+    [leadDetailId],
   );
   const pending = useOutboxItems(select);
   const { t } = useTexts();
@@ -208,8 +203,7 @@ function PendingFollowUps({ leadId }: { leadId: number }) {
 }
 
 export interface FollowUpHistoryViewProps {
-  /** Undefined for a lead whose id is not a number. */
-  leadId: number | undefined;
+  leadDetailId: LeadId;
   leadName?: string;
   reload: boolean;
   /** The pending follow-up the next one answers, when opened from an upcoming follow-up. */
@@ -219,21 +213,23 @@ export interface FollowUpHistoryViewProps {
 }
 
 export function FollowUpHistoryView({
-  leadId,
+  leadDetailId,
   leadName,
   reload,
   parentId,
   which,
 }: FollowUpHistoryViewProps) {
   const { t } = useTexts();
-  const add =
-    leadId === undefined
-      ? undefined
-      : () =>
-          void showAppBottomSheet(
-            <FollowUpForm leadId={leadId} leadName={leadName} parentId={parentId} which={which} />,
-            { scrollControlled: true },
-          );
+  const add = () =>
+    void showAppBottomSheet(
+      <FollowUpForm
+        leadDetailId={leadDetailId}
+        leadName={leadName}
+        parentId={parentId}
+        which={which}
+      />,
+      { scrollControlled: true },
+    );
   return (
     <HistoryPage
       title={t('leads.history.followUpTitle')}
@@ -241,28 +237,24 @@ export function FollowUpHistoryView({
       onAdd={add}
       addLabel={t('leads.history.addFollowUp')}
     >
-      {leadId === undefined ? null : <PendingFollowUps leadId={leadId} />}
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={followUpHistoryList}
-          leadId={leadId}
-          reload={reload}
-          skeleton={<FollowUpSkeleton />}
-          loadingCount={2}
-          emptyText={t('leads.history.noFollowUp')}
-          renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
-          recordsAsSkeletons
-          label={t('leads.history.followUpLabel')}
-        />
-      )}
+      <PendingFollowUps leadDetailId={leadDetailId} />
+      <HistoryList
+        holder={followUpHistoryList}
+        leadDetailId={leadDetailId}
+        reload={reload}
+        skeleton={<FollowUpSkeleton />}
+        loadingCount={2}
+        emptyText={t('leads.history.noFollowUp')}
+        renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
+        recordsAsSkeletons
+        label={t('leads.history.followUpLabel')}
+      />
     </HistoryPage>
   );
 }
 
 export interface LeadStageViewProps {
-  leadId: number | undefined;
+  leadDetailId: LeadId;
   leadName?: string;
   reload: boolean;
   /** Stages are added for the user's own leads only. */
@@ -271,15 +263,21 @@ export interface LeadStageViewProps {
   which?: NamedLead;
 }
 
-export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadStageViewProps) {
+export function LeadStageView({
+  leadDetailId,
+  leadName,
+  reload,
+  canAdd,
+  which,
+}: LeadStageViewProps) {
   const { t } = useTexts();
-  const add =
-    canAdd && leadId !== undefined
-      ? () =>
-          void showAppBottomSheet(<StageForm leadId={leadId} leadName={leadName} which={which} />, {
-            scrollControlled: true,
-          })
-      : undefined;
+  const add = canAdd
+    ? () =>
+        void showAppBottomSheet(
+          <StageForm leadDetailId={leadDetailId} leadName={leadName} which={which} />,
+          { scrollControlled: true },
+        )
+    : undefined;
   return (
     <HistoryPage
       title={t('leads.tabs.leadStage')}
@@ -287,44 +285,36 @@ export function LeadStageView({ leadId, leadName, reload, canAdd, which }: LeadS
       onAdd={add}
       addLabel={t('leads.history.addStage')}
     >
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={leadStageList}
-          leadId={leadId}
-          reload={reload}
-          skeleton={<PropertySkeleton />}
-          loadingCount={1}
-          emptyText={t('leads.history.noStage')}
-          renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
-          recordsAsSkeletons
-          label={t('leads.history.stageLabel')}
-        />
-      )}
+      <HistoryList
+        holder={leadStageList}
+        leadDetailId={leadDetailId}
+        reload={reload}
+        skeleton={<PropertySkeleton />}
+        loadingCount={1}
+        emptyText={t('leads.history.noStage')}
+        renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
+        recordsAsSkeletons
+        label={t('leads.history.stageLabel')}
+      />
     </HistoryPage>
   );
 }
 
-export function ActivityLogView({ leadId }: { leadId: number | undefined }) {
+export function ActivityLogView({ leadDetailId }: { leadDetailId: LeadId }) {
   const { t } = useTexts();
   return (
     <HistoryPage title={t('leads.tabs.leadActivity')} subtitle={t('leads.history.activityLine')}>
-      {leadId === undefined ? (
-        <InvalidLeadId />
-      ) : (
-        <HistoryList
-          holder={activityLogList}
-          leadId={leadId}
-          reload
-          skeleton={<ActivitySkeleton />}
-          loadingCount={1}
-          emptyText={t('leads.history.noActivity')}
-          renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
-          recordsAsSkeletons={false}
-          label={t('leads.history.activityLabel')}
-        />
-      )}
+      <HistoryList
+        holder={activityLogList}
+        leadDetailId={leadDetailId}
+        reload
+        skeleton={<ActivitySkeleton />}
+        loadingCount={1}
+        emptyText={t('leads.history.noActivity')}
+        renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
+        recordsAsSkeletons={false}
+        label={t('leads.history.activityLabel')}
+      />
     </HistoryPage>
   );
 }

@@ -19,7 +19,7 @@ export function useLeadDrawDistance(): number {
 
 export type LeadListKind = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 
-export const leadKey = (lead: LeadListItem) => lead.leadDetailId;
+export const leadKey = (lead: LeadListItem) => String(lead.leadDetailId);
 // One lead may be due for several follow-ups, so the follow-up tells the entries apart.
 const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailId}-${lead.followupId ?? ''}`;
 const overdueOnTop = (leads: LeadListItem[]) => overdueFirst(leads, kathmanduDay(new Date()));

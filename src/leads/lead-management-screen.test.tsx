@@ -430,12 +430,10 @@ describe('LeadManagementScreen', () => {
 describe('favourites', () => {
   it.each([
     ['none', [false, false, false], []],
-    ['some', [true, false, true], ['1', '3']],
-    ['all', [true, true, true], ['1', '2', '3']],
+    ['some', [true, false, true], [1, 3]],
+    ['all', [true, true, true], [1, 2, 3]],
   ])('are the marked leads in list order when %s are marked', (_case, flags, ids) => {
-    const leads = flags.map((isFavourite, i) =>
-      makeLead({ isFavourite, leadDetailId: String(i + 1) }),
-    );
+    const leads = flags.map((isFavourite, i) => makeLead({ isFavourite, leadDetailId: i + 1 }));
     expect(favouritesOf(leads).map((lead) => lead.leadDetailId)).toEqual(ids);
   });
 

@@ -37,21 +37,21 @@ describe("the lead sheets' wizard rows", () => {
 
   it('open the wizard to edit the record, by its leadId and leadDetailId', () => {
     const navigate = spyNavigation();
-    renderWithProviders(<LeadCard lead={makeLead({ leadId: '70', leadDetailId: '7' })} />);
+    renderWithProviders(<LeadCard lead={makeLead({ leadId: 70, leadDetailId: 7 })} />);
     fireEvent.press(screen.getByRole('button', { name: 'More actions for Sunita Shrestha' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(navigate).toHaveBeenCalledWith('LeadWizard', {
       initialPage: 0,
       editExisting: true,
-      recordLeadId: '70',
-      recordLeadDetailId: '7',
+      recordLeadId: 70,
+      recordLeadDetailId: 7,
       leadId: 7,
     });
     expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull();
   });
 
   it.each([
-    ['a lead', () => <LeadCard lead={makeLead({ leadDetailId: '7' })} />, 'Sunita Shrestha', 7],
+    ['a lead', () => <LeadCard lead={makeLead({ leadDetailId: 7 })} />, 'Sunita Shrestha', 7],
     [
       'a team lead',
       () => <TeamLeadCard lead={makeTeamLead({ leadDetailId: 12 })} />,

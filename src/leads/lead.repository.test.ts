@@ -2,7 +2,6 @@ import { pmsBaseUrl } from '../core';
 import { envelope, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
 import {
   favouriteToggleBody,
-  leadDetailNumber,
   LeadRepository,
   parseActivityRecord,
   parseFollowUpRecord,
@@ -24,7 +23,9 @@ describe('parseLeadListItem', () => {
   it.each([
     ['a null remark', { remarks: null }, { remarks: '-' }],
     ['a missing email', { email: undefined }, { email: '-' }],
-    ['a numeric detail id', { leadDetailId: 42 }, { leadDetailId: '42' }],
+    ['a detail id sent as a number', { leadDetailId: 42 }, { leadDetailId: 42 }],
+    ['a detail id sent as text', { leadDetailId: '42' }, { leadDetailId: 42 }],
+    ['a lead id sent as text', { leadId: '420' }, { leadId: 420 }],
     ['a numeric country code', { countryCode: 977 }, { countryCode: '977' }],
     ['a flag where a text is expected', { leadStage: true }, { leadStage: 'true' }],
     ['a follow-up id', { followupId: 31 }, { followupId: 31 }],
@@ -53,6 +54,25 @@ describe('parseLeadListItem', () => {
     ['a text', 'true'],
   ])('fails when isFavourite is %s', (_case, isFavourite) => {
     expect(() => parseLeadListItem(makeLeadJson({ isFavourite }))).toThrow('"isFavourite"');
+  });
+
+  it.each([
+    ['missing', 'leadDetailId', undefined],
+    ['null', 'leadDetailId', null],
+    ['a dash', 'leadDetailId', '-'],
+    ['empty', 'leadDetailId', ''],
+    ['a fraction', 'leadDetailId', '4.2'],
+    ['hexadecimal', 'leadDetailId', '0x1A'],
+    ['padded', 'leadDetailId', '12 '],
+    ['written with a leading zero', 'leadDetailId', '012'],
+    ['negative', 'leadDetailId', -3],
+    ['beyond a safe integer', 'leadDetailId', '90071992547409930'],
+    ['a flag', 'leadId', true],
+    ['missing', 'leadId', undefined],
+  ])('fails when %s is %s, naming the key', (_case, key, value) => {
+    expect(() => parseLeadListItem(makeLeadJson({ [key]: value }))).toThrow(
+      `"${key}" is not a lead id`,
+    );
   });
 
   it.each([
@@ -144,6 +164,7 @@ describe('history records', () => {
     ).toMatchObject({
       message: 'Lead created.',
       followUpDate: '2026-04-01T09:00:00',
+      leadDetailId: 7,
       id: '1',
       referenceId: '-',
     });
@@ -226,11 +247,15 @@ describe('lead lists', () => {
     expect(bodyOf()).toEqual({ data: { page: 1, size: 10, searchValue: sent } });
   });
 
-  it('fails the whole page when one record has no favourite flag', async () => {
+  // A lead without a usable id could open none of its histories nor be edited: it is refused.
+  it.each([
+    ['no favourite flag', { isFavourite: undefined }, '"isFavourite" is not a boolean'],
+    ['an id that is no number', { leadDetailId: '-' }, '"leadDetailId" is not a lead id'],
+  ])('fails the whole page when one record has %s', async (_case, broken, message) => {
     http.post.mockResolvedValue({
-      data: pageEnvelope([makeLeadJson(), makeLeadJson({ isFavourite: undefined })]),
+      data: pageEnvelope([makeLeadJson(), makeLeadJson(broken)]),
     });
-    await expect(LeadRepository.fetchMyLeads(1)).rejects.toThrow('"isFavourite" is not a boolean');
+    await expect(LeadRepository.fetchMyLeads(1)).rejects.toThrow(message);
   });
 
   it('fails when the page numbers are not integers', async () => {
@@ -316,19 +341,17 @@ describe('favouriteToggleBody', () => {
     [false, 'true'],
     [true, 'false'],
   ])('for a lead with isFavourite %p sends the text id and status %p', (isFavourite, status) => {
-    expect(favouriteToggleBody(makeLead({ isFavourite, leadDetailId: '31' }))).toEqual({
+    expect(favouriteToggleBody(makeLead({ isFavourite, leadDetailId: 31 }))).toEqual({
       id: '31',
       status,
     });
   });
-});
 
-describe('leadDetailNumber', () => {
-  it('reads a decimal id', () => {
-    expect(leadDetailNumber('42')).toBe(42);
-  });
-
-  it.each(['-', '', '4.2', '0x1A', '12 '])('refuses %p', (text) => {
-    expect(() => leadDetailNumber(text)).toThrow('is not a lead id');
+  it.each([
+    ['text', '31'],
+    ['a number', 31],
+  ])('sends back the id text a list sent as %s', (_case, leadDetailId) => {
+    const lead = parseLeadListItem(makeLeadJson({ leadDetailId }));
+    expect(JSON.stringify(favouriteToggleBody(lead))).toBe('{"id":"31","status":"true"}');
   });
 });

@@ -24,16 +24,46 @@ export const LEAD_PAGE_SIZE = 10;
 /** The property picker asks for one larger page and never pages further. */
 export const PROPERTY_LIST_PAGE = { page: 1, size: 20 } as const;
 
+/**
+ * Either of a lead's two keys: `leadDetailId`, the lead (the key of every per-lead request),
+ * and `leadId`, its lead master. The record parsers read them into this whole number once; a
+ * request that wants the text form writes it back with `String`, which gives the text received.
+ */
+export type LeadId = number;
+
+/** The decimal text `String` writes for a lead key (no sign, no leading zero, no spaces). */
+const LEAD_ID_TEXT = /^(0|[1-9]\d*)$/;
+
+/**
+ * A lead key of an answer. The user's own lead lists and the activity log send it as the
+ * decimal text of the number or as the number (`numberOrText`); the team's list sends the
+ * number only. Anything else fails the record.
+ */
+export function readLeadId(
+  object: JsonObject,
+  key: string,
+  sent: 'number' | 'numberOrText' = 'number',
+): LeadId {
+  const value = object[key];
+  const id =
+    typeof value === 'number'
+      ? value
+      : sent === 'numberOrText' && typeof value === 'string' && LEAD_ID_TEXT.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(id) || id < 0) throw new ParseError(`"${key}" is not a lead id`);
+  return id;
+}
+
 /** One of the user's own leads: an entry of "My Leads", the upcoming follow-ups or a search. */
 export interface LeadListItem {
   readonly email: string;
   readonly leadTrackId: string;
   readonly isFavourite: boolean;
-  /** The decimal text of the key of every per-lead request. */
-  readonly leadDetailId: string;
+  readonly leadDetailId: LeadId;
   readonly leadStatus: string;
   readonly colorCode: string;
-  readonly leadId: string;
+  readonly leadId: LeadId;
   readonly leadType: string;
   readonly leadSource: string;
   readonly leadName: string;
@@ -65,9 +95,9 @@ export interface TeamLeadItem {
   readonly leadName: string;
   readonly propertyType: string;
   readonly propertyCategory: string;
-  readonly leadDetailId: number;
+  readonly leadDetailId: LeadId;
   readonly teamMemberName: string;
-  readonly leadId: number;
+  readonly leadId: LeadId;
   readonly leadTrackId: string;
   readonly leadType: string;
   readonly countryCode: string;
@@ -111,7 +141,7 @@ export interface WorkflowProperty {
 export interface ActivityRecord {
   readonly message: string;
   readonly followUpDate: string;
-  readonly leadDetailId: string;
+  readonly leadDetailId: LeadId;
   readonly referenceId: string;
   readonly id: string;
   readonly activityType: string;
@@ -144,10 +174,10 @@ export function parseLeadListItem(item: unknown): LeadListItem {
     email: text(object, 'email'),
     leadTrackId: text(object, 'leadTrackId'),
     isFavourite: readBoolean(object, 'isFavourite'),
-    leadDetailId: text(object, 'leadDetailId'),
+    leadDetailId: readLeadId(object, 'leadDetailId', 'numberOrText'),
     leadStatus: text(object, 'leadStatus'),
     colorCode: text(object, 'colorCode'),
-    leadId: text(object, 'leadId'),
+    leadId: readLeadId(object, 'leadId', 'numberOrText'),
     leadType: text(object, 'leadType'),
     leadSource: text(object, 'leadSource'),
     leadName: text(object, 'leadName'),
@@ -180,9 +210,9 @@ export function parseTeamLeadItem(item: unknown): TeamLeadItem {
     leadName: text(object, 'leadName'),
     propertyType: text(object, 'propertyType'),
     propertyCategory: text(object, 'propertyCategory'),
-    leadDetailId: readInteger(object, 'leadDetailId'),
+    leadDetailId: readLeadId(object, 'leadDetailId'),
     teamMemberName: text(object, 'teamMemberName'),
-    leadId: readInteger(object, 'leadId'),
+    leadId: readLeadId(object, 'leadId'),
     leadTrackId: text(object, 'leadTrackId'),
     leadType: text(object, 'leadType'),
     countryCode: text(object, 'countryCode'),
@@ -240,7 +270,7 @@ export function parseActivityRecord(item: unknown): ActivityRecord {
   return {
     message: text(object, 'message'),
     followUpDate: text(object, 'followUpDate'),
-    leadDetailId: text(object, 'leadDetailId'),
+    leadDetailId: readLeadId(object, 'leadDetailId', 'numberOrText'),
     referenceId: text(object, 'referenceId'),
     id: text(object, 'id'),
     activityType: text(object, 'activityType'),
@@ -269,13 +299,7 @@ export function parsePropertyOption(item: unknown): PropertyOption {
   };
 }
 
-/** The integer a per-lead request needs from a list record's `leadDetailId` text. */
-export function leadDetailNumber(leadDetailId: string): number {
-  if (!/^\d+$/.test(leadDetailId)) throw new ParseError(`"${leadDetailId}" is not a lead id`);
-  return Number(leadDetailId);
-}
-
-/** `id` is the lead's `leadDetailId` as its record holds it; `status` is the new state as text. */
+/** `id` is the lead's `leadDetailId` as a text; `status` is the new state as text. */
 export interface FavouriteToggleBody {
   id: string;
   status: 'true' | 'false';
@@ -283,7 +307,7 @@ export interface FavouriteToggleBody {
 
 /** The toggle that flips a lead's favourite state as last received. */
 export function favouriteToggleBody(lead: LeadListItem): FavouriteToggleBody {
-  return { id: lead.leadDetailId, status: lead.isFavourite ? 'false' : 'true' };
+  return { id: String(lead.leadDetailId), status: lead.isFavourite ? 'false' : 'true' };
 }
 
 /** A choice of a fixed list as it is sent: its code. */
@@ -293,7 +317,7 @@ export interface ChosenCode {
 
 /** What the follow-up form holds when it saves. */
 export interface FollowUpEntries {
-  leadId: number;
+  leadDetailId: LeadId;
   /** Names the lead while the follow-up waits in the outbox. */
   leadName?: string;
   /** The pending follow-up this one answers. */
@@ -308,7 +332,7 @@ export interface FollowUpEntries {
 
 /** The body of "/lead/follow-up"; ids unchosen go as "", optional keys only when set. */
 export interface FollowUpBody {
-  leadDetailId: number;
+  leadDetailId: LeadId;
   parentId?: number;
   followupType: string;
   followupPurposeId: number | '';
@@ -321,7 +345,7 @@ export interface FollowUpBody {
 /** Built key by key in the server's order. */
 export function followUpBody(entries: FollowUpEntries): FollowUpBody {
   return {
-    leadDetailId: entries.leadId,
+    leadDetailId: entries.leadDetailId,
     ...(entries.parentId !== undefined ? { parentId: entries.parentId } : {}),
     followupType: entries.type?.value ?? '',
     followupPurposeId: entries.purpose?.id ?? '',
@@ -334,7 +358,7 @@ export function followUpBody(entries: FollowUpEntries): FollowUpBody {
 
 /** What the stage form holds when it saves. */
 export interface StageEntries {
-  leadId: number;
+  leadDetailId: LeadId;
   /** Names the lead while the stage waits in the outbox. */
   leadName?: string;
   /** In the order they were chosen. */
@@ -347,7 +371,7 @@ export interface StageEntries {
 
 /** The body of "/lead/workflow"; optional keys only when set. */
 export interface StageBody {
-  leadDetailId: number;
+  leadDetailId: LeadId;
   stageId: number[];
   propertyId?: number;
   remarks?: string;
@@ -358,7 +382,7 @@ export interface StageBody {
 /** Built key by key in the server's order. */
 export function stageBody(entries: StageEntries): StageBody {
   return {
-    leadDetailId: entries.leadId,
+    leadDetailId: entries.leadDetailId,
     stageId: entries.stages.map((stage) => stage.id),
     ...(entries.property ? { propertyId: entries.property.id } : {}),
     ...(entries.remarks !== '' ? { remarks: entries.remarks } : {}),
@@ -369,18 +393,18 @@ export function stageBody(entries: StageEntries): StageBody {
 
 /** The body of "/lead/change-assignee": both ids as integers ("" while no member is chosen). */
 export interface TransferBody {
-  leadDetailId: number;
+  leadDetailId: LeadId;
   teamMemberId: number | '';
 }
 
-export function transferBody(leadId: number, member: MasterItem | undefined): TransferBody {
-  return { leadDetailId: leadId, teamMemberId: member?.id ?? '' };
+export function transferBody(leadDetailId: LeadId, member: MasterItem | undefined): TransferBody {
+  return { leadDetailId, teamMemberId: member?.id ?? '' };
 }
 
 const leadListBody = (page: number, searchValue: string | undefined) =>
   pagedBody({ page, size: LEAD_PAGE_SIZE, searchValue });
 
-const historyBody = (page: number, leadDetailId: number) => ({
+const historyBody = (page: number, leadDetailId: LeadId) => ({
   data: { leadDetailId, page, size: LEAD_PAGE_SIZE },
 });
 
@@ -398,7 +422,7 @@ export const LeadRepository = {
     return fetchPage(ApiEndpoints.leadsToDo, leadListBody(page, searchValue), parseLeadListItem);
   },
 
-  fetchFollowUps(page: number, leadDetailId: number): Promise<FollowUpRecord[]> {
+  fetchFollowUps(page: number, leadDetailId: LeadId): Promise<FollowUpRecord[]> {
     return fetchPage(
       ApiEndpoints.leadFollowUps,
       historyBody(page, leadDetailId),
@@ -406,7 +430,7 @@ export const LeadRepository = {
     );
   },
 
-  fetchStages(page: number, leadDetailId: number): Promise<WorkflowProperty[]> {
+  fetchStages(page: number, leadDetailId: LeadId): Promise<WorkflowProperty[]> {
     return fetchPage(
       ApiEndpoints.leadWorkflows,
       historyBody(page, leadDetailId),
@@ -414,7 +438,7 @@ export const LeadRepository = {
     );
   },
 
-  fetchActivities(page: number, leadDetailId: number): Promise<ActivityRecord[]> {
+  fetchActivities(page: number, leadDetailId: LeadId): Promise<ActivityRecord[]> {
     return fetchPage(
       ApiEndpoints.leadActivities,
       historyBody(page, leadDetailId),

@@ -79,7 +79,7 @@ describe('myLeadsList', () => {
 describe('history lists', () => {
   it("ask for every page with the lead's id", async () => {
     http.post.mockResolvedValue({
-      data: pageEnvelope([{ message: 'Created', followUpDate: '2026-04-01' }]),
+      data: pageEnvelope([{ message: 'Created', followUpDate: '2026-04-01', leadDetailId: 42 }]),
     });
     await activityLogList.refresh(42);
     await activityLogList.fetchNextPage(42);

@@ -248,7 +248,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
     body,
     () => {
       if (parentId !== undefined) answeredFollowUps.add(parentId);
-      void followUpHistoryList.refresh(entries.leadId);
+      void followUpHistoryList.refresh(entries.leadDetailId);
       if (withNextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
       void LeadReportStatsHolder.load();
       showToast(translate('leadSheets.followUpSaved'), 'success');
@@ -257,7 +257,7 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       kind: LeadOutboxKinds.followUp,
       ...outboxLabelled('outbox.followUpFor', { name: leadName(entries.leadName) }),
       details: {
-        leadDetailId: entries.leadId,
+        leadDetailId: entries.leadDetailId,
         parentId: parentId ?? null,
         nextDate: withNextDate,
         followUpDate: body.followUpDate,

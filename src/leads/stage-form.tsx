@@ -16,7 +16,7 @@ import {
   type PickerItem,
 } from '../ui';
 import { translate, useTexts } from '../core';
-import { stageBody, type MasterItem, type PropertyOption } from './lead.repository';
+import { stageBody, type LeadId, type MasterItem, type PropertyOption } from './lead.repository';
 import {
   leadMasterUrls,
   masterListProvider,
@@ -52,11 +52,11 @@ const reloadProperties = () => void propertyListProvider.load();
 
 /** The "Add Lead Stage" sheet; its entries live as long as the sheet. */
 export function StageForm({
-  leadId,
+  leadDetailId,
   leadName,
   which,
 }: {
-  leadId: number;
+  leadDetailId: LeadId;
   leadName?: string;
   which?: NamedLead;
 }) {
@@ -67,7 +67,7 @@ export function StageForm({
     fields: stageFields,
     busy: useStore(stageActionHolder, (state) => state.value.status === 'loading'),
     action: (entries) =>
-      saveStage(stageBody({ leadId, ...entries, actionDate: todayText() }), leadName),
+      saveStage(stageBody({ leadDetailId, ...entries, actionDate: todayText() }), leadName),
     onSuccess: sheet.close,
   });
 

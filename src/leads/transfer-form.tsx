@@ -10,7 +10,7 @@ import {
   useSheetForm,
 } from '../ui';
 import { useTexts } from '../core';
-import { transferBody, type MasterItem } from './lead.repository';
+import { transferBody, type LeadId, type MasterItem } from './lead.repository';
 import {
   assigneeActionHolder,
   leadMasterUrls,
@@ -30,13 +30,13 @@ const useMembers = masterItems(members());
 const reloadMembers = () => void members().load();
 
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
-export function TransferForm({ leadId, which }: { leadId: number; which?: NamedLead }) {
+export function TransferForm({ leadDetailId, which }: { leadDetailId: LeadId; which?: NamedLead }) {
   const sheet = useAppSheet();
   const { t } = useTexts();
   const form = useSheetForm({
     fields: transferFields,
     busy: useStore(assigneeActionHolder, (state) => state.value.status === 'loading'),
-    action: ({ member }) => transferLead(transferBody(leadId, member)),
+    action: ({ member }) => transferLead(transferBody(leadDetailId, member)),
     onSuccess: sheet.close,
   });
 

@@ -9,7 +9,7 @@ import {
   SkeletonText,
   SurfaceCard,
   useInSkeleton,
-  useNarrowWindow,
+  useNarrowCard,
   useScale,
 } from '../ui';
 import { languageStore, translate, useDateFormatter, useTexts, type CatalogueKey } from '../core';
@@ -98,8 +98,8 @@ function CardText({
 
 function Row({ label, children, gap }: { label: string; children: ReactNode; gap: number }) {
   const s = useScale();
-  // Zoomed far in there is no room beside the label: the value goes under it.
-  const narrow = useNarrowWindow();
+  // In a narrow card there is no room beside the label: the value goes under it.
+  const narrow = useNarrowCard();
   return (
     <View style={[narrow ? styles.stacked : styles.row, { marginTop: s.h(gap), gap: s.w(12) }]}>
       <CardText text={label} size={13} colour={colours.grey} />
@@ -119,7 +119,7 @@ export function LeaveRequestCard({
   const inSkeleton = useInSkeleton();
   const title = leaveTitle(request.leaveType);
   const status = request.status;
-  const narrow = useNarrowWindow();
+  const narrow = useNarrowCard();
   return (
     <SurfaceCard style={{ marginBottom: s.h(10) }}>
       <View style={[styles.top, narrow && styles.topWrapping, { gap: s.w(8) }]}>

@@ -4,7 +4,8 @@ import { openDialler } from '../platform/dialler';
 import { breakableData } from './data-text';
 import { AppIcon } from './icons';
 import { readableTextColour } from './colour';
-import { useNarrowWindow, useScale } from './scaling';
+import { useScale } from './scaling';
+import { useNarrowCard } from './window-class';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
 import { colours, MIN_TOUCH_TARGET, publicSans } from './theme';
@@ -47,7 +48,7 @@ export function InfoPairsCard({
 }: InfoPairsCardProps) {
   const s = useScale();
   const { t } = useTexts();
-  const narrow = useNarrowWindow();
+  const narrow = useNarrowCard();
   const call = onCall ?? ((phone: string) => void openDialler(phone));
   const titleStyle = [
     styles.cellTitle,

@@ -241,10 +241,13 @@ export function PagedListView<T, A = undefined>({
     contentContainerStyle ?? { padding: s.w(10) },
     flow === 'readable' && readable,
   ]);
+  // Laid out in the columns the cards will come in, so that nothing jumps when they do.
   const placeholders = (
-    <View style={padding}>
+    <View style={[padding, columns > 1 && styles.placeholderRows]}>
       {Array.from({ length: loadingCount }, (_, i) => (
-        <View key={i}>{skeleton}</View>
+        <View key={i} style={columns > 1 ? { width: `${100 / columns}%` } : null}>
+          <CardCell columns={columns}>{skeleton}</CardCell>
+        </View>
       ))}
     </View>
   );
@@ -347,4 +350,5 @@ export function PagedListView<T, A = undefined>({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center' },
+  placeholderRows: { flexDirection: 'row', flexWrap: 'wrap' },
 });

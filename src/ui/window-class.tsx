@@ -1,5 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { NARROW_WINDOW } from './scaling';
 
 /*
  * The window size classes of Material's adaptive layouts. A phone in portrait is compact and
@@ -16,8 +24,13 @@ export const LIST_DETAIL_WINDOW = 1200;
 export const READABLE_WIDTH = 720;
 /** The navigation rail that stands in for the bottom bar on medium and expanded windows. */
 export const RAIL_WIDTH = 80;
-/** The narrowest a card column gets before the cards flow in one column fewer. */
-const CARD_COLUMN_MIN = 380;
+/**
+ * The narrowest a card column gets in a list of two: two columns still fit the narrowest tablet
+ * (600 wide, 520 beside the rail), where each card keeps about a small phone's width.
+ */
+const TWO_CARD_COLUMN_MIN = 260;
+/** A third column only where each column keeps a phone's width: on a laptop. */
+const THREE_CARD_COLUMN_MIN = 380;
 
 export function windowClassOf(width: number): WindowClass {
   if (width >= EXPANDED_WINDOW) return 'expanded';
@@ -35,13 +48,14 @@ export function useListDetail(): boolean {
 }
 
 /**
- * How many columns of cards a list of `width` points shows: one on a phone, two on a tablet,
- * up to three on a laptop, as long as each column keeps a phone's width.
+ * How many columns of cards a list of `width` points shows: one on a phone, two on a tablet and
+ * beside the rail on a laptop, three on a laptop wide enough to keep each a phone's width. A
+ * narrow pane (a list beside a details pane) keeps one.
  */
 export function cardColumnsFor(windowClass: WindowClass, width: number): number {
   if (windowClass === 'compact') return 1;
-  const fit = Math.max(1, Math.floor(width / CARD_COLUMN_MIN));
-  return Math.min(windowClass === 'medium' ? 2 : 3, fit);
+  if (windowClass === 'expanded' && width >= 3 * THREE_CARD_COLUMN_MIN) return 3;
+  return width >= 2 * TWO_CARD_COLUMN_MIN ? 2 : 1;
 }
 
 const PaneWidthContext = createContext<number | undefined>(undefined);
@@ -51,19 +65,40 @@ export function PaneWidth({ width, children }: { width: number; children: ReactN
   return <PaneWidthContext.Provider value={width}>{children}</PaneWidthContext.Provider>;
 }
 
-/** The card columns of a list in the content area beside the rail, or in its pane. */
-export function useCardColumns(): number {
+/** The width of the content area beside the rail, or of the pane a list sits in. */
+function useListWidth(): number {
   const { width } = useWindowDimensions();
   const pane = useContext(PaneWidthContext);
-  const windowClass = windowClassOf(width);
-  const content = pane ?? (windowClass === 'compact' ? width : width - RAIL_WIDTH);
-  return cardColumnsFor(windowClass, content);
+  return pane ?? (windowClassOf(width) === 'compact' ? width : width - RAIL_WIDTH);
 }
+
+/** The card columns of a list in the content area beside the rail, or in its pane. */
+export function useCardColumns(): number {
+  const windowClass = useWindowClass();
+  return cardColumnsFor(windowClass, useListWidth());
+}
+
+const CardWidthContext = createContext<number | undefined>(undefined);
 
 /** One card of a list in `columns` columns, with half the gap between columns either side. */
 export function CardCell({ columns, children }: { columns: number; children: ReactNode }) {
+  const width = useListWidth();
   if (columns <= 1) return <>{children}</>;
-  return <View style={styles.cell}>{children}</View>;
+  return (
+    <CardWidthContext.Provider value={width / columns}>
+      <View style={styles.cell}>{children}</View>
+    </CardWidthContext.Provider>
+  );
+}
+
+/**
+ * True while a card has too little room for its parts side by side, so that they stack: in a
+ * window zoomed far in, and in a column of a narrow tablet's two. Anywhere but a list of
+ * columns a card is as wide as the window.
+ */
+export function useNarrowCard(): boolean {
+  const { width } = useWindowDimensions();
+  return (useContext(CardWidthContext) ?? width) < NARROW_WINDOW;
 }
 
 /**

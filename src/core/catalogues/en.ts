@@ -274,7 +274,6 @@ export const english = {
       ward: 'Ward {{ward}}',
     },
     history: {
-      invalidLeadId: "This lead's history cannot be shown: the lead has no valid id.",
       notAccepted: 'Not accepted: ',
       notSentYet: 'Not sent yet',
       followUpsNotSent: 'Follow ups not sent yet',

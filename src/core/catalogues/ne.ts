@@ -270,7 +270,6 @@ export const nepali: Catalogue = {
       ward: 'वडा नं. {{ward}}',
     },
     history: {
-      invalidLeadId: 'यो लिडको इतिहास देखाउन सकिँदैन: लिडको नम्बर मिलेन।',
       notAccepted: 'स्वीकार भएन: ',
       notSentYet: 'अझै पठाइएको छैन',
       followUpsNotSent: 'पठाउन बाँकी फलोअप',

@@ -63,12 +63,12 @@ async function addFollowUp(page: Page, remarks: string) {
   return name;
 }
 
-async function applyForLeave(page: Page, reason: string) {
+async function applyForLeave(page: Page, reason: string, leaveType = 'Casual Leave') {
   await shellTab(page, 'User').click();
   await page.getByText('Leave Management').click();
   await page.getByRole('heading', { name: 'Leave Management' }).waitFor();
   await button(page, 'Add').click();
-  await chooseFromSheet(page, 'Select Leave Type', 'Casual Leave');
+  await chooseFromSheet(page, 'Select Leave Type', leaveType);
   await chooseFromSheet(page, 'Select Leave Request', 'Full Day');
   await pickToday(page, 'From Date');
   await pickToday(page, 'To Date');
@@ -197,14 +197,30 @@ async function receivedToday(): Promise<string> {
   return (apply.body as { data: { startDate: string } }).data.startDate;
 }
 
+const EDITED_REASON = 'Brother wedding in Butwal';
+const SICK_REASON = 'Fever since last night';
+
+/** The reasons of the user's stored leave requests. */
+async function storedReasons(): Promise<string[]> {
+  const api = await apiSignIn(accounts.teamLead);
+  const leave = (await api('POST', '/hr/api/v1/leave-request/my-leave-request', {
+    data: { page: 1, size: 50 },
+  })) as { content: { reason: string }[] };
+  return leave.content.map((entry) => entry.reason);
+}
+
 journey(
-  'a write the server refuses stays in the outbox with its message, and sign-out asks before discarding it',
+  'a write the server refuses stays in the outbox with its message until it is edited or discarded, and sign-out asks before discarding it',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.teamLead);
     await dropRequests(LEAVE_APPLY);
     await applyForLeave(page, REASON);
     await keptMessage(page);
     await button(page, 'Back').click();
+    await applyForLeave(page, SICK_REASON, 'Sick Leave');
+    await keptMessage(page);
+    await button(page, 'Back').click();
+    const today = await receivedToday();
 
     await clearFaults();
     await injectFault({
@@ -212,13 +228,39 @@ journey(
       path: LEAVE_APPLY,
       status: 409,
       json: { message: 'You already applied for leave on these days.' },
+      count: 10,
     });
     await openOutbox(page);
-    await button(page, /^Retry /).click();
+    await button(page, /^Retry /)
+      .first()
+      .click();
     await outboxRows(page)
       .getByText('Not accepted: You already applied for leave on these days.')
+      .nth(1)
       .waitFor();
     await checkAccessibility('outbox with a refused write');
+
+    // Edited, the application goes again as a new write and takes the refused one's place.
+    await button(page, `Edit Casual Leave application, ${today}`).click();
+    await page.getByRole('heading', { name: 'Apple For Leave' }).waitFor();
+    const reason = page.getByRole('textbox', { name: 'Reason' });
+    assert.equal(await reason.inputValue(), REASON);
+    await checkAccessibility('a refused application opened to edit');
+    await reason.fill(EDITED_REASON);
+    await clearFaults();
+    await button(page, 'Save').click();
+    await page.getByRole('heading', { name: 'Apple For Leave' }).waitFor({ state: 'detached' });
+    await page.getByText('Leave application sent').first().waitFor();
+    await outboxRows(page).filter({ hasText: 'Casual Leave' }).waitFor({ state: 'detached' });
+    assert.deepEqual(
+      await outboxRows(page).evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('aria-label')),
+      ),
+      [`Sick Leave application, ${today}`],
+    );
+    const reasons = await storedReasons();
+    assert.equal(reasons.filter((entry) => entry === EDITED_REASON).length, 1);
+    assert.equal(reasons.filter((entry) => entry === REASON).length, 0);
 
     // Nothing was dropped: it stays until the user discards it, and sign-out says so.
     await button(page, 'Back').click();
@@ -236,5 +278,6 @@ journey(
     await button(page, 'Back').click();
     await page.getByRole('button', { name: /Signout from device/ }).click();
     await page.getByText('Do you want to logout').waitFor();
+    assert.equal((await storedReasons()).filter((entry) => entry === SICK_REASON).length, 0);
   },
 );

@@ -261,6 +261,18 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
       if (item && item.state === 'refused') update(key, { state: 'waiting', message: undefined });
       return outbox.send();
     },
+    /**
+     * Runs `write`, the edited form of a refused item, in its place: the item goes once the new
+     * write went through or was kept itself, and stays as it was when the write failed.
+     */
+    async replace<T extends { status: string } | undefined>(
+      key: string,
+      write: Promise<T>,
+    ): Promise<T> {
+      const outcome = await write;
+      if (outcome?.status === 'data') outbox.discard(key);
+      return outcome;
+    },
     discard(key: string): void {
       const item = items().find((kept) => kept.key === key);
       if (!item || item.state === 'sending') return;

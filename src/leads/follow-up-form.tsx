@@ -10,6 +10,7 @@ import {
   required,
   SelectionField,
   SheetFormLayout,
+  showAppBottomSheet,
   textField,
   useAppSheet,
   useSheetForm,
@@ -19,8 +20,10 @@ import { translate, useTexts } from '../core';
 import { followUpReminders } from './follow-up-reminders';
 import { WhichLeadLine, type NamedLead } from './which-lead';
 import type { LeadId, MasterItem } from './lead.repository';
+import { Outbox, type OutboxItem } from '../core';
 import {
   followUpActionHolder,
+  keptFollowUpEntries,
   leadMasterUrls,
   masterListProvider,
   saveFollowUp,
@@ -57,28 +60,48 @@ export interface FollowUpFormProps {
   parentId?: number;
   /** Names the lead under the header. */
   which?: NamedLead;
+  /** A refused follow-up to edit: the form opens with its entries and saves in its place. */
+  replacing?: OutboxItem;
 }
 
 /** The "Add Followup" sheet; its entries live as long as the sheet. */
-export function FollowUpForm({ leadDetailId, leadName, parentId, which }: FollowUpFormProps) {
+export function FollowUpForm({
+  leadDetailId,
+  leadName,
+  parentId,
+  which,
+  replacing,
+}: FollowUpFormProps) {
   const sheet = useAppSheet();
   const { t } = useTexts();
-  const [today] = useState(todayText);
+  const [kept] = useState(() => (replacing ? keptFollowUpEntries(replacing) : undefined));
+  // An edited follow-up keeps the day it was made on.
+  const [today] = useState(() => kept?.followUpDate || todayText());
   const form = useSheetForm({
     fields: followUpFields,
+    start: kept && {
+      type: followUpTypes().find((type) => type.value === kept.type?.value),
+      purpose: kept.purpose,
+      outcome: kept.outcome,
+      nextDate: kept.nextFollowupDate,
+      remarks: kept.remarks,
+    },
     busy: useStore(followUpActionHolder, (state) => state.value.status === 'loading'),
-    action: ({ type, purpose, outcome, nextDate, remarks }) =>
-      saveFollowUp({
+    action: ({ type, purpose, outcome, nextDate, remarks }) => {
+      const sent = saveFollowUp({
         leadDetailId,
         leadName,
+        leadTrackId: which?.leadTrackId,
         parentId,
         type,
         purpose,
         outcome,
-        followUpDate: todayText(),
+        followUpDate: kept ? today : todayText(),
         remarks,
         nextFollowupDate: nextDate,
-      }),
+      });
+      return replacing ? Outbox.replace(replacing.key, sent) : sent;
+    },
     onSuccess: () => {
       sheet.close();
       // The pending follow-up is answered: its reminder is no longer wanted.
@@ -144,5 +167,25 @@ export function FollowUpForm({ leadDetailId, leadName, parentId, which }: Follow
         {...form.text('remarks')}
       />
     </SheetFormLayout>
+  );
+}
+
+/**
+ * Opens the form on a refused follow-up's entries, for the lead it was written on; closing it
+ * leaves the item as it was.
+ */
+export function editKeptFollowUp(item: OutboxItem): void {
+  const kept = keptFollowUpEntries(item);
+  if (!kept) return;
+  const { leadDetailId, leadName, leadTrackId, parentId } = kept;
+  void showAppBottomSheet(
+    <FollowUpForm
+      leadDetailId={leadDetailId}
+      leadName={leadName}
+      parentId={parentId}
+      which={leadName && leadTrackId ? { leadName, leadTrackId } : undefined}
+      replacing={item}
+    />,
+    { scrollControlled: true },
   );
 }

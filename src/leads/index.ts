@@ -33,6 +33,7 @@ export {
   favouriteActionHolder,
   followUpActionHolder,
   followUpHistoryList,
+  keptFollowUpEntries,
   leadMasterUrls,
   LeadOutboxKinds,
   leadStageList,

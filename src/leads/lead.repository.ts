@@ -320,6 +320,8 @@ export interface FollowUpEntries {
   leadDetailId: LeadId;
   /** Names the lead while the follow-up waits in the outbox. */
   leadName?: string;
+  /** With the name, says which lead a kept follow-up is for when it is opened again. */
+  leadTrackId?: string;
   /** The pending follow-up this one answers. */
   parentId?: number;
   type?: ChosenCode;

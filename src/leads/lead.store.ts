@@ -17,6 +17,7 @@ import {
   Outbox,
   WRITE_QUEUED,
   type KeptWrite,
+  type OutboxItem,
 } from '../core';
 import {
   LeadRepository,
@@ -258,6 +259,8 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       ...outboxLabelled('outbox.followUpFor', { name: leadName(entries.leadName) }),
       details: {
         leadDetailId: entries.leadDetailId,
+        leadName: entries.leadName ?? null,
+        leadTrackId: entries.leadTrackId ?? null,
         parentId: parentId ?? null,
         nextDate: withNextDate,
         followUpDate: body.followUpDate,
@@ -267,6 +270,38 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       },
     },
   );
+}
+
+const keptString = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function keptMaster(id: unknown, name: unknown): MasterItem | undefined {
+  return typeof id === 'number' && typeof name === 'string' && name !== ''
+    ? { id, name }
+    : undefined;
+}
+
+/**
+ * The entries of a kept follow-up, as its form saves them (read from the request it sends, the
+ * chosen names from its details); none for another kind of item.
+ */
+export function keptFollowUpEntries(item: OutboxItem): FollowUpEntries | undefined {
+  const data = item.requests[0]?.data;
+  if (item.kind !== LeadOutboxKinds.followUp || !data || typeof data.leadDetailId !== 'number')
+    return undefined;
+  const { details } = item;
+  const type = keptString(data.followupType);
+  return {
+    leadDetailId: data.leadDetailId,
+    leadName: details.leadName ? keptString(details.leadName) : undefined,
+    leadTrackId: details.leadTrackId ? keptString(details.leadTrackId) : undefined,
+    parentId: detailNumber(details.parentId),
+    type: type === '' ? undefined : { value: type },
+    purpose: keptMaster(data.followupPurposeId, details.purpose),
+    outcome: keptMaster(data.followupOutcomeId, details.outcome),
+    followUpDate: keptString(data.followUpDate),
+    remarks: keptString(data.remarks),
+    nextFollowupDate: keptString(data.nextFollowupDate),
+  };
 }
 
 export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome> {

@@ -8,3 +8,4 @@ export {
 } from './lead-details-screen';
 export { LeadManagementScreen } from './lead-management-screen';
 export { LeadSearchScreen } from './lead-search-screen';
+export { editKeptFollowUp } from './follow-up-form';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { MasterItem } from '../leads';
@@ -11,14 +11,20 @@ import {
   required,
   SelectionField,
   SheetFormLayout,
+  showAppBottomSheet,
   textField,
   useAppSheet,
   useSheetForm,
   type PickerItem,
 } from '../ui';
-import { leaveApplicationBody, leaveDayKinds } from './leave.repository';
-import { LeaveSubmitHolder, LeaveTypesHolder, submitLeaveApplication } from './leave.store';
-import { english, translate, useTexts, type CatalogueKey } from '../core';
+import { leaveApplicationBody, leaveDayKinds, type LeaveEntries } from './leave.repository';
+import {
+  keptLeaveEntries,
+  LeaveSubmitHolder,
+  LeaveTypesHolder,
+  submitLeaveApplication,
+} from './leave.store';
+import { english, Outbox, translate, useTexts, type CatalogueKey, type OutboxItem } from '../core';
 import { leaveTitle } from './leave-request-card';
 
 const DAY_KIND_LABEL = english.leave.dayKind;
@@ -53,18 +59,36 @@ function useLeaveTypes() {
 
 const reloadLeaveTypes = () => void LeaveTypesHolder.load();
 
+/** Kept entries as the form's fields hold them: the day kind named in the chosen language. */
+function formEntries(entries: LeaveEntries) {
+  const { dayKind, ...rest } = entries;
+  return { ...rest, dayKind: dayKindItems().find((item) => item.value === dayKind?.value) };
+}
+
+export interface LeaveApplicationFormProps {
+  /** A refused application to edit: the form opens with its entries and saves in its place. */
+  replacing?: OutboxItem;
+}
+
 /** The content of the "apply for leave" sheet; its entries live as long as the sheet. */
-export function LeaveApplicationForm() {
+export function LeaveApplicationForm({ replacing }: LeaveApplicationFormProps = {}) {
   const { t } = useTexts();
   const sheet = useAppSheet();
+  const [start] = useState(() => {
+    const kept = replacing && keptLeaveEntries(replacing);
+    return kept && formEntries(kept);
+  });
   const form = useSheetForm({
     fields: leaveApplicationFields,
+    start,
     busy: useStore(LeaveSubmitHolder, (state) => state.value.status === 'loading'),
-    action: (entries) =>
-      submitLeaveApplication(
+    action: (entries) => {
+      const sent = submitLeaveApplication(
         leaveApplicationBody(entries),
-        entries.leaveType && leaveTypeName(entries.leaveType),
-      ),
+        entries.leaveType && { item: entries.leaveType, shown: leaveTypeName(entries.leaveType) },
+      );
+      return replacing ? Outbox.replace(replacing.key, sent) : sent;
+    },
     onSuccess: sheet.close,
   });
 
@@ -110,4 +134,9 @@ export function LeaveApplicationForm() {
       />
     </SheetFormLayout>
   );
+}
+
+/** Opens the form on a refused application's entries; closing it leaves the item as it was. */
+export function editKeptLeaveApplication(item: OutboxItem): void {
+  void showAppBottomSheet(<LeaveApplicationForm replacing={item} />, { scrollControlled: true });
 }

@@ -7,14 +7,17 @@ import {
   outboxLabelled,
   showToast,
   translate,
+  type OutboxItem,
   WRITE_QUEUED,
 } from '../core';
-import { masterListProvider } from '../leads';
+import { masterListProvider, type MasterItem } from '../leads';
 import {
   applyForLeave,
   fetchLeaveRequestsPage,
+  leaveDayKinds,
   removeLeaveRequest,
   type LeaveApplication,
+  type LeaveEntries,
   type LeaveRequest,
 } from './leave.repository';
 
@@ -52,17 +55,51 @@ export const LeaveRemovalHolder = createActionHolder((id: number, request?: Leav
   }),
 );
 
+/** How an application names its leave type: the server's name, and the name the picker shows. */
+export interface NamedLeaveType {
+  item: MasterItem;
+  shown: string;
+}
+
 export const LeaveSubmitHolder = createActionHolder(
-  (application: LeaveApplication, leaveTypeName?: string) =>
+  (application: LeaveApplication, leaveType?: NamedLeaveType) =>
     applyForLeave(application, {
       kind: LeaveOutboxKinds.application,
       ...outboxLabelled('outbox.leaveApplication', {
-        type: leaveTypeName ?? translate('outbox.leave'),
+        type: leaveType?.shown ?? translate('outbox.leave'),
         dates: datesText(application.startDate, application.endDate),
       }),
-      details: { startDate: application.startDate, endDate: application.endDate },
+      details: {
+        startDate: application.startDate,
+        endDate: application.endDate,
+        // The form opens a refused application again with its leave type chosen.
+        leaveType: leaveType?.item.name ?? null,
+      },
     }),
 );
+
+const keptText = (data: Record<string, unknown>, key: string) =>
+  typeof data[key] === 'string' ? data[key] : '';
+
+/**
+ * The entries of a kept application, as the form holds them; none for another kind of item,
+ * or one kept before its leave type was named (it can still be retried or discarded).
+ */
+export function keptLeaveEntries(item: OutboxItem): LeaveEntries | undefined {
+  const data = item.requests[0]?.data;
+  const typeName = item.details.leaveType;
+  if (item.kind !== LeaveOutboxKinds.application || !data || typeof typeName !== 'string')
+    return undefined;
+  const typeId = data.leaveTypeId;
+  const dayKind = leaveDayKinds.find(({ value }) => value === data.leaveRequest);
+  return {
+    fromDate: keptText(data, 'startDate'),
+    toDate: keptText(data, 'endDate'),
+    reason: keptText(data, 'reason'),
+    dayKind: dayKind && { value: dayKind.value },
+    leaveType: typeof typeId === 'number' ? { id: typeId, name: typeName } : undefined,
+  };
+}
 
 for (const kind of Object.values(LeaveOutboxKinds)) {
   Outbox.onSent(kind, () => void LeaveRequestsHolder.refresh());
@@ -71,9 +108,9 @@ for (const kind of Object.values(LeaveOutboxKinds)) {
 /** Sends an application; once stored, the list reloads from page 1, open sheet or not. */
 export async function submitLeaveApplication(
   application: LeaveApplication,
-  leaveTypeName?: string,
+  leaveType?: NamedLeaveType,
 ) {
-  const outcome = await LeaveSubmitHolder.run(application, leaveTypeName);
+  const outcome = await LeaveSubmitHolder.run(application, leaveType);
   if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) {
     void LeaveRequestsHolder.refresh();
     showToast(translate('leave.applied'), 'success');

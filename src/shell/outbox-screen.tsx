@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Outbox, outboxLabel, translate, useOutboxItems, useTexts, type OutboxItem } from '../core';
+import { keptFollowUpEntries, LeadOutboxKinds } from '../leads';
+import { keptLeaveEntries, LeaveOutboxKinds } from '../leave';
 import {
   colours,
   ConfirmDialog,
@@ -25,6 +27,33 @@ export function outboxStateText(item: OutboxItem): string {
         ? `${translate('leads.history.notSentYet')} (${item.message})`
         : translate('leads.history.notSentYet');
   }
+}
+
+/**
+ * How a refused write with entries a person typed is opened again in its own form; the forms
+ * load with their feature's screens. Other kinds are retried or discarded only.
+ */
+const editors: Record<
+  string,
+  { editable: (item: OutboxItem) => boolean; open: (item: OutboxItem) => void }
+> = {
+  [LeadOutboxKinds.followUp]: {
+    editable: (item) => keptFollowUpEntries(item) !== undefined,
+    open: (item) =>
+      void import('../leads/screens').then((screens) => screens.editKeptFollowUp(item)),
+  },
+  [LeaveOutboxKinds.application]: {
+    editable: (item) => keptLeaveEntries(item) !== undefined,
+    open: (item) =>
+      void import('../leave/screens').then((screens) => screens.editKeptLeaveApplication(item)),
+  },
+};
+
+/** Opens a refused item in its form; none for an item that is not refused or has no form. */
+export function outboxEditor(item: OutboxItem): (() => void) | undefined {
+  const editor = editors[item.kind];
+  if (item.state !== 'refused' || !editor?.editable(item)) return undefined;
+  return () => editor.open(item);
 }
 
 function ItemButton({
@@ -73,9 +102,10 @@ function ItemButton({
 
 function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => void }) {
   const s = useScale();
-  const sending = item.state === 'sending';
   const { t } = useTexts();
+  const sending = item.state === 'sending';
   const label = outboxLabel(item);
+  const edit = outboxEditor(item);
   return (
     <View
       role="listitem"
@@ -95,6 +125,13 @@ function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => voi
         {outboxStateText(item)}
       </Text>
       <View style={[styles.actions, { gap: s.w(10) }]}>
+        {edit ? (
+          <ItemButton
+            label={t('outbox.edit')}
+            accessibleLabel={t('outbox.editItem', { label })}
+            onPress={edit}
+          />
+        ) : null}
         <ItemButton
           label={t('common.retry')}
           accessibleLabel={t('outbox.retryItem', { label })}

@@ -30,6 +30,8 @@ export interface SheetFormOptions<F extends FormFields> {
   busy: boolean;
   /** Runs after a write that went through, while the sheet is still open. */
   onSuccess: () => void;
+  /** Entries the form opens with instead of the fields' empty ones (a kept write to edit). */
+  start?: Partial<FieldValues<F>>;
 }
 
 type KeysOf<F extends FormFields, V> = {
@@ -77,8 +79,9 @@ export function useSheetForm<F extends FormFields>({
   action,
   busy,
   onSuccess,
+  start,
 }: SheetFormOptions<F>): SheetForm<F> {
-  const [values, setValues] = useState(() => initialValues(fields));
+  const [values, setValues] = useState(() => ({ ...initialValues(fields), ...start }));
   const [showErrors, setShowErrors] = useState(false);
   const latest = useRef({ action, onSuccess, mounted: true });
   useEffect(() => {

@@ -21,6 +21,10 @@ export async function openBenchPage(browser, { initScript, throttle = true } = {
     deviceScaleFactor: 1,
     locale: 'en-US',
     timezoneId: 'Asia/Kathmandu',
+    // As on a phone whose owner has answered the notification question: on a profile never
+    // asked, the app explains its follow-up reminders in a sheet over the first screen after
+    // signing in, which no step of a session taps through.
+    permissions: ['notifications'],
   });
   if (initScript) await context.addInitScript(...initScript);
   const page = await context.newPage();

@@ -9,6 +9,7 @@ import {
   parseHexColour,
   publicSans,
   readableTextColour,
+  scaledStyles,
   ShapeText,
   softShadow,
   StatusChip,
@@ -38,6 +39,8 @@ export interface LeadCardFrameProps {
   colorCode: string;
   countryCode: string;
   rows: InfoPairsRow[];
+  /** Changes to the lead still waiting in the outbox, each said in a few words. */
+  notes?: string[];
   onMore: () => void;
   /** Opens the lead's screen: a tap anywhere on the card but its controls. */
   onOpen: () => void;
@@ -51,10 +54,12 @@ export function LeadCardFrame({
   colorCode,
   countryCode,
   rows,
+  notes = [],
   onMore,
   onOpen,
 }: LeadCardFrameProps) {
   const s = useScale();
+  const sized = useSizedStyles();
   const { t } = useTexts();
   const inSkeleton = useInSkeleton();
   // In a narrow card (zoomed far in, or in one of a narrow tablet's two columns) the avatar
@@ -71,42 +76,39 @@ export function LeadCardFrame({
       onPress={onOpen}
       accessible={false}
       focusable={false}
-      style={[
-        styles.card,
-        { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
-      ]}
+      style={[styles.card, sized.card]}
     >
-      <View style={[styles.top, narrow && styles.topStacked, { gap: s.w(10) }]}>
+      <View style={[styles.top, narrow && styles.topStacked, sized.top]}>
         <Pressable
           role="button"
           aria-label={t('leadCard.open', { name: leadName })}
           onPress={onOpen}
-          style={[styles.open, narrow && styles.openStacked, { gap: s.w(10), minHeight: s.r(50) }]}
+          style={[styles.open, narrow && styles.openStacked, sized.open]}
         >
-          <View
-            style={[
-              styles.avatar,
-              { width: s.r(50), height: s.r(50), borderRadius: s.r(25), backgroundColor: fill },
-            ]}
-          >
-            <ShapeText aria-hidden style={[publicSans('700'), { fontSize: s.sp(16), color: text }]}>
+          <View style={[styles.avatar, sized.avatar, { backgroundColor: fill }]}>
+            <ShapeText aria-hidden style={[sized.initials, { color: text }]}>
               {initialsOf(leadName)}
             </ShapeText>
           </View>
-          <View style={[narrow ? styles.titleBlockStacked : styles.titleBlock, { gap: s.h(6) }]}>
-            <ShapeText style={[styles.name, publicSans('700'), { fontSize: s.sp(16) }]}>
-              {leadName}
-            </ShapeText>
-            <View style={[styles.chips, { gap: s.w(6) }]}>
+          <View style={[narrow ? styles.titleBlockStacked : styles.titleBlock, sized.titleBlock]}>
+            <ShapeText style={[styles.name, sized.name]}>{leadName}</ShapeText>
+            <View style={[styles.chips, sized.chips]}>
               <StatusChip
                 label={t('leadCard.leadId', { id: leadTrackId })}
-                textStyle={[publicSans('500'), styles.chipText]}
+                textStyle={styles.chipText}
               />
               <StatusChip
                 label={propertyType}
                 colour={colour}
-                textStyle={[publicSans('700'), { fontSize: s.sp(12), color: text }]}
+                textStyle={[sized.typeChipText, { color: text }]}
               />
+              {notes.map((note) => (
+                <StatusChip
+                  key={note}
+                  label={note}
+                  textStyle={[publicSans('500'), { fontSize: s.sp(12), color: colours.grey }]}
+                />
+              ))}
             </View>
           </View>
         </Pressable>
@@ -115,7 +117,7 @@ export function LeadCardFrame({
             role="button"
             aria-label={t('leadCard.moreActions', { name: leadName })}
             onPress={onMore}
-            style={[styles.more, { width: s.r(44), height: s.r(44) }]}
+            style={[styles.more, sized.more]}
           >
             <AppIcon name="moreVertical" size={s.sp(24)} colour={MORE_ICON_COLOUR} />
           </Pressable>
@@ -124,13 +126,29 @@ export function LeadCardFrame({
       <InfoPairsCard
         rows={rows}
         padding={12}
-        decoration={[styles.rows, { borderRadius: s.r(12) }]}
+        decoration={[styles.rows, sized.rows]}
         countryCode={dialCodeDigits(countryCode)}
-        onCall={(phone) => void launchPhoneCall(phone)}
+        onCall={callLead}
       />
     </Pressable>
   );
 }
+
+const callLead = (phone: string) => void launchPhoneCall(phone);
+
+const useSizedStyles = scaledStyles((s) => ({
+  card: { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
+  top: { gap: s.w(10) },
+  open: { gap: s.w(10), minHeight: s.r(50) },
+  avatar: { width: s.r(50), height: s.r(50), borderRadius: s.r(25) },
+  initials: { ...publicSans('700'), fontSize: s.sp(16) },
+  titleBlock: { gap: s.h(6) },
+  name: { ...publicSans('700'), fontSize: s.sp(16) },
+  chips: { gap: s.w(6) },
+  typeChipText: { ...publicSans('700'), fontSize: s.sp(12) },
+  more: { width: s.r(44), height: s.r(44) },
+  rows: { borderRadius: s.r(12) },
+}));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, ...softShadow },
@@ -143,7 +161,7 @@ const styles = StyleSheet.create({
   titleBlockStacked: { alignSelf: 'stretch' },
   name: { color: '#242323' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chipText: { color: '#242323' },
+  chipText: { ...publicSans('500'), color: '#242323' },
   more: { alignItems: 'center', justifyContent: 'center' },
   rows: { backgroundColor: ROWS_BACKGROUND },
 });

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { pmsBaseUrl, setDebugSink } from '../core';
+import { Outbox, pmsBaseUrl, setDebugSink } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
-import { favouriteActionHolder, myLeadsList } from './lead.store';
+import { favouriteActionHolder, LeadOutboxKinds, myLeadsList } from './lead.store';
 import { leadPhoneText } from './phone-call';
 import { TeamLeadCard } from './team-lead-card';
 import { makeLead, makeLeadJson, makeTeamLead } from './testing/make-lead';
@@ -219,5 +219,38 @@ describe('calling', () => {
     await waitFor(() => expect(lines).toEqual(['Cannot launch phone: +9779841234567']));
     expect(Linking.openURL).not.toHaveBeenCalled();
     setDebugSink(previous);
+  });
+});
+
+describe('changes to a lead waiting in the outbox', () => {
+  beforeEach(() => Outbox.clear());
+
+  const keep = (kind: string, leadDetailId: number | string) =>
+    act(() =>
+      Outbox.add({
+        kind,
+        label: `${kind} ${leadDetailId}`,
+        requests: [{ url: 'write', data: {} }],
+        details: { leadDetailId },
+      }),
+    );
+
+  it("are said on that lead's card only, and go once they left the outbox", async () => {
+    // A stage names its lead by number, a favourite toggle by the text the list gave.
+    await keep(LeadOutboxKinds.stage, 7);
+    await keep(LeadOutboxKinds.favourite, '7');
+    await keep(LeadOutboxKinds.followUp, 8);
+    renderWithProviders(
+      <>
+        <LeadCard lead={makeLead()} />
+        <LeadCard lead={makeLead({ leadDetailId: 8, leadName: 'Hari Karki' })} />
+      </>,
+    );
+    expect(screen.getAllByText('Stage not sent yet')).toHaveLength(1);
+    expect(screen.getAllByText('Favourite not sent yet')).toHaveLength(1);
+
+    act(() => Outbox.discard(Outbox.getState().items[0].key));
+    expect(screen.queryByText('Stage not sent yet')).toBeNull();
+    expect(screen.getByText('Favourite not sent yet')).toBeTruthy();
   });
 });

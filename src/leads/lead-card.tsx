@@ -1,12 +1,36 @@
 import { memo } from 'react';
+import { useStore } from 'zustand';
 
-import { useDateFormatter, useTexts } from '../core';
+import { Outbox, useDateFormatter, useTexts, type CatalogueKey } from '../core';
 import { SkeletonPlaceholder } from '../ui';
 import { dueBadge, followUpDue, kathmanduDay } from './follow-up-due';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openFollowUpLead, openLeadDetails } from './lead-navigation';
-import type { LeadListItem } from './lead.repository';
+import type { LeadId, LeadListItem } from './lead.repository';
+import { LeadOutboxKinds } from './lead.store';
+
+const pendingNotes: [kind: string, note: CatalogueKey][] = [
+  [LeadOutboxKinds.stage, 'outbox.stageNotSent'],
+  [LeadOutboxKinds.favourite, 'outbox.favouriteNotSent'],
+];
+
+/** What of the lead still waits in the outbox: a stage, a favourite toggle. */
+function usePendingNotes(leadDetailId: LeadId): CatalogueKey[] {
+  // Read as one text so a card draws again only when its own notes change.
+  const keys = useStore(Outbox, (state) =>
+    pendingNotes
+      .filter(([kind]) =>
+        state.items.some(
+          (item) =>
+            item.kind === kind && String(item.details.leadDetailId) === String(leadDetailId),
+        ),
+      )
+      .map(([, note]) => note)
+      .join(' '),
+  );
+  return keys === '' ? [] : (keys.split(' ') as CatalogueKey[]);
+}
 
 export interface LeadCardProps {
   lead: LeadListItem;
@@ -21,8 +45,10 @@ export interface LeadCardProps {
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
   const dates = useDateFormatter();
   const { t } = useTexts();
+  const notes = usePendingNotes(lead.leadDetailId).map((key) => t(key));
   return (
     <LeadCardFrame
+      notes={notes}
       leadName={lead.leadName}
       leadTrackId={lead.leadTrackId}
       propertyType={lead.propertyType}

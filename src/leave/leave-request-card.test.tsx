@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Outbox } from '../core';
 import { renderWithProviders } from '../ui/testing/render-with-providers';
 import { LeaveRequestCard } from './leave-request-card';
 import { parseLeaveRequest } from './leave.repository';
@@ -69,5 +70,39 @@ describe('LeaveRequestCard', () => {
     rerender(<LeaveRequestCard request={request} onDelete={onDelete} deleteDisabled />);
     fireEvent.press(screen.getByRole('button', { name: /^Delete/ }));
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a withdrawal waiting in the outbox', () => {
+  beforeEach(() => Outbox.clear());
+
+  it('is said on its own request, whose withdraw control waits for it, and on no other', async () => {
+    const onDelete = jest.fn();
+    await act(() =>
+      Outbox.add({
+        kind: 'leaveWithdrawal',
+        label: 'Withdraw Sick leave, 2026-05-04',
+        requests: [{ url: 'withdraw', data: { id: 31 } }],
+        details: { id: 31 },
+      }),
+    );
+    renderWithProviders(
+      <>
+        <LeaveRequestCard request={makeLeave({ id: 31 })} onDelete={onDelete} />
+        <LeaveRequestCard
+          request={makeLeave({ id: 32, startDate: '2026-06-01' })}
+          onDelete={onDelete}
+        />
+      </>,
+    );
+    expect(screen.getAllByText('Withdrawal not sent yet')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Sick Leave from 2026-05-04' }));
+    expect(onDelete).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Sick Leave from 2026-06-01' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+
+    // Once it is gone from the outbox (sent or discarded), the card is as before.
+    act(() => Outbox.discard(Outbox.getState().items[0].key));
+    expect(screen.queryByText('Withdrawal not sent yet')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,8 +12,17 @@ import {
   useNarrowCard,
   useScale,
 } from '../ui';
-import { languageStore, translate, useDateFormatter, useTexts, type CatalogueKey } from '../core';
+import {
+  languageStore,
+  translate,
+  useDateFormatter,
+  useOutboxItems,
+  useTexts,
+  type CatalogueKey,
+  type OutboxItem,
+} from '../core';
 import type { LeaveRequest } from './leave.repository';
+import { LeaveOutboxKinds } from './leave.store';
 
 /** Only a request nobody has decided on yet can be withdrawn. */
 export function isWithdrawable(request: LeaveRequest): boolean {
@@ -120,6 +129,14 @@ export function LeaveRequestCard({
   const title = leaveTitle(request.leaveType);
   const status = request.status;
   const narrow = useNarrowCard();
+  const isWithdrawal = useCallback(
+    (item: OutboxItem) =>
+      item.kind === LeaveOutboxKinds.withdrawal && item.details.id === request.id,
+    [request.id],
+  );
+  // A withdrawal waiting in the outbox is asked for already: a second one would be refused.
+  const withdrawing = useOutboxItems(isWithdrawal).length > 0 && !inSkeleton;
+  const removeDisabled = deleteDisabled || withdrawing;
   return (
     <SurfaceCard style={{ marginBottom: s.h(10) }}>
       <View style={[styles.top, narrow && styles.topWrapping, { gap: s.w(8) }]}>
@@ -144,11 +161,11 @@ export function LeaveRequestCard({
               title,
               date: dates.serverDate(request.startDate),
             })}
-            aria-disabled={deleteDisabled}
-            disabled={deleteDisabled}
+            aria-disabled={removeDisabled}
+            disabled={removeDisabled}
             onPress={() => onDelete?.(request)}
             hitSlop={s.w(8)}
-            style={[styles.delete, { padding: s.w(8), opacity: deleteDisabled ? 0.4 : 1 }]}
+            style={[styles.delete, { padding: s.w(8), opacity: removeDisabled ? 0.4 : 1 }]}
           >
             <AppIcon name="delete" size={s.sp(20)} colour={colours.error} />
           </Pressable>
@@ -169,9 +186,16 @@ export function LeaveRequestCard({
         {inSkeleton ? (
           <CardText text={statusText(status)} size={12} />
         ) : (
-          <Text style={[publicSans('600'), { fontSize: s.sp(12), color: statusColour(status) }]}>
-            {statusText(status)}
-          </Text>
+          <View style={narrow ? undefined : styles.statusEnd}>
+            <Text style={[publicSans('600'), { fontSize: s.sp(12), color: statusColour(status) }]}>
+              {statusText(status)}
+            </Text>
+            {withdrawing ? (
+              <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.grey }]}>
+                {t('outbox.withdrawalNotSent')}
+              </Text>
+            ) : null}
+          </View>
         )}
       </Row>
     </SurfaceCard>
@@ -189,4 +213,5 @@ const styles = StyleSheet.create({
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   reason: { flex: 1, alignItems: 'flex-end' },
   alignEnd: { alignSelf: 'flex-end' },
+  statusEnd: { alignItems: 'flex-end' },
 });

@@ -67,6 +67,26 @@ export function readableTextColour(
   background: string = colours.white,
   minRatio = 4.5,
 ): string {
+  // Every card of a list asks again for the few colours the server sends, each time a card is
+  // built or recycled while scrolling; the search darkens in up to fifty steps.
+  const key = `${colour}|${background}|${minRatio}`;
+  let found = readableColours.get(key);
+  if (found === undefined) {
+    found = searchReadableColour(colour, background, minRatio);
+    if (readableColours.size >= COLOUR_CACHE_LIMIT) readableColours.clear();
+    readableColours.set(key, found);
+  }
+  return found;
+}
+
+const COLOUR_CACHE_LIMIT = 500;
+const readableColours = new Map<string, string>();
+
+function searchReadableColour(
+  colour: string | null | undefined,
+  background: string,
+  minRatio: number,
+): string {
   const rgb = channels(parseHexColour(colour, 1, true));
   if (!rgb) return colours.primary;
   for (let factor = 1; factor >= 0; factor -= 0.02) {

@@ -4,7 +4,7 @@ import { openDialler } from '../platform/dialler';
 import { breakableData } from './data-text';
 import { AppIcon } from './icons';
 import { readableTextColour } from './colour';
-import { useScale } from './scaling';
+import { scaledStyles, useScale } from './scaling';
 import { useNarrowCard } from './window-class';
 import { ShapeText } from './skeleton-placeholder';
 import { softShadow } from './surface-card';
@@ -47,15 +47,12 @@ export function InfoPairsCard({
   onCall,
 }: InfoPairsCardProps) {
   const s = useScale();
+  const sized = useSizedStyles();
   const { t } = useTexts();
   const narrow = useNarrowCard();
-  const call = onCall ?? ((phone: string) => void openDialler(phone));
-  const titleStyle = [
-    styles.cellTitle,
-    publicSans('400'),
-    { fontSize: s.sp(14), marginBottom: s.h(2) },
-  ];
-  const valueStyle = [styles.cellValue, publicSans('600'), { fontSize: s.sp(14) }];
+  const call = onCall ?? dial;
+  const titleStyle = sized.cellTitle;
+  const valueStyle = sized.cellValue;
   return (
     <View
       style={[decoration ?? [styles.card, { borderRadius: s.r(20) }], { padding: s.w(padding) }]}
@@ -72,10 +69,7 @@ export function InfoPairsCard({
         const leftValue = row.leftValue ?? '';
         const isCall = row.leftTitle === t('user.contactNumber') && leftValue !== '';
         return (
-          <View
-            key={index}
-            style={[narrow ? styles.stacked : styles.row, { marginBottom: s.h(10), gap: s.h(10) }]}
-          >
+          <View key={index} style={[narrow ? styles.stacked : styles.row, sized.row]}>
             <View style={styles.half}>
               <ShapeText style={titleStyle}>{row.leftTitle ?? ''}</ShapeText>
               {isCall ? (
@@ -90,13 +84,13 @@ export function InfoPairsCard({
                   ]}
                 >
                   <ShapeText style={[valueStyle, styles.callValue]}>{leftValue}</ShapeText>
-                  <AppIcon name="phone" size={s.sp(18)} style={{ marginLeft: s.w(6) }} />
+                  <AppIcon name="phone" size={s.sp(18)} style={sized.callIcon} />
                 </Pressable>
               ) : (
                 <ShapeText style={valueStyle}>{breakableData(leftValue)}</ShapeText>
               )}
             </View>
-            <View style={[styles.half, narrow ? null : { marginLeft: s.w(8) }]}>
+            <View style={[styles.half, narrow ? null : sized.rightHalf]}>
               <ShapeText style={[titleStyle, !narrow && styles.rightText]}>
                 {row.rightTitle ?? ''}
               </ShapeText>
@@ -108,23 +102,15 @@ export function InfoPairsCard({
                   style={[
                     styles.badge,
                     !narrow && styles.badgeRight,
-                    {
-                      borderColor: row.rightBadge.colour,
-                      borderRadius: s.r(12),
-                      paddingHorizontal: s.w(8),
-                      paddingVertical: s.h(2),
-                      marginTop: s.h(4),
-                    },
+                    sized.badge,
+                    { borderColor: row.rightBadge.colour },
                   ]}
                 >
                   <ShapeText
                     style={[
-                      publicSans('700'),
-                      {
-                        fontSize: s.sp(12),
-                        // White behind the words, so their colour is checked against white.
-                        color: readableTextColour(row.rightBadge.colour, colours.white),
-                      },
+                      sized.badgeText,
+                      // White behind the words, so their colour is checked against white.
+                      { color: readableTextColour(row.rightBadge.colour, colours.white) },
                     ]}
                   >
                     {row.rightBadge.text}
@@ -138,14 +124,35 @@ export function InfoPairsCard({
       {footerTitle && footerValue ? (
         <View>
           <ShapeText style={titleStyle}>{footerTitle}</ShapeText>
-          <ShapeText style={[styles.footerValue, publicSans('700'), { fontSize: s.sp(14) }]}>
-            {footerValue}
-          </ShapeText>
+          <ShapeText style={[styles.footerValue, sized.footerValue]}>{footerValue}</ShapeText>
         </View>
       ) : null}
     </View>
   );
 }
+
+const dial = (phone: string) => void openDialler(phone);
+
+const useSizedStyles = scaledStyles((s) => ({
+  cellTitle: {
+    ...publicSans('400'),
+    color: '#474747',
+    fontSize: s.sp(14),
+    marginBottom: s.h(2),
+  },
+  cellValue: { ...publicSans('600'), color: '#242323', fontSize: s.sp(14) },
+  row: { marginBottom: s.h(10), gap: s.h(10) },
+  callIcon: { marginLeft: s.w(6) },
+  rightHalf: { marginLeft: s.w(8) },
+  badge: {
+    borderRadius: s.r(12),
+    paddingHorizontal: s.w(8),
+    paddingVertical: s.h(2),
+    marginTop: s.h(4),
+  },
+  badgeText: { ...publicSans('700'), fontSize: s.sp(12) },
+  footerValue: { ...publicSans('700'), fontSize: s.sp(14) },
+}));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, ...softShadow },
@@ -157,8 +164,6 @@ const styles = StyleSheet.create({
   rightText: { textAlign: 'right' },
   badge: { alignSelf: 'flex-start', borderWidth: 1, backgroundColor: colours.white },
   badgeRight: { alignSelf: 'flex-end' },
-  cellTitle: { color: '#474747' },
-  cellValue: { color: '#242323' },
   callRow: {
     flexDirection: 'row',
     alignItems: 'center',

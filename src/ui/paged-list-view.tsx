@@ -237,10 +237,35 @@ export function PagedListView<T, A = undefined>({
   const allRowsLoading = loadingMoreLook === 'allRows' && loadingMore;
   const rowsDependOn = useMemo(() => [extraData, allRowsLoading], [extraData, allRowsLoading]);
 
-  const padding = StyleSheet.flatten([
-    contentContainerStyle ?? { padding: s.w(10) },
-    flow === 'readable' && readable,
-  ]);
+  const sidePadding = s.w(10);
+  const readableFlow = flow === 'readable' ? readable : undefined;
+  const padding = useMemo(
+    () => StyleSheet.flatten([contentContainerStyle ?? { padding: sidePadding }, readableFlow]),
+    [contentContainerStyle, sidePadding, readableFlow],
+  );
+  // The list renders its rows again when any of these changes: kept the same from one page to
+  // the next, the rows already shown are left alone while scrolling loads more.
+  const renderRow = useCallback(
+    ({ item }: { item: T }) => (
+      <CardCell columns={columns}>{allRowsLoading ? skeleton : renderItem(item)}</CardCell>
+    ),
+    [columns, allRowsLoading, skeleton, renderItem],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // After a failed page the row offers the retry; scrolling does not repeat the failure.
+      if (atScrollEnd(event.nativeEvent) && pageError === undefined) nextPage();
+    },
+    [pageError, nextPage],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => setContentHeight(height),
+    [],
+  );
   // Laid out in the columns the cards will come in, so that nothing jumps when they do.
   const placeholders = (
     <View style={[padding, columns > 1 && styles.placeholderRows]}>
@@ -300,10 +325,6 @@ export function PagedListView<T, A = undefined>({
       skeleton
     ) : null;
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // After a failed page the row offers the retry; scrolling does not repeat the failure.
-    if (atScrollEnd(event.nativeEvent) && pageError === undefined) nextPage();
-  };
   const region = label
     ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': label }
     : {};
@@ -316,9 +337,7 @@ export function PagedListView<T, A = undefined>({
       {...region}
       data={items}
       keyExtractor={keyExtractor}
-      renderItem={({ item }) => (
-        <CardCell columns={columns}>{allRowsLoading ? skeleton : renderItem(item)}</CardCell>
-      )}
+      renderItem={renderRow}
       extraData={rowsDependOn}
       drawDistance={drawDistance}
       numColumns={columns}
@@ -333,8 +352,8 @@ export function PagedListView<T, A = undefined>({
       }
       ListFooterComponent={footer}
       contentContainerStyle={padding}
-      onLayout={(event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_width: number, height: number) => setContentHeight(height)}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       {...combineScrollProps(scrollProps, { onScroll, scrollEventThrottle: 16 })}
       refreshControl={
         <AppRefreshControl

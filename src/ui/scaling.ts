@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 /*
  * Sizes in the screens are design units, converted by separate factors for widths, heights,
@@ -39,6 +39,26 @@ export function scaleFor(
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
   return useMemo(() => scaleFor({ width, height }), [width, height]);
+}
+
+/**
+ * A hook giving styles sized for the window, built by `build` once for each window size and
+ * registered like fixed styles. On the web a registered style is turned into CSS once, where an
+ * inline one is turned into CSS again on every render: for each card of a long list, each time
+ * it is built or recycled while scrolling.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(build: (s: Scale) => T): () => T {
+  let size = '';
+  let styles: T | undefined;
+  return function useScaledStyles() {
+    const { width, height } = useWindowDimensions();
+    const key = `${width}x${height}`;
+    if (styles === undefined || key !== size) {
+      styles = StyleSheet.create(build(scaleFor({ width, height })));
+      size = key;
+    }
+    return styles;
+  };
 }
 
 /**

@@ -471,9 +471,10 @@ export const english = {
     submitted: 'Lead submitted',
   },
   outbox: {
+    stageNotSent: 'Stage not sent yet',
+    favouriteNotSent: 'Favourite not sent yet',
     edit: 'Edit',
     editItem: 'Edit {{label}}',
-    notSentYet: 'Not sent yet',
     withdrawalNotSent: 'Withdrawal not sent yet',
     subtitle: 'Changes saved on this phone, sent when you are back online',
     empty: 'Nothing is waiting to be sent.',

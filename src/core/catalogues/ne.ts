@@ -465,9 +465,10 @@ export const nepali: Catalogue = {
     submitted: 'लिड पेश भयो',
   },
   outbox: {
+    stageNotSent: 'चरण अझै पठाइएको छैन',
+    favouriteNotSent: 'मनपर्ने अझै पठाइएको छैन',
     edit: 'सम्पादन गर्नुहोस्',
     editItem: '{{label}} सम्पादन गर्नुहोस्',
-    notSentYet: 'अझै पठाइएको छैन',
     withdrawalNotSent: 'फिर्ता लिने अनुरोध अझै पठाइएको छैन',
     subtitle: 'यो फोनमा सेभ भएका परिवर्तन, इन्टरनेट आएपछि पठाइन्छन्',
     empty: 'पठाउन बाँकी केही छैन।',

@@ -581,6 +581,9 @@ describe('lead actions', () => {
       districtName: 'Kathmandu',
       provinceName: 'Bagmati',
       provinceId: String(bagmati),
+      localBodyNameNe: 'काठमाडौँ महानगरपालिका',
+      districtNameNe: 'काठमाडौं',
+      provinceNameNe: 'बागमती प्रदेश',
     });
 
     const detail = await env.ram(

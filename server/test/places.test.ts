@@ -92,7 +92,7 @@ describe('the location hierarchy', () => {
     });
   });
 
-  test('every place carries its Nepali name beside the English one, and the app still reads the lists', async () => {
+  test('every place carries its Nepali name beside the English one, and the app reads both', async () => {
     expect((await raw('/pms/api/v1/location/province'))[2]).toEqual({
       id: 3,
       name: 'Bagmati',
@@ -112,7 +112,7 @@ describe('the location hierarchy', () => {
     expect(kathmandu.every((b) => /[\u0900-\u097F]/.test(b.nameNe ?? ''))).toBe(true);
     expect(
       (await get('/pms/api/v1/location/local_body/by-district?id=27')).find((b) => b.id === 71),
-    ).toEqual({ id: 71, name: 'Kathmandu Metropolitan City' });
+    ).toEqual({ id: 71, name: 'Kathmandu Metropolitan City', nameNe: 'काठमाडौँ महानगरपालिका' });
   });
 
   test('the places older databases held keep their ids, so stored addresses name the same place', async () => {

@@ -141,6 +141,8 @@ export function earlyCheckOutQuestion(checkInTime: string, now: Date): string | 
   if (!isValid(checkedIn)) return undefined;
   const minutes = Math.floor((now.getTime() - checkedIn.getTime()) / 60_000);
   if (minutes >= EARLY_CHECK_OUT_MINUTES) return undefined;
-  if (minutes < 1) return 'You checked in just now. Check out now?';
-  return `You checked in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} ago. Check out now?`;
+  if (minutes < 1) return translate('attendance.earlyJustNow');
+  return minutes === 1
+    ? translate('attendance.earlyOneMinute')
+    : translate('attendance.earlyMinutes', { minutes: String(minutes) });
 }

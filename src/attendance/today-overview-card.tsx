@@ -137,7 +137,7 @@ interface CardContentProps {
   mark: (type: AttendanceType) => void;
 }
 
-export const ATTENDANCE_PART = "Today's attendance";
+export const ATTENDANCE_PART = english.attendance.part;
 
 /**
  * The tap on a card whose record failed to load: the record is asked for first; a check-in
@@ -224,7 +224,7 @@ function CardContent({ record, failure, isFetchingLocation, mark }: CardContentP
           </View>
           {failure !== undefined ? (
             <ErrorRetryView
-              message={failureOfPart(failure, ATTENDANCE_PART)}
+              message={failureOfPart(failure, t('attendance.part'))}
               onRetry={() => void TodayAttendanceHolder.load()}
             />
           ) : null}
@@ -232,10 +232,10 @@ function CardContent({ record, failure, isFetchingLocation, mark }: CardContentP
       </Pressable>
       <ConfirmDialog
         visible={question !== undefined}
-        title="Check Out"
+        title={t('attendance.checkOut')}
         message={question ?? ''}
-        confirmLabel="Yes, check out"
-        cancelLabel="Cancel"
+        confirmLabel={t('attendance.earlyConfirm')}
+        cancelLabel={t('kit.cancel')}
         onCancel={() => setQuestion(undefined)}
         onConfirm={() => {
           setQuestion(undefined);
@@ -267,8 +267,7 @@ function CardSkeleton() {
 }
 
 /** Check-in and check-out are stamped by the server when it receives them: never kept for later. */
-export const ATTENDANCE_NEEDS_CONNECTION =
-  'Check-in and check-out need a connection; they are not saved on this phone to send later.';
+export const ATTENDANCE_NEEDS_CONNECTION = english.attendance.needsConnection;
 
 /**
  * Today's attendance on the home screen, which loads the record with its other sections. The
@@ -276,6 +275,7 @@ export const ATTENDANCE_NEEDS_CONNECTION =
  */
 export function TodayOverviewCard() {
   const s = useScale();
+  const { t } = useTexts();
   const value = useStore(TodayAttendanceHolder, (state) => state.value);
   const { isFetchingLocation, mark } = useMarkAttendance();
   const online = useDeviceOnline();
@@ -306,7 +306,7 @@ export function TodayOverviewCard() {
         <Text
           style={[styles.caption, publicSans('400'), { fontSize: s.sp(12), marginTop: s.h(6) }]}
         >
-          {ATTENDANCE_NEEDS_CONNECTION}
+          {t('attendance.needsConnection')}
         </Text>
       )}
     </View>

@@ -103,6 +103,18 @@ export function useTexts() {
   return useMemo(() => ({ t, language }), [t, digits, language]);
 }
 
+/**
+ * A place's name as the chosen language writes it: the Nepali name the place data gives it,
+ * or the English one where it has none.
+ */
+export function placeName(
+  name: string,
+  nameNe: string | undefined,
+  language: Language = languageStore.getState().language,
+): string {
+  return language === 'ne' && nameNe ? nameNe : name;
+}
+
 export function useLanguage(): Language {
   return useStore(languageStore, (state) => state.language);
 }

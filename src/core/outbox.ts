@@ -8,14 +8,19 @@ import { debugLog } from './debug-log';
 import { parseApiResponse, parseIdData } from './envelope';
 import { deviceOutboxStorage, type OutboxStorage } from './outbox-storage';
 import { signedInUserId } from './user-storage';
-import { translate } from './i18n';
+import { english } from './catalogues/en';
+import { translate, type CatalogueKey } from './i18n';
 import { showToast } from './toast';
 
-export const OUTBOX_QUEUED_MESSAGE =
-  'No internet connection. Saved on this phone; it will be sent when you are back online.';
+export const OUTBOX_QUEUED_MESSAGE = english.outbox.queued;
 /** The same, when the phone has a network but the server did not answer. */
-export const OUTBOX_QUEUED_UNREACHED_MESSAGE =
-  'The server cannot be reached. Saved on this phone; it will be sent when it answers again.';
+export const OUTBOX_QUEUED_UNREACHED_MESSAGE = english.outbox.queuedUnreached;
+
+/** A label as a catalogue text and the values it is filled with. */
+export interface OutboxLabelText {
+  key: CatalogueKey;
+  values?: Record<string, string>;
+}
 
 /** One request of an item. */
 export interface OutboxRequest {
@@ -30,8 +35,10 @@ export interface OutboxRequest {
 export interface OutboxEntry {
   /** The feature's name for the kind of write, e.g. "followUp"; its `onSent` handler runs by it. */
   kind: string;
-  /** What the Outbox screen lists, e.g. "Follow-up for Ram Thapa". */
+  /** What the Outbox screen lists, e.g. "Follow-up for Ram Thapa", as written when it was kept. */
   label: string;
+  /** The label's catalogue text: the screen writes it in the language chosen when it shows. */
+  labelText?: OutboxLabelText;
   /** Sent in this order, one after the other; the item is done once the last went through. */
   requests: OutboxRequest[];
   /** What the feature needs to show the item where it belongs (a lead's id, a name, …). */
@@ -232,10 +239,7 @@ export function createOutbox(storage: OutboxStorage, currentUser: () => string |
       };
       store.setState({ items: [...items(), item] });
       persist();
-      showToast(
-        isDeviceOnline() ? OUTBOX_QUEUED_UNREACHED_MESSAGE : OUTBOX_QUEUED_MESSAGE,
-        'alert',
-      );
+      showToast(translate(isDeviceOnline() ? 'outbox.queuedUnreached' : 'outbox.queued'), 'alert');
       return item;
     },
     /** Sends every waiting item, in order, one at a time; a call during a run makes it look again. */
@@ -322,4 +326,17 @@ export function unsentChangesQuestion(count: number): string | undefined {
   return count === 1
     ? translate('user.unsentOneQuestion')
     : translate('user.unsentManyQuestion', { count });
+}
+
+/** An entry's label from the catalogue: written now, and again in whatever language shows it. */
+export function outboxLabelled(
+  key: CatalogueKey,
+  values?: Record<string, string>,
+): Pick<OutboxEntry, 'label' | 'labelText'> {
+  return { label: translate(key, values), labelText: { key, values } };
+}
+
+/** What an item is called on the screen, in the language chosen now. */
+export function outboxLabel(item: Pick<OutboxEntry, 'label' | 'labelText'>): string {
+  return item.labelText ? translate(item.labelText.key, item.labelText.values) : item.label;
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult } from '../core';
+import { useActionResult, useTexts } from '../core';
 import type { MasterItem } from '../leads';
 import { useKeyboardVisible } from '../platform/keyboard';
 import {
@@ -75,6 +75,7 @@ export function AdditionalInformationStep({
 }: AdditionalInformationStepProps) {
   const s = useScale();
   const keyboardVisible = useKeyboardVisible();
+  const { t } = useTexts();
   const saving = useStore(leadDetailProvider, (state) => state.value.status === 'loading');
 
   const [leadSource, setLeadSource] = useState<Choice>(NO_CHOICE);
@@ -188,12 +189,12 @@ export function AdditionalInformationStep({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
-        <SectionCard title="Lead Information">
+        <SectionCard title={t('wizard.leadInformation')}>
           <View style={{ gap: s.h(14) }}>
             <AsyncSelectionField<MasterItem>
-              label="Lead Source"
-              hint="Select Lead Source"
-              sheetTitle="Select Lead Source"
+              label={t('wizard.leadSource')}
+              hint={t('wizard.leadSourceHint')}
+              sheetTitle={t('wizard.leadSourceHint')}
               validatorName="lead source"
               required
               value={leadSource.text}
@@ -205,19 +206,20 @@ export function AdditionalInformationStep({
               onRetry={reloadMaster('leadSources')}
             />
             <SelectionField
-              label="Lead Priority"
-              hint="Select Lead Priority"
-              sheetTitle="Select Lead Priority"
-              items={leadPriorities}
+              label={t('wizard.leadPriority')}
+              hint={t('wizard.leadPriorityHint')}
+              sheetTitle={t('wizard.leadPriorityHint')}
+              items={leadPriorities()}
+              validator={priorityValidator}
               value={priority.text}
               onChangeText={(text) => setPriority((current) => ({ ...current, text }))}
               onSelect={(item) => setPriority({ text: item.name, item })}
               showErrors={showErrors}
             />
             <AsyncSelectionField<MasterItem>
-              label="Lead Type"
-              hint="Select Lead Type"
-              sheetTitle="Select Lead Type"
+              label={t('leads.details.leadType')}
+              hint={t('wizard.leadTypeHint')}
+              sheetTitle={t('wizard.leadTypeHint')}
               validatorName="lead type"
               required
               value={leadType.text}
@@ -236,9 +238,9 @@ export function AdditionalInformationStep({
               showErrors={showErrors}
             />
             <AsyncSelectionField<MasterItem>
-              label="Property Category"
-              hint="Select Property Category"
-              sheetTitle="Select property category"
+              label={t('leads.details.propertyCategory')}
+              hint={t('wizard.categoryHint')}
+              sheetTitle={t('wizard.categorySheet')}
               validatorName="property category"
               value={category.text}
               onChangeText={(text) => setCategory((current) => ({ ...current, text }))}
@@ -249,9 +251,9 @@ export function AdditionalInformationStep({
               onRetry={reloadMaster('propertyCategories')}
             />
             <AsyncSelectionField<MasterItem>
-              label="Property Type"
-              hint="Select Property Type"
-              sheetTitle="Select Property Type"
+              label={t('leads.details.propertyType')}
+              hint={t('wizard.propertyTypeHint')}
+              sheetTitle={t('wizard.propertyTypeHint')}
               validatorName="Property Type"
               value={propertyType.text}
               onChangeText={(text) => setPropertyType((current) => ({ ...current, text }))}
@@ -271,8 +273,8 @@ export function AdditionalInformationStep({
               />
             ) : null}
             <AppTextField
-              label="Remarks"
-              hint="Enter Remarks"
+              label={t('kit.remarks')}
+              hint={t('leadSheets.remarksHint')}
               maxLines={3}
               maxLength={1000}
               anyCharacters

@@ -2,9 +2,10 @@ import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useTexts } from '../core';
 import type { MasterItem } from '../leads';
 import { AppTextField, AsyncSelectionField, SectionCard, useScale } from '../ui';
-import { wardValidator, type BasicDetailsForm } from './basic-details-rules';
+import { placeLabel, wardValidator, type BasicDetailsForm } from './basic-details-rules';
 import {
   districtListProvider,
   localBodyListProvider,
@@ -30,8 +31,6 @@ export interface AddressSectionProps {
   onChange: (patch: Partial<AddressEntries>) => void;
   showErrors: boolean;
 }
-
-const placeName = (item: MasterItem) => item.name;
 
 function PlaceField({
   holder,
@@ -83,7 +82,7 @@ function PlaceField({
       onClear={onClear}
       showErrors={showErrors}
       useItems={useItems}
-      itemLabel={placeName}
+      itemLabel={placeLabel}
       onRetry={() => void holder.load(parentId)}
     />
   );
@@ -102,13 +101,14 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
   const s = useScale();
   const gap = { height: s.h(14) };
   const { province, district } = entries;
+  const { t } = useTexts();
   return (
-    <SectionCard title="Address Details">
+    <SectionCard title={t('wizard.addressDetails')}>
       <PlaceField
         holder={provinceListProvider}
         parentId={undefined}
-        label="Province"
-        hint="Select Province"
+        label={t('wizard.province')}
+        hint={t('wizard.provinceHint')}
         validatorName="province"
         required={false}
         value={entries.provinceText}
@@ -131,8 +131,8 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
           <PlaceField
             holder={districtListProvider}
             parentId={province.id}
-            label="District"
-            hint="Select District"
+            label={t('wizard.district')}
+            hint={t('wizard.districtHint')}
             validatorName="district"
             required
             value={entries.districtText}
@@ -155,8 +155,8 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
           <PlaceField
             holder={localBodyListProvider}
             parentId={district.id}
-            label="Local Body"
-            hint="Select Local Body"
+            label={t('wizard.localBody')}
+            hint={t('wizard.localBodyHint')}
             validatorName="local body"
             required
             value={entries.localBodyText}
@@ -169,8 +169,8 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
       ) : null}
       <View style={gap} />
       <AppTextField
-        label="Ward Number"
-        hint="Enter Ward Number"
+        label={t('wizard.ward')}
+        hint={t('wizard.wardHint')}
         number
         value={entries.ward}
         onChangeText={(ward) => onChange({ ward })}
@@ -179,8 +179,8 @@ export function AddressSection({ entries, onChange, showErrors }: AddressSection
       />
       <View style={gap} />
       <AppTextField
-        label="Street Name"
-        hint="Enter Street Name"
+        label={t('wizard.street')}
+        hint={t('wizard.streetHint')}
         value={entries.street}
         onChangeText={(street) => onChange({ street })}
         showErrors={showErrors}

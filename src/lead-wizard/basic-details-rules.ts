@@ -1,5 +1,6 @@
 import { validateEmail } from '../auth';
 import type { MasterItem } from '../leads';
+import { placeName, translate } from '../core';
 import { requiredValidator, type Validator } from '../ui';
 import type { LeadPreview } from './lead-preview.repository';
 import type { ExistingLead, LeadMasterAddress, LeadMasterBody } from './lead-wizard.repository';
@@ -9,8 +10,7 @@ export const DEFAULT_DIAL_CODE = '+977';
 
 export const nameValidator = requiredValidator('name');
 
-export const phoneValidator: Validator = (value) =>
-  value.trim() === '' ? 'phone number cannot be empty' : undefined;
+export const phoneValidator: Validator = requiredValidator('phone number');
 
 /** The e-mail is optional; once given it has to be an address. */
 export const optionalEmailValidator: Validator = (value) =>
@@ -19,9 +19,9 @@ export const optionalEmailValidator: Validator = (value) =>
 export const wardValidator: Validator = (value) => {
   const ward = value.trim();
   if (ward === '') return undefined;
-  if (!/^\d+$/.test(ward)) return 'ward must be a number';
+  if (!/^\d+$/.test(ward)) return translate('validation.wardNumber');
   const number = Number(ward);
-  if (number < 1 || number > 32) return 'ward must be between 1 and 32';
+  if (number < 1 || number > 32) return translate('validation.wardRange');
   return undefined;
 };
 
@@ -30,6 +30,8 @@ export const localBodyValidator = requiredValidator('local body');
 
 export const genderOptions = ['Male', 'Female', 'Others'];
 export const residentialOptions = ['Nepali', 'NRN'];
+export type Gender = 'Male' | 'Female' | 'Others';
+export type Residence = 'Nepali' | 'NRN';
 
 /** Server texts that stand for "nothing" are written into fields as empty. */
 export function fieldText(value: string | undefined): string {
@@ -144,11 +146,16 @@ export function initialForm(args: Pick<WizardArgs, 'dialCode' | 'phone'>): Basic
 }
 
 /** A place named by the server; an id that is missing or not a number leaves it unchosen. */
-export function placeOf(idText: string, name: string): MasterItem | undefined {
+export function placeOf(idText: string, name: string, nameNe?: string): MasterItem | undefined {
   const text = fieldText(idText).trim();
   if (!/^\d+$/.test(text)) return undefined;
-  return { id: Number(text), name: fieldText(name) };
+  return nameNe
+    ? { id: Number(text), name: fieldText(name), nameNe }
+    : { id: Number(text), name: fieldText(name) };
 }
+
+/** What a place field shows of a place: its name in the chosen language. */
+export const placeLabel = (place: MasterItem) => placeName(place.name, place.nameNe);
 
 /** The places of a prefilled address: each level only with a usable id. */
 export function prefilledPlaces(place: {
@@ -158,20 +165,23 @@ export function prefilledPlaces(place: {
   districtName: string;
   localBodyId: string;
   localBodyName: string;
+  provinceNameNe?: string;
+  districtNameNe?: string;
+  localBodyNameNe?: string;
 }): Pick<
   BasicDetailsForm,
   'province' | 'provinceText' | 'district' | 'districtText' | 'localBody' | 'localBodyText'
 > {
-  const province = placeOf(place.provinceId, place.provinceName);
-  const district = placeOf(place.districtId, place.districtName);
-  const localBody = placeOf(place.localBodyId, place.localBodyName);
+  const province = placeOf(place.provinceId, place.provinceName, place.provinceNameNe);
+  const district = placeOf(place.districtId, place.districtName, place.districtNameNe);
+  const localBody = placeOf(place.localBodyId, place.localBodyName, place.localBodyNameNe);
   return {
     province,
-    provinceText: province ? province.name : '',
+    provinceText: province ? placeLabel(province) : '',
     district,
-    districtText: district ? district.name : '',
+    districtText: district ? placeLabel(district) : '',
     localBody,
-    localBodyText: localBody ? localBody.name : '',
+    localBodyText: localBody ? placeLabel(localBody) : '',
   };
 }
 

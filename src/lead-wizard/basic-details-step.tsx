@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { showToast, useActionResult, type LoadHolder } from '../core';
+import { showToast, useActionResult, useTexts, type LoadHolder } from '../core';
 import { useKeyboardVisible } from '../platform/keyboard';
 import {
   AppTextField,
@@ -30,6 +30,8 @@ import {
   residentialOptions,
   wardValidator,
   type BasicDetailsForm,
+  type Gender,
+  type Residence,
 } from './basic-details-rules';
 import { shownOfBasicDetails } from './held-capture';
 import { leadPreviewProvider } from './lead-capture.store';
@@ -46,6 +48,7 @@ import type { BasicDetailsStepProps } from './wizard-args';
 export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicDetailsStepProps) {
   const s = useScale();
   const keyboardVisible = useKeyboardVisible();
+  const { t } = useTexts();
   const saving = useStore(leadMasterProvider, (state) => state.value.status === 'loading');
   const [form, setForm] = useState<BasicDetailsForm>(() => initialForm(args));
   const [showErrors, setShowErrors] = useState(false);
@@ -129,11 +132,11 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
             onRetry={() => args.leadId !== undefined && retry(args.leadId)}
           />
         ) : (
-          <SectionCard title="Lead Demographics">
+          <SectionCard title={t('wizard.demographics')}>
             <View style={{ gap: s.h(14), marginBottom: s.h(20) }}>
               <AppTextField
-                label="Full Name"
-                hint="Enter Lead Name"
+                label={t('wizard.fullName')}
+                hint={t('wizard.fullNameHint')}
                 required
                 value={form.fullName}
                 onChangeText={(fullName) => update({ fullName })}
@@ -142,8 +145,8 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
                 autoComplete="name"
               />
               <AppTextField
-                label="Email"
-                hint="Enter Lead Email"
+                label={t('user.email')}
+                hint={t('wizard.emailHint')}
                 anyCharacters
                 value={form.email}
                 onChangeText={(email) => update({ email })}
@@ -154,8 +157,8 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
               {/* Keyed by the dial code, so a code chosen on either field shows on both. */}
               <AppTextField
                 key={`primary-${form.dialCode}`}
-                label="Contact Number"
-                hint="Enter Contact Number"
+                label={t('user.contactNumber')}
+                hint={t('wizard.contactHint')}
                 required
                 phone
                 dialCode={form.dialCode}
@@ -167,8 +170,8 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
               />
               <AppTextField
                 key={`secondary-${form.dialCode}`}
-                label="Contact Number (Secondary)"
-                hint="Enter Contact Number"
+                label={t('wizard.secondaryContact')}
+                hint={t('wizard.contactHint')}
                 phone
                 dialCode={form.dialCode}
                 onDialCodeChange={(dialCode) => update({ dialCode })}
@@ -177,14 +180,16 @@ export function BasicDetailsStep({ args, savedLeadMasterId, wizardNext }: BasicD
                 showErrors={showErrors}
               />
               <ChoiceChipsField
-                label="Gender"
+                label={t('wizard.gender')}
                 options={genderOptions}
+                optionLabel={(option) => t(`wizard.genders.${option as Gender}`)}
                 selected={form.gender}
                 onSelect={(gender) => update({ gender })}
               />
               <ChoiceChipsField
-                label="Residential Status"
+                label={t('wizard.residentialStatus')}
                 options={residentialOptions}
+                optionLabel={(option) => t(`wizard.residences.${option as Residence}`)}
                 selected={form.residentialStatus}
                 onSelect={(residentialStatus) => update({ residentialStatus })}
               />

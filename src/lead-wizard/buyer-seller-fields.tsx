@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useTexts } from '../core';
 import { AppTextField, useScale } from '../ui';
 import { budgetFromValidator, budgetToValidator } from './lead-information';
 
@@ -27,6 +28,7 @@ interface Props {
 /** The seller's fields first, then the buyer's, as the chosen lead type asks for them. */
 export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }: Props) {
   const s = useScale();
+  const { t } = useTexts();
   if (!seller && !buyer) return null;
   const set = (key: keyof PartyTexts) => (text: string) =>
     onChange((current) => ({ ...current, [key]: text }));
@@ -35,23 +37,23 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
       {seller ? (
         <>
           <AppTextField
-            label="Property Address"
-            hint="Enter Property Address"
+            label={t('wizard.propertyAddress')}
+            hint={t('wizard.propertyAddressHint')}
             value={texts.address}
             onChangeText={set('address')}
             showErrors={showErrors}
           />
           <AppTextField
-            label="Expected Price"
-            hint="Enter Expected Price"
+            label={t('wizard.expectedPrice')}
+            hint={t('wizard.expectedPriceHint')}
             money
             value={texts.expectedPrice}
             onChangeText={set('expectedPrice')}
             showErrors={showErrors}
           />
           <AppTextField
-            label="Sale Purpose"
-            hint="Enter Sale Purpose"
+            label={t('wizard.salePurpose')}
+            hint={t('wizard.salePurposeHint')}
             value={texts.purpose}
             onChangeText={set('purpose')}
             showErrors={showErrors}
@@ -61,15 +63,15 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
       {buyer ? (
         <>
           <AppTextField
-            label="Preferred Address"
-            hint="Enter Preferred Address"
+            label={t('wizard.preferredAddress')}
+            hint={t('wizard.preferredAddressHint')}
             value={texts.address}
             onChangeText={set('address')}
             showErrors={showErrors}
           />
           <AppTextField
-            label="Budget Range (From)"
-            hint="Enter Budget Range"
+            label={t('wizard.budgetFrom')}
+            hint={t('wizard.budgetHint')}
             money
             value={texts.budgetFrom}
             onChangeText={set('budgetFrom')}
@@ -77,8 +79,8 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
             showErrors={showErrors}
           />
           <AppTextField
-            label="Budget Range (To)"
-            hint="Enter Budget Range"
+            label={t('wizard.budgetTo')}
+            hint={t('wizard.budgetHint')}
             money
             value={texts.budgetTo}
             onChangeText={set('budgetTo')}
@@ -86,15 +88,15 @@ export function BuyerSellerFields({ seller, buyer, texts, onChange, showErrors }
             showErrors={showErrors}
           />
           <AppTextField
-            label="Purchase Purpose"
-            hint="Enter Purchase Purpose"
+            label={t('wizard.purchasePurpose')}
+            hint={t('wizard.purchasePurposeHint')}
             value={texts.purpose}
             onChangeText={set('purpose')}
             showErrors={showErrors}
           />
           <AppTextField
-            label="Purchase Source"
-            hint="Enter Purchase Source"
+            label={t('wizard.purchaseSource')}
+            hint={t('wizard.purchaseSourceHint')}
             value={texts.purchaseSource}
             onChangeText={set('purchaseSource')}
             showErrors={showErrors}

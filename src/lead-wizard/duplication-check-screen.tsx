@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useActionResult, type RootStackParamList } from '../core';
+import { english, useActionResult, useTexts, type RootStackParamList } from '../core';
 import {
   AppTextField,
   colours,
@@ -20,12 +20,13 @@ import { leadCheckProvider } from './lead-wizard.store';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LeadDuplicationCheck'>;
 
-export const DUPLICATION_TEXT = "Avoid adding the same same lead twice. \n Let's verify first";
+export const DUPLICATION_TEXT = english.wizard.duplicationLine;
 
 /** Asks the server whether the number is already a lead, then opens the wizard accordingly. */
 export function DuplicationCheckScreen({ navigation }: Props) {
   const s = useScale();
   const readable = useReadableColumnStyle();
+  const { t } = useTexts();
   const [phone, setPhone] = useState('');
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [showErrors, setShowErrors] = useState(false);
@@ -70,7 +71,7 @@ export function DuplicationCheckScreen({ navigation }: Props) {
 
   return (
     <View role="main" style={styles.screen}>
-      <ScreenHeader title="Lead Duplication Check" showBack />
+      <ScreenHeader title={t('wizard.duplicationTitle')} showBack />
       <View style={[styles.body, { padding: s.w(12) }]}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -88,15 +89,15 @@ export function DuplicationCheckScreen({ navigation }: Props) {
             role="heading"
             style={[styles.heading, publicSans('700'), { fontSize: s.sp(16), marginTop: s.h(10) }]}
           >
-            Duplication Test
+            {t('wizard.duplicationHeading')}
           </Text>
           <Text style={[styles.lead, publicSans('400'), { fontSize: s.sp(14), marginTop: s.h(6) }]}>
-            {DUPLICATION_TEXT}
+            {t('wizard.duplicationLine')}
           </Text>
           <View style={[styles.field, { marginTop: s.h(26) }]}>
             <AppTextField
-              label="Contact Number"
-              hint="Enter Phone"
+              label={t('user.contactNumber')}
+              hint={t('wizard.phoneHint')}
               required
               phone
               dialCode={dialCode}
@@ -109,7 +110,7 @@ export function DuplicationCheckScreen({ navigation }: Props) {
             />
           </View>
           <PrimaryButton
-            label="Check Duplication"
+            label={t('wizard.checkDuplication')}
             leadingIcon="searchIos"
             loading={checking}
             onPress={check}

@@ -4,6 +4,8 @@ import {
   ApiEndpoints,
   isConnectionLoss,
   Outbox,
+  outboxLabelled,
+  translate,
   type OutboxItem,
   type OutboxRequest,
 } from '../core';
@@ -125,11 +127,11 @@ export async function queueHeldCapture(): Promise<OutboxItem | undefined> {
     ...(held.master ? { idFrom: { request: 0, key: 'leadMasterId' } } : {}),
   });
   const person = held.demographics;
-  const name = person && person.fullName !== '-' ? person.fullName : 'a lead';
+  const name = person && person.fullName !== '-' ? person.fullName : translate('outbox.aLead');
   const item = await Outbox.add(
     {
       kind: LeadOutboxKinds.leadCapture,
-      label: `New lead ${name}`,
+      ...outboxLabelled('outbox.newLead', { name }),
       requests,
       details: {
         leadName: person?.fullName ?? '-',

@@ -1,3 +1,5 @@
+import type { CatalogueKey } from '../core';
+
 /** The wizard's pages, in order; a step's index is its page number. */
 export const LeadFormSteps = {
   basicDetails: 'basicDetails',
@@ -16,13 +18,13 @@ export const leadFormStepOrder: readonly LeadFormStep[] = [
 export const LAST_PAGE = leadFormStepOrder.length - 1;
 
 export interface StepCaption {
-  title: string;
-  subtitle: string;
+  title: CatalogueKey;
+  subtitle: CatalogueKey;
 }
 
-/** What the header shows on each page, by page number. */
+/** What the header shows on each page, by page number, as catalogue texts. */
 export const stepCaptions: readonly StepCaption[] = [
-  { title: 'Basic Details', subtitle: 'Next: Additional Information' },
-  { title: 'Additional Information', subtitle: 'Last Step' },
-  { title: 'Form Preview', subtitle: 'View all the details before submitting' },
+  { title: 'wizard.basicDetails', subtitle: 'wizard.basicDetailsNext' },
+  { title: 'wizard.additionalInformation', subtitle: 'common.lastStep' },
+  { title: 'wizard.formPreview', subtitle: 'wizard.formPreviewLine' },
 ];

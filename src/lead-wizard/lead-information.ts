@@ -1,3 +1,4 @@
+import { translate, type CatalogueKey } from '../core';
 import type { Validator } from '../ui';
 
 /** Lead priorities in the order the picker offers them (`ELeadPriorityStatus`). */
@@ -7,11 +8,22 @@ export const ELeadPriorityStatus = {
   low: { name: 'Low', value: 'LOW' },
 } as const;
 
-export const leadPriorities = Object.values(ELeadPriorityStatus).map((item) => ({ ...item }));
+const PRIORITY_KEYS: Record<string, CatalogueKey> = {
+  HIGH: 'wizard.priorityHigh',
+  MEDIUM: 'wizard.priorityMedium',
+  LOW: 'wizard.priorityLow',
+};
+
+/** The priorities, named in the chosen language; the value sent stays the code. */
+export const leadPriorities = () =>
+  Object.values(ELeadPriorityStatus).map((item) => ({
+    name: translate(PRIORITY_KEYS[item.value]),
+    value: item.value as string,
+  }));
 
 /** The priority whose value is exactly the saved one, or nothing ("medium" matches nothing). */
 export function priorityOf(value: string): { name: string; value: string } | undefined {
-  return leadPriorities.find((item) => item.value === value);
+  return leadPriorities().find((item) => item.value === value);
 }
 
 /** Which buyer/seller fields a lead type asks for; both when its name holds both words. */
@@ -30,7 +42,7 @@ export const budgetFromValidator: Validator = (value) => {
   const text = value.trim();
   if (text === '') return undefined;
   const amount = integerOf(text);
-  if (amount === undefined || amount < MIN_BUDGET) return 'budget must be at least 1000';
+  if (amount === undefined || amount < MIN_BUDGET) return translate('validation.budgetMin');
   return undefined;
 };
 
@@ -40,11 +52,11 @@ export function budgetToValidator(budgetFrom: string): Validator {
     const text = value.trim();
     if (text === '') return undefined;
     const amount = integerOf(text);
-    if (amount === undefined) return 'budget must be a number';
-    if (amount < MIN_BUDGET) return 'budget must be at least 1000';
+    if (amount === undefined) return translate('validation.budgetNumber');
+    if (amount < MIN_BUDGET) return translate('validation.budgetMin');
     const from = integerOf(budgetFrom.trim());
     if (from !== undefined && amount < from)
-      return `budget must be greater than ${budgetFrom.trim()}`;
+      return translate('validation.budgetGreater', { amount: budgetFrom.trim() });
     return undefined;
   };
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../core';
 import {
   colours,
   InfoPairsCard,
@@ -25,6 +26,7 @@ const pairsDecoration = { backgroundColor: colours.background };
 /** The matched lead, shown in place of the demographics, which it does not let anyone edit. */
 export function LeadMatchCard(props: LeadMatchCardProps) {
   const s = useScale();
+  const { t } = useTexts();
   const avatar = s.r(50);
   const tint = parseHexColour(props.colourCode, 0.1, true);
   return (
@@ -59,15 +61,15 @@ export function LeadMatchCard(props: LeadMatchCardProps) {
           countryCode="977"
           rows={[
             {
-              leftTitle: 'Contact Number',
+              leftTitle: t('user.contactNumber'),
               leftValue: props.contactNo,
-              rightTitle: 'Email',
+              rightTitle: t('user.email'),
               rightValue: props.email,
             },
             {
-              leftTitle: 'Residential Status',
+              leftTitle: t('wizard.residentialStatus'),
               leftValue: props.residentialStatus,
-              rightTitle: 'Gender',
+              rightTitle: t('wizard.gender'),
               rightValue: props.gender,
             },
           ]}

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core';
+import { useTexts, type RootStackParamList } from '../core';
 import { colours, ScreenHeader, useScale, ReadableColumn } from '../ui';
 import { AdditionalInformationStep } from './additional-information-step';
 import { BasicDetailsStep } from './basic-details-step';
@@ -41,6 +41,7 @@ const savedId = (id: number | undefined) => (id === HELD_ID ? undefined : id);
  */
 export function LeadWizardScreen({ navigation, route }: Props) {
   const s = useScale();
+  const { t } = useTexts();
   const args = useMemo(() => readWizardArgs(route.params), [route.params]);
   const [history, setHistory] = useState<WizardHistory>([args.initialPage]);
   const [leadMasterId, setLeadMasterId] = useState<number>();
@@ -120,8 +121,8 @@ export function LeadWizardScreen({ navigation, route }: Props) {
     <View role="main" style={styles.screen}>
       <View style={{ minHeight: s.h(60) }}>
         <ScreenHeader
-          title={caption.title}
-          subtitle={caption.subtitle}
+          title={t(caption.title)}
+          subtitle={t(caption.subtitle)}
           wizardStep={leadFormStepOrder[page]}
           showBack
           onBack={wizardBack}

@@ -13,6 +13,7 @@ import {
 // The record module itself rather than the feature's index: the reference server's tests read
 // answers with these readers, and they load no screens.
 import { parseMasterItem, type MasterItem } from '../leads/lead.repository';
+import { readNepaliPlaceNames, type NepaliPlaceNames } from '../leads/lead-address';
 
 /** An existing lead as the duplication check found it; every value is text, "-" when absent. */
 export interface ExistingLead {
@@ -27,7 +28,7 @@ export interface ExistingLead {
   leadAddress: ExistingLeadAddress;
 }
 
-export interface ExistingLeadAddress {
+export interface ExistingLeadAddress extends NepaliPlaceNames {
   provinceId: string;
   localBodyId: string;
   districtId: string;
@@ -67,6 +68,7 @@ export function parseExistingLead(value: unknown): ExistingLead {
       wardNo: text(address, 'wardNo'),
       residentialStatus: text(address, 'residentialStatus'),
       streetAddress: text(address, 'streetAddress'),
+      ...readNepaliPlaceNames(address),
     },
   };
 }

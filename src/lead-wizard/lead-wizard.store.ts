@@ -4,6 +4,7 @@ import {
   createRetryKeys,
   isConnectionLoss,
   showToast,
+  translate,
   createLoadHolder,
   dataValue,
   loading,
@@ -19,12 +20,6 @@ import {
   type LeadMasterBody,
 } from './lead-wizard.repository';
 
-export const CHECK_LATER_MESSAGE =
-  'No internet connection. The number is checked when the lead is sent.';
-/** The same, when the phone has a network but the server did not answer. */
-export const CHECK_LATER_UNREACHED_MESSAGE =
-  'The server cannot be reached. The number is checked when the lead is sent.';
-
 /**
  * `run(countryCode, phone)`: the matched lead's id, or 0 when the number is new. Without a
  * connection the lead is captured as new: the server refuses a number already taken when the
@@ -35,7 +30,10 @@ export const leadCheckProvider = createActionHolder(async (countryCode: string, 
     return await LeadWizardRepository.checkLead(countryCode, phone);
   } catch (error) {
     if (!isConnectionLoss(error)) throw error;
-    showToast(isDeviceOnline() ? CHECK_LATER_UNREACHED_MESSAGE : CHECK_LATER_MESSAGE, 'alert');
+    showToast(
+      translate(isDeviceOnline() ? 'wizard.checkLaterUnreached' : 'wizard.checkLater'),
+      'alert',
+    );
     return 0;
   }
 });

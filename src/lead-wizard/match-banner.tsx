@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../core';
 import { colours, publicSans, readableColours, useScale } from '../ui';
 
 const MATCH_GREEN = '#267F59';
@@ -9,6 +10,7 @@ const NO_MATCH_BACKGROUND = '#FFECE9';
 /** Tells whether the number checked belongs to a lead already. */
 export function MatchBanner({ matched }: { matched: boolean }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View
       style={[
@@ -38,12 +40,10 @@ export function MatchBanner({ matched }: { matched: boolean }) {
             { fontSize: s.sp(12), color: matched ? MATCH_GREEN : readableColours.error },
           ]}
         >
-          {matched ? 'Match Found' : 'No Match Found'}
+          {matched ? t('wizard.matchFound') : t('wizard.noMatch')}
         </Text>
         <Text style={[styles.detail, publicSans('400'), { fontSize: s.sp(12) }]}>
-          {matched
-            ? 'Provided Details matched with existing profile'
-            : 'Provided Details did not matched with existing profile.'}
+          {matched ? t('wizard.matchedLine') : t('wizard.noMatchLine')}
         </Text>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { dataValue, popTo, showToast } from '../core';
+import { dataValue, english, placeName, popTo, showToast, translate, useTexts } from '../core';
 import { LeadReportStatsHolder, myLeadsList } from '../leads';
 import {
   AsyncContentView,
@@ -22,92 +22,93 @@ import { leadPreviewProvider } from './lead-capture.store';
 import { firstAddress, type LeadPreview } from './lead-preview.repository';
 import type { PreviewStepProps } from './wizard-args';
 
-export const LEAD_SUBMITTED = 'Lead submitted';
+export const LEAD_SUBMITTED = english.wizard.submitted;
 
 /** The shell's tab of the user's own leads. */
 const MY_LEADS_TAB = 2;
 
 export function LeadPreviewCard({ preview }: { preview: LeadPreview }) {
   const s = useScale();
+  const { t } = useTexts();
   const person = preview.leadDemographics;
   const address = firstAddress(preview);
   const info = preview.leadInformation;
   return (
     <View style={{ gap: s.h(10) }}>
       <InfoPairsCard
-        title="Agent Information"
+        title={t('wizard.agentInformation')}
         countryCode="977"
         rows={[
           {
-            leftTitle: 'Name',
+            leftTitle: t('wizard.name'),
             leftValue: person.fullName,
-            rightTitle: 'Contact',
+            rightTitle: t('wizard.contact'),
             rightValue: `+${person.countryCode} ${person.contactNo}`,
           },
           {
-            leftTitle: 'Gender',
+            leftTitle: t('wizard.gender'),
             leftValue: person.gender,
-            rightTitle: 'Resident',
+            rightTitle: t('wizard.resident'),
             rightValue: address.residentialStatus,
           },
           {
-            leftTitle: 'Email',
+            leftTitle: t('user.email'),
             leftValue: person.email,
-            rightTitle: 'Province',
-            rightValue: address.provinceName,
+            rightTitle: t('wizard.province'),
+            rightValue: placeName(address.provinceName, address.provinceNameNe),
           },
           {
-            leftTitle: 'District',
-            leftValue: address.districtName,
-            rightTitle: 'Local Body',
-            rightValue: address.localBodyName,
+            leftTitle: t('wizard.district'),
+            leftValue: placeName(address.districtName, address.districtNameNe),
+            rightTitle: t('wizard.localBody'),
+            rightValue: placeName(address.localBodyName, address.localBodyNameNe),
           },
-          { leftTitle: 'Street Address', leftValue: address.streetAddress },
+          { leftTitle: t('wizard.streetAddress'), leftValue: address.streetAddress },
         ]}
       />
       <InfoPairsCard
-        title="Lead Information"
+        title={t('wizard.leadInformation')}
         countryCode="977"
         rows={[
           {
-            leftTitle: 'Owner',
+            leftTitle: t('wizard.owner'),
             leftValue: info.leadOwner,
-            rightTitle: 'Source',
+            rightTitle: t('leadCard.source'),
             rightValue: info.leadSource,
           },
           {
-            leftTitle: 'Priority',
+            leftTitle: t('wizard.priority'),
             leftValue: info.leadPriority,
-            rightTitle: 'Type',
+            rightTitle: t('leadCard.type'),
             rightValue: info.leadType,
           },
         ]}
       />
       <InfoPairsCard
-        title="Property Information"
+        title={t('wizard.propertyInformation')}
         countryCode="977"
         rows={[
           {
-            leftTitle: 'Property Category',
+            leftTitle: t('leads.details.propertyCategory'),
             leftValue: info.propertyCategory,
-            rightTitle: 'Property Type',
+            rightTitle: t('leads.details.propertyType'),
             rightValue: info.propertyType,
           },
           {
-            leftTitle: 'Purpose',
+            leftTitle: t('wizard.purpose'),
             leftValue: info.purpose,
-            rightTitle: 'Source',
+            rightTitle: t('leadCard.source'),
             rightValue: info.purchaseSource,
           },
           {
-            leftTitle: 'Budget Range (From)',
+            leftTitle: t('wizard.budgetFrom'),
             leftValue: formatRupees(info.budgetFrom),
-            rightTitle: 'Budget Range (To)',
+            rightTitle: t('wizard.budgetTo'),
             rightValue: formatRupees(info.budgetTo),
           },
-          { leftTitle: 'Expected Price', leftValue: formatRupees(info.expectedPrice) },
+          { leftTitle: t('wizard.expectedPrice'), leftValue: formatRupees(info.expectedPrice) },
         ]}
-        footerTitle="Remarks"
+        footerTitle={t('kit.remarks')}
         footerValue={info.remarks}
       />
     </View>
@@ -155,11 +156,12 @@ const SAMPLE: LeadPreview = {
 };
 
 /** The wizard's last page: what the server stored, and "Submit", which ends the wizard. */
-export const NOT_SENT_YET = 'Not sent yet';
+export const NOT_SENT_YET = english.leads.history.notSentYet;
 
 /** Over a capture held on the phone: what is shown is what was entered, not what was stored. */
 function NotSentYetBanner() {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <View
       style={[
@@ -168,10 +170,10 @@ function NotSentYetBanner() {
       ]}
     >
       <Text style={[publicSans('700'), { fontSize: s.sp(14), color: readableColours.error }]}>
-        {NOT_SENT_YET}
+        {t('leads.history.notSentYet')}
       </Text>
       <Text style={[publicSans('400'), { fontSize: s.sp(12), color: colours.black }]}>
-        What you entered is kept on this phone; Submit sends it when you are back online.
+        {t('wizard.heldLine')}
       </Text>
     </View>
   );
@@ -179,6 +181,7 @@ function NotSentYetBanner() {
 
 export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
   const s = useScale();
+  const { t } = useTexts();
   const held = leadId === HELD_ID && !previewOnly;
   const stored = useStore(leadPreviewProvider, (state) => state.value);
   const heldState = useStore(heldCaptureStore);
@@ -203,7 +206,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
     // Nothing of the capture flow stays below the list: a back from it (the browser's, the
     // phone's) must not land on an old duplication check or wizard.
     popTo('MainShell', { tab: MY_LEADS_TAB });
-    showToast(LEAD_SUBMITTED, 'success');
+    showToast(translate('wizard.submitted'), 'success');
   };
 
   return (
@@ -212,7 +215,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
       <ScrollView
         tabIndex={0}
         role="region"
-        aria-label="Lead preview"
+        aria-label={t('wizard.previewLabel')}
         contentContainerStyle={{ paddingBottom: s.h(FLOATING_BUTTON_ROOM) }}
       >
         {held ? <NotSentYetBanner /> : null}
@@ -233,7 +236,7 @@ export function PreviewStep({ leadId, previewOnly }: PreviewStepProps) {
             { left: s.w(16), right: s.w(16), bottom: s.h(FLOATING_BUTTON_BOTTOM) },
           ]}
         >
-          <PrimaryButton label="Submit" onPress={submit} />
+          <PrimaryButton label={t('common.submit')} onPress={submit} />
         </View>
       )}
     </View>

@@ -15,6 +15,7 @@ import {
   useAppSheet,
   useScale,
 } from '../ui';
+import { useTexts } from '../core';
 import { valueText, withValue, type DynamicField, type DynamicValues } from './property-details';
 
 const requiredDynamic = requiredValidator('');
@@ -167,13 +168,14 @@ export function PropertyDetailsBlock({
   showErrors,
 }: BlockProps) {
   const s = useScale();
+  const { t } = useTexts();
   if (unreadable) {
     return (
       <Text
         role="alert"
         style={[styles.notice, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(14) }]}
       >
-        The property details of this property type cannot be shown.
+        {t('wizard.detailsUnreadable')}
       </Text>
     );
   }
@@ -191,7 +193,7 @@ export function PropertyDetailsBlock({
           { fontSize: s.sp(14), marginTop: s.h(10), marginBottom: s.h(10) },
         ]}
       >
-        Property Details
+        {t('wizard.propertyDetails')}
       </Text>
       {shown.map((field, index) => {
         const value = values.get(field.fieldName);
@@ -201,7 +203,7 @@ export function PropertyDetailsBlock({
           control = (
             <AppTextField
               label={field.labelName}
-              hint={`Enter ${field.labelName}`}
+              hint={t('wizard.enterField', { label: field.labelName })}
               value={value ? valueText(value) : ''}
               onChangeText={(text) =>
                 onChange(withValue(values, field.fieldName, { kind: 'text', text }))

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import { PRIVILEGE_TO_DO_LIST, userProfileProvider } from '../auth';
-import { needsFirstPage } from '../core';
+import { needsFirstPage, translate } from '../core';
 import { dueNowCount, kathmanduDay } from './follow-up-due';
 import { upcomingFollowUpsList } from './lead.store';
 
 /** The line under Home's follow-up counter: how many of the user's follow-ups are due now. */
 export function dueFollowUpsText(count: number): string {
-  return `${count} due today or overdue`;
+  return translate('leads.due.dueNow', { count: String(count) });
 }
 
 /**

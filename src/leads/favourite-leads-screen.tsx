@@ -1,3 +1,4 @@
+import { useTexts } from '../core';
 import { PagedListView, type UserScrollProps } from '../ui';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
 import { leadKey, useLeadDrawDistance } from './lead-list-tab';
@@ -17,11 +18,12 @@ export function favouritesOf(leads: LeadListItem[]): LeadListItem[] {
  */
 export function FavouriteLeadsScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const drawDistance = useLeadDrawDistance();
+  const { t } = useTexts();
   return (
     <LeadPage
-      header={{ title: 'Favourite Leads' }}
-      title="Lead Management"
-      subtitle="List of all my favourite leads."
+      header={{ title: t('leads.favourites.header') }}
+      title={t('leads.title')}
+      subtitle={t('leads.favourites.subtitle')}
       scrollProps={scrollProps}
       renderBody={(body) => (
         <PagedListView
@@ -35,7 +37,7 @@ export function FavouriteLeadsScreen({ scrollProps }: { scrollProps?: UserScroll
           skeleton={<LeadCardSkeleton />}
           loadingMore="none"
           complete
-          emptyText="Looks like you haven’t added any favourite leads yet 🙌"
+          emptyText={t('leads.favourites.none')}
         />
       )}
     />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../core';
 import { AppIcon, colours, publicSans, softShadow, useScale, type IconName } from '../ui';
 
 export interface FloatingMenuEntry {
@@ -12,6 +13,7 @@ export interface FloatingMenuEntry {
 /** A round menu button at the bottom right; its entries open upwards above it. */
 export function FloatingMenu({ entries }: { entries: FloatingMenuEntry[] }) {
   const s = useScale();
+  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const size = Math.max(44, s.r(56));
   return (
@@ -54,7 +56,7 @@ export function FloatingMenu({ entries }: { entries: FloatingMenuEntry[] }) {
         : null}
       <Pressable
         role="button"
-        aria-label={open ? 'Close menu' : 'Open menu'}
+        aria-label={open ? t('leads.lists.closeMenu') : t('leads.lists.openMenu')}
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}

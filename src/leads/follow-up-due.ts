@@ -1,3 +1,4 @@
+import { translate } from '../core';
 import { colours } from '../ui';
 
 /**
@@ -57,13 +58,16 @@ export function dueBadge(due: FollowUpDue | undefined): DueBadge | undefined {
   switch (due?.kind) {
     case 'overdue':
       return {
-        text: `Overdue by ${due.days} ${due.days === 1 ? 'day' : 'days'}`,
+        text:
+          due.days === 1
+            ? translate('leads.due.overdueOne')
+            : translate('leads.due.overdueMany', { days: String(due.days) }),
         colour: colours.error,
       };
     case 'today':
-      return { text: 'Today', colour: colours.noRecord };
+      return { text: translate('leads.due.today'), colour: colours.noRecord };
     case 'tomorrow':
-      return { text: 'Tomorrow', colour: colours.primary };
+      return { text: translate('leads.due.tomorrow'), colour: colours.primary };
     default:
       return undefined;
   }

@@ -16,6 +16,7 @@ import {
   useSheetForm,
   type PickerItem,
 } from '../ui';
+import { translate, useTexts } from '../core';
 import { followUpReminders } from './follow-up-reminders';
 import { WhichLeadLine, type NamedLead } from './which-lead';
 import type { LeadId, MasterItem } from './lead.repository';
@@ -29,18 +30,16 @@ import {
 } from './lead.store';
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 
-const TYPE_LABEL = 'Followup Type';
-
-/** The channels of a follow-up, in the order offered. */
-export const followUpTypes: readonly PickerItem[] = [
-  { name: 'Call', value: 'CALL' },
-  { name: 'SMS', value: 'SMS' },
-  { name: 'Email', value: 'EMAIL' },
+/** The channels of a follow-up, in the order offered, named in the chosen language. */
+export const followUpTypes = (): readonly PickerItem[] => [
+  { name: translate('leadSheets.typeCall'), value: 'CALL' },
+  { name: translate('leadSheets.typeSms'), value: 'SMS' },
+  { name: translate('leadSheets.typeEmail'), value: 'EMAIL' },
 ];
 
 /** The form's fields and their rules. */
 export const followUpFields = {
-  type: pickedField(pickerItemName, required(TYPE_LABEL.toLowerCase())),
+  type: pickedField(pickerItemName, required('followup type')),
   purpose: pickedField(masterName, required('followup purpose')),
   outcome: pickedField(masterName, required('followup Outcome')),
   nextDate: textField(),
@@ -74,13 +73,14 @@ export function FollowUpForm({
   replacing,
 }: FollowUpFormProps) {
   const sheet = useAppSheet();
+  const { t } = useTexts();
   const [kept] = useState(() => (replacing ? keptFollowUpEntries(replacing) : undefined));
   // An edited follow-up keeps the day it was made on.
   const [today] = useState(() => kept?.followUpDate || todayText());
   const form = useSheetForm({
     fields: followUpFields,
     start: kept && {
-      type: followUpTypes.find((type) => type.value === kept.type?.value),
+      type: followUpTypes().find((type) => type.value === kept.type?.value),
       purpose: kept.purpose,
       outcome: kept.outcome,
       nextDate: kept.nextFollowupDate,
@@ -117,50 +117,50 @@ export function FollowUpForm({
 
   return (
     <SheetFormLayout
-      title="Add Followup"
-      subtitle="Please fill the form to add followup"
+      title={t('leadSheets.followUpTitle')}
+      subtitle={t('leadSheets.followUpLine')}
       lead={
         <>
           <WhichLeadLine lead={which} />
           <ActionDateLine date={today} />
         </>
       }
-      buttonLabel="Save"
+      buttonLabel={t('leave.save')}
       form={form}
     >
       <SelectionField
-        label={TYPE_LABEL}
-        hint="Select Followup Type"
-        sheetTitle="Select Followup Type"
-        items={followUpTypes}
+        label={t('leadSheets.type')}
+        hint={t('leadSheets.typeHint')}
+        sheetTitle={t('leadSheets.typeHint')}
+        items={followUpTypes()}
         {...form.picked('type')}
       />
       <AsyncSelectionField<MasterItem>
-        label="Followup Purpose"
-        hint="Select Followup Purpose"
-        sheetTitle="Select Followup Purpose"
+        label={t('leadSheets.purpose')}
+        hint={t('leadSheets.purposeHint')}
+        sheetTitle={t('leadSheets.purposeHint')}
         {...form.picked('purpose')}
         useItems={usePurposes}
         itemLabel={masterName}
         onRetry={reloadPurposes}
       />
       <AsyncSelectionField<MasterItem>
-        label="Followup Outcome"
-        hint="Select Followup Outcome"
-        sheetTitle="Select Followup Outcome"
+        label={t('leadSheets.outcome')}
+        hint={t('leadSheets.outcomeHint')}
+        sheetTitle={t('leadSheets.outcomeHint')}
         {...form.picked('outcome')}
         useItems={useOutcomes}
         itemLabel={masterName}
         onRetry={reloadOutcomes}
       />
       <DateField
-        label="Next Followup Date"
-        hint="Select Next Followup Date"
+        label={t('leadCard.nextFollowupDate')}
+        hint={t('leadSheets.nextDateHint')}
         {...form.text('nextDate')}
       />
       <AppTextField
-        label="Remarks"
-        hint="Enter Remarks"
+        label={t('kit.remarks')}
+        hint={t('leadSheets.remarksHint')}
         anyCharacters
         maxLines={3}
         maxLength={2000}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useTexts } from '../core';
+import { translate, useTexts } from '../core';
 import {
   AppIcon,
   colours,
@@ -15,11 +15,10 @@ import {
 import { followUpReminders, REMINDER_HOUR, remindersEnabled } from './follow-up-reminders';
 import { upcomingFollowUpsList } from './lead.store';
 
-const EXPLANATION = `Orvela can remind you at ${REMINDER_HOUR}:00 on the day a follow-up is due. Allow notifications to get these reminders; you can turn them off on the User tab.`;
-
 function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
   const s = useScale();
   const { close } = useAppSheet();
+  const { t } = useTexts();
   const reply = (goOn: boolean) => {
     answer(goOn);
     close();
@@ -27,17 +26,21 @@ function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
   return (
     <View style={{ padding: s.w(20), gap: s.h(12) }}>
       <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
-        Follow-up reminders
+        {t('leads.due.remindersTitle')}
       </Text>
-      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>{EXPLANATION}</Text>
-      <PrimaryButton label="Allow" onPress={() => reply(true)} height={44} />
+      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>
+        {t('leads.due.remindersExplanation', { hour: String(REMINDER_HOUR) })}
+      </Text>
+      <PrimaryButton label={t('leads.due.allow')} onPress={() => reply(true)} height={44} />
       <Pressable
         role="button"
-        aria-label="Not now"
+        aria-label={t('leads.due.notNow')}
         onPress={() => reply(false)}
         style={[styles.cancel, { height: s.h(44), borderRadius: s.r(24) }]}
       >
-        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>Not now</Text>
+        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>
+          {t('leads.due.notNow')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -47,7 +50,7 @@ function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
 export function explainReminders(): Promise<boolean> {
   let goOn = false;
   return showAppBottomSheet(<ReminderExplanation answer={(value) => (goOn = value)} />, {
-    label: 'Follow-up reminders',
+    label: translate('leads.due.remindersTitle'),
   }).then(() => goOn);
 }
 

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { debugLog, StorageService } from '../core';
+import { debugLog, StorageService, translate } from '../core';
 import {
   notifications as deviceNotifications,
   type LocalNotification,
@@ -15,7 +15,7 @@ import { upcomingFollowUpsList } from './lead.store';
 export const REMINDER_HOUR = 9;
 
 export function reminderText(leadName: string): string {
-  return `Follow up with ${leadName} today`;
+  return translate('leads.due.reminderTitle', { name: leadName });
 }
 
 const reminderId = (followupId: number) => `follow-up-${followupId}`;
@@ -32,7 +32,7 @@ export function reminderFor(entry: LeadListItem, now: Date): LocalNotification |
   return {
     id: reminderId(entry.followupId),
     title: reminderText(entry.leadName),
-    body: `Lead ID: ${entry.leadTrackId}`,
+    body: `${translate('leads.leadIdLabel')}${entry.leadTrackId}`,
     at,
     data: { leadDetailId: String(entry.leadDetailId), followupId: String(entry.followupId) },
   };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, useActionResult } from '../core';
+import { navigationRef, translate, useActionResult, useTexts } from '../core';
 import {
   editLeadParams,
   previewLeadParams,
@@ -59,14 +59,19 @@ function openWizard(params: LeadWizardParams) {
 function previewRow(leadDetailId: LeadId): ActionRow {
   return {
     key: 'preview',
-    label: 'Preview',
+    label: translate('leadSheets.preview'),
     icon: 'preview',
     onPress: () => openWizard(previewLeadParams({ leadDetailId })),
   };
 }
 
 function callRow(phone: string): ActionRow {
-  return { key: 'call', label: 'Call', icon: 'call', onPress: () => void launchPhoneCall(phone) };
+  return {
+    key: 'call',
+    label: translate('leadSheets.call'),
+    icon: 'call',
+    onPress: () => void launchPhoneCall(phone),
+  };
 }
 
 /** The rows of a lead's sheet in the order shown; a row is left out when its condition fails. */
@@ -76,7 +81,7 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
       (lead.isFavourite
         ? {
             key: 'favourite',
-            label: 'Remove from Favourite',
+            label: translate('leadSheets.removeFavourite'),
             icon: 'favourite',
             iconColour: colours.error,
             keepsSheetOpen: true,
@@ -84,27 +89,27 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
           }
         : {
             key: 'favourite',
-            label: 'Add to Favourite',
+            label: translate('leadSheets.addFavourite'),
             icon: 'favouriteOutline',
             keepsSheetOpen: true,
             onPress: () => void toggleFavourite(favouriteToggleBody(lead), lead.leadName),
           }),
     !upcoming && {
       key: 'leadManagement',
-      label: 'Lead Management',
+      label: translate('leads.title'),
       icon: 'document',
       onPress: () => openLeadDetails(lead, false),
     },
     !upcoming && {
       key: 'edit',
-      label: 'Edit',
+      label: translate('leadSheets.edit'),
       icon: 'edit',
       onPress: () => openWizard(editLeadParams(lead)),
     },
     callRow(phone),
     upcoming && {
       key: 'followUp',
-      label: 'Follow up',
+      label: translate('leadSheets.followUp'),
       icon: 'followUp',
       onPress: () => openFollowUpLead(lead),
     },
@@ -118,13 +123,13 @@ export function teamLeadActionRows({ lead, phone }: TeamLeadSheetContext): Actio
   return [
     {
       key: 'leadManagement',
-      label: 'Lead Management',
+      label: translate('leads.title'),
       icon: 'document',
       onPress: () => openTeamLeadDetails(lead, false),
     },
     {
       key: 'transfer',
-      label: 'Transfer to Another Agent',
+      label: translate('leadSheets.transferRow'),
       icon: 'transfer',
       // Rows close their sheet first, so the form opens once this sheet has gone.
       onPress: () =>
@@ -169,12 +174,18 @@ function ActionRows({ rows }: { rows: ActionRow[] }) {
 /** The actions on one of the user's own leads. */
 export function LeadActionSheet(context: LeadSheetContext) {
   const { close } = useAppSheet();
+  const { t } = useTexts();
   const wasFavourite = context.lead.isFavourite;
   // The sheet stays up while the toggle runs: a failure shows its bar here and changes nothing.
   useActionResult(
     favouriteActionHolder,
     () => {
-      showToast(wasFavourite ? 'Removed from Favourite' : 'Added to Favourite', 'success');
+      showToast(
+        wasFavourite
+          ? translate('leadSheets.removedFavourite')
+          : translate('leadSheets.addedFavourite'),
+        'success',
+      );
       close();
     },
     undefined,
@@ -182,16 +193,17 @@ export function LeadActionSheet(context: LeadSheetContext) {
   );
   return (
     <View>
-      <SheetHeader title="Select" />
+      <SheetHeader title={t('leadSheets.select')} />
       <ActionRows rows={leadActionRows(context)} />
     </View>
   );
 }
 
 export function TeamLeadActionSheet(context: TeamLeadSheetContext) {
+  const { t } = useTexts();
   return (
     <View>
-      <SheetHeader title="Select" />
+      <SheetHeader title={t('leadSheets.select')} />
       <ActionRows rows={teamLeadActionRows(context)} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { chooseLanguage, StorageService } from '../core';
 import { addressLine, mapsQuery, parseLeadAddress, type LeadAddress } from './lead-address';
 
 const address = (overrides: Partial<LeadAddress> = {}): LeadAddress => ({
@@ -38,5 +39,46 @@ describe('a lead address', () => {
       streetAddress: '-',
     });
     expect(() => parseLeadAddress({ wardNo: 4 })).toThrow();
+  });
+
+  describe('in Nepali', () => {
+    const nepaliNames = {
+      provinceNameNe: 'बागमती प्रदेश',
+      districtNameNe: 'ललितपुर',
+      localBodyNameNe: 'ललितपुर महानगरपालिका',
+    };
+    beforeAll(async () => {
+      await StorageService.open();
+      await chooseLanguage('ne');
+    });
+    afterAll(() => chooseLanguage('en'));
+
+    it('names each place by its Nepali name, the English one where it has none', () => {
+      expect(addressLine(address(nepaliNames))).toBe(
+        'Jhamsikhel, वडा नं. 4, ललितपुर महानगरपालिका, ललितपुर, बागमती प्रदेश',
+      );
+      expect(addressLine(address({ districtNameNe: 'ललितपुर' }))).toBe(
+        'Jhamsikhel, वडा नं. 4, Lalitpur Metropolitan City, ललितपुर, Bagmati',
+      );
+    });
+
+    it('is still searched on a map by the English names', () => {
+      expect(mapsQuery(address({ ...nepaliNames, streetAddress: '-' }))).toBe(
+        'Lalitpur Metropolitan City, Lalitpur, Bagmati, Nepal',
+      );
+    });
+  });
+
+  it('reads the Nepali names the record gives, and leaves out those it does not', () => {
+    const read = parseLeadAddress({
+      id: 1,
+      districtName: 'Lalitpur',
+      districtNameNe: 'ललितपुर',
+      provinceNameNe: null,
+    });
+    expect(read.districtNameNe).toBe('ललितपुर');
+    expect(read).not.toHaveProperty('provinceNameNe');
+    expect(read).not.toHaveProperty('localBodyNameNe');
+    expect(() => parseLeadAddress({ id: 1, districtNameNe: 7 })).toThrow();
   });
 });

@@ -8,7 +8,10 @@ import {
   getJson,
   parseApiResponse,
   ParseError,
+  placeName,
   readInteger,
+  readOptionalString,
+  translate,
   type JsonObject,
 } from '../core';
 import type { LeadId } from './lead.repository';
@@ -24,6 +27,24 @@ export interface LeadAddress {
   provinceId: string;
   districtId: string;
   localBodyId: string;
+  /** The places' Nepali names, where the server sends them. */
+  provinceNameNe?: string;
+  districtNameNe?: string;
+  localBodyNameNe?: string;
+}
+
+const NEPALI_NAME_KEYS = ['provinceNameNe', 'districtNameNe', 'localBodyNameNe'] as const;
+
+/** The Nepali names of an address's places, those the record gives. */
+export type NepaliPlaceNames = Pick<LeadAddress, (typeof NEPALI_NAME_KEYS)[number]>;
+
+export function readNepaliPlaceNames(object: JsonObject): NepaliPlaceNames {
+  const names: { -readonly [K in keyof NepaliPlaceNames]: NepaliPlaceNames[K] } = {};
+  for (const key of NEPALI_NAME_KEYS) {
+    const name = readOptionalString(object, key);
+    if (name) names[key] = name;
+  }
+  return names;
 }
 
 export const LEAD_ADDRESS_KEYS = [
@@ -50,9 +71,12 @@ export function storedText(object: JsonObject, key: string): string {
 export function parseLeadAddress(item: unknown): LeadAddress {
   const object = asObject(item, 'An address');
   readInteger(object, 'id');
-  return Object.fromEntries(
-    LEAD_ADDRESS_KEYS.map((key) => [key, storedText(object, key)]),
-  ) as unknown as LeadAddress;
+  return {
+    ...(Object.fromEntries(
+      LEAD_ADDRESS_KEYS.map((key) => [key, storedText(object, key)]),
+    ) as unknown as LeadAddress),
+    ...readNepaliPlaceNames(object),
+  };
 }
 
 /** The addresses of a stored lead's record; a lead without one has none. */
@@ -72,10 +96,10 @@ export function addressLine(address: LeadAddress): string {
   const ward = shown(address.wardNo);
   return [
     shown(address.streetAddress),
-    ward ? `Ward ${ward}` : '',
-    shown(address.localBodyName),
-    shown(address.districtName),
-    shown(address.provinceName),
+    ward ? translate('leads.details.ward', { ward }) : '',
+    shown(placeName(address.localBodyName, address.localBodyNameNe)),
+    shown(placeName(address.districtName, address.districtNameNe)),
+    shown(placeName(address.provinceName, address.provinceNameNe)),
   ]
     .filter((part) => part !== '')
     .join(', ');

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core';
+import { useTexts, type RootStackParamList } from '../core';
 import { colours, ScreenHeader } from '../ui';
 import { LeadDetailsView } from './lead-details-view';
 import { WhichLead } from './which-lead';
@@ -49,13 +49,18 @@ function LeadScreenFrame({
   /** Shown beside the list rather than on a screen of its own: nothing to go back to. */
   pane?: boolean;
 }) {
+  const { t } = useTexts();
   return (
     <View
       role={pane ? 'region' : 'main'}
-      aria-label={pane ? 'Chosen lead' : undefined}
+      aria-label={pane ? t('leads.chosenLead') : undefined}
       style={styles.page}
     >
-      <ScreenHeader title="Lead Management" subtitle={<WhichLead lead={lead} />} showBack={!pane} />
+      <ScreenHeader
+        title={t('leads.title')}
+        subtitle={<WhichLead lead={lead} />}
+        showBack={!pane}
+      />
       <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>

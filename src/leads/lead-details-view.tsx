@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { debugLog } from '../core';
+import { debugLog, useTexts } from '../core';
 import { openMapsSearch } from '../platform/maps';
 
 import {
   colours,
-  CONTACT_NUMBER,
   ErrorRetryView,
   initialsOf,
   InfoPairsCard,
@@ -46,6 +45,7 @@ type LeadDetailsRecord = Pick<
 
 function AddressBlock({ leadDetailId }: { leadDetailId: LeadId }) {
   const s = useScale();
+  const { t } = useTexts();
   const value = useStore(leadAddressHolder, (state) => state.value);
   useEffect(() => {
     void leadAddressHolder.load(leadDetailId);
@@ -73,7 +73,7 @@ function AddressBlock({ leadDetailId }: { leadDetailId: LeadId }) {
       <View style={{ gap: s.h(10) }}>
         <Text style={text}>{line}</Text>
         <PrimaryButton
-          label="Directions"
+          label={t('leads.details.directions')}
           height={40}
           onPress={() => {
             void openMapsSearch(mapsQuery(address!)).then((opened) => {
@@ -83,12 +83,12 @@ function AddressBlock({ leadDetailId }: { leadDetailId: LeadId }) {
         />
       </View>
     ) : (
-      <Text style={text}>No address recorded</Text>
+      <Text style={text}>{t('leads.details.noAddress')}</Text>
     );
   }
   return (
     <View style={{ marginBottom: s.h(12) }}>
-      <Text style={title}>Address</Text>
+      <Text style={title}>{t('leads.details.address')}</Text>
       {body}
     </View>
   );
@@ -103,16 +103,17 @@ export interface LeadDetailsViewProps {
 export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
   const s = useScale();
   const readable = useReadableColumnStyle();
+  const { t } = useTexts();
   const title = [styles.cellTitle, publicSans('400'), { fontSize: s.sp(14), marginBottom: s.h(2) }];
   return (
     // Nothing in the details takes focus, so the region does, for keyboards to scroll it.
     <ScrollView
       tabIndex={0}
       role="region"
-      aria-label="Lead details"
+      aria-label={t('leads.details.label')}
       contentContainerStyle={[{ padding: s.w(16) }, readable]}
     >
-      <SectionTitleRow title="Lead Details" subtitle="You are viewing lead details" />
+      <SectionTitleRow title={t('leads.tabs.leadDetails')} subtitle={t('leads.details.subtitle')} />
       <SurfaceCard padding={16}>
         <View style={[styles.identity, { gap: s.w(12), marginBottom: s.h(12) }]}>
           <View
@@ -135,7 +136,7 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
               {lead.leadName}
             </Text>
             <Text style={[styles.grey, publicSans('400'), { fontSize: s.sp(14) }]}>
-              {'Lead ID: '}
+              {t('leads.leadIdLabel')}
               {/* A code wraps as a whole, never at its hyphens. */}
               <Text style={unbroken}>{lead.leadTrackId}</Text>
             </Text>
@@ -149,33 +150,33 @@ export function LeadDetailsView({ lead, addressOf }: LeadDetailsViewProps) {
           onCall={(phone) => void launchPhoneCall(phone)}
           rows={[
             {
-              leftTitle: CONTACT_NUMBER,
+              leftTitle: t('user.contactNumber'),
               leftValue: lead.contactNo,
-              rightTitle: 'Email',
+              rightTitle: t('user.email'),
               rightValue: lead.email,
             },
             {
-              leftTitle: 'Source',
+              leftTitle: t('leadCard.source'),
               leftValue: lead.leadSource,
-              rightTitle: 'Property Category',
+              rightTitle: t('leads.details.propertyCategory'),
               rightValue: lead.propertyCategory,
             },
             {
-              leftTitle: 'Property Type',
+              leftTitle: t('leads.details.propertyType'),
               leftValue: lead.propertyType,
-              rightTitle: 'Lead Type',
+              rightTitle: t('leads.details.leadType'),
               rightValue: lead.leadType,
             },
             {
-              leftTitle: 'Created Time',
+              leftTitle: t('leadCard.createdTime'),
               leftValue: lead.leadAge,
-              rightTitle: 'Status',
+              rightTitle: t('leads.details.status'),
               rightValue: lead.leadStatus,
             },
           ]}
         />
         {addressOf !== undefined ? <AddressBlock leadDetailId={addressOf} /> : null}
-        <Text style={title}>Remarks</Text>
+        <Text style={title}>{t('kit.remarks')}</Text>
         <Text style={[styles.value, publicSans('600'), { fontSize: s.sp(14) }]}>
           {lead.remarks}
         </Text>

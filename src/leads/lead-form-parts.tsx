@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useDateFormatter, type AsyncValue } from '../core';
+import { useDateFormatter, useTexts, type AsyncValue } from '../core';
 import { colours, formatFieldDate, publicSans, useScale } from '../ui';
 import type { MasterItem } from './lead.repository';
 import type { MasterListHolder } from './lead.store';
@@ -13,9 +13,10 @@ export const todayText = () => formatFieldDate(new Date());
 export function ActionDateLine({ date }: { date: string }) {
   const s = useScale();
   const dates = useDateFormatter();
+  const { t } = useTexts();
   return (
     <Text style={[publicSans('400'), { fontSize: s.sp(14), color: colours.black }]}>
-      {'Action Date: '}
+      {t('leadSheets.actionDate')}
       <Text style={publicSans('700')}>{dates.serverDate(date)}</Text>
     </Text>
   );

@@ -1,7 +1,13 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOutboxItems, type OutboxItem, type PagedListNotifier } from '../core';
+import {
+  translate,
+  useOutboxItems,
+  useTexts,
+  type OutboxItem,
+  type PagedListNotifier,
+} from '../core';
 import {
   ActivityEntry,
   FollowUpEntry,
@@ -146,6 +152,13 @@ function HistoryPage({
   );
 }
 
+/** What a change waiting in the outbox says of its state; the server's message as sent. */
+export function pendingStateText(item: OutboxItem): string {
+  return item.state === 'refused'
+    ? `${translate('leads.history.notAccepted')}${item.message ?? ''}`
+    : translate('leads.history.notSentYet');
+}
+
 /** A follow-up waiting in the outbox, drawn as the history draws a stored one. */
 export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
   const text = (key: string) => {
@@ -155,7 +168,7 @@ export function pendingFollowUpEntry(item: OutboxItem): FollowUpEntryRecord {
   return {
     date: text('followUpDate'),
     purpose: text('purpose'),
-    status: item.state === 'refused' ? `Not accepted: ${item.message ?? ''}` : 'Not sent yet',
+    status: pendingStateText(item),
     remarks: text('remarks'),
     colour: '#616161',
     temperature: '-',
@@ -172,9 +185,14 @@ function PendingFollowUps({ leadDetailId }: { leadDetailId: LeadId }) {
     [leadDetailId],
   );
   const pending = useOutboxItems(select);
+  const { t } = useTexts();
   if (pending.length === 0) return null;
   return (
-    <View role="list" aria-label="Follow ups not sent yet" style={{ marginBottom: s.h(6) }}>
+    <View
+      role="list"
+      aria-label={t('leads.history.followUpsNotSent')}
+      style={{ marginBottom: s.h(6) }}
+    >
       {pending.map((item) => (
         <View role="listitem" key={item.key}>
           <FollowUpEntry followUp={pendingFollowUpEntry(item)} />
@@ -201,6 +219,7 @@ export function FollowUpHistoryView({
   parentId,
   which,
 }: FollowUpHistoryViewProps) {
+  const { t } = useTexts();
   const add = () =>
     void showAppBottomSheet(
       <FollowUpForm
@@ -213,10 +232,10 @@ export function FollowUpHistoryView({
     );
   return (
     <HistoryPage
-      title="Follow Up History"
-      subtitle="You are viewing lead follow up history"
+      title={t('leads.history.followUpTitle')}
+      subtitle={t('leads.history.followUpLine')}
       onAdd={add}
-      addLabel="Add follow up"
+      addLabel={t('leads.history.addFollowUp')}
     >
       <PendingFollowUps leadDetailId={leadDetailId} />
       <HistoryList
@@ -225,10 +244,10 @@ export function FollowUpHistoryView({
         reload={reload}
         skeleton={<FollowUpSkeleton />}
         loadingCount={2}
-        emptyText="No Followup Found"
+        emptyText={t('leads.history.noFollowUp')}
         renderItem={(record) => <FollowUpEntry followUp={followUpEntryOf(record)} />}
         recordsAsSkeletons
-        label="Follow up history"
+        label={t('leads.history.followUpLabel')}
       />
     </HistoryPage>
   );
@@ -251,6 +270,7 @@ export function LeadStageView({
   canAdd,
   which,
 }: LeadStageViewProps) {
+  const { t } = useTexts();
   const add = canAdd
     ? () =>
         void showAppBottomSheet(
@@ -260,10 +280,10 @@ export function LeadStageView({
     : undefined;
   return (
     <HistoryPage
-      title="Lead Stage"
-      subtitle="You are viewing lead stage progress"
+      title={t('leads.tabs.leadStage')}
+      subtitle={t('leads.history.stageLine')}
       onAdd={add}
-      addLabel="Add lead stage"
+      addLabel={t('leads.history.addStage')}
     >
       <HistoryList
         holder={leadStageList}
@@ -271,28 +291,29 @@ export function LeadStageView({
         reload={reload}
         skeleton={<PropertySkeleton />}
         loadingCount={1}
-        emptyText="No Lead Stage Found"
+        emptyText={t('leads.history.noStage')}
         renderItem={(property) => <PropertyEntry property={propertyEntryOf(property)} />}
         recordsAsSkeletons
-        label="Lead stages"
+        label={t('leads.history.stageLabel')}
       />
     </HistoryPage>
   );
 }
 
 export function ActivityLogView({ leadDetailId }: { leadDetailId: LeadId }) {
+  const { t } = useTexts();
   return (
-    <HistoryPage title="Lead Activity" subtitle="You are viewing lead activity log">
+    <HistoryPage title={t('leads.tabs.leadActivity')} subtitle={t('leads.history.activityLine')}>
       <HistoryList
         holder={activityLogList}
         leadDetailId={leadDetailId}
         reload
         skeleton={<ActivitySkeleton />}
         loadingCount={1}
-        emptyText="No Activity Found"
+        emptyText={t('leads.history.noActivity')}
         renderItem={(record) => <ActivityEntry activity={activityEntryOf(record)} />}
         recordsAsSkeletons={false}
-        label="Lead activity log"
+        label={t('leads.history.activityLabel')}
       />
     </HistoryPage>
   );

@@ -1,3 +1,4 @@
+import { useTexts } from '../core';
 import { PagedListView, useScale } from '../ui';
 import { kathmanduDay, overdueFirst } from './follow-up-due';
 import { LeadCard, LeadCardSkeleton } from './lead-card';
@@ -27,6 +28,7 @@ const teamLeadKey = (lead: TeamLeadItem) => String(lead.leadDetailId);
 /** One of the three lead lists of the lead tab. */
 export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBodyProps) {
   const drawDistance = useLeadDrawDistance();
+  const { t } = useTexts();
   switch (kind) {
     case 'myLeads':
       return (
@@ -39,7 +41,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           keyExtractor={leadKey}
           renderItem={(lead) => <LeadCard lead={lead} />}
           skeleton={<LeadCardSkeleton />}
-          emptyText="No Lead has been created yet 😔. Create a new lead by clicking on add or menu icon."
+          emptyText={t('leads.lists.noMyLeads')}
         />
       );
     case 'teamLeads':
@@ -52,7 +54,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           keyExtractor={teamLeadKey}
           renderItem={(lead) => <TeamLeadCard lead={lead} />}
           skeleton={<TeamLeadCardSkeleton />}
-          emptyText="No leads has been created yet"
+          emptyText={t('leads.lists.noTeamLeads')}
         />
       );
     case 'upcomingFollowUps':
@@ -66,7 +68,7 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           select={overdueOnTop}
           renderItem={(lead) => <LeadCard lead={lead} upcoming />}
           skeleton={<LeadCardSkeleton upcoming />}
-          emptyText="No Upcoming followup has been created yet"
+          emptyText={t('leads.lists.noUpcoming')}
         />
       );
   }

@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { PRIVILEGE_MY_TEAM_LEADS, PRIVILEGE_TO_DO_LIST, userProfileProvider } from '../auth';
-import type { LeadSearchMode, RootStackParamList } from '../core';
+import {
+  translate,
+  useTexts,
+  type CatalogueKey,
+  type LeadSearchMode,
+  type RootStackParamList,
+} from '../core';
 import { FloatingMenu, type FloatingMenuEntry } from './floating-menu';
 import { LeadListTab, type LeadListKind } from './lead-list-tab';
 import { colours, EmptyStateView, PaneWidth, useListDetail, type UserScrollProps } from '../ui';
@@ -20,23 +26,28 @@ export interface LeadTab {
   kind: LeadListKind & LeadSearchMode;
 }
 
-const MY_LEADS: LeadTab = { label: 'My Leads', kind: 'myLeads' };
-const TEAM_LEADS: LeadTab = { label: 'My Team Leads', kind: 'teamLeads' };
-const UPCOMING: LeadTab = { label: 'Upcoming Follow Ups', kind: 'upcomingFollowUps' };
+const TAB_KEYS: Record<LeadTab['kind'], CatalogueKey> = {
+  myLeads: 'shell.myLeads',
+  teamLeads: 'leads.lists.teamLeads',
+  upcomingFollowUps: 'leads.lists.upcoming',
+};
+
+const tabOf = (kind: LeadTab['kind']): LeadTab => ({ label: translate(TAB_KEYS[kind]), kind });
 
 /** The lead tabs a user's screen codes open; "My Leads" alone while no profile is held. */
 export function leadTabsFor(privileges: readonly string[] | undefined): LeadTab[] {
   const codes = privileges ?? [];
   return [
-    MY_LEADS,
-    ...(codes.includes(PRIVILEGE_MY_TEAM_LEADS) ? [TEAM_LEADS] : []),
-    ...(codes.includes(PRIVILEGE_TO_DO_LIST) ? [UPCOMING] : []),
+    tabOf('myLeads'),
+    ...(codes.includes(PRIVILEGE_MY_TEAM_LEADS) ? [tabOf('teamLeads')] : []),
+    ...(codes.includes(PRIVILEGE_TO_DO_LIST) ? [tabOf('upcomingFollowUps')] : []),
   ];
 }
 
 /** The shell's lead tab: the user's own leads and, by privilege, the team's and the due follow-ups. */
 export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScrollProps }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { t } = useTexts();
   const privileges = useStore(userProfileProvider, (state) =>
     state.value.status === 'data' ? state.value.value?.privileges : undefined,
   );
@@ -55,20 +66,20 @@ export function LeadManagementScreen({ scrollProps }: { scrollProps?: UserScroll
   const search = (mode: LeadSearchMode) => navigation.navigate('LeadSearch', { mode });
   const addLead = () => navigation.navigate('LeadDuplicationCheck');
   const menuEntries: FloatingMenuEntry[] = [
-    { label: 'Add Lead', icon: 'add', onPress: addLead },
-    { label: 'Search My Leads', icon: 'search', onPress: () => search('myLeads') },
+    { label: t('leads.lists.addLead'), icon: 'add', onPress: addLead },
+    { label: t('leads.lists.searchMyLeads'), icon: 'search', onPress: () => search('myLeads') },
   ];
 
   const page = (
     <LeadPage
       header={{
-        title: 'Lead',
+        title: t('leads.lists.header'),
         showActions: true,
         onAdd: onMyLeads ? addLead : undefined,
         onSearch: () => search(tab.kind),
       }}
-      title="Lead Management"
-      subtitle="List of all the leads of our system."
+      title={t('leads.title')}
+      subtitle={t('leads.lists.subtitle')}
       tabs={<LeadTabs tabs={tabs} selected={index} onSelect={setChosen} />}
       scrollProps={scrollProps}
       listKey={tab.kind}
@@ -89,6 +100,7 @@ const LIST_PANE_WIDTH = 440;
  */
 function ListWithChosenLead({ list }: { list: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
+  const { t } = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const chosenId = route.params?.lead;
   const [chosen, setChosen] = useState<{ lead: LeadListItem; refresh: boolean }>();
@@ -125,7 +137,7 @@ function ListWithChosenLead({ list }: { list: ReactNode }) {
             pane
           />
         ) : (
-          <EmptyStateView message="Choose a lead to see its details here." />
+          <EmptyStateView message={t('leads.lists.chooseLead')} />
         )}
       </View>
     </View>

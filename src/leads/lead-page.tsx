@@ -12,6 +12,7 @@ import {
   type ScreenHeaderProps,
   type UserScrollProps,
 } from '../ui';
+import { useTexts } from '../core';
 
 /** Below this width the tab labels take a size smaller to stay on one line. */
 const SMALL_PHONE_WIDTH = 400;
@@ -132,7 +133,7 @@ export function LeadTabs({
   tabs,
   selected,
   onSelect,
-  label = 'Lead lists',
+  label,
 }: {
   tabs: readonly TabOption[];
   selected: number;
@@ -141,6 +142,7 @@ export function LeadTabs({
   label?: string;
 }) {
   const s = useScale();
+  const { t } = useTexts();
   const width = useWindowDimensions().width;
   const narrow = width < SMALL_PHONE_WIDTH;
   // The narrowest phones give the labels the room between them as well.
@@ -148,7 +150,7 @@ export function LeadTabs({
   return (
     <View
       role="tablist"
-      aria-label={label}
+      aria-label={label ?? t('leads.lists.label')}
       style={[styles.tabs, { paddingHorizontal: s.w(spacing) }]}
     >
       {tabs.map((tab, index) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts, type CatalogueKey } from '../core';
 import { LeadTabs } from './lead-page';
 
 /** The tabs of a lead's screen, in the order shown. */
@@ -60,7 +61,13 @@ export function useClearAfterFrame(flag: boolean, clear: () => void): void {
   }, [flag, clear]);
 }
 
-const TAB_OPTIONS = new Map(LEAD_TABS.map((label) => [label, { label }]));
+/** Each tab's name in the catalogues; the tab itself is known by its English name. */
+export const LEAD_TAB_KEYS: Record<LeadTab, CatalogueKey> = {
+  'Lead Details': 'leads.tabs.leadDetails',
+  'Follow Up': 'leads.tabs.followUp',
+  'Lead Stage': 'leads.tabs.leadStage',
+  'Lead Activity': 'leads.tabs.leadActivity',
+};
 
 /** The tab bar of a lead's screen over the page of the tab shown; the other pages do not exist. */
 export function LeadScreenTabs({
@@ -74,11 +81,12 @@ export function LeadScreenTabs({
   onSelect: (index: number) => void;
   children: ReactNode;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.fill}>
       <LeadTabs
-        label="Lead sections"
-        tabs={tabs.map((tab) => TAB_OPTIONS.get(tab)!)}
+        label={t('leads.tabs.label')}
+        tabs={tabs.map((tab) => ({ label: t(LEAD_TAB_KEYS[tab]) }))}
         selected={index}
         onSelect={onSelect}
       />

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import type { LeadSearchMode, RootStackParamList } from '../core';
+import { english, useTexts, type LeadSearchMode, type RootStackParamList } from '../core';
 import {
   AppIcon,
   colours,
@@ -22,29 +22,18 @@ import type { LeadListItem, TeamLeadItem } from './lead.repository';
 import { createLeadSearchHolder, type LeadSearchHolder } from './lead.store';
 import { TeamLeadCard, TeamLeadCardSkeleton } from './team-lead-card';
 
-interface SearchTexts {
-  hint: string;
-  idle: string;
-  none: string;
-}
+/** Each list's search texts, in English. */
+export const searchTexts = english.leads.search;
 
-export const searchTexts: Record<LeadSearchMode, SearchTexts> = {
-  myLeads: {
-    hint: 'Search My Leads...',
-    idle: 'Search to find My Leads',
-    none: 'No My leads found. Try searching using another keyword',
-  },
-  teamLeads: {
-    hint: 'Search Team Leads...',
-    idle: 'Search to find My Team Leads',
-    none: 'No My Team leads found. Try searching using another keyword',
-  },
-  upcomingFollowUps: {
-    hint: 'Search To-do Follow Ups...',
-    idle: 'Search to find Upcoming Follow Ups',
-    none: 'No Upcoming Followup leads found. Try searching using another keyword',
-  },
-};
+/** Each list's search texts in the chosen language. */
+function useSearchTexts(mode: LeadSearchMode) {
+  const { t } = useTexts();
+  return {
+    hint: t(`leads.search.${mode}.hint`),
+    idle: t(`leads.search.${mode}.idle`),
+    none: t(`leads.search.${mode}.none`),
+  };
+}
 
 /** How long typing must pause before the text typed so far is searched. */
 export const SEARCH_PAUSE_MS = 300;
@@ -63,7 +52,7 @@ function Results({ search }: { search: AnySearch }) {
   const s = useScale();
   const columns = useCardColumns();
   const value = useStore(search.holder as LeadSearchHolder<unknown>, (state) => state.value);
-  const texts = searchTexts[search.mode];
+  const texts = useSearchTexts(search.mode);
   const padding = { padding: s.w(10) };
   switch (value.status) {
     case 'loading':
@@ -120,7 +109,8 @@ export function LeadSearchScreen() {
   const { mode } = useRoute<RouteProp<RootStackParamList, 'LeadSearch'>>().params;
   const [search] = useState(() => createSearch(mode));
   const [text, setText] = useState('');
-  const texts = searchTexts[mode];
+  const texts = useSearchTexts(mode);
+  const { t } = useTexts();
   const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(typing.current), []);
   const runSearch = (typed: string) => {
@@ -138,7 +128,7 @@ export function LeadSearchScreen() {
   };
   return (
     <View role="main" style={styles.page}>
-      <ScreenHeader title="Search" showBack />
+      <ScreenHeader title={t('common.search')} showBack />
       <View
         style={[
           styles.field,

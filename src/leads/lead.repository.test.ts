@@ -190,6 +190,16 @@ describe('parseMasterItem', () => {
       { id: 5, name: 'Apartment', dynamicFields: '[]' },
       { id: 5, name: 'Apartment', dynamicFields: '[]' },
     ],
+    [
+      "a place's Nepali name",
+      { id: 27, name: 'Kathmandu', nameNe: 'काठमाडौं' },
+      { id: 27, name: 'Kathmandu', nameNe: 'काठमाडौं' },
+    ],
+    [
+      'no Nepali name when it is null',
+      { id: 28, name: 'Lalitpur', nameNe: null },
+      { id: 28, name: 'Lalitpur' },
+    ],
   ])('takes %s', (_case, json, expected) => {
     expect(parseMasterItem(json)).toEqual(expected);
   });

@@ -151,6 +151,8 @@ export interface ActivityRecord {
 export interface MasterItem {
   readonly id: number;
   readonly name: string;
+  /** Only places carry it: the name in Nepali. */
+  readonly nameNe?: string;
   /** Only property types carry it: the description of their details form. */
   readonly dynamicFields?: string;
 }
@@ -283,6 +285,8 @@ export function parseMasterItem(item: unknown): MasterItem {
   };
   const dynamicFields = readOptionalString(object, 'dynamicFields');
   if (dynamicFields !== undefined) master.dynamicFields = dynamicFields;
+  const nameNe = readOptionalString(object, 'nameNe');
+  if (nameNe) master.nameNe = nameNe;
   return master;
 }
 

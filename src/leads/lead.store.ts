@@ -7,6 +7,8 @@ import {
   createPagedListNotifier,
   dataValue,
   loading,
+  outboxLabelled,
+  translate,
   showToast,
   type ActionHolder,
   type AsyncValue,
@@ -167,10 +169,7 @@ export const assigneeActionHolder: LeadActionHolder<TransferBody> = createAction
   (body: TransferBody) => LeadRepository.changeAssignee(body),
 );
 
-// What a write says once it went through; the sheet that asked may have closed by then.
-export const FOLLOW_UP_SAVED = 'Follow-up saved';
-export const STAGE_SAVED = 'Lead stage saved';
-export const LEAD_TRANSFERRED = 'Lead transferred';
+// A write says once it went through that it did; the sheet that asked may have closed by then.
 
 type WriteOutcome = Awaited<ReturnType<LeadActionHolder<unknown>['run']>>;
 
@@ -199,7 +198,8 @@ export const LeadOutboxKinds = {
   leadCapture: 'leadCapture',
 } as const;
 
-const leadName = (name: string | undefined) => (name && name !== '-' ? name : 'a lead');
+const leadName = (name: string | undefined) =>
+  name && name !== '-' ? name : translate('outbox.aLead');
 
 function afterFollowUp(leadId: number, answered: number | undefined, withNextDate: boolean) {
   if (answered !== undefined) answeredFollowUps.add(answered);
@@ -252,11 +252,11 @@ export function saveFollowUp(entries: FollowUpEntries): Promise<WriteOutcome> {
       void followUpHistoryList.refresh(entries.leadDetailId);
       if (withNextDate || parentId !== undefined) void upcomingFollowUpsList.refresh();
       void LeadReportStatsHolder.load();
-      showToast(FOLLOW_UP_SAVED, 'success');
+      showToast(translate('leadSheets.followUpSaved'), 'success');
     },
     {
       kind: LeadOutboxKinds.followUp,
-      label: `Follow-up for ${leadName(entries.leadName)}`,
+      ...outboxLabelled('outbox.followUpFor', { name: leadName(entries.leadName) }),
       details: {
         leadDetailId: entries.leadDetailId,
         leadName: entries.leadName ?? null,
@@ -310,11 +310,11 @@ export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome>
     // The lead's card shows its stage: the list is read again so the card shows the new one.
     void myLeadsList.refresh();
     void LeadReportStatsHolder.load();
-    showToast(STAGE_SAVED, 'success');
+    showToast(translate('leadSheets.stageSaved'), 'success');
   };
   return writeThenRefresh(stageActionHolder, body, refresh, {
     kind: LeadOutboxKinds.stage,
-    label: `Stage for ${leadName(name)}`,
+    ...outboxLabelled('outbox.stageFor', { name: leadName(name) }),
     details: { leadDetailId: body.leadDetailId },
   });
 }
@@ -322,7 +322,7 @@ export function saveStage(body: StageBody, name?: string): Promise<WriteOutcome>
 export function transferLead(body: TransferBody): Promise<WriteOutcome> {
   return writeThenRefresh(assigneeActionHolder, body, () => {
     void teamLeadsList.refresh();
-    showToast(LEAD_TRANSFERRED, 'success');
+    showToast(translate('leadSheets.transferred'), 'success');
   });
 }
 
@@ -330,7 +330,9 @@ export function transferLead(body: TransferBody): Promise<WriteOutcome> {
 export function toggleFavourite(body: FavouriteToggleBody, name?: string): Promise<WriteOutcome> {
   return writeThenRefresh(favouriteActionHolder, body, () => void myLeadsList.refresh(), {
     kind: LeadOutboxKinds.favourite,
-    label: `${body.status === 'true' ? 'Add' : 'Remove'} ${leadName(name)} ${body.status === 'true' ? 'to' : 'from'} favourites`,
+    ...outboxLabelled(body.status === 'true' ? 'outbox.addFavourite' : 'outbox.removeFavourite', {
+      name: leadName(name),
+    }),
     details: { leadDetailId: body.id, favourite: body.status === 'true' },
   });
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOutboxItems, type OutboxItem } from '../core';
+import { useOutboxItems, useTexts, type OutboxItem } from '../core';
 import { colours, publicSans, readableColours, SurfaceCard, useScale } from '../ui';
+import { pendingStateText } from './lead-history-views';
 import { LeadOutboxKinds } from './lead.store';
 
 const isCapture = (item: OutboxItem) => item.kind === LeadOutboxKinds.leadCapture;
@@ -10,27 +11,23 @@ const detailText = (item: OutboxItem, key: string) => {
   return typeof value === 'string' && value !== '' ? value : '-';
 };
 
-/** What a pending lead's card says of its state. */
-export function pendingLeadStateText(item: OutboxItem): string {
-  return item.state === 'refused' ? `Not accepted: ${item.message ?? ''}` : 'Not sent yet';
-}
-
 /** New leads captured without a connection, at the top of "My Leads" until they are sent. */
 export function PendingLeadCaptures() {
   const s = useScale();
   const pending = useOutboxItems(isCapture);
+  const { t } = useTexts();
   if (pending.length === 0) return null;
   return (
     <View
       role="list"
-      aria-label="Leads not sent yet"
+      aria-label={t('leads.lists.leadsNotSent')}
       style={{ paddingHorizontal: s.w(10), paddingTop: s.h(10), gap: s.h(10) }}
     >
       {pending.map((item) => (
         <View
           role="listitem"
           key={item.key}
-          aria-label={`${detailText(item, 'leadName')}, not sent yet`}
+          aria-label={t('leads.lists.leadNotSent', { name: detailText(item, 'leadName') })}
         >
           <SurfaceCard>
             <Text style={[publicSans('700'), { fontSize: s.sp(15), color: colours.black }]}>
@@ -49,7 +46,7 @@ export function PendingLeadCaptures() {
                 },
               ]}
             >
-              {pendingLeadStateText(item)}
+              {pendingStateText(item)}
             </Text>
           </SurfaceCard>
         </View>

@@ -15,6 +15,7 @@ import {
   useSheetForm,
   type PickerItem,
 } from '../ui';
+import { translate, useTexts } from '../core';
 import { stageBody, type LeadId, type MasterItem, type PropertyOption } from './lead.repository';
 import {
   leadMasterUrls,
@@ -26,13 +27,11 @@ import {
 import { ActionDateLine, masterItems, masterName, todayText } from './lead-form-parts';
 import { WhichLeadLine, type NamedLead } from './which-lead';
 
-const OUTCOME_LABEL = 'Lead Outcome';
-
-/** The outcomes of a stage, in the order offered. */
-export const leadOutcomes: readonly PickerItem[] = [
-  { name: 'Completed', value: 'COMPLETED' },
-  { name: 'Prospect', value: 'PROSPECT' },
-  { name: 'Cancelled', value: 'CANCELLED' },
+/** The outcomes of a stage, in the order offered, named in the chosen language. */
+export const leadOutcomes = (): readonly PickerItem[] => [
+  { name: translate('leadSheets.outcomeCompleted'), value: 'COMPLETED' },
+  { name: translate('leadSheets.outcomeProspect'), value: 'PROSPECT' },
+  { name: translate('leadSheets.outcomeCancelled'), value: 'CANCELLED' },
 ];
 
 const propertyName = (property: PropertyOption) => property.propertyName;
@@ -41,7 +40,7 @@ const propertyName = (property: PropertyOption) => property.propertyName;
 export const stageFields = {
   stages: pickedManyField(masterName, required('lead Stage')),
   property: pickedField(propertyName),
-  outcome: pickedField(pickerItemName, required(OUTCOME_LABEL.toLowerCase())),
+  outcome: pickedField(pickerItemName, required('lead outcome')),
   remarks: textField(required('remarks')),
 };
 
@@ -62,6 +61,7 @@ export function StageForm({
   which?: NamedLead;
 }) {
   const sheet = useAppSheet();
+  const { t } = useTexts();
   const [today] = useState(todayText);
   const form = useSheetForm({
     fields: stageFields,
@@ -79,45 +79,45 @@ export function StageForm({
 
   return (
     <SheetFormLayout
-      title="Add Lead Stage"
-      subtitle="Please fill the form to add lead stage"
+      title={t('leadSheets.stageTitle')}
+      subtitle={t('leadSheets.stageLine')}
       lead={
         <>
           <WhichLeadLine lead={which} />
           <ActionDateLine date={today} />
         </>
       }
-      buttonLabel="Save"
+      buttonLabel={t('leave.save')}
       form={form}
     >
       <AsyncSelectionField<MasterItem>
-        label="Lead Stage"
-        hint="Select Lead Stage"
-        sheetTitle="Select Lead Stage"
+        label={t('leads.tabs.leadStage')}
+        hint={t('leadSheets.stageHint')}
+        sheetTitle={t('leadSheets.stageHint')}
         {...form.pickedMany('stages')}
         useItems={useStages}
         itemLabel={masterName}
         onRetry={reloadStages}
       />
       <AsyncSelectionField<PropertyOption>
-        label="Property"
-        hint="Select Property"
-        sheetTitle="Select Property "
+        label={t('shell.property')}
+        hint={t('leadSheets.propertyHint')}
+        sheetTitle={t('leadSheets.propertySheet')}
         {...form.picked('property')}
         useItems={useProperties}
         itemLabel={propertyName}
         onRetry={reloadProperties}
       />
       <SelectionField
-        label={OUTCOME_LABEL}
-        hint="Select Outcome"
-        sheetTitle={OUTCOME_LABEL}
-        items={leadOutcomes}
+        label={t('leadSheets.leadOutcome')}
+        hint={t('leadSheets.leadOutcomeHint')}
+        sheetTitle={t('leadSheets.leadOutcome')}
+        items={leadOutcomes()}
         {...form.picked('outcome')}
       />
       <AppTextField
-        label="Remarks"
-        hint="Enter Remarks"
+        label={t('kit.remarks')}
+        hint={t('leadSheets.remarksHint')}
         anyCharacters
         maxLines={5}
         maxLength={2000}

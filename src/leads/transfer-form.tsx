@@ -9,6 +9,7 @@ import {
   useAppSheet,
   useSheetForm,
 } from '../ui';
+import { useTexts } from '../core';
 import { transferBody, type LeadId, type MasterItem } from './lead.repository';
 import {
   assigneeActionHolder,
@@ -31,6 +32,7 @@ const reloadMembers = () => void members().load();
 /** The "Transfer Lead" sheet: hands a team lead to another field staff member. */
 export function TransferForm({ leadDetailId, which }: { leadDetailId: LeadId; which?: NamedLead }) {
   const sheet = useAppSheet();
+  const { t } = useTexts();
   const form = useSheetForm({
     fields: transferFields,
     busy: useStore(assigneeActionHolder, (state) => state.value.status === 'loading'),
@@ -42,17 +44,17 @@ export function TransferForm({ leadDetailId, which }: { leadDetailId: LeadId; wh
 
   return (
     <SheetFormLayout
-      title="Transfer Lead"
-      subtitle="Please select the field staff to transfer the lead"
+      title={t('leadSheets.transferTitle')}
+      subtitle={t('leadSheets.transferLine')}
       lead={<WhichLeadLine lead={which} />}
-      buttonLabel="Transfer"
+      buttonLabel={t('leadSheets.transfer')}
       form={form}
       scroll={false}
     >
       <AsyncSelectionField<MasterItem>
-        label="Field Staff"
-        hint="Select Field Staff"
-        sheetTitle="Select Field Staff"
+        label={t('leadSheets.fieldStaff')}
+        hint={t('leadSheets.fieldStaffHint')}
+        sheetTitle={t('leadSheets.fieldStaffHint')}
         {...form.picked('member')}
         useItems={useMembers}
         itemLabel={masterName}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../core';
 import { colours, publicSans, unbroken, useScale } from '../ui';
 
 /** What names a lead: its name and lead code. */
@@ -10,9 +11,10 @@ export interface NamedLead {
 
 /** Which lead a screen or sheet is about, as text inside a line; the code wraps as a whole. */
 export function WhichLead({ lead }: { lead: NamedLead }) {
+  const { t } = useTexts();
   return (
     <>
-      {`${lead.leadName} · Lead ID: `}
+      {`${lead.leadName} · ${t('leads.leadIdLabel')}`}
       <Text style={unbroken}>{lead.leadTrackId}</Text>
     </>
   );

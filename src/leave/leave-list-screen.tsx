@@ -42,14 +42,18 @@ function LeaveRequestList() {
       />
       <ConfirmDialog
         visible={asking !== undefined}
-        title="Withdraw this leave request?"
+        title={t('leave.withdrawQuestion')}
         message={
           asking
-            ? `${leaveTitle(asking.leaveType)} from ${asking.startDate} to ${asking.endDate}.`
+            ? t('leave.withdrawLine', {
+                title: leaveTitle(asking.leaveType),
+                from: asking.startDate,
+                to: asking.endDate,
+              })
             : ''
         }
-        confirmLabel="Withdraw"
-        cancelLabel="Cancel"
+        confirmLabel={t('leave.withdraw')}
+        cancelLabel={t('kit.cancel')}
         onCancel={() => setAsking(undefined)}
         onConfirm={() => {
           const request = asking;

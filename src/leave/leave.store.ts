@@ -2,8 +2,11 @@ import {
   ApiEndpoints,
   createActionHolder,
   createPagedListNotifier,
+  english,
   Outbox,
+  outboxLabelled,
   showToast,
+  translate,
   type OutboxItem,
   WRITE_QUEUED,
 } from '../core';
@@ -32,7 +35,8 @@ export function resetLeaveRequests(): void {
 /** The kinds of leave writes the outbox keeps. */
 export const LeaveOutboxKinds = { application: 'leaveApplication', withdrawal: 'leaveWithdrawal' };
 
-const datesText = (from: string, to: string) => (from === to ? from : `${from} to ${to}`);
+const datesText = (from: string, to: string) =>
+  from === to ? from : translate('outbox.dateRange', { from, to });
 
 /**
  * `run(id, request)` withdraws a request (`request` names it while it waits in the outbox);
@@ -41,9 +45,12 @@ const datesText = (from: string, to: string) => (from === to ? from : `${from} t
 export const LeaveRemovalHolder = createActionHolder((id: number, request?: LeaveRequest) =>
   removeLeaveRequest(id, {
     kind: LeaveOutboxKinds.withdrawal,
-    label: request
-      ? `Withdraw ${request.leaveType} leave, ${datesText(request.startDate, request.endDate)}`
-      : 'Withdraw a leave request',
+    ...(request
+      ? outboxLabelled('outbox.withdrawLeave', {
+          type: request.leaveType,
+          dates: datesText(request.startDate, request.endDate),
+        })
+      : outboxLabelled('outbox.withdrawALeave')),
     details: { id },
   }),
 );
@@ -58,7 +65,10 @@ export const LeaveSubmitHolder = createActionHolder(
   (application: LeaveApplication, leaveType?: NamedLeaveType) =>
     applyForLeave(application, {
       kind: LeaveOutboxKinds.application,
-      label: `${leaveType?.shown ?? 'Leave'} application, ${datesText(application.startDate, application.endDate)}`,
+      ...outboxLabelled('outbox.leaveApplication', {
+        type: leaveType?.shown ?? translate('outbox.leave'),
+        dates: datesText(application.startDate, application.endDate),
+      }),
       details: {
         startDate: application.startDate,
         endDate: application.endDate,
@@ -103,12 +113,12 @@ export async function submitLeaveApplication(
   const outcome = await LeaveSubmitHolder.run(application, leaveType);
   if (outcome?.status === 'data' && outcome.value !== WRITE_QUEUED) {
     void LeaveRequestsHolder.refresh();
-    showToast(LEAVE_APPLIED, 'success');
+    showToast(translate('leave.applied'), 'success');
   }
   return outcome;
 }
 
-export const LEAVE_APPLIED = 'Leave application sent';
+export const LEAVE_APPLIED = english.leave.applied;
 
 /**
  * The leave types, a master list like the lead screens' ones; loaded again at each opening of

@@ -67,7 +67,7 @@ export function HomeLeadsSection() {
       <NewLeadsRow />
       <AsyncContentView
         value={leads}
-        failedPart="The newest leads"
+        failedPart={t('shell.newestLeadsPart')}
         onRetry={() => void myLeadsList.refresh()}
         checkEmpty
         renderData={(list) => <NewestLeads leads={list} />}

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { TodayAttendanceHolder, TodayOverviewCard } from '../attendance';
 import { userProfileProvider } from '../auth';
-import { needsPageOnShow } from '../core';
+import { needsPageOnShow, useTexts } from '../core';
 import {
   EMPTY_LEAD_REPORT_STATS,
   LeadReportStatsHolder,
@@ -52,10 +52,11 @@ function reloadSections(): void {
 function StatsSection() {
   const stats = useStore(LeadReportStatsHolder, (state) => state.value);
   const dueNote = useDueFollowUpsNote();
+  const { t } = useTexts();
   return (
     <AsyncContentView
       value={stats}
-      failedPart="The progress report"
+      failedPart={t('shell.progressReportPart')}
       onRetry={() => void LeadReportStatsHolder.load()}
       checkEmpty
       renderData={(data) => <ProgressReportPanel stats={data} notes={{ followup: dueNote }} />}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Outbox, useOutboxItems, useTexts, type OutboxItem } from '../core';
+import { Outbox, outboxLabel, translate, useOutboxItems, useTexts, type OutboxItem } from '../core';
 import { keptFollowUpEntries, LeadOutboxKinds } from '../leads';
 import { keptLeaveEntries, LeaveOutboxKinds } from '../leave';
 import {
@@ -15,18 +15,17 @@ import {
   useScale,
 } from '../ui';
 
-export const OUTBOX_TITLE = 'Outbox';
-export const OUTBOX_EMPTY_TEXT = 'Nothing is waiting to be sent.';
-
 /** What the list says of an item's state; a refusal names the server's reason. */
 export function outboxStateText(item: OutboxItem): string {
   switch (item.state) {
     case 'sending':
-      return 'Sending…';
+      return translate('outbox.sending');
     case 'refused':
-      return `Not accepted: ${item.message ?? ''}`;
+      return `${translate('leads.history.notAccepted')}${item.message ?? ''}`;
     default:
-      return item.message ? `Not sent yet (${item.message})` : 'Not sent yet';
+      return item.message
+        ? `${translate('leads.history.notSentYet')} (${item.message})`
+        : translate('leads.history.notSentYet');
   }
 }
 
@@ -105,16 +104,15 @@ function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => voi
   const s = useScale();
   const { t } = useTexts();
   const sending = item.state === 'sending';
+  const label = outboxLabel(item);
   const edit = outboxEditor(item);
   return (
     <View
       role="listitem"
-      aria-label={item.label}
+      aria-label={label}
       style={[styles.row, { borderRadius: s.r(20), padding: s.w(14), gap: s.h(8) }]}
     >
-      <Text style={[publicSans('600'), { fontSize: s.sp(14), color: '#242323' }]}>
-        {item.label}
-      </Text>
+      <Text style={[publicSans('600'), { fontSize: s.sp(14), color: '#242323' }]}>{label}</Text>
       <Text
         style={[
           publicSans('400'),
@@ -130,19 +128,19 @@ function OutboxRow({ item, onDiscard }: { item: OutboxItem; onDiscard: () => voi
         {edit ? (
           <ItemButton
             label={t('outbox.edit')}
-            accessibleLabel={t('outbox.editItem', { label: item.label })}
+            accessibleLabel={t('outbox.editItem', { label })}
             onPress={edit}
           />
         ) : null}
         <ItemButton
-          label="Retry"
-          accessibleLabel={`Retry ${item.label}`}
+          label={t('common.retry')}
+          accessibleLabel={t('outbox.retryItem', { label })}
           disabled={sending}
           onPress={() => void Outbox.retry(item.key)}
         />
         <ItemButton
-          label="Discard"
-          accessibleLabel={`Discard ${item.label}`}
+          label={t('outbox.discard')}
+          accessibleLabel={t('outbox.discardItem', { label })}
           disabled={sending}
           danger
           onPress={onDiscard}
@@ -158,19 +156,16 @@ export function OutboxScreen() {
   const readable = useReadableColumnStyle();
   const items = useOutboxItems();
   const [discarding, setDiscarding] = useState<OutboxItem>();
+  const { t } = useTexts();
 
   return (
     <View role="main" style={styles.page}>
-      <ScreenHeader
-        title={OUTBOX_TITLE}
-        subtitle="Changes saved on this phone, sent when you are back online"
-        showBack
-      />
+      <ScreenHeader title={t('user.outbox')} subtitle={t('outbox.subtitle')} showBack />
       {items.length === 0 ? (
-        <EmptyStateView message={OUTBOX_EMPTY_TEXT} />
+        <EmptyStateView message={t('outbox.empty')} />
       ) : (
         <ScrollView contentContainerStyle={[{ padding: s.w(12) }, readable]}>
-          <View role="list" aria-label="Changes not sent yet" style={{ gap: s.h(10) }}>
+          <View role="list" aria-label={t('outbox.listLabel')} style={{ gap: s.h(10) }}>
             {items.map((item) => (
               <OutboxRow key={item.key} item={item} onDiscard={() => setDiscarding(item)} />
             ))}
@@ -179,10 +174,10 @@ export function OutboxScreen() {
       )}
       <ConfirmDialog
         visible={discarding !== undefined}
-        title="Discard"
-        message={`Discard "${discarding?.label ?? ''}"? It has not been sent and will be lost.`}
-        confirmLabel="Discard"
-        cancelLabel="Cancel"
+        title={t('outbox.discard')}
+        message={t('outbox.discardQuestion', { label: discarding ? outboxLabel(discarding) : '' })}
+        confirmLabel={t('outbox.discard')}
+        cancelLabel={t('kit.cancel')}
         onCancel={() => setDiscarding(undefined)}
         onConfirm={() => {
           if (discarding) Outbox.discard(discarding.key);

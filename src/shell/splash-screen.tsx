@@ -11,6 +11,7 @@ import {
   environmentName,
   replaceWith,
   StorageService,
+  useTexts,
   type RootStackParamList,
 } from '../core';
 import { hideStaticSplash } from '../platform/static-splash';
@@ -27,6 +28,7 @@ async function readVersion(): Promise<string> {
 }
 
 export function SplashScreen() {
+  const { t } = useTexts();
   const [version, setVersion] = useState('');
   // A web page loaded on an inner path opens that path once the splash is done.
   const resume = useRoute<RouteProp<RootStackParamList, 'Splash'>>().params?.resume;
@@ -59,12 +61,16 @@ export function SplashScreen() {
           source={require('../../assets/images/applogo.png')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Orvela"
+          accessibilityLabel={t('app.name')}
           onLoad={hideStaticSplash}
           onError={hideStaticSplash}
         />
         <View style={styles.gap} />
-        <ActivityIndicator size={20} color={colours.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size={20}
+          color={colours.primary}
+          accessibilityLabel={t('kit.splashLoading')}
+        />
       </View>
       <Text style={styles.version}>{`${environmentName(activeEnvironment)} v${version}`}</Text>
       <View style={styles.bottomGap} />

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppIcon, type IconName } from './icons';
 import { applyInputRules, DEFAULT_MAX_LENGTH, PHONE_MAX_DIGITS } from './input-rules';
-import { groupNepaliDigits, RUPEE_PREFIX } from './money';
+import { groupNepaliDigits } from './money';
 import { useNarrowWindow, useScale } from './scaling';
 import { colours, MIN_TOUCH_TARGET, publicSans, readableColours } from './theme';
 import type { Validator } from './validators';
@@ -162,7 +162,7 @@ export function AppTextField(props: AppTextFieldProps) {
             ]}
           >
             <Text style={[styles.label, publicSans('600'), { fontSize: s.sp(14) }]}>
-              {RUPEE_PREFIX}
+              {t('kit.rupees')}
             </Text>
           </View>
         ) : null}

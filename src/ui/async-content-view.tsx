@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../core/async-value';
+import { translate } from '../core/i18n';
 import { ErrorRetryView } from './error-retry-view';
 import { KeptCopyBanner } from './kept-copy-banner';
 import { LoadingIndicator } from './loading-indicator';
@@ -23,7 +24,7 @@ export interface AsyncContentViewProps<T> {
 
 /** A failure's text, naming the part of the screen that failed when there are several. */
 export function failureOfPart(error: string, failedPart?: string): string {
-  return failedPart ? `${failedPart} could not be loaded: ${error}` : error;
+  return failedPart ? translate('kit.partFailed', { part: failedPart, error }) : error;
 }
 
 export function isEmptyData(data: unknown): boolean {

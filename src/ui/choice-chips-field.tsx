@@ -12,11 +12,19 @@ export interface ChoiceChipsFieldProps {
   /** "" when nothing is chosen; matched to the options ignoring case. */
   selected: string;
   onSelect: (option: string) => void;
+  /** What a chip says; the option itself when absent (an option is also the value chosen). */
+  optionLabel?: (option: string) => string;
 }
 
 export const selectedChipBlue = '#E6F1FF';
 
-export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceChipsFieldProps) {
+export function ChoiceChipsField({
+  label,
+  options,
+  selected,
+  onSelect,
+  optionLabel = (option) => option,
+}: ChoiceChipsFieldProps) {
   const s = useScale();
   const current = selected.toLowerCase();
   const chips = useRef<(View | null)[]>([]);
@@ -40,7 +48,7 @@ export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceC
                 chips.current[index] = chip;
               }}
               role="radio"
-              aria-label={option}
+              aria-label={optionLabel(option)}
               aria-checked={isSelected}
               tabIndex={index === tabStop ? 0 : -1}
               onPress={() => onSelect(option)}
@@ -64,7 +72,7 @@ export function ChoiceChipsField({ label, options, selected, onSelect }: ChoiceC
                     { fontSize: s.sp(14) },
                   ]}
                 >
-                  {option}
+                  {optionLabel(option)}
                 </Text>
               </View>
             </Pressable>

@@ -5,13 +5,23 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { Button, PaperProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
-import { english, useDateFormatter, useTexts } from '../core';
+import { english, translate, useDateFormatter, useTexts, type Language } from '../core';
 import { BsMonthPicker } from './bs-month-picker';
 import { paperSettings } from './paper-settings';
 import { useScale } from './scaling';
 import { colours, paperTheme, publicSans } from './theme';
 
 registerTranslation('en', en);
+// The month grid names its arrows with these two; the library's other texts belong to its own
+// dialogs, which the app does not use. Month and weekday names come from the locale itself.
+registerTranslation('ne', () => ({
+  ...en,
+  previous: translate('kit.previousMonth'),
+  next: translate('kit.nextMonth'),
+}));
+
+/** The grid's locale: its month and weekday names are the chosen language's. */
+const CALENDAR_LOCALES: Record<Language, string> = { en: 'en', ne: 'ne' };
 
 export interface DatePickerProps {
   range: { startDate: Date; endDate: Date };
@@ -32,7 +42,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
  */
 export default function DatePicker({ range, onClose, onPick }: DatePickerProps) {
   const s = useScale();
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const window = useWindowDimensions();
   const [picked, setPicked] = useState<Date | undefined>(range.startDate);
   const dates = useDateFormatter();
@@ -76,7 +86,7 @@ export default function DatePicker({ range, onClose, onPick }: DatePickerProps) 
                 <BsMonthPicker range={range} date={picked} onChange={setPicked} />
               ) : (
                 <Calendar
-                  locale="en"
+                  locale={CALENDAR_LOCALES[language]}
                   mode="single"
                   date={picked}
                   validRange={range}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../core';
 import { useScale } from './scaling';
 import { colours } from './theme';
 
@@ -19,6 +20,7 @@ const onWeb = () => Platform.OS === 'web';
 /** A centred spinning arc; announced once as "loading". */
 export function LoadingIndicator({ colour = colours.primary, size = 50 }: LoadingIndicatorProps) {
   const s = useScale();
+  const { t } = useTexts();
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (onWeb()) return undefined;
@@ -44,7 +46,7 @@ export function LoadingIndicator({ colour = colours.primary, size = 50 }: Loadin
   };
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.centre} role="progressbar" aria-label="loading" aria-busy>
+    <View style={styles.centre} role="progressbar" aria-label={t('kit.loading')} aria-busy>
       {onWeb() ? (
         <View testID="spinner-arc" style={[arc, styles.cssTurn]} />
       ) : (

@@ -1,8 +1,11 @@
+import { translate } from '../core';
+
 /**
  * Amounts as people in Nepal write them: the last three digits, then groups of two
  * (1,50,00,000), after "Rs.". Only the display is grouped; forms and requests keep the digits.
  */
-export const RUPEE_PREFIX = 'Rs.';
+/** "Rs." in English; the rupee's own short form in another language. */
+export const rupeePrefix = () => translate('kit.rupees');
 
 /** Digits grouped the Nepali way; any text that is not plain digits is returned as it is. */
 export function groupNepaliDigits(digits: string): string {
@@ -21,5 +24,5 @@ export function groupNepaliDigits(digits: string): string {
 export function formatRupees(amount: string): string {
   const text = amount.trim();
   if (!/^\d+$/.test(text)) return amount;
-  return `${RUPEE_PREFIX} ${groupNepaliDigits(text)}`;
+  return `${rupeePrefix()} ${groupNepaliDigits(text)}`;
 }

@@ -4,6 +4,8 @@ import { FlatList, StatusBar, Text } from 'react-native';
 
 import { dataValue, errorValue, loading, type AsyncValue } from '../core/async-value';
 import { dateSystemStore } from '../core/date-display';
+import { chooseLanguage } from '../core/i18n';
+import { StorageService } from '../core/storage-service';
 import {
   AsyncSelectionField,
   DateField,
@@ -17,7 +19,10 @@ import {
 import { renderWithProviders, resetUiHost } from './testing/render-with-providers';
 
 // Stands in for the library's month grid; the test plays the user's tap on a day through its props.
-const Calendar = jest.requireMock<{ Calendar: () => null }>('react-native-paper-dates').Calendar;
+const { Calendar, registerTranslation: registered } = jest.requireMock<{
+  Calendar: () => null;
+  registerTranslation: jest.Mock<void, [string, unknown]>;
+}>('react-native-paper-dates');
 
 afterEach(() => act(() => resetUiHost()));
 
@@ -325,6 +330,30 @@ describe('DateField', () => {
     expect(
       within(screen.getByRole('button', { name: /^Start Date/ })).getByText('2025-03-07'),
     ).toBeTruthy();
+  });
+
+  describe('in Nepali', () => {
+    beforeAll(async () => {
+      await StorageService.open();
+      await chooseLanguage('ne');
+    });
+    afterAll(() => chooseLanguage('en'));
+
+    it('names the AD months, weekdays and arrows in Nepali and still writes the Gregorian day', async () => {
+      renderWithProviders(<Dated />);
+      openField('Start Date');
+      const grid = await waitFor(() => screen.UNSAFE_getByType(Calendar));
+      // The grid takes its month and weekday names from the locale, its arrows' names from us.
+      expect(grid.props.locale).toBe('ne');
+      const [, nepaliTexts] = registered.mock.calls.find(([locale]) => locale === 'ne')!;
+      const texts = (nepaliTexts as () => Record<string, unknown>)();
+      expect([texts.previous, texts.next]).toEqual(['अघिल्लो महिना', 'अर्को महिना']);
+      expect(screen.getByRole('heading', { name: 'शनि, मार्च 1' })).toBeTruthy();
+      act(() => grid.props.onChange({ date: new Date(2025, 2, 7) }));
+      expect(screen.getByRole('heading', { name: 'शुक्र, मार्च 7' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'ठीक छ' }));
+      expect(screen.getByRole('button', { name: 'Start Date, 2025-03-07' })).toBeTruthy();
+    });
   });
 
   describe('when dates are written in BS', () => {

@@ -26,8 +26,6 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
 }
 
-export const LAST_STEP = 'Last Step';
-
 export function CircleIconButton({
   icon,
   label,
@@ -104,7 +102,7 @@ export function ScreenHeader({
                 publicSans('400'),
                 {
                   fontSize: s.sp(12),
-                  color: subtitle === LAST_STEP ? readableColours.error : colours.grey,
+                  color: subtitle === t('common.lastStep') ? readableColours.error : colours.grey,
                 },
               ]}
             >

@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '../core';
 import { useScale } from './scaling';
 
 const SWEEP_MS = 2000;
@@ -46,6 +47,7 @@ export interface SkeletonPlaceholderProps {
  * is touchable or read out, apart from the one "loading" announcement.
  */
 export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProps) {
+  const { t } = useTexts();
   const [width, setWidth] = useState(0);
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -68,7 +70,7 @@ export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProp
       pointerEvents="none"
       accessible
       role="progressbar"
-      aria-label="loading"
+      aria-label={t('kit.loading')}
       aria-busy
       style={[styles.frame, style]}
       onLayout={onWeb() ? undefined : (e) => setWidth(e.nativeEvent.layout.width)}

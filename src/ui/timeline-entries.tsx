@@ -199,15 +199,16 @@ export function PropertyFollowUpEntry({ stage }: { stage: PropertyStageRecord })
 
 export function PropertyEntry({ property }: { property: PropertyRecord }) {
   const s = useScale();
+  const { t } = useTexts();
   return (
     <Timeline marker={colours.primary}>
       <ShapeText
         style={[publicSans('700'), { fontSize: s.sp(14), marginBottom: s.h(6) }]}
-      >{`Property ${property.propertyCode}`}</ShapeText>
+      >{`${t('kit.propertyCode')}${property.propertyCode}`}</ShapeText>
       <ShapeText style={[styles.grey, publicSans('400'), { fontSize: s.sp(12) }]}>
-        {`Category: ${property.category}`}
+        {`${t('kit.categoryLabel')}${property.category}`}
         <Dot />
-        {`Type: ${property.type}`}
+        {`${t('kit.typeLabel')}${property.type}`}
       </ShapeText>
       {property.stages.map((stage, i) => (
         <PropertyFollowUpEntry key={i} stage={stage} />

@@ -114,6 +114,7 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT m.id, m.lead_code, m.lead_name, m.email, m.gender, m.contact_no, m.country_code, m.additional_contact_no, m.color_code,
       m.residential_status, m.ward_no, m.street_address, m.local_body_id, lb.name AS local_body_name,
       di.id AS district_id, di.name AS district_name, pr.id AS province_id, pr.name AS province_name,
+      lb.name_ne AS local_body_name_ne, di.name_ne AS district_name_ne, pr.name_ne AS province_name_ne,
       (SELECT d.status FROM lead_details d WHERE d.lead_master_id = m.id ORDER BY d.created_at DESC, d.id DESC LIMIT 1) AS lead_status
     FROM lead_masters m
     LEFT JOIN local_bodies lb ON lb.id = m.local_body_id
@@ -169,6 +170,9 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
           localBodyName: row.local_body_name,
           districtName: row.district_name,
           provinceName: row.province_name,
+          localBodyNameNe: row.local_body_name_ne,
+          districtNameNe: row.district_name_ne,
+          provinceNameNe: row.province_name_ne,
           wardNo: row.ward_no,
           residentialStatus: row.residential_status,
           streetAddress: row.street_address,
@@ -358,6 +362,9 @@ export function registerWizardRoutes(app: FastifyInstance, ctx: Context): void {
                 districtName: master.district_name,
                 provinceName: master.province_name,
                 localBodyName: master.local_body_name,
+                districtNameNe: master.district_name_ne,
+                provinceNameNe: master.province_name_ne,
+                localBodyNameNe: master.local_body_name_ne,
                 streetAddress: master.street_address,
                 residentialStatus: master.residential_status,
                 provinceId: master.province_id,

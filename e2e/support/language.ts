@@ -16,19 +16,27 @@ function addWords(words: Set<string>, value: unknown): void {
   }
 }
 
+/** The answers of each watched set still being read: a check waits for them first. */
+const reading = new WeakMap<Set<string>, Set<Promise<void>>>();
+
 /**
  * Collects every Latin-script word the server sends from now on, and what the journey types
  * (`typed`), as the words a Nepali screen may show.
  */
 export function watchDataWords(page: Page, typed: string[] = []): Set<string> {
   const words = new Set<string>();
+  const pending = new Set<Promise<void>>();
+  reading.set(words, pending);
   addWords(words, typed);
   page.on('response', (response) => {
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    response
+    // An answer's body is read after the page may already show it.
+    const read: Promise<void> = response
       .json()
       .then((body: unknown) => addWords(words, body))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => pending.delete(read));
+    pending.add(read);
   });
   return words;
 }
@@ -78,6 +86,7 @@ export async function latinWordsShown(page: Page, allowed: Set<string>): Promise
 
 /** Fails when the screen shows a Latin-script word that is not data. */
 export async function checkNoLatinWords(page: Page, screen: string, allowed: Set<string>) {
+  await Promise.all(reading.get(allowed) ?? []);
   const words = await latinWordsShown(page, allowed);
   assert.deepEqual(words, [], `Words not in Nepali on ${screen}: ${words.join(', ')}`);
 }

@@ -28,7 +28,6 @@ const SEEDED_NUMBER = '9841047514';
 // What /user/init answers for the first demo account.
 const USER = { name: 'Ram Thapa', email: accounts.teamLead, phone: '9841000001' };
 
-
 /** Every file below `folder`, read as bytes and joined as Latin-1 text, with how many there were. */
 function readAll(folder: string): { text: string; files: number } {
   const parts: string[] = [];

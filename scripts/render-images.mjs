@@ -57,7 +57,10 @@ try {
     const svg = (await readFile(join(sourceDir, file), 'utf8'))
       .replace(/\swidth="[^"]*"/, '')
       .replace(/\sheight="[^"]*"/, '')
-      .replace('<svg ', `<svg width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet" `);
+      .replace(
+        '<svg ',
+        `<svg width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet" `,
+      );
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,

@@ -63,7 +63,9 @@ function runStepAsync(command, args, env = {}) {
 function ensureChromium() {
   if (findChromium()) return true;
   if (!isRoot()) {
-    console.error('No chromium found: install it, or set CHROMIUM_PATH to the full path of a chromium binary.');
+    console.error(
+      'No chromium found: install it, or set CHROMIUM_PATH to the full path of a chromium binary.',
+    );
     return false;
   }
   console.log('Installing Debian chromium for the browser tests…');

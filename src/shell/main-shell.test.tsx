@@ -73,29 +73,33 @@ describe('MainShell', () => {
     [412, 'a bottom bar', 'horizontal'],
     [700, 'a rail down the left edge', 'vertical'],
     [1366, 'a rail down the left edge', 'vertical'],
-  ])('on a window %d wide the tabs are %s, labels 12 on one line', async (width, _, orientation) => {
-    const phone = Dimensions.get('window');
-    const size = { width, height: 800, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-    try {
-      renderShell();
-      await screen.findAllByRole('tab');
-      const list = screen.UNSAFE_getByProps({ role: 'tablist' });
-      expect(list.props['aria-orientation'] ?? 'horizontal').toBe(orientation);
-      const label = screen.getByText('Favourite');
-      expect(label.props.numberOfLines).toBe(1);
-      expect(StyleSheet.flatten(label.props.style).fontSize).toBeGreaterThanOrEqual(12);
-      // The rail sits before the content, the bar after it.
-      const page = screen.UNSAFE_getByProps({ role: 'main' }).parent!;
-      const order: string[] = page.children.map((child: string | ReturnType<typeof screen.getByText>) =>
-        typeof child === 'string' ? '' : String(child.props.role ?? child.props['aria-label']),
-      );
-      const nav = order.findIndex((name: string) => name === 'navigation' || name === 'Main');
-      expect(nav < order.indexOf('main')).toBe(orientation === 'vertical');
-    } finally {
-      act(() => Dimensions.set({ window: phone, screen: phone }));
-    }
-  });
+  ])(
+    'on a window %d wide the tabs are %s, labels 12 on one line',
+    async (width, _, orientation) => {
+      const phone = Dimensions.get('window');
+      const size = { width, height: 800, scale: 1, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      try {
+        renderShell();
+        await screen.findAllByRole('tab');
+        const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+        expect(list.props['aria-orientation'] ?? 'horizontal').toBe(orientation);
+        const label = screen.getByText('Favourite');
+        expect(label.props.numberOfLines).toBe(1);
+        expect(StyleSheet.flatten(label.props.style).fontSize).toBeGreaterThanOrEqual(12);
+        // The rail sits before the content, the bar after it.
+        const page = screen.UNSAFE_getByProps({ role: 'main' }).parent!;
+        const order: string[] = page.children.map(
+          (child: string | ReturnType<typeof screen.getByText>) =>
+            typeof child === 'string' ? '' : String(child.props.role ?? child.props['aria-label']),
+        );
+        const nav = order.findIndex((name: string) => name === 'navigation' || name === 'Main');
+        expect(nav < order.indexOf('main')).toBe(orientation === 'vertical');
+      } finally {
+        act(() => Dimensions.set({ window: phone, screen: phone }));
+      }
+    },
+  );
 
   it('opens on Home with the five tabs in order', async () => {
     renderShell();

@@ -8,4 +8,3 @@ export function dataBreakPoints(text: string): number[] {
   }
   return points;
 }
-

@@ -4,12 +4,12 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { RootStackParamList } from '../core';
 import type { LeadWizardParams } from './wizard-params';
-import { renderWithProviders } from '../ui/testing/render-with-providers';
+import { renderWithProviders, waitForGone } from '../ui/testing/render-with-providers';
 import { LeadWizardScreen } from './lead-wizard-screen';
 import type {
   AdditionalInformationStepProps,
@@ -98,7 +98,7 @@ describe('LeadWizardScreen', () => {
     expect(screen.getByText('Last Step')).toBeTruthy();
     expect(await screen.findByLabelText('Step 2 of 2')).toBeTruthy();
     // Kept, but hidden once the slide to page 1 has finished.
-    await waitFor(() => expect(screen.queryByText(/page 0/)).toBeNull());
+    await waitForGone(() => screen.queryByText(/page 0/));
 
     fireEvent.press(screen.getByText('save detail'));
     expect(await screen.findByText('page 2 lead 77 only false')).toBeTruthy();
@@ -154,7 +154,7 @@ describe('LeadWizardScreen', () => {
     await screen.findByText(/page 2/);
     pressBack();
     // The preview leaves once the slide back has finished; the next one is built anew.
-    await waitFor(() => expect(screen.queryByText(/page 2/)).toBeNull());
+    await waitForGone(() => screen.queryByText(/page 2/));
     fireEvent.press(await screen.findByText('save detail'));
     await screen.findByText(/page 2/);
     expect(mockPreviewMounts).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core';
 import { installFakeHttp } from '../core/testing/fake-http';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
 import { TeamLeadCard } from './team-lead-card';
 import { makeLead, makeTeamLead } from './testing/make-lead';
@@ -24,7 +24,7 @@ const pushed = () =>
 async function fromSheet(name: string, row: string) {
   fireEvent.press(screen.getByRole('button', { name: `More actions for ${name}` }));
   fireEvent.press(await screen.findByRole('button', { name: row }));
-  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull());
+  await waitForGone(() => screen.queryByRole('heading', { name: 'Select' }));
 }
 
 describe('opening a lead', () => {

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Outbox, pmsBaseUrl, setDebugSink } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
 import { favouriteActionHolder, LeadOutboxKinds, myLeadsList } from './lead.store';
 import { leadPhoneText } from './phone-call';
@@ -159,7 +159,7 @@ describe('favourite toggle', () => {
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Favourite' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Select' }));
     await act(async () => answer.resolve({ data: null }));
     await waitFor(() =>
       expect(http.post).toHaveBeenCalledWith(

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pmsBaseUrl } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import {
   FollowUpLeadScreen,
   LeadDetailsScreen,
@@ -398,7 +398,7 @@ describe('the history tabs', () => {
     await act(async () => {
       void followUpHistoryList.fetchNextPage(7);
     });
-    await waitFor(() => expect(screen.queryByText('Purpose 0')).toBeNull());
+    await waitForGone(() => screen.queryByText('Purpose 0'));
     expect(historyRequests().at(-1)).toEqual(['followUps', 7, 2]);
     await act(async () => next.resolve({ data: pageEnvelope([]) }));
     expect(await screen.findByText('Purpose 0')).toBeTruthy();

@@ -10,7 +10,7 @@ import {
   serverError,
 } from '../core/testing/fake-http';
 import { showAppBottomSheet } from '../ui';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { FollowUpForm } from './follow-up-form';
 import { LeadReportStatsHolder } from './lead-report-stats';
 import {
@@ -196,7 +196,7 @@ describe('FollowUpForm', () => {
         },
       ]),
     );
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
     expect(posts('/lead/follow-up/get-pageable').map((b) => b.data)).toEqual([
       { leadDetailId: 7, page: 1, size: 10 },
     ]);
@@ -247,7 +247,7 @@ describe('FollowUpForm', () => {
     await press('Save');
     await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(2));
     expect(posts('/lead/follow-up')[1]).toEqual(posts('/lead/follow-up')[0]);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
   });
 
   it('sends one request for presses while the first is on its way', async () => {
@@ -262,7 +262,7 @@ describe('FollowUpForm', () => {
     await waitFor(() => expect(posts('/lead/follow-up')).toHaveLength(1));
     await act(async () => answer.resolve({ data: envelope(null) }));
     // Once the one save has closed the sheet, no press may have sent another.
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
     expect(posts('/lead/follow-up')).toHaveLength(1);
   });
 
@@ -477,12 +477,12 @@ describe('follow-ups answering one upcoming follow-up', () => {
     await open(<FollowUpForm leadDetailId={12} parentId={45} />);
     await fillFollowUp('First answer');
     await press('Save');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
 
     await show(<FollowUpForm leadDetailId={12} parentId={45} />, false);
     await fillFollowUp('Second answer');
     await press('Save');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
     expect(posts('/lead/follow-up').map((body) => body.data.parentId)).toEqual([45, undefined]);
     expect(Object.keys(posts('/lead/follow-up')[1].data)).not.toContain('parentId');
   });
@@ -496,7 +496,7 @@ describe('follow-ups answering one upcoming follow-up', () => {
       await screen.findByText('Injected failure', { includeHiddenElements: true }),
     ).toBeTruthy();
     await press('Save');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Add Followup' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Add Followup' }));
     expect(posts('/lead/follow-up').map((body) => body.data.parentId)).toEqual([46, 46]);
   });
 });

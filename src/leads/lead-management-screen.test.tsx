@@ -12,7 +12,7 @@ import {
   serverError,
 } from '../core/testing/fake-http';
 import { FoldingBarScope } from '../ui';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { FavouriteLeadsScreen, favouritesOf } from './favourite-leads-screen';
 import { LeadManagementScreen, leadTabsFor } from './lead-management-screen';
 import { LeadSearchScreen } from './lead-search-screen';
@@ -512,7 +512,7 @@ describe('favourites', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More actions for Lead 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove from Favourite' }));
     await screen.findByText('Removed from Favourite');
-    await waitFor(() => expect(screen.queryByText('Lead 2')).toBeNull());
+    await waitForGone(() => screen.queryByText('Lead 2'));
     expect(http.post.mock.calls.find(([url]) => url.endsWith('/toggle-favourite'))?.[1]).toEqual({
       data: { id: '2', status: 'false' },
     });

@@ -13,7 +13,7 @@ import { makeProfileData } from '../auth/testing/make-profile';
 import { envelope, installFakeHttp, pageEnvelope } from '../core/testing/fake-http';
 import { setDeviceOnline } from '../core/testing/network';
 import { leadsJson } from '../leads/testing/make-lead';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { NO_LEADS_TEXT } from './home-leads-section';
 import { HomeScreen } from './home-screen';
 import { SIGN_OUT_RESETS } from './sign-out-resets';
@@ -231,7 +231,7 @@ describe('HomeScreen', () => {
       http.get.mockClear();
       http.post.mockClear();
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      await waitForGone(() => screen.queryByText(text));
       expect(calls()).toEqual([url]);
     },
   );

@@ -4,7 +4,7 @@ import { Animated, BackHandler, Dimensions, Pressable, StyleSheet, Text } from '
 
 import { StorageService, type RootRouteName, type RootStackParamList } from '../core';
 import { COLLAPSE_ANIMATION_MS, contrastRatio } from '../ui';
-import { renderWithProviders } from '../ui/testing/render-with-providers';
+import { renderWithProviders, waitForGone } from '../ui/testing/render-with-providers';
 import { MainShell } from './main-shell';
 
 // Tab screens that load data are not under test here.
@@ -266,7 +266,7 @@ describe('back in a shell', () => {
     act(() => fireEvent.press(screen.getByRole('button', { name: 'View all' })));
     expect(await screen.findByRole('tab', { name: 'My Leads', selected: true })).toBeTruthy();
     pressBack(listeners);
-    await waitFor(() => expect(screen.queryByRole('tab', { name: 'My Leads' })).toBeNull());
+    await waitForGone(() => screen.queryByRole('tab', { name: 'My Leads' }));
     expect(screen.getByRole('button', { name: 'View all' })).toBeTruthy();
     expect(screen.queryByText('Do you want to close the app')).toBeNull();
   });

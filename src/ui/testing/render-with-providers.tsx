@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -64,4 +64,15 @@ export function renderWithProviders(
 export function resetUiHost() {
   closeAllSheets();
   clearToasts();
+}
+
+/**
+ * Waits until `query` finds nothing. Unlike `expect(query()).toBeNull()` inside `waitFor`, a
+ * try that still finds the element does not print it: printing a rendered element walks its
+ * whole fiber tree, seconds a try, which can spend `waitFor`'s whole time before the element goes.
+ */
+export function waitForGone(query: () => unknown): Promise<void> {
+  return waitFor(() => {
+    if (query() !== null) throw new Error('Still shown');
+  });
 }

@@ -30,8 +30,11 @@ export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
   ForgotPassword: undefined;
-  /** `lead`: on a wide window, the `leadDetailId` of the lead shown beside the list of "My Leads". */
-  MainShell: { tab?: number; lead?: number } | undefined;
+  /**
+   * `lead`: on a wide window, the `leadDetailId` of the lead shown beside the list of "My Leads",
+   * as the list sent it (a lead is listed even when that text is no number).
+   */
+  MainShell: { tab?: number; lead?: string } | undefined;
   LeaveList: undefined;
   /** The writes kept on the phone until they can be sent. */
   Outbox: undefined;

@@ -1,7 +1,7 @@
 // How the lead wizard is opened. A public module of its own, apart from the wizard's pages,
 // so that the lead lists can open it while the wizard builds on the leads feature.
 
-import type { LeadId, LeadListItem } from '../leads';
+import type { LeadId } from '../leads';
 
 /**
  * How the lead wizard is opened: from the duplication check (with or without a match), or
@@ -30,10 +30,11 @@ export interface LeadRecordKeys {
   leadDetailId?: LeadId;
 }
 
-/** The wizard on a lead of a list, to edit it ("Edit" of its sheet). */
-export function editLeadParams(
-  lead: Pick<LeadListItem, 'leadId' | 'leadDetailId'>,
-): LeadWizardParams {
+/**
+ * The wizard on a lead of a list, to edit it ("Edit" of its sheet). Both keys are numbers: a
+ * listed lead whose keys are not is not offered for editing.
+ */
+export function editLeadParams(lead: { leadId: LeadId; leadDetailId: LeadId }): LeadWizardParams {
   return {
     initialPage: 0,
     editExisting: true,
@@ -44,7 +45,7 @@ export function editLeadParams(
 }
 
 /** The wizard on the read-only preview of a lead ("Preview" of its sheet). */
-export function previewLeadParams(lead: Pick<LeadListItem, 'leadDetailId'>): LeadWizardParams {
+export function previewLeadParams(lead: { leadDetailId: LeadId }): LeadWizardParams {
   return { initialPage: 2, previewOnly: true, leadId: lead.leadDetailId };
 }
 

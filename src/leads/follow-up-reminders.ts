@@ -34,7 +34,7 @@ export function reminderFor(entry: LeadListItem, now: Date): LocalNotification |
     title: reminderText(entry.leadName),
     body: `${translate('leads.leadIdLabel')}${entry.leadTrackId}`,
     at,
-    data: { leadDetailId: String(entry.leadDetailId), followupId: String(entry.followupId) },
+    data: { leadDetailId: entry.leadDetailIdText, followupId: String(entry.followupId) },
   };
 }
 

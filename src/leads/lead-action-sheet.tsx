@@ -74,8 +74,13 @@ function callRow(phone: string): ActionRow {
   };
 }
 
-/** The rows of a lead's sheet in the order shown; a row is left out when its condition fails. */
+/**
+ * The rows of a lead's sheet in the order shown; a row is left out when its condition fails.
+ * What opens the lead by its number (edit, preview, its follow-ups) is left out for a lead
+ * whose key the list sent as no whole number.
+ */
 export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): ActionRow[] {
+  const { leadDetailId, leadId } = lead;
   const rows: (ActionRow | false)[] = [
     !upcoming &&
       (lead.isFavourite
@@ -100,20 +105,23 @@ export function leadActionRows({ lead, upcoming, phone }: LeadSheetContext): Act
       icon: 'document',
       onPress: () => openLeadDetails(lead, false),
     },
-    !upcoming && {
-      key: 'edit',
-      label: translate('leadSheets.edit'),
-      icon: 'edit',
-      onPress: () => openWizard(editLeadParams(lead)),
-    },
+    !upcoming &&
+      leadDetailId !== undefined &&
+      leadId !== undefined && {
+        key: 'edit',
+        label: translate('leadSheets.edit'),
+        icon: 'edit',
+        onPress: () => openWizard(editLeadParams({ leadId, leadDetailId })),
+      },
     callRow(phone),
-    upcoming && {
-      key: 'followUp',
-      label: translate('leadSheets.followUp'),
-      icon: 'followUp',
-      onPress: () => openFollowUpLead(lead),
-    },
-    previewRow(lead.leadDetailId),
+    upcoming &&
+      leadDetailId !== undefined && {
+        key: 'followUp',
+        label: translate('leadSheets.followUp'),
+        icon: 'followUp',
+        onPress: () => openFollowUpLead(lead),
+      },
+    leadDetailId !== undefined && previewRow(leadDetailId),
   ];
   return rows.filter((row): row is ActionRow => row !== false);
 }

@@ -7,7 +7,7 @@ import { dueBadge, followUpDue, kathmanduDay } from './follow-up-due';
 import { openLeadActionSheet } from './lead-action-sheet';
 import { LeadCardFrame } from './lead-card-parts';
 import { openFollowUpLead, openLeadDetails } from './lead-navigation';
-import type { LeadId, LeadListItem } from './lead.repository';
+import type { LeadListItem } from './lead.repository';
 import { LeadOutboxKinds } from './lead.store';
 
 const pendingNotes: [kind: string, note: CatalogueKey][] = [
@@ -16,14 +16,13 @@ const pendingNotes: [kind: string, note: CatalogueKey][] = [
 ];
 
 /** What of the lead still waits in the outbox: a stage, a favourite toggle. */
-function usePendingNotes(leadDetailId: LeadId): CatalogueKey[] {
+function usePendingNotes(leadDetailIdText: string): CatalogueKey[] {
   // Read as one text so a card draws again only when its own notes change.
   const keys = useStore(Outbox, (state) =>
     pendingNotes
       .filter(([kind]) =>
         state.items.some(
-          (item) =>
-            item.kind === kind && String(item.details.leadDetailId) === String(leadDetailId),
+          (item) => item.kind === kind && String(item.details.leadDetailId) === leadDetailIdText,
         ),
       )
       .map(([, note]) => note)
@@ -45,7 +44,7 @@ export interface LeadCardProps {
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
   const dates = useDateFormatter();
   const { t } = useTexts();
-  const notes = usePendingNotes(lead.leadDetailId).map((key) => t(key));
+  const notes = usePendingNotes(lead.leadDetailIdText).map((key) => t(key));
   return (
     <LeadCardFrame
       notes={notes}
@@ -89,6 +88,7 @@ export const sampleLead: LeadListItem = {
   leadTrackId: 'LD-000000',
   isFavourite: false,
   leadDetailId: 0,
+  leadDetailIdText: '0',
   leadStatus: 'ACTIVE',
   colorCode: '#183152',
   leadId: 0,

@@ -8,6 +8,7 @@ import { LeadDetailsView } from './lead-details-view';
 import { WhichLead } from './which-lead';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
+  HISTORY_TABS,
   LEAD_TABS,
   LeadScreenTabs,
   useClearAfterFrame,
@@ -42,13 +43,15 @@ function LeadScreenFrame({
   pageOf,
   pane = false,
 }: {
-  lead: { leadName: string; leadTrackId: string };
+  lead: { leadName: string; leadTrackId: string; leadDetailId: number | undefined };
   tabs: readonly LeadTab[];
   flags: RefreshFlags;
   pageOf: PageOf;
   /** Shown beside the list rather than on a screen of its own: nothing to go back to. */
   pane?: boolean;
 }) {
+  // Every history is asked for by the lead's number; a lead listed without one opens none.
+  const closed = lead.leadDetailId === undefined ? HISTORY_TABS : undefined;
   const { t } = useTexts();
   return (
     <View
@@ -61,7 +64,7 @@ function LeadScreenFrame({
         subtitle={<WhichLead lead={lead} />}
         showBack={!pane}
       />
-      <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select}>
+      <LeadScreenTabs tabs={tabs} index={flags.index} onSelect={flags.select} closed={closed}>
         <TabPage key={flags.index} tabs={tabs} flags={flags} pageOf={pageOf} />
       </LeadScreenTabs>
     </View>
@@ -90,6 +93,8 @@ export function LeadDetailsPages({
   const flags = useRefreshFlags(refreshOnOpen);
   const { leadDetailId } = lead;
   const pageOf: PageOf = (tab, flag) => {
+    if (leadDetailId === undefined)
+      return tab === 'Lead Details' ? <LeadDetailsView lead={lead} /> : null;
     switch (tab) {
       case 'Lead Details':
         return <LeadDetailsView lead={lead} addressOf={leadDetailId} />;
@@ -161,15 +166,17 @@ export function FollowUpLeadScreen({ route }: LeadScreenProps<'FollowUpLead'>) {
       lead={lead}
       tabs={FOLLOW_UP_ONLY}
       flags={flags}
-      pageOf={() => (
-        <FollowUpHistoryView
-          leadDetailId={leadDetailId}
-          leadName={lead.leadName}
-          reload
-          parentId={lead.followupId}
-          which={lead}
-        />
-      )}
+      pageOf={() =>
+        leadDetailId !== undefined && (
+          <FollowUpHistoryView
+            leadDetailId={leadDetailId}
+            leadName={lead.leadName}
+            reload
+            parentId={lead.followupId}
+            which={lead}
+          />
+        )
+      }
     />
   );
 }

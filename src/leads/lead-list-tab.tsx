@@ -19,9 +19,9 @@ export function useLeadDrawDistance(): number {
 
 export type LeadListKind = 'myLeads' | 'teamLeads' | 'upcomingFollowUps';
 
-export const leadKey = (lead: LeadListItem) => String(lead.leadDetailId);
+export const leadKey = (lead: LeadListItem) => lead.leadDetailIdText;
 // One lead may be due for several follow-ups, so the follow-up tells the entries apart.
-const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailId}-${lead.followupId ?? ''}`;
+const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailIdText}-${lead.followupId ?? ''}`;
 const overdueOnTop = (leads: LeadListItem[]) => overdueFirst(leads, kathmanduDay(new Date()));
 const teamLeadKey = (lead: TeamLeadItem) => String(lead.leadDetailId);
 

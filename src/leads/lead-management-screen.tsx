@@ -106,10 +106,10 @@ function ListWithChosenLead({ list }: { list: ReactNode }) {
   const [chosen, setChosen] = useState<{ lead: LeadListItem; refresh: boolean }>();
   const loaded = useStore(myLeadsList, (state) =>
     state.value.status === 'data' && chosenId !== undefined
-      ? state.value.value.find((lead) => lead.leadDetailId === chosenId)
+      ? state.value.value.find((lead) => lead.leadDetailIdText === chosenId)
       : undefined,
   );
-  const shown = chosen && chosen.lead.leadDetailId === chosenId ? chosen : undefined;
+  const shown = chosen && chosen.lead.leadDetailIdText === chosenId ? chosen : undefined;
   const lead = shown?.lead ?? loaded;
 
   useFocusEffect(
@@ -117,7 +117,7 @@ function ListWithChosenLead({ list }: { list: ReactNode }) {
       () =>
         showLeadsInPane((next, refreshOnOpen) => {
           setChosen({ lead: next, refresh: refreshOnOpen });
-          navigation.setParams({ lead: next.leadDetailId });
+          navigation.setParams({ lead: next.leadDetailIdText });
         }),
       [navigation],
     ),
@@ -131,7 +131,7 @@ function ListWithChosenLead({ list }: { list: ReactNode }) {
       <View style={styles.detailPane}>
         {lead ? (
           <LeadDetailsPages
-            key={lead.leadDetailId}
+            key={lead.leadDetailIdText}
             lead={lead}
             refreshOnOpen={shown?.refresh ?? true}
             pane

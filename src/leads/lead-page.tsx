@@ -126,6 +126,8 @@ export function LeadPage({
 
 export interface TabOption {
   label: string;
+  /** Shown but not to be chosen. */
+  disabled?: boolean;
 }
 
 /** The lead tabs; the one shown is underlined. */
@@ -160,6 +162,8 @@ export function LeadTabs({
             key={tab.label}
             role="tab"
             aria-selected={isSelected}
+            aria-disabled={tab.disabled}
+            disabled={tab.disabled}
             // Named in full: on the narrowest windows the label may be cut short.
             aria-label={tab.label}
             onPress={() => onSelect(index)}
@@ -181,6 +185,7 @@ export function LeadTabs({
                 {
                   fontSize: s.sp(narrow ? 12 : 13),
                   color: isSelected ? colours.primary : colours.grey,
+                  opacity: tab.disabled ? 0.45 : 1,
                 },
               ]}
             >

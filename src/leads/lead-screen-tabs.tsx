@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts, type CatalogueKey } from '../core';
+import { colours, publicSans, useScale } from '../ui';
 import { LeadTabs } from './lead-page';
 
 /** The tabs of a lead's screen, in the order shown. */
@@ -9,6 +10,9 @@ export const LEAD_TABS = ['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activ
 export type LeadTab = (typeof LEAD_TABS)[number];
 
 const FOLLOW_UP_TAB = LEAD_TABS.indexOf('Follow Up');
+
+/** The tabs that list a history: each asks for it by the lead's number. */
+export const HISTORY_TABS: readonly LeadTab[] = ['Follow Up', 'Lead Stage', 'Lead Activity'];
 
 export interface RefreshFlags {
   /** One per tab: whether its page reloads its history when it is next built. */
@@ -69,27 +73,45 @@ export const LEAD_TAB_KEYS: Record<LeadTab, CatalogueKey> = {
   'Lead Activity': 'leads.tabs.leadActivity',
 };
 
-/** The tab bar of a lead's screen over the page of the tab shown; the other pages do not exist. */
+/**
+ * The tab bar of a lead's screen over the page of the tab shown; the other pages do not exist.
+ * `closed` tabs are shown but cannot be chosen, with a line under the bar that says why.
+ */
 export function LeadScreenTabs({
   tabs,
   index,
   onSelect,
+  closed = [],
   children,
 }: {
   tabs: readonly LeadTab[];
   index: number;
   onSelect: (index: number) => void;
+  closed?: readonly LeadTab[];
   children: ReactNode;
 }) {
   const { t } = useTexts();
+  const s = useScale();
+  const anyClosed = tabs.some((tab) => closed.includes(tab));
   return (
     <View style={styles.fill}>
       <LeadTabs
         label={t('leads.tabs.label')}
-        tabs={tabs.map((tab) => ({ label: t(LEAD_TAB_KEYS[tab]) }))}
+        tabs={tabs.map((tab) => ({ label: t(LEAD_TAB_KEYS[tab]), disabled: closed.includes(tab) }))}
         selected={index}
         onSelect={onSelect}
       />
+      {anyClosed ? (
+        <Text
+          style={[
+            styles.closed,
+            publicSans('400'),
+            { fontSize: s.sp(13), paddingHorizontal: s.w(16), paddingVertical: s.h(8) },
+          ]}
+        >
+          {t('leads.tabs.closed')}
+        </Text>
+      ) : null}
       <View style={styles.fill}>{children}</View>
     </View>
   );
@@ -97,4 +119,5 @@ export function LeadScreenTabs({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  closed: { color: colours.grey },
 });

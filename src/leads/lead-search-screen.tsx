@@ -91,7 +91,7 @@ function Results({ search }: { search: AnySearch }) {
           key={columns}
           numColumns={columns}
           data={value.value as LeadListItem[]}
-          keyExtractor={(lead) => `${lead.leadDetailId}-${lead.followupId ?? ''}`}
+          keyExtractor={(lead) => `${lead.leadDetailIdText}-${lead.followupId ?? ''}`}
           renderItem={({ item }) => (
             <CardCell columns={columns}>
               <LeadCard lead={item} />

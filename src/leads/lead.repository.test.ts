@@ -23,8 +23,17 @@ describe('parseLeadListItem', () => {
   it.each([
     ['a null remark', { remarks: null }, { remarks: '-' }],
     ['a missing email', { email: undefined }, { email: '-' }],
-    ['a detail id sent as a number', { leadDetailId: 42 }, { leadDetailId: 42 }],
-    ['a detail id sent as text', { leadDetailId: '42' }, { leadDetailId: 42 }],
+    [
+      'a detail id sent as a number',
+      { leadDetailId: 42 },
+      { leadDetailId: 42, leadDetailIdText: '42' },
+    ],
+    [
+      'a detail id sent as text',
+      { leadDetailId: '42' },
+      { leadDetailId: 42, leadDetailIdText: '42' },
+    ],
+    ['a zero detail id', { leadDetailId: '0' }, { leadDetailId: 0, leadDetailIdText: '0' }],
     ['a lead id sent as text', { leadId: '420' }, { leadId: 420 }],
     ['a numeric country code', { countryCode: 977 }, { countryCode: '977' }],
     ['a flag where a text is expected', { leadStage: true }, { leadStage: 'true' }],
@@ -56,19 +65,41 @@ describe('parseLeadListItem', () => {
     expect(() => parseLeadListItem(makeLeadJson({ isFavourite }))).toThrow('"isFavourite"');
   });
 
+  // The list sends the key as text: one that is no whole number still lists the lead, with
+  // no number to open its histories by, and the text kept for what sends it back.
   it.each([
-    ['missing', 'leadDetailId', undefined],
-    ['null', 'leadDetailId', null],
-    ['a dash', 'leadDetailId', '-'],
-    ['empty', 'leadDetailId', ''],
-    ['a fraction', 'leadDetailId', '4.2'],
-    ['hexadecimal', 'leadDetailId', '0x1A'],
-    ['padded', 'leadDetailId', '12 '],
-    ['written with a leading zero', 'leadDetailId', '012'],
-    ['negative', 'leadDetailId', -3],
-    ['beyond a safe integer', 'leadDetailId', '90071992547409930'],
+    ['missing', undefined, '-'],
+    ['null', null, '-'],
+    ['a dash', '-', '-'],
+    ['empty', '', ''],
+    ['a fraction', '4.2', '4.2'],
+    ['a fraction sent as a number', 4.2, '4.2'],
+    ['hexadecimal', '0x1A', '0x1A'],
+    ['padded', '12 ', '12 '],
+    ['written with a leading zero', '012', '012'],
+    ['negative', -3, '-3'],
+    ['beyond a safe integer', '90071992547409930', '90071992547409930'],
+    ['a code', 'LD-7', 'LD-7'],
+  ])('lists a lead whose leadDetailId is %s, with no number', (_case, leadDetailId, text) => {
+    const lead = parseLeadListItem(makeLeadJson({ leadDetailId }));
+    expect(lead.leadDetailId).toBeUndefined();
+    expect(lead.leadDetailIdText).toBe(text);
+    expect(lead.leadName).toBe('Sunita Shrestha');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a code', 'LM-70'],
+    ['a fraction', 7.5],
+  ])('lists a lead whose leadId is %s, with no number', (_case, leadId) => {
+    expect(parseLeadListItem(makeLeadJson({ leadId })).leadId).toBeUndefined();
+  });
+
+  it.each([
+    ['a flag', 'leadDetailId', true],
+    ['an object', 'leadDetailId', { id: 7 }],
+    ['a list', 'leadDetailId', [7]],
     ['a flag', 'leadId', true],
-    ['missing', 'leadId', undefined],
   ])('fails when %s is %s, naming the key', (_case, key, value) => {
     expect(() => parseLeadListItem(makeLeadJson({ [key]: value }))).toThrow(
       `"${key}" is not a lead id`,
@@ -96,9 +127,13 @@ describe('parseTeamLeadItem', () => {
     });
   });
 
+  // Unlike the user's own lists, the team's sends numbers: anything else is a broken record.
   it.each([
     ['leadDetailId', '12'],
+    ['leadDetailId', '-'],
+    ['leadDetailId', 'LD-12'],
     ['leadDetailId', undefined],
+    ['leadDetailId', 4.2],
     ['leadId', null],
     ['leadId', 1.5],
   ])('fails when %s is %p', (key, value) => {
@@ -247,15 +282,43 @@ describe('lead lists', () => {
     expect(bodyOf()).toEqual({ data: { page: 1, size: 10, searchValue: sent } });
   });
 
-  // A lead without a usable id could open none of its histories nor be edited: it is refused.
   it.each([
     ['no favourite flag', { isFavourite: undefined }, '"isFavourite" is not a boolean'],
-    ['an id that is no number', { leadDetailId: '-' }, '"leadDetailId" is not a lead id'],
+    ['an id that is no text', { leadDetailId: true }, '"leadDetailId" is not a lead id'],
   ])('fails the whole page when one record has %s', async (_case, broken, message) => {
     http.post.mockResolvedValue({
       data: pageEnvelope([makeLeadJson(), makeLeadJson(broken)]),
     });
     await expect(LeadRepository.fetchMyLeads(1)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['my leads', () => LeadRepository.fetchMyLeads(1)],
+    ['a search of my leads', () => LeadRepository.fetchMyLeads(1, 'Sunita')],
+    ['the upcoming follow-ups', () => LeadRepository.fetchUpcomingFollowUps(1)],
+  ])('lists every lead of a page of %s when one id is no number', async (_case, fetch) => {
+    http.post.mockResolvedValue({
+      data: pageEnvelope([
+        makeLeadJson(),
+        makeLeadJson({ leadDetailId: 'LD-8', leadName: 'Ram Thapa' }),
+        makeLeadJson({ leadDetailId: '9', leadName: 'Gita Karki' }),
+      ]),
+    });
+    const leads = await fetch();
+    expect(leads.map((lead) => [lead.leadName, lead.leadDetailId, lead.leadDetailIdText])).toEqual([
+      ['Sunita Shrestha', 7, '7'],
+      ['Ram Thapa', undefined, 'LD-8'],
+      ['Gita Karki', 9, '9'],
+    ]);
+  });
+
+  it('fails a page of team leads when one id is no number', async () => {
+    http.post.mockResolvedValue({
+      data: pageEnvelope([makeTeamLeadJson(), makeTeamLeadJson({ leadDetailId: 'LD-8' })]),
+    });
+    await expect(LeadRepository.fetchTeamLeads(1)).rejects.toThrow(
+      '"leadDetailId" is not a lead id',
+    );
   });
 
   it('fails when the page numbers are not integers', async () => {
@@ -348,10 +411,12 @@ describe('favouriteToggleBody', () => {
   });
 
   it.each([
-    ['text', '31'],
-    ['a number', 31],
-  ])('sends back the id text a list sent as %s', (_case, leadDetailId) => {
+    ['text', '31', '{"id":"31","status":"true"}'],
+    ['a number', 31, '{"id":"31","status":"true"}'],
+    ['a text that is no number', 'LD-31', '{"id":"LD-31","status":"true"}'],
+    ['a number with a leading zero', '031', '{"id":"031","status":"true"}'],
+  ])('sends back the id text a list sent as %s', (_case, leadDetailId, body) => {
     const lead = parseLeadListItem(makeLeadJson({ leadDetailId }));
-    expect(JSON.stringify(favouriteToggleBody(lead))).toBe('{"id":"31","status":"true"}');
+    expect(JSON.stringify(favouriteToggleBody(lead))).toBe(body);
   });
 });

@@ -34,25 +34,42 @@ export type LeadId = number;
 /** The decimal text `String` writes for a lead key (no sign, no leading zero, no spaces). */
 const LEAD_ID_TEXT = /^(0|[1-9]\d*)$/;
 
-/**
- * A lead key of an answer. The user's own lead lists and the activity log send it as the
- * decimal text of the number or as the number (`numberOrText`); the team's list sends the
- * number only. Anything else fails the record.
- */
-export function readLeadId(
-  object: JsonObject,
-  key: string,
-  sent: 'number' | 'numberOrText' = 'number',
-): LeadId {
-  const value = object[key];
+function leadIdOf(value: unknown, sent: 'number' | 'numberOrText'): LeadId | undefined {
   const id =
     typeof value === 'number'
       ? value
       : sent === 'numberOrText' && typeof value === 'string' && LEAD_ID_TEXT.test(value)
         ? Number(value)
         : NaN;
-  if (!Number.isSafeInteger(id) || id < 0) throw new ParseError(`"${key}" is not a lead id`);
+  return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
+/**
+ * A lead key of an answer. The activity log sends it as the decimal text of the number or as
+ * the number (`numberOrText`); the team's list sends the number only. Anything else fails the
+ * record.
+ */
+export function readLeadId(
+  object: JsonObject,
+  key: string,
+  sent: 'number' | 'numberOrText' = 'number',
+): LeadId {
+  const id = leadIdOf(object[key], sent);
+  if (id === undefined) throw new ParseError(`"${key}" is not a lead id`);
   return id;
+}
+
+/**
+ * A key of one of the user's own leads, which those lists send as text: its number when the
+ * text is one, else none, and the lead is listed all the same (only what needs the number is
+ * closed to it). A value that is no text at all (a flag, an object) fails the record; a
+ * missing one is read as the text rule reads it, "-".
+ */
+function readListedLeadId(object: JsonObject, key: string): { id?: LeadId; text: string } {
+  const value = object[key];
+  if (typeof value === 'boolean' || (typeof value === 'object' && value !== null))
+    throw new ParseError(`"${key}" is not a lead id`);
+  return { id: leadIdOf(value, 'numberOrText'), text: readTextOrDash(object, key) };
 }
 
 /** One of the user's own leads: an entry of "My Leads", the upcoming follow-ups or a search. */
@@ -60,10 +77,14 @@ export interface LeadListItem {
   readonly email: string;
   readonly leadTrackId: string;
   readonly isFavourite: boolean;
-  readonly leadDetailId: LeadId;
+  /** None when the list sent a text that is no whole number: such a lead opens no history. */
+  readonly leadDetailId: LeadId | undefined;
+  /** `leadDetailId` as the list sent it, which the favourite toggle sends back. */
+  readonly leadDetailIdText: string;
   readonly leadStatus: string;
   readonly colorCode: string;
-  readonly leadId: LeadId;
+  /** None when the list sent a text that is no whole number. */
+  readonly leadId: LeadId | undefined;
   readonly leadType: string;
   readonly leadSource: string;
   readonly leadName: string;
@@ -168,16 +189,18 @@ const text = readTextOrDash;
 
 export function parseLeadListItem(item: unknown): LeadListItem {
   const object = asObject(item, 'A lead');
+  const detail = readListedLeadId(object, 'leadDetailId');
   const lead: {
     -readonly [K in keyof LeadListItem]: LeadListItem[K];
   } = {
     email: text(object, 'email'),
     leadTrackId: text(object, 'leadTrackId'),
     isFavourite: readBoolean(object, 'isFavourite'),
-    leadDetailId: readLeadId(object, 'leadDetailId', 'numberOrText'),
+    leadDetailId: detail.id,
+    leadDetailIdText: detail.text,
     leadStatus: text(object, 'leadStatus'),
     colorCode: text(object, 'colorCode'),
-    leadId: readLeadId(object, 'leadId', 'numberOrText'),
+    leadId: readListedLeadId(object, 'leadId').id,
     leadType: text(object, 'leadType'),
     leadSource: text(object, 'leadSource'),
     leadName: text(object, 'leadName'),
@@ -299,7 +322,7 @@ export function parsePropertyOption(item: unknown): PropertyOption {
   };
 }
 
-/** `id` is the lead's `leadDetailId` as a text; `status` is the new state as text. */
+/** `id` is the lead's `leadDetailId` as the list sent it; `status` is the new state as text. */
 export interface FavouriteToggleBody {
   id: string;
   status: 'true' | 'false';
@@ -307,7 +330,7 @@ export interface FavouriteToggleBody {
 
 /** The toggle that flips a lead's favourite state as last received. */
 export function favouriteToggleBody(lead: LeadListItem): FavouriteToggleBody {
-  return { id: String(lead.leadDetailId), status: lead.isFavourite ? 'false' : 'true' };
+  return { id: lead.leadDetailIdText, status: lead.isFavourite ? 'false' : 'true' };
 }
 
 /** A choice of a fixed list as it is sent: its code. */

@@ -51,7 +51,7 @@ function NewestLeads({ leads }: { leads: LeadListItem[] }) {
   return (
     <>
       {leads.slice(0, HOME_LEAD_COUNT).map((lead) => (
-        <LeadCard key={lead.leadDetailId} lead={lead} />
+        <LeadCard key={lead.leadDetailIdText} lead={lead} />
       ))}
     </>
   );

@@ -260,6 +260,7 @@ export const english = {
       followUp: 'Follow Up',
       leadStage: 'Lead Stage',
       leadActivity: 'Lead Activity',
+      closed: "This lead's histories cannot be opened: the list sent its id as no whole number.",
     },
     details: {
       label: 'Lead details',

@@ -256,6 +256,7 @@ export const nepali: Catalogue = {
       followUp: 'फलोअप',
       leadStage: 'लिडको चरण',
       leadActivity: 'लिडको गतिविधि',
+      closed: 'यो लिडको इतिहास खोल्न सकिँदैन: सूचीले यसको आईडी पूर्ण अङ्कमा पठाएन।',
     },
     details: {
       label: 'लिडको विवरण',

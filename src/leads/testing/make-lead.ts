@@ -27,11 +27,14 @@ export function makeLeadJson(overrides: Record<string, unknown> = {}): Record<st
 
 /** A parsed lead, for tests. */
 export function makeLead(overrides: Partial<LeadListItem> = {}): LeadListItem {
+  // The text as a list would have sent the number, unless the test gives its own.
+  const leadDetailId = 'leadDetailId' in overrides ? overrides.leadDetailId : 7;
   return {
     email: 'sunita.shrestha@example.com',
     leadTrackId: 'LD-0007',
     isFavourite: false,
-    leadDetailId: 7,
+    leadDetailId,
+    leadDetailIdText: leadDetailId === undefined ? '-' : String(leadDetailId),
     leadStatus: 'ACTIVE',
     colorCode: '#2E7D32',
     leadId: 70,

@@ -6,6 +6,7 @@ import { Outbox, pmsBaseUrl, setDebugSink } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
+import { parseLeadListItem } from './lead.repository';
 import { favouriteActionHolder, LeadOutboxKinds, myLeadsList } from './lead.store';
 import { leadPhoneText } from './phone-call';
 import { TeamLeadCard } from './team-lead-card';
@@ -147,6 +148,24 @@ describe('favourite toggle', () => {
           expect.anything(),
         ),
       );
+    },
+  );
+
+  it.each([
+    ['no whole number', 'LD-31', '{"data":{"id":"LD-31","status":"true"}}'],
+    ['a number with a leading zero', '031', '{"data":{"id":"031","status":"true"}}'],
+    ['a number', 31, '{"data":{"id":"31","status":"true"}}'],
+  ])(
+    'sends back the id of a lead the list sent as %s, as the text it sent',
+    async (_case, leadDetailId, wire) => {
+      http.post.mockResolvedValue({ data: pageEnvelope([]) });
+      const lead = parseLeadListItem(makeLeadJson({ leadDetailId }));
+      renderWithProviders(<LeadCard lead={lead} />);
+      openSheet();
+      fireEvent.press(screen.getByRole('button', { name: 'Add to Favourite' }));
+      await waitFor(() => expect(screen.getByText('Added to Favourite')).toBeTruthy());
+      const toggles = http.post.mock.calls.filter(([url]) => url === TOGGLE_URL);
+      expect(toggles.map(([, body]) => JSON.stringify(body))).toEqual([wire]);
     },
   );
 

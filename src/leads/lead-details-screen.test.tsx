@@ -279,6 +279,48 @@ describe('LeadDetailsScreen', () => {
   });
 });
 
+describe('a lead listed with an id that is no number', () => {
+  const unnumbered = () => makeLead({ leadDetailId: undefined, leadDetailIdText: 'LD-7' });
+  const CLOSED = "This lead's histories cannot be opened: the list sent its id as no whole number.";
+
+  it('shows its details, and its history tabs cannot be chosen', async () => {
+    await showLead(unnumbered(), true);
+    expect(tabNames()).toEqual(['Lead Details', 'Follow Up', 'Lead Stage', 'Lead Activity']);
+    expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
+    expect(screen.getByText('You are viewing lead details')).toBeTruthy();
+    expect(screen.getByText(CLOSED)).toBeTruthy();
+    for (const name of ['Follow Up', 'Lead Stage', 'Lead Activity']) {
+      expect(screen.getByRole('tab', { name, disabled: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name }));
+      expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
+    }
+    expect(screen.queryByText('Follow Up History')).toBeNull();
+    // Neither the histories nor the address, each asked for by the number, are requested.
+    expect(historyRequests()).toEqual([]);
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('as an upcoming follow-up, says why its history is not shown and asks for none', async () => {
+    renderWithProviders(
+      <FollowUpLeadScreen
+        {...routeOf('FollowUpLead', { lead: { ...unnumbered(), followupId: 44 } })}
+      />,
+      { withNavigation: true },
+    );
+    expect(await screen.findByText(CLOSED)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Follow Up', disabled: true })).toBeTruthy();
+    expect(screen.queryByText('Follow Up History')).toBeNull();
+    expect(historyRequests()).toEqual([]);
+  });
+
+  it('a numbered lead has every tab open and no such line', async () => {
+    await showLead(makeLead(), true);
+    for (const name of LEAD_TABS)
+      expect(screen.getByRole('tab', { name, disabled: false })).toBeTruthy();
+    expect(screen.queryByText(CLOSED)).toBeNull();
+  });
+});
+
 describe('TeamLeadDetailsScreen', () => {
   it('shows the team lead and offers follow-ups but no stages', async () => {
     histories[12] = { stages: [workflowJson()] };

@@ -4,7 +4,8 @@ import { navigationRef } from '../core';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
 import { LeadCard } from './lead-card';
 import { TeamLeadCard } from './team-lead-card';
-import { makeLead, makeTeamLead } from './testing/make-lead';
+import { parseLeadListItem } from './lead.repository';
+import { makeLead, makeLeadJson, makeTeamLead } from './testing/make-lead';
 
 const sheetRowLabels = () =>
   screen.getAllByRole('button').flatMap((button) => {
@@ -34,6 +35,25 @@ describe("the lead sheets' wizard rows", () => {
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Preview' })).toBeTruthy();
   });
+
+  // Edit, preview and the follow-ups open the lead by its numbers: a lead the list sent with
+  // an id that is no whole number keeps only what works by its text (favourite, call).
+  it.each([
+    ['normal', 'LD-7', 70, false, ['Add to Favourite', 'Lead Management', 'Call']],
+    ['upcoming', 'LD-7', 70, true, ['Call']],
+    ['normal', '7', 'LM-70', false, ['Add to Favourite', 'Lead Management', 'Call', 'Preview']],
+    ['upcoming', '7', 'LM-70', true, ['Call', 'Follow up', 'Preview']],
+    ['normal', '7', 70, false, ['Add to Favourite', 'Lead Management', 'Edit', 'Call', 'Preview']],
+  ])(
+    'offer in %s mode, for leadDetailId %p and leadId %p, the rows %p',
+    (_mode, leadDetailId, leadId, upcoming, rows) => {
+      const lead = parseLeadListItem(makeLeadJson({ leadDetailId, leadId }));
+      renderWithProviders(<LeadCard lead={lead} upcoming={upcoming} />);
+      fireEvent.press(screen.getByRole('button', { name: 'More actions for Sunita Shrestha' }));
+      // The first is the card's own button, under the sheet.
+      expect(sheetRowLabels().slice(1)).toEqual(rows);
+    },
+  );
 
   it('open the wizard to edit the record, by its leadId and leadDetailId', () => {
     const navigate = spyNavigation();

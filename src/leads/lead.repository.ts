@@ -28,6 +28,8 @@ export const PROPERTY_LIST_PAGE = { page: 1, size: 20 } as const;
  * Either of a lead's two keys: `leadDetailId`, the lead (the key of every per-lead request),
  * and `leadId`, its lead master. The record parsers read them into this whole number once; a
  * request that wants the text form writes it back with `String`, which gives the text received.
+ * The user's own lists may send a key that is no number: such a record holds none, and keeps
+ * the text only where it is sent back (`leadDetailIdText`).
  */
 export type LeadId = number;
 

@@ -6,7 +6,7 @@
 // "N passed, N failed".
 //
 //   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards
-//                                           (half the cores, at most eight, by default),
+//                                           (half the cores rounded up, at most eight, by default),
 //                                           ORVELA_E2E_FILE_TIMEOUT_S=s every file's time-out.
 import {
   existsSync,

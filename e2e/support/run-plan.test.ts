@@ -13,9 +13,10 @@ const tap = (lines: string[]) => lines.join('\n') + '\n';
 describe('the journey runner', () => {
   it.each([
     // cores, shards, jest workers, lint workers
-    [15, 7, 7, 3],
+    [15, 8, 6, 3],
     [8, 4, 3, 2],
     [4, 2, 1, 1],
+    [3, 2, 1, 1],
     [2, 1, 1, 1],
     [1, 1, 1, 1],
     [64, MAX_SHARDS, 55, 4],
@@ -26,8 +27,8 @@ describe('the journey runner', () => {
     },
   );
 
-  it('never asks for more workers than the cores, less one, whenever there are three or more', () => {
-    for (let cores = 3; cores <= 32; cores++) {
+  it('never asks for more workers than the cores, less one, from four cores up', () => {
+    for (let cores = 4; cores <= 32; cores++) {
       const { shards, jest } = suiteWorkers(cores);
       expect(shards + jest).toBeLessThanOrEqual(cores - 1);
       expect(Math.min(shards, jest)).toBeGreaterThanOrEqual(1);

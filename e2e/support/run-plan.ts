@@ -25,13 +25,13 @@ export const MAX_SHARDS = 8;
 
 /**
  * Every layer runs at once, so the cores are shared out rather than each layer taking them
- * all: about half to the journey shards (a shard keeps about one core busy, and the browser
+ * all: half, rounded up, to the journey shards (a shard keeps about one core busy, and the browser
  * layer is the longest), the rest but one to jest, which fills what the shards leave idle,
  * and a few to the linter, whose run is one long chain otherwise.
  */
 export function suiteWorkers(cores: number): SuiteWorkers {
   const count = Math.max(1, Math.floor(cores));
-  const shards = Math.min(MAX_SHARDS, Math.max(1, Math.floor(count / 2)));
+  const shards = Math.min(MAX_SHARDS, Math.max(1, Math.ceil(count / 2)));
   return {
     shards,
     jest: Math.max(1, count - shards - 1),

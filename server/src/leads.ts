@@ -36,6 +36,8 @@ const ROW_TABLES = [
   'teams',
   'workflow_stages',
 ];
+const LIST_READS = { order: LIST_TABLES, rows: ROW_TABLES };
+const TO_DO_READS = { order: TO_DO_TABLES, rows: [...ROW_TABLES, 'follow_ups'] };
 /** The rows of a lead's own that a list's row shows: its favourites, follow-ups and stages. */
 const leadRows = (ids: readonly number[]): Rows[] =>
   ['favourites', 'follow_ups', 'workflow_entries'].map((table) => ({
@@ -199,7 +201,8 @@ export function createLeadQueries(ctx: Context) {
    */
   const pageOf = <R>(
     list: string,
-    tables: readonly string[],
+    // What the list's order rests on, and what its rows do.
+    tables: { order: readonly string[]; rows: readonly string[] },
     // Each row of the order: the id of the list's row (a lead, or a follow-up), and its lead.
     order: { all(params: Record<string, unknown>): [number, number][] },
     row: { get(params: Record<string, unknown>): R | undefined },
@@ -207,16 +210,15 @@ export function createLeadQueries(ctx: Context) {
     query: Paging,
   ) => {
     const { member, team, q, limit, offset } = params(user, query);
-    const ids = rememberWhile(tables, `${list}-order:${member}:${team}:${q}`, () =>
+    const ids = rememberWhile(tables.order, `${list}-order:${member}:${team}:${q}`, () =>
       order.all({ member, team, q }),
     );
     const onPage = ids.slice(offset, offset + limit);
     const pageIds = onPage.map(([id]) => id);
     const leadIds = onPage.map(([, lead]) => lead);
-    const dependsOn = [...new Set([...tables, ...ROW_TABLES])];
     const rows = () =>
       rememberWhile(
-        dependsOn,
+        tables.rows,
         `${list}-rows:${user.id}:${pageIds.join(',')}`,
         () =>
           pageIds
@@ -224,7 +226,7 @@ export function createLeadQueries(ctx: Context) {
             .filter((found): found is R => found !== undefined),
         leadRows(leadIds),
       );
-    return { rows, total: ids.length, dependsOn, leadIds };
+    return { rows, total: ids.length, dependsOn: tables.rows, leadIds };
   };
   /** A page of a list: its items (built when asked for), total and what they rest on. */
   type ListPage = {
@@ -235,16 +237,16 @@ export function createLeadQueries(ctx: Context) {
   };
   const lists = {
     myLeads(user: AuthUser, query: Paging): ListPage {
-      const page = pageOf('mine', LIST_TABLES, mineOrder, mineRow, user, query);
+      const page = pageOf('mine', LIST_READS, mineOrder, mineRow, user, query);
       return { ...page, content: () => page.rows().map(listItem) };
     },
     teamLeads(user: AuthUser, query: Paging): ListPage {
       if (user.teamId === null) return { content: () => [], total: 0, dependsOn: [], leadIds: [] };
-      const page = pageOf('team', LIST_TABLES, teamOrder, teamRow, user, query);
+      const page = pageOf('team', LIST_READS, teamOrder, teamRow, user, query);
       return { ...page, content: () => page.rows().map(teamItem) };
     },
     toDo(user: AuthUser, query: Paging): ListPage {
-      const page = pageOf('todo', TO_DO_TABLES, toDoOrder, toDoRow, user, query);
+      const page = pageOf('todo', TO_DO_READS, toDoOrder, toDoRow, user, query);
       return { ...page, content: () => page.rows().map(listItem) };
     },
   };

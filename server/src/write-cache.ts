@@ -27,8 +27,13 @@ export function createTableCache(db: Db, limit = 1000) {
     lastWrite.set(String(table), ++serial);
     return null;
   });
+  // Per watched column, the last write to the rows holding each value.
+  const lastRowWrite = new Map<string, Map<unknown, number>>();
   db.function('orvela_row_written', { deterministic: false }, (column, value) => {
-    if (value !== null) lastWrite.set(`${String(column)}=${String(value)}`, ++serial);
+    if (value === null) return null;
+    let written = lastRowWrite.get(String(column));
+    if (written === undefined) lastRowWrite.set(String(column), (written = new Map()));
+    written.set(value, ++serial);
     return null;
   });
   const schemaVersion = db.prepare<[], number>('PRAGMA schema_version').pluck();
@@ -52,8 +57,10 @@ export function createTableCache(db: Db, limit = 1000) {
     watched.add(table);
   };
   const watchRows = (table: string, column: string) => {
-    const id = `${name(table)}.${name(column)}`;
+    const id = `${table}.${column}`;
     if (watched.has(id)) return;
+    name(table);
+    name(column);
     const report = (row: 'NEW' | 'OLD') => `SELECT orvela_row_written('${id}', ${row}.${column});`;
     const events = {
       INSERT: report('NEW'),
@@ -70,12 +77,14 @@ export function createTableCache(db: Db, limit = 1000) {
     let latest = 0;
     for (const table of tables) latest = Math.max(latest, lastWrite.get(table) ?? 0);
     for (const { table, column, ids } of rows) {
-      for (const id of ids)
-        latest = Math.max(latest, lastWrite.get(`${table}.${column}=${id}`) ?? 0);
+      const written = lastRowWrite.get(`${table}.${column}`);
+      if (written === undefined) continue;
+      for (const id of ids) latest = Math.max(latest, written.get(id) ?? 0);
     }
     return latest;
   };
 
+  /** `key` names the answer (the same key always rests on the same tables and rows). */
   return function rememberWhile<T>(
     tables: readonly string[],
     key: string,
@@ -97,13 +106,12 @@ export function createTableCache(db: Db, limit = 1000) {
     }
     tables.forEach(watch);
     rows.forEach(({ table, column }) => watchRows(table, column));
-    const id = `${tables.join(',')}|${rows.map((r) => `${r.table}.${r.column}`).join(',')}|${key}`;
     const stamp = stampOf(tables, rows);
-    const kept = entries.get(id);
+    const kept = entries.get(key);
     if (kept !== undefined && kept.stamp === stamp) return kept.value as T;
     const value = load();
     if (entries.size >= limit) entries.clear();
-    entries.set(id, { stamp, value });
+    entries.set(key, { stamp, value });
     return value;
   };
 }

@@ -10,7 +10,7 @@ import { createReplayedWrites, type ReplayedWrites, type WriteKind } from './rep
 
 export type Context = {
   db: Db;
-  /** Keeps what is read until the next write to the tables it names (write-cache.ts). */
+  /** Keeps what is read until a write to the tables or rows it names (write-cache.ts). */
   rememberWhile: RememberWhile;
   replayOrRun: ReplayedWrites;
   settings: Settings;

@@ -1,7 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-// Paper imports the full set anyway; it stays only as the fallback of `PaperIcon`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { lazy, Suspense, type ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import glyphs from './icon-glyphs.json';
@@ -34,6 +32,13 @@ const CommunityIcons = createIconSet(
   'community',
   require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );
+
+// The full packaged set, for a Paper glyph the cut-down font lacks: its map of every glyph
+// name is large, so it arrives only when such a glyph is first drawn.
+const FullCommunityIcons = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+type FullCommunityName = ComponentProps<
+  typeof import('@expo/vector-icons/MaterialCommunityIcons').default
+>['name'];
 
 /** The icon fonts, loaded once the splash has painted. */
 export const appIconFonts = {
@@ -70,10 +75,9 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
   }
   if (__DEV__) console.warn(`Icon "${name}" is not in src/ui/icon-glyphs.json (paper)`);
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      {...common}
-    />
+    <Suspense fallback={null}>
+      <FullCommunityIcons name={name as FullCommunityName} {...common} />
+    </Suspense>
   );
 }
 

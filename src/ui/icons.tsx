@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import FullCommunityIcon, { type FullCommunityIconProps } from './full-community-icons';
 import glyphs from './icon-glyphs.json';
 import { skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { colours } from './theme';
@@ -32,13 +33,6 @@ const CommunityIcons = createIconSet(
   'community',
   require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );
-
-// The full packaged set, for a Paper glyph the cut-down font lacks: its map of every glyph
-// name is large, so it arrives only when such a glyph is first drawn.
-const FullCommunityIcons = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
-type FullCommunityName = ComponentProps<
-  typeof import('@expo/vector-icons/MaterialCommunityIcons').default
->['name'];
 
 /** The icon fonts, loaded once the splash has painted. */
 export const appIconFonts = {
@@ -74,11 +68,7 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
     return <CommunityIcons name={name as keyof typeof COMMUNITY_GLYPHS} {...common} />;
   }
   if (__DEV__) console.warn(`Icon "${name}" is not in src/ui/icon-glyphs.json (paper)`);
-  return (
-    <Suspense fallback={null}>
-      <FullCommunityIcons name={name as FullCommunityName} {...common} />
-    </Suspense>
-  );
+  return <FullCommunityIcon name={name as FullCommunityIconProps['name']} {...common} />;
 }
 
 type Glyph =

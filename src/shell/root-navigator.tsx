@@ -1,30 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
-import { StorageService, type RootStackParamList } from '../core';
+import type { RootStackParamList } from '../core';
 import { lazyScreen } from './lazy-screen';
+import { MainShell } from './main-shell';
 import { OutboxScreen } from './outbox-screen';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The signed-in shell (the tabs, Home's cards with their calendar and date formats) comes in a
-// bundle of its own, so a signed-out start paints the welcome screen without it. It is fetched
-// while the splash shows for a remembered user and as soon as the sign-in screen opens, so it
-// is there by the time either leads to it.
-let mainShellLoad: Promise<typeof import('./main-shell').MainShell> | undefined;
-function loadMainShell() {
-  mainShellLoad ??= import('./main-shell').then((shell) => shell.MainShell);
-  // A failed fetch (the network gone) is tried again by the next call.
-  mainShellLoad.catch(() => {
-    mainShellLoad = undefined;
-  });
-  return mainShellLoad;
-}
-const MainShell = lazyScreen(loadMainShell);
-const preloadMainShell = { focus: () => void loadMainShell() };
 
 // Inner screens that nobody needs before signing in load on first use.
 const AttendanceCalendarScreen = lazyScreen(() =>
@@ -61,15 +46,11 @@ const GalleryScreen: ComponentType | undefined =
     : undefined;
 
 export function RootNavigator() {
-  useEffect(() => {
-    if (StorageService.isOpen && StorageService.get('rememberMe', false)) void loadMainShell();
-  }, []);
-
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} listeners={preloadMainShell} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />

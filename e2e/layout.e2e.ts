@@ -10,97 +10,12 @@ import {
   shellTab,
   signIn,
 } from './support';
+import { layoutWalkJourneys, NEWEST } from './support/layout-walk';
 
-// The first account's newest lead in the demo data, first on Home and on My Leads.
-const NEWEST = 'Sabina Limbu';
-
-/** The screens a signed-in user reaches first, each checked for unreadable text. */
-async function walkScreens(page: Page, check: (screen: string) => Promise<void>) {
-  // The stack keeps the screens below the one shown in the page.
-  const visibleText = (text: string) =>
-    page.getByText(text, { exact: true }).filter({ visible: true });
-  await signIn(page, accounts.teamLead);
-  await page.getByText('Check In').first().waitFor();
-  // Home's sections load each on their own: the counters and the newest leads are read too.
-  await visibleText('Assigned Leads').waitFor();
-  await visibleText(NEWEST).first().waitFor();
-  await check('home');
-  await page.getByRole('tab', { name: 'Property' }).click();
-  await page.getByRole('heading', { name: 'Ready to List a Property?' }).waitFor();
-  await check('property');
-  await page.getByRole('tab', { name: 'My Leads', exact: true }).click();
-  await page.getByRole('tablist', { name: 'Lead lists' }).waitFor();
-  await visibleText(NEWEST).first().waitFor();
-  await check('my leads');
-  await page
-    .getByRole('button', { name: `Open ${NEWEST}`, exact: true })
-    .first()
-    .click();
-  await visibleText('You are viewing lead details').waitFor();
-  await check('lead details');
-  // On a laptop the lead opens beside the list, with nothing to go back to.
-  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
-  if ((await back.count()) > 0) await back.click();
-  await page.getByRole('tablist', { name: 'Lead lists' }).filter({ visible: true }).waitFor();
-  await page.getByRole('tab', { name: 'Favourite' }).click();
-  await page.getByRole('heading', { name: 'Favourite Leads' }).waitFor();
-  await page
-    .getByText(/favourite leads yet|^Lead Id: /)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-  await check('favourite');
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.getByText(accounts.teamLead).first().waitFor();
-  await check('user');
-  await page.getByText('Leave Management').click();
-  await page.getByRole('heading', { name: 'Leave Management' }).waitFor();
-  await page
-    .getByText(/^Leave Request : /)
-    .first()
-    .waitFor();
-  await check('leave management');
-}
-
-for (const [name, viewport] of [
-  ['a 1366 × 768 laptop', { width: 1366, height: 768 }],
-  ['a 1024 × 768 window', { width: 1024, height: 768 }],
-  ['a 768 × 1024 tablet', { width: 768, height: 1024 }],
-  ['a 412 × 892 phone', { width: 412, height: 892 }],
-  ['a 360 × 640 phone', { width: 360, height: 640 }],
-  ['a 320 × 568 phone', { width: 320, height: 568 }],
-  // A 412-wide phone browser zoomed to 200 % lays the page out in half the CSS pixels.
-  ['a 412 × 860 phone at 200 % zoom', { width: 206, height: 430 }],
-] as const) {
-  journey(
-    `on ${name} nothing is cut off, broken mid-word, drawn over other text or out of reach`,
-    async ({ page, screenshot }) => {
-      const check = async (screen: string) => {
-        await screenshot(screen.replace(/\s+/g, '-'));
-        await checkLayout(page, `${screen} on ${name}`);
-        await checkAccessibility(page, `${screen} on ${name}`);
-      };
-      await openApp(page);
-      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 10_000 });
-      await check('welcome');
-      await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
-      await check('login');
-      await page.getByRole('button', { name: 'Forget Password?' }).click();
-      await page.getByRole('heading', { name: 'Enter Your Email' }).waitFor();
-      await check('forgot password');
-      await walkScreens(page, check);
-      await page.getByRole('button', { name: 'Add' }).click();
-      await page.getByRole('heading', { name: 'Apple For Leave' }).waitFor();
-      await check('leave application');
-
-      await openApp(page, '/gallery');
-      await page.getByRole('heading', { name: 'Component Gallery' }).waitFor({ timeout: 15_000 });
-      await check('gallery');
-    },
-    { viewport },
-  );
-}
+// The walk through the first screens at each size (the other sizes are in layout-wide,
+// layout-medium and layout-narrow): a 412-wide phone browser zoomed to 200 % lays the page out
+// in half the CSS pixels.
+layoutWalkJourneys([['a 412 × 860 phone at 200 % zoom', { width: 206, height: 430 }]]);
 
 /** The distinct left edges of the visible cards of a list, found by `card`: one per column. */
 async function cardColumns(page: Page, list: string, card: RegExp = /^Open /): Promise<number> {

@@ -60,12 +60,14 @@ async function openLeaveManagement(page: Page) {
 journey(
   'after an offline restart every screen shows its kept copy under the banner, and the network return reloads it',
   async ({ page, context, checkAccessibility }) => {
-    await signIn(page, accounts.teamLead, { remember: true });
-    assert.equal(await untilServedByWorker(page), 'activated');
-    await homeLoaded(page);
+    // Read before signing in: the copies are taken after it, even when a slow sign-in and
+    // Home's first load run into the next minute.
     const taken = await page.evaluate(() =>
       new Date().toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' }),
     );
+    await signIn(page, accounts.teamLead, { remember: true });
+    assert.equal(await untilServedByWorker(page), 'activated');
+    await homeLoaded(page);
     // Each screen loaded once while online, so each has a copy.
     await openLeaveManagement(page);
     const firstLeave = await visible(page.getByText(/^Leave Request : /))

@@ -12,6 +12,7 @@ import {
   signIn,
   visible,
   leadCards,
+  pullAt,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -29,17 +30,6 @@ const leadTab = (page: Page, name: string) =>
   visible(
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
   );
-
-/**
- * Pulls a list down from its top, as a browser user does: a wheel turn up over it once it rests
- * there. `at` is a point over the list's rows (not over what floats above them).
- */
-async function pull(page: Page, at: { x: number; y: number }) {
-  await page.mouse.move(at.x, at.y);
-  // A turn that starts a new gesture: the earlier wheel turns have settled.
-  await page.waitForTimeout(400);
-  await page.mouse.wheel(0, -120);
-}
 
 async function centreOf(locator: Locator) {
   const box = await visible(locator).first().boundingBox();
@@ -73,7 +63,7 @@ journey(
 
     // Home: the newest leads, the report and today's attendance.
     await clearRequests();
-    await pull(page, await centreOf(page.getByTestId('home-scroll')));
+    await pullAt(page, await centreOf(page.getByTestId('home-scroll')));
     assert.deepEqual(await firstPagesAskedFor(PATHS.mine), [{ page: 1, size: 10 }]);
     await requestsTo(PATHS.stats, 1, 'GET');
 
@@ -89,7 +79,7 @@ journey(
       await leadTab(page, list.tab).click();
       await visible(page.getByText(list.marker)).first().waitFor();
       await clearRequests();
-      await pull(page, OVER_LEAD_CARDS);
+      await pullAt(page, OVER_LEAD_CARDS);
       assert.deepEqual(await firstPagesAskedFor(list.path), [{ page: 1, size: 10 }], list.tab);
       await leadCards(page).first().waitFor();
     }
@@ -100,7 +90,7 @@ journey(
     await visible(page.getByText('Status: ')).first().waitFor();
     await checkAccessibility('follow up history of an upcoming follow-up');
     await clearRequests();
-    await pull(page, await centreOf(page.getByRole('region', { name: 'Follow up history' })));
+    await pullAt(page, await centreOf(page.getByRole('region', { name: 'Follow up history' })));
     const [followUps] = await firstPagesAskedFor(PATHS.followUps);
     assert.equal(followUps.page, 1);
     await visible(page.getByRole('button', { name: 'Back' })).click();
@@ -114,7 +104,7 @@ journey(
       .first()
       .waitFor();
     await clearRequests();
-    await pull(page, await centreOf(page.getByRole('region', { name: 'Lead activity log' })));
+    await pullAt(page, await centreOf(page.getByRole('region', { name: 'Lead activity log' })));
     const [activities] = await firstPagesAskedFor(PATHS.activities);
     assert.equal(activities.page, 1);
     await visible(page.getByRole('button', { name: 'Back' })).click();
@@ -124,7 +114,7 @@ journey(
     await heading(page, 'Favourite Leads').waitFor();
     await leadCards(page).first().waitFor();
     await clearRequests();
-    await pull(page, OVER_LEAD_CARDS);
+    await pullAt(page, OVER_LEAD_CARDS);
     assert.deepEqual(await firstPagesAskedFor(PATHS.mine), [{ page: 1, size: 10 }]);
     await leadCards(page).first().waitFor();
 
@@ -137,7 +127,7 @@ journey(
       .waitFor();
     await checkAccessibility('leave management');
     await clearRequests();
-    await pull(page, await centreOf(page.getByTestId('leave-request-list')));
+    await pullAt(page, await centreOf(page.getByTestId('leave-request-list')));
     assert.deepEqual(await firstPagesAskedFor(PATHS.leave), [{ page: 1, size: 10 }]);
     await visible(page.getByText(/^Leave Request : /))
       .first()

@@ -5,9 +5,18 @@
 // measured duration is killed and fails ("timed out after N s"); the run ends with one
 // "N passed, N failed".
 //
-//   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards,
+//   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards
+//                                           (half the cores rounded up, at most eight, by default),
 //                                           ORVELA_E2E_FILE_TIMEOUT_S=s every file's time-out.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { spawn } from 'node:child_process';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,7 +49,7 @@ if (files.length === 0) {
 // and by the start journey, which opens the same export with the shipped values put back.
 const TEST_TIMINGS = { requestTimeoutMs: 4_000, splashMs: 0 };
 const { TIMING_DEFAULTS } = await tsImport('../app.config.ts', import.meta.url);
-const { assignShards, fileTimeOutSeconds, readFileResult } = await tsImport(
+const { assignShards, fileTimeOutSeconds, readFileResult, suiteWorkers } = await tsImport(
   '../e2e/support/run-plan.ts',
   import.meta.url,
 );
@@ -66,7 +75,7 @@ function readDurations() {
   return {};
 }
 
-const defaultShards = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+const defaultShards = suiteWorkers(availableParallelism()).shards;
 const shardCount = Math.min(files.length, Number(process.env.ORVELA_E2E_SHARDS) || defaultShards);
 const durations = readDurations();
 const shards = assignShards(files, shardCount, durations);
@@ -86,6 +95,8 @@ try {
   process.exit(1);
 }
 console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s`);
+// `npm test` starts the native exports now that this one no longer needs the cores.
+process.send?.({ exported: true });
 
 // The files' process groups still running, so that an interrupted run leaves none behind.
 const running = new Set();
@@ -201,7 +212,10 @@ rmSync(outDir, { recursive: true, force: true });
 
 // What each file took this time is what the next run shares out by.
 mkdirSync(outputDir, { recursive: true });
-const measured = { ...durations };
+// Files since removed or renamed drop out of the record.
+const measured = Object.fromEntries(
+  Object.entries(durations).filter(([file]) => existsSync(join(root, file))),
+);
 // A file killed for taking too long says nothing of how long it takes.
 for (const result of results) {
   if (!result.timedOut) measured[result.file] = Math.round(result.seconds);

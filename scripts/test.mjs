@@ -1,12 +1,14 @@
-// The one test command: installs what is missing, then typecheck, lint, the native exports and
-// the unit, component and server tests side by side, then the browser journeys (sharded); ends
-// with "N passed, N failed".
+// The one test command: installs what is missing, then every layer at once: typecheck, lint,
+// jest's unit, component and server tests, the native exports, and the browser journeys
+// (sharded, after their web export). The cores are shared out between them; it ends with
+// "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bin, ensureNodeModules, findChromium, isRoot, root } from './lib.mjs';
+import { subsetDevanagariFont } from './subset-devanagari-font.mjs';
 import { subsetIconFonts } from './subset-icon-fonts.mjs';
 
 const totals = { passed: 0, failed: 0 };
@@ -18,32 +20,26 @@ function record(layer, passed, failed) {
   summary.push(`${layer}: ${passed} passed, ${failed} failed`);
 }
 
-function runStep(command, args, env = {}) {
-  console.log(`\n$ ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  process.stdout.write(result.stdout ?? '');
-  return { status: result.status ?? 1, stdout: result.stdout ?? '' };
-}
+// Set once the install is done: what each step took, and when it ended, is counted from then.
+let started = Date.now();
+const since = (at) => Math.round((Date.now() - at) / 1000);
 
 /**
- * Like runStep, without blocking: steps run side by side, each one's output held and printed
- * whole when it ends, so the outputs do not mix.
+ * Runs a step without blocking: steps run side by side, each one's output held and printed
+ * whole when it ends, so the outputs do not mix; with how long it took and when it ended, so a
+ * slow run shows which step held it up. `onMessage` hears what the step sends over IPC.
  */
-function runStepAsync(command, args, env = {}) {
+function runStepAsync(command, args, env = {}, { onMessage } = {}) {
   const line = `$ ${[command, ...args].join(' ')}`;
-  console.log(`started: ${line}`);
+  console.log(`started at ${since(started)} s: ${line}`);
+  const stepStarted = Date.now();
   return new Promise((resolveStep) => {
     const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', ...(onMessage ? ['ipc'] : [])],
     });
+    if (onMessage) child.on('message', onMessage);
     let stdout = '';
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -51,8 +47,14 @@ function runStepAsync(command, args, env = {}) {
       output += chunk;
     });
     child.stderr.on('data', (chunk) => (output += chunk));
+    let finished = false;
     const finish = (status) => {
-      console.log(`\n${line}\n${output}`);
+      if (finished) return;
+      finished = true;
+      const load = loadavg()[0].toFixed(1);
+      console.log(
+        `\n${line}\n${output}\n(${since(stepStarted)} s, ended at ${since(started)} s, load ${load})`,
+      );
       resolveStep({ status, stdout });
     };
     child.once('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
@@ -78,22 +80,56 @@ function ensureChromium() {
 }
 
 ensureNodeModules();
-// The time the checks take, after any install.
-const started = Date.now();
+started = Date.now();
+// The font subsets are brought up to date before anything reads them (jest checks them).
+await subsetIconFonts();
+await subsetDevanagariFont();
+const { tsImport } = await import('tsx/esm/api');
+const { suiteWorkers } = await tsImport('../e2e/support/run-plan.ts', import.meta.url);
+const workers = suiteWorkers(availableParallelism());
+console.log(
+  `${availableParallelism()} cores: ${workers.shards} journey shards, ${workers.jest} jest workers, ${workers.lint} lint workers`,
+);
 
-// Static checks count as one check each. They, the native exports and jest run side by side.
-const typecheckStep = (async () => {
-  const app = await runStepAsync(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-  const server =
-    !existsSync(join(root, 'server', 'tsconfig.json')) ||
-    (await runStepAsync(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json'])).status === 0;
-  return app.status === 0 && server;
-})();
-const lintStep = runStepAsync(bin('eslint'), ['.', '--max-warnings=0']);
+// The browser layer is the longest: its web export starts at once, and its shards as soon as
+// the export is done.
+const chromium = ensureChromium();
+let webExported;
+const webExportDone = new Promise((resolveExport) => (webExported = resolveExport));
+const e2eStep = chromium
+  ? runStepAsync(
+      process.execPath,
+      [join('scripts', 'e2e.mjs')],
+      { ORVELA_E2E_SHARDS: process.env.ORVELA_E2E_SHARDS ?? String(workers.shards) },
+      { onMessage: (message) => message?.exported && webExported() },
+    )
+  : Promise.resolve(undefined);
+e2eStep.then(() => webExported());
+
+// Static checks count as one check each; the app's and the server's typechecks run side by side.
+const typecheckStep = Promise.all(
+  ['tsconfig.json', join('server', 'tsconfig.json')]
+    .filter((project) => existsSync(join(root, project)))
+    .map((project) => runStepAsync(bin('tsc'), ['--noEmit', '-p', project])),
+).then((steps) => steps.every((step) => step.status === 0));
+const lintStep = runStepAsync(bin('eslint'), [
+  '.',
+  '--max-warnings=0',
+  `--concurrency=${workers.lint}`,
+]);
+
+// Unit, component and server tests (jest's two projects), on the cores the shards leave.
+const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');
+const jestStep = runStepAsync(
+  bin('jest'),
+  ['--ci', '--json', `--outputFile=${jestOut}`, `--maxWorkers=${workers.jest}`],
+  { TZ: 'Asia/Kathmandu' },
+);
 
 // The native bundles still build (no device needed), one check per platform, offline like
-// every other export here, each with a transform cache of its own as the web export has.
-await subsetIconFonts();
+// every other export here, each with a transform cache of its own as the web export has. They
+// wait for the web export, which the journeys wait on, and then run side by side.
+await webExportDone;
 const exportSteps = ['android', 'ios'].map(async (platform) => {
   const cacheParent = join(root, 'node_modules', '.cache');
   mkdirSync(cacheParent, { recursive: true });
@@ -109,12 +145,6 @@ const exportSteps = ['android', 'ios'].map(async (platform) => {
     ).status === 0 && existsSync(join(outDir, 'metadata.json'));
   rmSync(tmp, { recursive: true, force: true });
   return exported;
-});
-
-// Unit, component and server tests (jest's two projects).
-const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');
-const jestStep = runStepAsync(bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`], {
-  TZ: 'Asia/Kathmandu',
 });
 
 const typecheck = await typecheckStep;
@@ -138,10 +168,9 @@ if (existsSync(jestOut)) {
   record('jest', 0, 1);
 }
 
-// Browser journeys.
-if (ensureChromium()) {
-  const e2e = runStep(process.execPath, [join('scripts', 'e2e.mjs')]);
-  // The runner's last line sums up every shard.
+// Browser journeys: the runner's last line sums up every shard.
+const e2e = await e2eStep;
+if (e2e) {
   const summed = e2e.stdout.match(/^(\d+) passed, (\d+) failed$/m);
   const passed = Number(summed?.[1] ?? 0);
   const failed = Number(summed?.[2] ?? 0);
@@ -151,6 +180,6 @@ if (ensureChromium()) {
 }
 
 console.log('\n' + summary.join('\n'));
-console.log(`in ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`in ${since(started)} s`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,7 +1,9 @@
 import {
   assignShards,
   fileTimeOutSeconds,
+  MAX_SHARDS,
   readFileResult,
+  suiteWorkers,
   TIME_OUT_FACTOR,
   TIME_OUT_FLOOR_SECONDS,
 } from './run-plan';
@@ -9,6 +11,30 @@ import {
 const tap = (lines: string[]) => lines.join('\n') + '\n';
 
 describe('the journey runner', () => {
+  it.each([
+    // cores, shards, jest workers, lint workers
+    [15, 8, 6, 3],
+    [8, 4, 3, 2],
+    [4, 2, 1, 1],
+    [3, 2, 1, 1],
+    [2, 1, 1, 1],
+    [1, 1, 1, 1],
+    [64, MAX_SHARDS, 55, 4],
+  ])(
+    'on %d cores runs %d shards beside %d jest and %d lint workers',
+    (cores, shards, jest, lint) => {
+      expect(suiteWorkers(cores)).toEqual({ shards, jest, lint });
+    },
+  );
+
+  it('never asks for more workers than the cores, less one, from four cores up', () => {
+    for (let cores = 4; cores <= 32; cores++) {
+      const { shards, jest } = suiteWorkers(cores);
+      expect(shards + jest).toBeLessThanOrEqual(cores - 1);
+      expect(Math.min(shards, jest)).toBeGreaterThanOrEqual(1);
+    }
+  });
+
   it('shares the files out longest first, each to the shard with the least work', () => {
     const durations = { 'e2e/a.e2e.ts': 100, 'e2e/b.e2e.ts': 60, 'e2e/c.e2e.ts': 50 };
     const shards = assignShards(['e2e/c.e2e.ts', 'e2e/a.e2e.ts', 'e2e/b.e2e.ts'], 2, durations);
@@ -18,6 +44,20 @@ describe('the journey runner', () => {
     ]);
     // More shards than files: no shard without work.
     expect(assignShards(['e2e/a.e2e.ts'], 4, durations)).toHaveLength(1);
+  });
+
+  it.each([
+    // A file never measured weighs the mean of the listed files that were (80 s here), not
+    // what a file no longer run (gone.e2e.ts) once took.
+    [['e2e/a.e2e.ts', 'e2e/b.e2e.ts', 'e2e/new.e2e.ts'], 80],
+    // None of the listed files measured: the mean of every record.
+    [['e2e/new.e2e.ts'], (100 + 60 + 1000) / 3],
+  ])('weighs a file with no record by the others: %j', (list, estimate) => {
+    const durations = { 'e2e/a.e2e.ts': 100, 'e2e/b.e2e.ts': 60, 'e2e/gone.e2e.ts': 1000 };
+    const shards = assignShards(list, list.length, durations);
+    expect(shards.find((shard) => shard.files.includes('e2e/new.e2e.ts'))?.load).toBeCloseTo(
+      estimate,
+    );
   });
 
   it.each([

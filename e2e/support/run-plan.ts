@@ -1,5 +1,6 @@
-// What the journey runner (scripts/e2e.mjs) decides without starting anything: which shard runs
-// which file, how long a file may take before it is killed, and what a file's test output says.
+// What the test runners (scripts/test.mjs, scripts/e2e.mjs) decide without starting anything:
+// how many workers each layer gets, which shard runs which file, how long a file may take
+// before it is killed, and what a file's test output says.
 
 /** A file's recorded seconds, by its path from the repository root (e2e/x.e2e.ts). */
 export type Durations = Record<string, number>;
@@ -10,12 +11,45 @@ export interface Shard {
   load: number;
 }
 
+export interface SuiteWorkers {
+  /** Journey shards, each a browser, a test process and two servers. */
+  shards: number;
+  /** Jest workers, running beside the shards. */
+  jest: number;
+  /** ESLint's worker threads. */
+  lint: number;
+}
+
+/** Most shards worth starting: past this, start-up costs more than the files left to share. */
+export const MAX_SHARDS = 8;
+
+/**
+ * Every layer runs at once, so the cores are shared out rather than each layer taking them
+ * all: half, rounded up, to the journey shards (a shard keeps about one core busy, and the browser
+ * layer is the longest), the rest but one to jest, which fills what the shards leave idle,
+ * and a few to the linter, whose run is one long chain otherwise.
+ */
+export function suiteWorkers(cores: number): SuiteWorkers {
+  const count = Math.max(1, Math.floor(cores));
+  const shards = Math.min(MAX_SHARDS, Math.max(1, Math.ceil(count / 2)));
+  return {
+    shards,
+    jest: Math.max(1, count - shards - 1),
+    lint: Math.min(4, Math.max(1, Math.floor(count / 4))),
+  };
+}
+
 /** What a file's recorded duration is assumed to be when it has none. */
 const UNMEASURED_SECONDS = 60;
 
-/** The longest files first, each to the shard with the least work so far. */
+/**
+ * The longest files first, each to the shard with the least work so far. A file not measured
+ * yet (new, or split from another) counts as the mean of the listed files that were, so it
+ * neither jams a shard nor rides on one for free.
+ */
 export function assignShards(list: string[], count: number, durations: Durations): Shard[] {
-  const known = Object.values(durations);
+  const listed = list.filter((file) => durations[file] !== undefined).map((f) => durations[f]);
+  const known = listed.length ? listed : Object.values(durations);
   const fallback = known.length
     ? known.reduce((a, b) => a + b, 0) / known.length
     : UNMEASURED_SECONDS;

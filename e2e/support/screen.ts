@@ -75,13 +75,21 @@ export function todayInKathmandu(at: Date = new Date()): CalendarDate {
 
 /**
  * Pulls a scrolling area down from its top with the wheel, as the web build takes it: a wheel
- * turn up that starts a new gesture. The page's own record of its last wheel event says when
- * the earlier turns have ended (see `recordWheelEvents`), so nothing is slept.
+ * turn up that starts a new gesture, over the area near its top.
  */
 export async function pull(page: Page, scroller: Locator): Promise<void> {
   const box = await scroller.boundingBox();
   assert.ok(box, 'the area to pull is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await pullAt(page, { x: box.x + box.width / 2, y: box.y + 40 });
+}
+
+/**
+ * A pull with the pointer at `at`, over the rows of a list (not over what floats above them).
+ * The page's own record of its last wheel event says when the earlier turns have ended (see
+ * `recordWheelEvents`), so that this turn starts a new gesture and nothing is slept.
+ */
+export async function pullAt(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
   await page.waitForFunction(
     (gapMs) => {
       const last = (window as { __lastWheelAt?: number }).__lastWheelAt;

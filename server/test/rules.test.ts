@@ -596,6 +596,56 @@ describe('an Idempotency-Key names one write', () => {
     ]).toEqual([checkIn.text, 200]);
   });
 
+  // What the app's writes leave behind: every record a write of theirs can add or change.
+  const RECORDS = [
+    'attendance',
+    'leave_requests',
+    'lead_masters',
+    'lead_details',
+    'favourites',
+    'follow_ups',
+    'workflow_entries',
+    'activities',
+  ];
+  const records = () =>
+    JSON.stringify(
+      RECORDS.map((table) =>
+        env.server.app.context.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+      ),
+    );
+
+  test.each([
+    [
+      'a check-in',
+      '/hr/api/v1/attendance',
+      {
+        data: { attendanceType: 'CHECK_IN', address: 'Thamel', longitude: 85.3, latitude: 27.7 },
+      },
+    ],
+    ['a leave application', '/hr/api/v1/leave-request', leaveApplication()],
+    ['a withdrawal', '/hr/api/v1/leave-request/toggle', { data: { id: 12 } }],
+    ['a favourite', `${PMS}/lead/toggle-favourite`, { data: { id: '6', status: 'true' } }],
+    ['a follow-up', `${PMS}/lead/follow-up`, followUp()],
+    ['a stage', `${PMS}/lead/workflow`, stageEntry()],
+    ['a transfer', `${PMS}/lead/change-assignee`, { data: { leadDetailId: 38, teamMemberId: 4 } }],
+    ['a new lead master', `${PMS}/lead/lead-master`, leadMaster({ contactNo: '9800000123' })],
+    ['a new lead detail', `${PMS}/lead/lead-detail`, leadDetail()],
+  ])('%s sent twice with one key is stored once and answered alike', async (_, path, body) => {
+    const token = await env.server.login(RAM);
+    const before = records();
+    const first = await keyed(token, 'pressed-twice', path, body);
+    const stored = records();
+    const again = await keyed(token, 'pressed-twice', path, body);
+    expect(first.status).toBe(200);
+    expect(stored).not.toBe(before);
+    expect([again.status, again.text, again.headers['idempotent-replayed']]).toEqual([
+      200,
+      first.text,
+      'true',
+    ]);
+    expect(records()).toBe(stored);
+  });
+
   test('different keys are different writes, and one user’s key is not another’s', async () => {
     const ram = await env.server.login(RAM);
     const sita = await env.server.login(SITA);

@@ -103,12 +103,15 @@ describe('attendance requests', () => {
 
   it('sends the mark body in its fixed key order and ignores the answer', async () => {
     http.post.mockResolvedValue({ data: { success: false } });
-    const result = await markAttendance({
-      latitude: 27.7172,
-      longitude: 85.324,
-      address: ', Kathmandu, Bagmati Province',
-      attendanceType: 'CHECK_IN',
-    });
+    const result = await markAttendance(
+      {
+        latitude: 27.7172,
+        longitude: 85.324,
+        address: ', Kathmandu, Bagmati Province',
+        attendanceType: 'CHECK_IN',
+      },
+      'mark-1',
+    );
     expect(result).toBe('success');
     const [url, body] = http.post.mock.calls[0];
     expect(url).toBe(ApiEndpoints.attendanceMark);

@@ -36,7 +36,7 @@ export function fetchMonthlyAttendance(month: EMonth): Promise<AttendanceRecord[
   );
 }
 
-export function markAttendance(fields: MarkAttendanceFields): Promise<string> {
+export function markAttendance(fields: MarkAttendanceFields, key: string): Promise<string> {
   // Built key by key so the body always goes out in this order, whatever object the caller had.
   const data = {
     attendanceType: fields.attendanceType,
@@ -44,5 +44,5 @@ export function markAttendance(fields: MarkAttendanceFields): Promise<string> {
     longitude: fields.longitude,
     latitude: fields.latitude,
   };
-  return write(ApiEndpoints.attendanceMark, data);
+  return write(ApiEndpoints.attendanceMark, data, key);
 }

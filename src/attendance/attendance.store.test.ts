@@ -8,6 +8,9 @@ import {
 } from './attendance.store';
 import { makeRecord } from './testing/make-record';
 
+/** Each check-in or check-out goes with an Idempotency-Key. */
+const A_KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -121,7 +124,7 @@ describe('AttendanceSubmitHolder', () => {
     answer.resolve('success');
     await done;
     expect(mark).toHaveBeenCalledTimes(1);
-    expect(mark).toHaveBeenCalledWith(fields);
+    expect(mark).toHaveBeenCalledWith(fields, A_KEY);
     expect(AttendanceSubmitHolder.getState().value).toEqual({ status: 'data', value: 'success' });
   });
 

@@ -1,4 +1,4 @@
-import { createActionHolder, createLoadHolder, dataValue, type ActionHolder } from '../core';
+import { createLoadHolder, createWriteHolder, dataValue, type ActionHolder } from '../core';
 import type { AttendanceRecord, EMonth } from './attendance-record';
 import {
   fetchMonthlyAttendance,
@@ -41,8 +41,8 @@ export const MonthlyAttendanceHolder = {
   loadMonths,
 };
 
-const { run: submit, ...submission }: ActionHolder<[MarkAttendanceFields]> = createActionHolder(
-  (fields) => markAttendance(fields),
+const { run: submit, ...submission }: ActionHolder<[MarkAttendanceFields]> = createWriteHolder(
+  (key, fields: MarkAttendanceFields) => markAttendance(fields, key),
 );
 
 /**

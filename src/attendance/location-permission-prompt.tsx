@@ -1,21 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { openAppSettings } from '../platform/location';
-import {
-  colours,
-  PrimaryButton,
-  publicSans,
-  showAppBottomSheet,
-  useAppSheet,
-  useScale,
-} from '../ui';
+import { QuestionSheet, showAppBottomSheet, useAppSheet } from '../ui';
 import { debugLog, english, translate, useTexts } from '../core';
 
 export const PERMANENTLY_DENIED_MESSAGE = english.attendance.permissionDenied;
 export const PERMISSION_REQUIRED_MESSAGE = english.attendance.permissionNeeded;
 
 function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean }) {
-  const s = useScale();
   const { t } = useTexts();
   const { close } = useAppSheet();
   const act = () => {
@@ -25,29 +15,16 @@ function PermissionPrompt({ permanentlyDenied }: { permanentlyDenied: boolean })
     }
   };
   return (
-    <View style={{ padding: s.w(20), gap: s.h(12) }}>
-      <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
-        {t('attendance.permissionTitle')}
-      </Text>
-      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>
-        {permanentlyDenied ? t('attendance.permissionDenied') : t('attendance.permissionNeeded')}
-      </Text>
-      <PrimaryButton
-        label={permanentlyDenied ? t('attendance.openSettings') : t('attendance.ok')}
-        onPress={act}
-        height={44}
-      />
-      <Pressable
-        role="button"
-        aria-label={t('attendance.close')}
-        onPress={close}
-        style={[styles.cancel, { height: s.h(44), borderRadius: s.r(24) }]}
-      >
-        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>
-          {t('attendance.close')}
-        </Text>
-      </Pressable>
-    </View>
+    <QuestionSheet
+      title={t('attendance.permissionTitle')}
+      message={
+        permanentlyDenied ? t('attendance.permissionDenied') : t('attendance.permissionNeeded')
+      }
+      confirmLabel={permanentlyDenied ? t('attendance.openSettings') : t('attendance.ok')}
+      onConfirm={act}
+      cancelLabel={t('attendance.close')}
+      onCancel={close}
+    />
   );
 }
 
@@ -57,15 +34,3 @@ export function showLocationPermissionPrompt(permanentlyDenied: boolean): Promis
     label: translate('attendance.permissionTitle'),
   });
 }
-
-const styles = StyleSheet.create({
-  title: { color: colours.primary, textAlign: 'center' },
-  message: { color: colours.black, textAlign: 'center' },
-  cancel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colours.primary,
-  },
-  cancelLabel: { color: colours.primary },
-});

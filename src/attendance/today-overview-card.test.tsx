@@ -15,6 +15,9 @@ import {
 import { TodayOverviewCard } from './today-overview-card';
 import { makeRecord } from './testing/make-record';
 
+/** Each check-in or check-out goes with an Idempotency-Key. */
+const A_KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
@@ -246,7 +249,10 @@ describe('a card whose record failed to load', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fetchToday).toHaveBeenCalledTimes(2);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(mark).toHaveBeenCalledWith(expect.objectContaining({ attendanceType: 'CHECK_IN' }));
+    expect(mark).toHaveBeenCalledWith(
+      expect.objectContaining({ attendanceType: 'CHECK_IN' }),
+      A_KEY,
+    );
   });
 
   it('does not check in when the fresh record shows it is done, and shows that record', async () => {
@@ -293,12 +299,15 @@ describe('marking attendance', () => {
     const busy = screen.getByRole('button', { busy: true });
     expect(busy).toBeDisabled();
     expect(screen.queryByText('Check In')).toBeNull();
-    expect(mark).toHaveBeenCalledWith({
-      attendanceType: 'CHECK_IN',
-      address: ', Kathmandu, Bagmati Province',
-      longitude: 85.324,
-      latitude: 27.7172,
-    });
+    expect(mark).toHaveBeenCalledWith(
+      {
+        attendanceType: 'CHECK_IN',
+        address: ', Kathmandu, Bagmati Province',
+        longitude: 85.324,
+        latitude: 27.7172,
+      },
+      A_KEY,
+    );
 
     fetchToday.mockResolvedValue(
       makeRecord({ status: 'LATE', checkInTime: '2026-12-20T10:15:00' }),
@@ -326,6 +335,7 @@ describe('marking attendance', () => {
         attendanceType: 'CHECK_OUT',
         address: 'Durbar Marg, Kathmandu, Bagmati',
       }),
+      A_KEY,
     );
   });
 
@@ -345,7 +355,10 @@ describe('marking attendance', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes, check out' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mark).toHaveBeenCalledTimes(1);
-    expect(mark).toHaveBeenCalledWith(expect.objectContaining({ attendanceType: 'CHECK_OUT' }));
+    expect(mark).toHaveBeenCalledWith(
+      expect.objectContaining({ attendanceType: 'CHECK_OUT' }),
+      A_KEY,
+    );
   });
 
   it('sends once for many fast taps', async () => {

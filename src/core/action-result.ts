@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
 import { dataValue, errorValue, loading, type AsyncValue } from './async-value';
-import { WRITE_QUEUED } from './requests';
+import { createRetryKeys, WRITE_QUEUED } from './requests';
 import { showToast } from './toast';
 
 /** An action's result: `null` data before it runs (and after a reset). */
@@ -42,6 +42,27 @@ export function createActionHolder<Args extends unknown[], R = string>(
     },
     reset() {
       store.setState({ value: dataValue(null) });
+    },
+  };
+}
+
+/**
+ * An action holder for a write a person may press again: `perform` sends it with `key`, the
+ * same for the same arguments after a try whose answer was lost (`createRetryKeys`), so a
+ * press after a time-out cannot store a second copy. `reset` also forgets that try.
+ */
+export function createWriteHolder<Args extends unknown[], R = string>(
+  perform: (key: string, ...args: Args) => Promise<R>,
+): ActionHolder<Args, R> {
+  const keys = createRetryKeys();
+  const holder = createActionHolder((...args: Args) =>
+    keys.send(args, (key) => perform(key, ...args)),
+  );
+  return {
+    ...holder,
+    reset() {
+      keys.reset();
+      holder.reset();
     },
   };
 }

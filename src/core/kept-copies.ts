@@ -3,7 +3,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { networkState } from '../platform/network-state';
 import { NO_CONNECTION_MESSAGE, SERVER_UNREACHABLE_MESSAGE, TIMEOUT_MESSAGE } from './api-error';
-import type { KeptMark } from './async-value';
+import { keptValue, type AsyncValue, type KeptMark } from './async-value';
 import { currentDateFormatter, type DateFormatter } from './date-display';
 import { debugLog } from './debug-log';
 import { translate } from './i18n';
@@ -112,4 +112,38 @@ export function reloadOnReconnect(reload: () => void): () => void {
   }
   reloads.add(reload);
   return () => void reloads.delete(reload);
+}
+
+/**
+ * How a holder keeps its answers: each fresh answer is kept under `keep` and what it was asked
+ * for; a load that cannot reach the server shows the copy kept for the same request, and a
+ * holder showing one (or a reach failure) loads again when the network returns. Without
+ * `keep` nothing is kept or shown, and only the reload on the network's return applies.
+ */
+export function keptCopyRule<Asked>(keep: string | undefined) {
+  const copyName = (asked: Asked) => `${keep}:${JSON.stringify(asked)}`;
+  let stopReloading: (() => void) | undefined;
+  return {
+    keepAnswer(asked: Asked, answer: unknown): void {
+      if (!keep) return;
+      pruneKeptCopiesOnce();
+      keptCopies.keep(copyName(asked), answer);
+    },
+    /** The kept copy to show for a failed load, marked kept; none unless the failure is one of reach. */
+    async copyAfter<T>(failure: string, asked: Asked): Promise<AsyncValue<T> | undefined> {
+      if (!keep || !isReachFailure(failure)) return undefined;
+      const copy = await keptCopies.read(copyName(asked));
+      return copy && keptValue(copy.value as T, { failure, takenAt: copy.takenAt });
+    },
+    /** One subscription at a time: `reload` replaces the last one, or ends it when reached. */
+    reloadWhenBack(unreached: boolean, reload: () => void): void {
+      stopReloading?.();
+      stopReloading = unreached ? reloadOnReconnect(reload) : undefined;
+    },
+    /** No reload on the network's return any more, as after a reset. */
+    stopReloading(): void {
+      stopReloading?.();
+      stopReloading = undefined;
+    },
+  };
 }

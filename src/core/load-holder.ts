@@ -1,15 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
-import {
-  dataValue,
-  errorValue,
-  keptValue,
-  loading,
-  yieldToEventLoop,
-  type AsyncValue,
-} from './async-value';
-import { isReachFailure, keptCopies, pruneKeptCopiesOnce, reloadOnReconnect } from './kept-copies';
+import { dataValue, errorValue, loading, yieldToEventLoop, type AsyncValue } from './async-value';
+import { isReachFailure, keptCopyRule } from './kept-copies';
 
 export interface LoadState<T, Args extends unknown[] = unknown[]> {
   value: AsyncValue<T>;
@@ -59,8 +52,7 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
   const store = createStore<LoadState<T | E, Args>>(() => ({ value: empty }));
   let latest = 0;
   let pending: { args: Args; promise: Promise<void> } | undefined;
-  let stopReloading: (() => void) | undefined;
-  const copyName = (args: Args) => `${options.keep}:${JSON.stringify(args)}`;
+  const copies = keptCopyRule<Args>(options.keep);
 
   // A load that could not reach the server is tried again when the network returns.
   const settle = (value: AsyncValue<T>, args: Args) => {
@@ -68,8 +60,7 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
       value.status === 'error'
         ? isReachFailure(value.error)
         : value.status === 'data' && value.kept !== undefined;
-    stopReloading?.();
-    stopReloading = unreached ? reloadOnReconnect(() => void load(...args)) : undefined;
+    copies.reloadWhenBack(unreached, () => void load(...args));
     store.setState({ value, args });
   };
 
@@ -84,17 +75,10 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
         const answer = await request(...args);
         if (ticket !== latest) return;
         value = dataValue(answer);
-        if (options.keep) {
-          pruneKeptCopiesOnce();
-          keptCopies.keep(copyName(args), answer);
-        }
+        copies.keepAnswer(args, answer);
       } catch (error) {
         const failure = failureText(error);
-        value = errorValue(failure);
-        if (options.keep && isReachFailure(failure)) {
-          const copy = await keptCopies.read(copyName(args));
-          if (copy) value = keptValue(copy.value as T, { failure, takenAt: copy.takenAt });
-        }
+        value = (await copies.copyAfter<T>(failure, args)) ?? errorValue(failure);
       }
       if (ticket !== latest) return;
       pending = undefined;
@@ -118,8 +102,7 @@ export function createLoadHolder<Args extends unknown[], T, E = T>(
     reset() {
       latest += 1;
       pending = undefined;
-      stopReloading?.();
-      stopReloading = undefined;
+      copies.stopReloading();
       store.setState({ value: empty, args: undefined });
     },
   };

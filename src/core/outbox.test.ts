@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { pmsBaseUrl } from './environment';
 import {
   createOutbox,
+  newOutboxKey,
   Outbox,
   OUTBOX_QUEUED_MESSAGE,
   OUTBOX_QUEUED_UNREACHED_MESSAGE,
@@ -50,12 +51,14 @@ describe('a write without a connection', () => {
   it('is kept with the message, then sent once back online under the key its first try carried', async () => {
     const sent = jest.fn();
     Outbox.onSent('test', sent);
+    const callerKey = newOutboxKey();
     await expect(
-      write(FOLLOW_UP, { leadDetailId: 4, remarks: 'Called' }, kept('Follow-up')),
+      write(FOLLOW_UP, { leadDetailId: 4, remarks: 'Called' }, callerKey, kept('Follow-up')),
     ).resolves.toBe(WRITE_QUEUED);
     expect(toasts).toEqual([{ message: OUTBOX_QUEUED_MESSAGE, kind: 'alert' }]);
     expect(Outbox.getState().items.map((item) => item.label)).toEqual(['Follow-up']);
     const firstKey = key(posts()[0]);
+    expect(firstKey).toBe(callerKey);
     expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
 
     online = true;
@@ -70,9 +73,9 @@ describe('a write without a connection', () => {
 
   it('says the server was not reached when the phone reports a network', async () => {
     setDeviceOnline(true);
-    await expect(write(FOLLOW_UP, { leadDetailId: 4 }, kept('Follow-up'))).resolves.toBe(
-      WRITE_QUEUED,
-    );
+    await expect(
+      write(FOLLOW_UP, { leadDetailId: 4 }, newOutboxKey(), kept('Follow-up')),
+    ).resolves.toBe(WRITE_QUEUED);
     expect(toasts).toEqual([{ message: OUTBOX_QUEUED_UNREACHED_MESSAGE, kind: 'alert' }]);
   });
 
@@ -81,20 +84,24 @@ describe('a write without a connection', () => {
     ['a server failure', { status: 500, body: { message: 'Down' } }],
   ])('fails as before on %s, and nothing is kept', async (_, reply) => {
     http.answer(() => reply);
-    await expect(write(FOLLOW_UP, { a: 1 }, kept('x'))).rejects.toThrow(reply.body.message);
+    await expect(write(FOLLOW_UP, { a: 1 }, newOutboxKey(), kept('x'))).rejects.toThrow(
+      reply.body.message,
+    );
     expect(Outbox.getState().items).toEqual([]);
   });
 
   it('is not kept when the caller gave no way to keep it (check-in, check-out)', async () => {
-    await expect(write(FOLLOW_UP, { a: 1 })).rejects.toThrow('No internet connection.');
+    await expect(write(FOLLOW_UP, { a: 1 }, newOutboxKey())).rejects.toThrow(
+      'No internet connection.',
+    );
     expect(Outbox.getState().items).toEqual([]);
   });
 });
 
 describe('sending', () => {
   it('sends in order, one at a time, and stops at the first that finds no connection', async () => {
-    await write(FOLLOW_UP, { n: 1 }, kept('first'));
-    await write(FOLLOW_UP, { n: 2 }, kept('second'));
+    await write(FOLLOW_UP, { n: 1 }, newOutboxKey(), kept('first'));
+    await write(FOLLOW_UP, { n: 2 }, newOutboxKey(), kept('second'));
     http.clear();
     await Outbox.send();
     // The first still finds nothing; the second is not tried behind it.
@@ -115,8 +122,8 @@ describe('sending', () => {
   });
 
   it('keeps a refused item with the server message, goes on with the next, and retries it on demand', async () => {
-    await write(FOLLOW_UP, { n: 1 }, kept('refused one'));
-    await write(FOLLOW_UP, { n: 2 }, kept('fine one'));
+    await write(FOLLOW_UP, { n: 1 }, newOutboxKey(), kept('refused one'));
+    await write(FOLLOW_UP, { n: 2 }, newOutboxKey(), kept('fine one'));
     const refusedKey = Outbox.getState().items[0].key;
     http.answer((request) =>
       (request.body as { data: { n: number } }).data.n === 1
@@ -208,7 +215,7 @@ describe('keeping', () => {
   });
 
   it('keeps the device copy sealed for the user, and a new start of the app reads it back', async () => {
-    await write(FOLLOW_UP, { remarks: 'secret remark' }, kept('Follow-up'));
+    await write(FOLLOW_UP, { remarks: 'secret remark' }, newOutboxKey(), kept('Follow-up'));
     const reopened = createOutbox(deviceOutboxStorage, () => '7');
     await waitFor(async () => {
       await reopened.ready();

@@ -1,15 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { failureText } from './api-client';
-import {
-  dataValue,
-  errorValue,
-  keptValue,
-  loading,
-  yieldToEventLoop,
-  type AsyncValue,
-} from './async-value';
-import { isReachFailure, keptCopies, pruneKeptCopiesOnce, reloadOnReconnect } from './kept-copies';
+import { dataValue, errorValue, loading, yieldToEventLoop, type AsyncValue } from './async-value';
+import { isReachFailure, keptCopyRule } from './kept-copies';
 
 /** True while any list fetches a page after its first; lists then show one extra loading row. */
 export const loadingMoreProvider = createStore<{ value: boolean }>(() => ({ value: false }));
@@ -68,14 +61,10 @@ export function createPagedListNotifier<T, A = undefined>(
   }));
   // Counts the loads started; a load that is no longer the latest leaves the state alone.
   let generation = 0;
-  let stopReloading: (() => void) | undefined;
-  const copyName = (argument: A | undefined) =>
-    `${options.keep}:${JSON.stringify(argument ?? null)}`;
-
-  function reloadWhenBack(unreached: boolean, argument: A | undefined) {
-    stopReloading?.();
-    stopReloading = unreached ? reloadOnReconnect(() => void list.refresh(argument)) : undefined;
-  }
+  // Kept under the argument, or null for a list without one.
+  const copies = keptCopyRule<A | null>(options.keep);
+  const reloadWhenBack = (unreached: boolean, argument: A | undefined) =>
+    copies.reloadWhenBack(unreached, () => void list.refresh(argument));
   // A refresh whose request has not gone out yet, which a refresh asked for meanwhile joins.
   let refreshAsked: { argument?: A; promise: Promise<void> } | undefined;
 
@@ -100,10 +89,7 @@ export function createPagedListNotifier<T, A = undefined>(
       if (load !== generation) return;
       if (page === 1) {
         reloadWhenBack(false, argument);
-        if (options.keep) {
-          pruneKeptCopiesOnce();
-          keptCopies.keep(copyName(argument), items);
-        }
+        copies.keepAnswer(argument ?? null, items);
       }
       if (items.length === 0) {
         store.setState(page === 1 ? { hasMore: false, value: dataValue([]) } : { hasMore: false });
@@ -122,19 +108,10 @@ export function createPagedListNotifier<T, A = undefined>(
         store.setState({ pageError: failure });
         return;
       }
-      const unreached = isReachFailure(failure);
-      const copy =
-        options.keep && unreached ? await keptCopies.read(copyName(argument)) : undefined;
+      const copy = await copies.copyAfter<T[]>(failure, argument ?? null);
       if (load !== generation) return;
-      reloadWhenBack(unreached, argument);
-      store.setState(
-        copy
-          ? {
-              value: keptValue(copy.value as T[], { failure, takenAt: copy.takenAt }),
-              hasMore: false,
-            }
-          : { value: errorValue(failure) },
-      );
+      reloadWhenBack(isReachFailure(failure), argument);
+      store.setState(copy ? { value: copy, hasMore: false } : { value: errorValue(failure) });
     } finally {
       if (load === generation) {
         store.setState({ isFetching: false });
@@ -174,7 +151,7 @@ export function createPagedListNotifier<T, A = undefined>(
     reset() {
       // A page still on its way belongs to the session that was reset.
       generation += 1;
-      reloadWhenBack(false, undefined);
+      copies.stopReloading();
       refreshAsked = undefined;
       store.setState({
         page: 1,

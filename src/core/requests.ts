@@ -20,12 +20,16 @@ export type KeptWrite = Omit<OutboxEntry, 'requests'>;
 
 /**
  * A write: POSTs `{ data }`; any 2xx is success and the answer's body is not read. It carries
- * an `Idempotency-Key`, so when the connection failed (perhaps after the server stored it) and
- * `kept` says how, the write goes to the outbox under that same key and is sent again later:
- * the server then answers its first answer instead of storing it twice.
+ * the caller's `Idempotency-Key` (see `createRetryKeys`), so a press again after a lost answer
+ * is answered with what the server stored then. When the connection failed and `kept` says
+ * how, the write goes to the outbox under that same key and is sent again later.
  */
-export async function write(url: string, data: object, kept?: KeptWrite): Promise<string> {
-  const key = newOutboxKey();
+export async function write(
+  url: string,
+  data: object,
+  key: string,
+  kept?: KeptWrite,
+): Promise<string> {
   try {
     await postJson(ApiClient(), url, { data }, { 'Idempotency-Key': key });
     return WRITE_SUCCESS;
@@ -39,23 +43,55 @@ export async function write(url: string, data: object, kept?: KeptWrite): Promis
 }
 
 /**
- * Keys for a save that may be pressed again: the same entries again (a retry after a lost
- * answer) carry the key of their first try, so the server answers what it stored then instead
- * of storing a second copy; other entries get a new key.
+ * The failure does not say whether the server stored the write: no answer came (a time-out,
+ * a lost connection), or the answer came from a time-out or a server error on the way.
  */
-export function createRetryKeys() {
-  let last: { body: string; key: string } | undefined;
-  return {
-    keyFor(body: object): string {
-      const text = JSON.stringify(body);
-      if (last?.body !== text) last = { body: text, key: newOutboxKey() };
+export function mayHaveBeenStored(error: unknown): boolean {
+  if (!(error instanceof RequestFailure)) return false;
+  return error.status === undefined || error.status === 408 || error.status >= 500;
+}
+
+export interface RetryKeys {
+  /** The key to send `entries` with: the key of their last try when it may have been stored. */
+  keyFor(entries: unknown): string;
+  /**
+   * Sends `entries` with `keyFor`'s key. A success, or a refusal that stored nothing, ends
+   * that key: the same entries pressed again are a new write.
+   */
+  send<R>(entries: unknown, run: (key: string) => Promise<R>): Promise<R>;
+  /** A new run of the form: nothing it sends is a retry of the last run. */
+  reset(): void;
+}
+
+/**
+ * Keys for a save that may be pressed again: the same entries again after a try whose answer
+ * was lost carry that try's key, so the server answers what it stored then instead of storing
+ * a second copy; other entries, or any after an answered try, get a new key.
+ */
+export function createRetryKeys(): RetryKeys {
+  let last: { entries: string; key: string } | undefined;
+  const keys: RetryKeys = {
+    keyFor(entries) {
+      const text = JSON.stringify(entries);
+      if (last?.entries !== text) last = { entries: text, key: newOutboxKey() };
       return last.key;
     },
-    /** A new run of the form: nothing it sends is a retry of the last run. */
-    reset(): void {
+    async send(entries, run) {
+      const key = keys.keyFor(entries);
+      try {
+        const result = await run(key);
+        if (last?.key === key) last = undefined;
+        return result;
+      } catch (error) {
+        if (!mayHaveBeenStored(error) && last?.key === key) last = undefined;
+        throw error;
+      }
+    },
+    reset() {
       last = undefined;
     },
   };
+  return keys;
 }
 
 /** The failure left no answer for want of a connection, so the request may be kept for later. */

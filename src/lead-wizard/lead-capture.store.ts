@@ -51,7 +51,7 @@ export const leadDetailProvider = createActionHolder(
     };
     if (masterHeld) return hold(false);
     try {
-      const id = await saveLeadDetail(body, key);
+      const id = await leadDetailKeys.send(body, (sent) => saveLeadDetail(body, sent));
       heldCaptureStore.setState({ detail: undefined });
       return id;
     } catch (error) {

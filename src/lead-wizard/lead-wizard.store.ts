@@ -64,7 +64,9 @@ export const leadMasterProvider = createActionHolder(
     const body = lostId === undefined ? entries : { id: lostId, ...entries };
     const key = leadMasterKeys.keyFor(body);
     try {
-      const id = await LeadWizardRepository.saveLeadMaster(body, key);
+      const id = await leadMasterKeys.send(body, (sent) =>
+        LeadWizardRepository.saveLeadMaster(body, sent),
+      );
       heldCaptureStore.setState({ master: undefined });
       return id;
     } catch (error) {

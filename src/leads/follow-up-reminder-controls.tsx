@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { translate, useTexts } from '../core';
 import {
   AppIcon,
   colours,
-  PrimaryButton,
+  QuestionSheet,
   publicSans,
   showAppBottomSheet,
   useAppSheet,
@@ -16,7 +16,6 @@ import { followUpReminders, REMINDER_HOUR, remindersEnabled } from './follow-up-
 import { upcomingFollowUpsList } from './lead.store';
 
 function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
-  const s = useScale();
   const { close } = useAppSheet();
   const { t } = useTexts();
   const reply = (goOn: boolean) => {
@@ -24,25 +23,14 @@ function ReminderExplanation({ answer }: { answer: (goOn: boolean) => void }) {
     close();
   };
   return (
-    <View style={{ padding: s.w(20), gap: s.h(12) }}>
-      <Text role="heading" style={[styles.title, publicSans('600'), { fontSize: s.sp(18) }]}>
-        {t('leads.due.remindersTitle')}
-      </Text>
-      <Text style={[styles.message, publicSans('400'), { fontSize: s.sp(14) }]}>
-        {t('leads.due.remindersExplanation', { hour: String(REMINDER_HOUR) })}
-      </Text>
-      <PrimaryButton label={t('leads.due.allow')} onPress={() => reply(true)} height={44} />
-      <Pressable
-        role="button"
-        aria-label={t('leads.due.notNow')}
-        onPress={() => reply(false)}
-        style={[styles.cancel, { height: s.h(44), borderRadius: s.r(24) }]}
-      >
-        <Text style={[styles.cancelLabel, publicSans('600'), { fontSize: s.sp(14) }]}>
-          {t('leads.due.notNow')}
-        </Text>
-      </Pressable>
-    </View>
+    <QuestionSheet
+      title={t('leads.due.remindersTitle')}
+      message={t('leads.due.remindersExplanation', { hour: String(REMINDER_HOUR) })}
+      confirmLabel={t('leads.due.allow')}
+      onConfirm={() => reply(true)}
+      cancelLabel={t('leads.due.notNow')}
+      onCancel={() => reply(false)}
+    />
   );
 }
 
@@ -97,15 +85,6 @@ export function FollowUpRemindersTile() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colours.primary, textAlign: 'center' },
-  message: { color: colours.black, textAlign: 'center' },
-  cancel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colours.primary,
-  },
-  cancelLabel: { color: colours.primary },
   tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
   tileTitle: { color: '#242323' },
   grow: { flex: 1 },

@@ -8,6 +8,7 @@ import {
   installFakeHttp,
   pageEnvelope,
   serverError,
+  timedOut,
 } from '../core/testing/fake-http';
 import { showAppBottomSheet } from '../ui';
 import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
@@ -418,15 +419,83 @@ describe('the sheets name their lead under the header', () => {
   });
 });
 
-describe('a write whose sheet was closed before the answer', () => {
-  async function fillStage() {
-    await openStages();
-    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
-    await press('Submit');
-    await choose('Lead Outcome', 'Prospect');
-    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Visited');
-  }
+async function fillStage() {
+  await openStages();
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Enquiry' })));
+  await press('Submit');
+  await choose('Lead Outcome', 'Prospect');
+  fireEvent.changeText(screen.getByLabelText('Remarks'), 'Visited');
+}
 
+describe('a save pressed again after its answer was lost', () => {
+  const keys = (path: string) =>
+    http.post.mock.calls
+      .filter(([url]) => url === pmsBaseUrl + path)
+      .map(
+        ([, , config]) =>
+          (config as { headers: Record<string, string> }).headers['Idempotency-Key'],
+      );
+  const remarks = (text: string) => () =>
+    fireEvent.changeText(screen.getByLabelText('Remarks'), text);
+
+  it.each([
+    {
+      name: 'follow-up',
+      form: <FollowUpForm leadDetailId={7} />,
+      heading: 'Add Followup',
+      button: 'Save',
+      path: '/lead/follow-up',
+      fill: () => fillFollowUp('Called'),
+      change: remarks('Called twice'),
+    },
+    {
+      name: 'stage',
+      form: <StageForm leadDetailId={7} />,
+      heading: 'Add Lead Stage',
+      button: 'Save',
+      path: '/lead/workflow',
+      fill: fillStage,
+      change: remarks('Visited again'),
+    },
+    {
+      name: 'transfer',
+      form: <TransferForm leadDetailId={38} />,
+      heading: 'Transfer Lead',
+      button: 'Transfer',
+      path: '/lead/change-assignee',
+      fill: () => choose('Field Staff', 'Sita Gurung'),
+      change: () => choose('Field Staff', 'Bikash Shrestha'),
+    },
+  ])(
+    'the $name sends the key of its first try, and a new one for changed entries',
+    async (entry) => {
+      await open(entry.form);
+      await entry.fill();
+      const lost = () => Promise.reject(timedOut());
+      actionAnswers.push(lost, lost, lost);
+      await press(entry.button);
+      expect(
+        await screen.findByText('Connection time out. Please try again.', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(screen.getByRole('heading', { name: entry.heading })).toBeTruthy();
+      await press(entry.button);
+      await waitFor(() => expect(keys(entry.path)).toHaveLength(2));
+      await act(async () => entry.change());
+      await press(entry.button);
+      await waitFor(() => expect(keys(entry.path)).toHaveLength(3));
+      // The changed entries, saved once more, reach the server: one save, one key.
+      await press(entry.button);
+      await waitForGone(() => screen.queryByRole('heading', { name: entry.heading }));
+      const [first, again, changed, stored] = keys(entry.path);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect([again, changed, stored]).toEqual([first, expect.not.stringMatching(first), changed]);
+    },
+  );
+});
+
+describe('a write whose sheet was closed before the answer', () => {
   it.each([
     {
       name: 'follow-up',

@@ -320,18 +320,22 @@ describe('actions', () => {
     ['addStage', '/lead/workflow', { leadDetailId: 7, stageId: [1, 2] }],
     ['changeAssignee', '/lead/change-assignee', { leadDetailId: 7, teamMemberId: 3 }],
   ] as const)(
-    '%s posts its body under "data" and succeeds on any 2xx',
+    '%s posts its body under "data" with the key given and succeeds on any 2xx',
     async (operation, path, body) => {
       http.post.mockResolvedValue({ data: { success: false } });
-      await expect(LeadRepository[operation](body as never)).resolves.toBe('success');
-      expect(http.post).toHaveBeenCalledWith(pmsBaseUrl + path, { data: body }, expect.anything());
+      await expect(LeadRepository[operation](body as never, 'key-7')).resolves.toBe('success');
+      expect(http.post).toHaveBeenCalledWith(
+        pmsBaseUrl + path,
+        { data: body },
+        { headers: expect.objectContaining({ 'Idempotency-Key': 'key-7' }) },
+      );
     },
   );
 
   it('reports the message of a rejected action', async () => {
     http.post.mockRejectedValue(serverError(409, { message: 'Not your lead' }));
     await expect(
-      LeadRepository.changeAssignee({ leadDetailId: 7, teamMemberId: 4 }),
+      LeadRepository.changeAssignee({ leadDetailId: 7, teamMemberId: 4 }, 'key-8'),
     ).rejects.toThrow('Not your lead');
   });
 });

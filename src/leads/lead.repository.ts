@@ -462,22 +462,22 @@ export const LeadRepository = {
     );
   },
 
-  /** `kept`: how the write waits in the outbox when there is no connection. */
-  toggleFavourite(body: FavouriteToggleBody, kept?: KeptWrite): Promise<string> {
-    return write(ApiEndpoints.leadToggleFavourite, body, kept);
+  /** `key`: the write's `Idempotency-Key`; `kept`: how it waits in the outbox without a connection. */
+  toggleFavourite(body: FavouriteToggleBody, key: string, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadToggleFavourite, body, key, kept);
   },
 
-  /** `kept`: how the write waits in the outbox when there is no connection. */
-  addFollowUp(body: FollowUpBody, kept?: KeptWrite): Promise<string> {
-    return write(ApiEndpoints.leadFollowUp, body, kept);
+  /** `key`: the write's `Idempotency-Key`; `kept`: how it waits in the outbox without a connection. */
+  addFollowUp(body: FollowUpBody, key: string, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadFollowUp, body, key, kept);
   },
 
-  /** `kept`: how the write waits in the outbox when there is no connection. */
-  addStage(body: StageBody, kept?: KeptWrite): Promise<string> {
-    return write(ApiEndpoints.leadWorkflow, body, kept);
+  /** `key`: the write's `Idempotency-Key`; `kept`: how it waits in the outbox without a connection. */
+  addStage(body: StageBody, key: string, kept?: KeptWrite): Promise<string> {
+    return write(ApiEndpoints.leadWorkflow, body, key, kept);
   },
 
-  changeAssignee(body: TransferBody): Promise<string> {
-    return write(ApiEndpoints.leadChangeAssignee, body);
+  changeAssignee(body: TransferBody, key: string): Promise<string> {
+    return write(ApiEndpoints.leadChangeAssignee, body, key);
   },
 };

@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import {
   ApiEndpoints,
-  createActionHolder,
+  createWriteHolder,
   createLoadHolder,
   createPagedListNotifier,
   dataValue,
@@ -153,20 +153,21 @@ export const propertyListProvider = createLoadHolder<[], PropertyOption[], never
  */
 export type LeadActionHolder<B> = ActionHolder<[B, KeptWrite?]>;
 
-export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createActionHolder(
-  (body: FavouriteToggleBody, kept?: KeptWrite) => LeadRepository.toggleFavourite(body, kept),
+export const favouriteActionHolder: LeadActionHolder<FavouriteToggleBody> = createWriteHolder(
+  (key, body: FavouriteToggleBody, kept?: KeptWrite) =>
+    LeadRepository.toggleFavourite(body, key, kept),
 );
 
-export const followUpActionHolder: LeadActionHolder<FollowUpBody> = createActionHolder(
-  (body: FollowUpBody, kept?: KeptWrite) => LeadRepository.addFollowUp(body, kept),
+export const followUpActionHolder: LeadActionHolder<FollowUpBody> = createWriteHolder(
+  (key, body: FollowUpBody, kept?: KeptWrite) => LeadRepository.addFollowUp(body, key, kept),
 );
 
-export const stageActionHolder: LeadActionHolder<StageBody> = createActionHolder(
-  (body: StageBody, kept?: KeptWrite) => LeadRepository.addStage(body, kept),
+export const stageActionHolder: LeadActionHolder<StageBody> = createWriteHolder(
+  (key, body: StageBody, kept?: KeptWrite) => LeadRepository.addStage(body, key, kept),
 );
 
-export const assigneeActionHolder: LeadActionHolder<TransferBody> = createActionHolder(
-  (body: TransferBody) => LeadRepository.changeAssignee(body),
+export const assigneeActionHolder: LeadActionHolder<TransferBody> = createWriteHolder(
+  (key, body: TransferBody) => LeadRepository.changeAssignee(body, key),
 );
 
 // A write says once it went through that it did; the sheet that asked may have closed by then.

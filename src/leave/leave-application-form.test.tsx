@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hrBaseUrl } from '../core';
 import { fieldMessages, initialValues } from '../ui';
-import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
 import { leaveApplicationFields } from './leave-application-form';
 import { LeaveListScreen } from './leave-list-screen';
 import { LeaveRequestsHolder, LeaveSubmitHolder, resetLeaveRequests } from './leave.store';
-import { deferred, installFakeHttp, serverError } from '../core/testing/fake-http';
+import { deferred, installFakeHttp, serverError, timedOut } from '../core/testing/fake-http';
 import { envelope, pageEnvelope } from '../core/testing/envelope';
 import { makeLeaveJson } from './testing/make-leave';
 
@@ -156,6 +156,41 @@ describe('LeaveApplicationForm', () => {
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Apple For Leave' })).toBeNull(),
     );
+  });
+
+  it('sends a save pressed again after a time-out with its first key, changed entries and a later application with new ones', async () => {
+    const keys = () =>
+      applications().map(
+        ([, , config]) =>
+          (config as { headers: Record<string, string> }).headers['Idempotency-Key'],
+      );
+    await openForm();
+    await fillForm('Sister wedding');
+    applyAnswers.push(
+      () => Promise.reject(timedOut()),
+      () => Promise.reject(timedOut()),
+    );
+    await save();
+    expect(
+      await screen.findByText('Connection time out. Please try again.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    await save();
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Sister wedding, Pokhara');
+    await save();
+    await waitForGone(() => screen.queryByRole('heading', { name: 'Apple For Leave' }));
+
+    // Stored: the same entries applied for again are another application.
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByRole('heading', { name: 'Apple For Leave' })).toBeTruthy();
+    await fillForm('Sister wedding, Pokhara');
+    await save();
+    await waitFor(() => expect(keys()).toHaveLength(4));
+    const [first, again, changed, later] = keys();
+    expect(again).toBe(first);
+    expect(new Set([first, changed, later]).size).toBe(3);
   });
 
   it('shows a spinner on Save and ignores presses while the application is sent', async () => {

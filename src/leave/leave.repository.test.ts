@@ -76,7 +76,7 @@ describe('leave requests', () => {
 
   it('withdraws a request by its id and succeeds on any 2xx answer, whatever the body says', async () => {
     http.post.mockResolvedValue({ data: { success: false } });
-    await expect(removeLeaveRequest(42)).resolves.toBe('success');
+    await expect(removeLeaveRequest(42, 'withdraw-1')).resolves.toBe('success');
     expect(http.post).toHaveBeenCalledWith(
       `${hrBaseUrl}/leave-request/toggle`,
       { data: { id: 42 } },
@@ -88,7 +88,7 @@ describe('leave requests', () => {
     http.post.mockRejectedValue(
       serverError(409, { message: 'Only a pending leave request can be withdrawn' }),
     );
-    await expect(removeLeaveRequest(42)).rejects.toThrow(
+    await expect(removeLeaveRequest(42, 'withdraw-1')).rejects.toThrow(
       'Only a pending leave request can be withdrawn',
     );
   });
@@ -115,13 +115,16 @@ describe('leave types', () => {
 describe('applyForLeave', () => {
   it('posts the fields in their fixed order, the reason and dates unchanged', async () => {
     http.post.mockResolvedValue({ data: '' });
-    await applyForLeave({
-      leaveTypeId: 3,
-      leaveRequest: 'SECOND_HALF',
-      reason: '  Visa #2, office (10:30)!  ',
-      endDate: '2026-05-01',
-      startDate: '2026-05-09',
-    });
+    await applyForLeave(
+      {
+        leaveTypeId: 3,
+        leaveRequest: 'SECOND_HALF',
+        reason: '  Visa #2, office (10:30)!  ',
+        endDate: '2026-05-01',
+        startDate: '2026-05-09',
+      },
+      'apply-1',
+    );
     const [url, body] = http.post.mock.calls[0];
     expect(url).toBe(`${hrBaseUrl}/leave-request`);
     expect(JSON.stringify(body)).toBe(
@@ -140,13 +143,16 @@ describe('applyForLeave', () => {
   it('reports the message of a failed application', async () => {
     http.post.mockRejectedValue(serverError(500, { message: 'Leave service is down' }));
     await expect(
-      applyForLeave({
-        startDate: '2026-05-09',
-        endDate: '2026-05-09',
-        reason: 'x',
-        leaveRequest: 'FULL_DAY',
-        leaveTypeId: 1,
-      }),
+      applyForLeave(
+        {
+          startDate: '2026-05-09',
+          endDate: '2026-05-09',
+          reason: 'x',
+          leaveRequest: 'FULL_DAY',
+          leaveTypeId: 1,
+        },
+        'apply-2',
+      ),
     ).rejects.toThrow('Leave service is down');
   });
 });

@@ -56,8 +56,8 @@ export function fetchLeaveRequestsPage(page: number): Promise<LeaveRequest[]> {
 }
 
 /** Withdraws a pending request; the answer's body is not read. */
-export function removeLeaveRequest(id: number, kept?: KeptWrite): Promise<string> {
-  return write(ApiEndpoints.leaveRequestToggle, { id }, kept);
+export function removeLeaveRequest(id: number, key: string, kept?: KeptWrite): Promise<string> {
+  return write(ApiEndpoints.leaveRequestToggle, { id }, key, kept);
 }
 
 /**
@@ -92,7 +92,11 @@ export function leaveApplicationBody(entries: LeaveEntries): LeaveApplication {
   };
 }
 
-export function applyForLeave(application: LeaveApplication, kept?: KeptWrite): Promise<string> {
+export function applyForLeave(
+  application: LeaveApplication,
+  key: string,
+  kept?: KeptWrite,
+): Promise<string> {
   const { startDate, endDate, reason, leaveRequest, leaveTypeId } = application;
   // Built key by key so the body keeps this order whatever object the caller passes.
   return write(
@@ -104,6 +108,7 @@ export function applyForLeave(application: LeaveApplication, kept?: KeptWrite): 
       leaveRequest,
       leaveTypeId,
     },
+    key,
     kept,
   );
 }

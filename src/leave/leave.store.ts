@@ -1,6 +1,6 @@
 import {
   ApiEndpoints,
-  createActionHolder,
+  createWriteHolder,
   createPagedListNotifier,
   english,
   Outbox,
@@ -42,8 +42,8 @@ const datesText = (from: string, to: string) =>
  * `run(id, request)` withdraws a request (`request` names it while it waits in the outbox);
  * while one runs, further taps are ignored.
  */
-export const LeaveRemovalHolder = createActionHolder((id: number, request?: LeaveRequest) =>
-  removeLeaveRequest(id, {
+export const LeaveRemovalHolder = createWriteHolder((key, id: number, request?: LeaveRequest) =>
+  removeLeaveRequest(id, key, {
     kind: LeaveOutboxKinds.withdrawal,
     ...(request
       ? outboxLabelled('outbox.withdrawLeave', {
@@ -61,9 +61,9 @@ export interface NamedLeaveType {
   shown: string;
 }
 
-export const LeaveSubmitHolder = createActionHolder(
-  (application: LeaveApplication, leaveType?: NamedLeaveType) =>
-    applyForLeave(application, {
+export const LeaveSubmitHolder = createWriteHolder(
+  (key, application: LeaveApplication, leaveType?: NamedLeaveType) =>
+    applyForLeave(application, key, {
       kind: LeaveOutboxKinds.application,
       ...outboxLabelled('outbox.leaveApplication', {
         type: leaveType?.shown ?? translate('outbox.leave'),

@@ -48,6 +48,7 @@ export * from './timeline-entries';
 export * from './section-title-row';
 export * from './property-tab-screen';
 export * from './confirm-dialog';
+export * from './question-sheet';
 export * from './choice-keys';
 export * from './scroll-collapse';
 export * from './refresh-control';

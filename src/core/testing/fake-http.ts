@@ -17,8 +17,8 @@ export interface SentRequest {
   body: unknown;
 }
 
-/** An answer by status and body, or a connection that drops. */
-export type Reply = { status: number; body: unknown } | { dropped: true };
+/** An answer by status and body, a connection that drops, or an answer that never comes in time. */
+export type Reply = { status: number; body: unknown } | { dropped: true } | { timedOut: true };
 
 type Responder = (request: SentRequest) => Reply | Promise<Reply>;
 
@@ -40,9 +40,13 @@ export function serverError(status: number, body: unknown): AxiosError {
 /** What axios throws when the connection drops before an answer. */
 export const droppedConnection = () => new AxiosError('Network Error', 'ERR_NETWORK');
 
+/** What axios throws when the answer has not come within the client's time-out. */
+export const timedOut = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+
 async function answerOf(reply: Reply | Promise<Reply>): Answer {
   const settled = await reply;
   if ('dropped' in settled) throw droppedConnection();
+  if ('timedOut' in settled) throw timedOut();
   if (settled.status < 200 || settled.status > 299) throw serverError(settled.status, settled.body);
   return { data: settled.body };
 }

@@ -8,7 +8,7 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { HttpError } from './envelope';
-import type { Remember } from './write-cache';
+import type { RememberWhile } from './write-cache';
 
 export type AuthUser = {
   id: number;
@@ -168,7 +168,7 @@ export class LoginThrottle {
   }
 }
 
-export function createAuthenticator(db: Db, tokens: TokenService, remember: Remember) {
+export function createAuthenticator(db: Db, tokens: TokenService, rememberWhile: RememberWhile) {
   const findUser = db.prepare<
     [number],
     {
@@ -183,8 +183,12 @@ export function createAuthenticator(db: Db, tokens: TokenService, remember: Reme
       (SELECT group_concat(screen_code, ',') FROM (SELECT screen_code FROM user_privileges p WHERE p.user_id = u.id ORDER BY position)) AS privileges
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
-  // Every request reads its user; a reset or a new privilege is a write, which drops it.
-  const userRow = (id: number) => remember(`user:${id}`, () => findUser.get(id));
+  // Every request reads its user; a reset, a new privilege or a move to another team is a
+  // write to one of these tables, which drops it.
+  const userRow = (id: number) =>
+    rememberWhile(['users', 'team_members', 'user_privileges'], `user:${id}`, () =>
+      findUser.get(id),
+    );
 
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;

@@ -5,19 +5,12 @@ import type { Settings } from './config';
 import type { Clock } from './dates';
 import type { Db } from './db/schema';
 import { envelope, forbidden } from './envelope';
-import {
-  createTableCache,
-  createWriteCache,
-  type Remember,
-  type RememberWhile,
-} from './write-cache';
+import { createTableCache, type RememberWhile } from './write-cache';
 import { createReplayedWrites, type ReplayedWrites, type WriteKind } from './replayed-writes';
 
 export type Context = {
   db: Db;
-  /** Keeps what is read until the next write of any kind (write-cache.ts). */
-  remember: Remember;
-  /** Keeps what is read until the next write to the tables it names (write-cache.ts). */
+  /** Keeps what is read until a write to the tables or rows it names (write-cache.ts). */
   rememberWhile: RememberWhile;
   replayOrRun: ReplayedWrites;
   settings: Settings;
@@ -29,16 +22,15 @@ export type Context = {
 
 export function createContext(db: Db, settings: Settings, clock: Clock): Context {
   const tokens = new TokenService(settings, clock);
-  const remember = createWriteCache(db);
+  const rememberWhile = createTableCache(db);
   return {
     db,
-    remember,
-    rememberWhile: createTableCache(db),
+    rememberWhile,
     settings,
     clock,
     tokens,
     throttle: new LoginThrottle(clock),
-    authenticate: createAuthenticator(db, tokens, remember),
+    authenticate: createAuthenticator(db, tokens, rememberWhile),
     replayOrRun: createReplayedWrites(db, clock),
   };
 }

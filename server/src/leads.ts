@@ -3,6 +3,7 @@ import { PRIVILEGE_TEAM_LEADS } from './auth';
 import type { Context } from './context';
 import { ageText } from './dates';
 import { envelope, notFound, page } from './envelope';
+import type { Rows } from './write-cache';
 
 /** Columns shared by the three lead lists. */
 const LEAD_COLUMNS = `
@@ -27,6 +28,23 @@ const LEAD_JOINS = `
 const LIST_TABLES = ['lead_details', 'lead_masters', 'lead_types', 'lead_sources', 'team_members'];
 /** The to-do list also holds a row for each pending follow-up. */
 const TO_DO_TABLES = [...LIST_TABLES, 'follow_ups'];
+/** Every other table a list's row reads: the looked-up names shown on a card. */
+const ROW_TABLES = [
+  ...LIST_TABLES,
+  'property_types',
+  'property_categories',
+  'teams',
+  'workflow_stages',
+];
+const LIST_READS = { order: LIST_TABLES, rows: ROW_TABLES };
+const TO_DO_READS = { order: TO_DO_TABLES, rows: [...ROW_TABLES, 'follow_ups'] };
+/** The rows of a lead's own that a list's row shows: its favourites, follow-ups and stages. */
+const leadRows = (ids: readonly number[]): Rows[] =>
+  ['favourites', 'follow_ups', 'workflow_entries'].map((table) => ({
+    table,
+    column: 'lead_detail_id',
+    ids,
+  }));
 
 // Parameter :q is a LIKE pattern (already escaped) or null for no search.
 const SEARCH = `(:q IS NULL OR m.lead_name LIKE :q ESCAPE '\\' OR m.contact_no LIKE :q ESCAPE '\\' OR d.track_id LIKE :q ESCAPE '\\')`;
@@ -78,32 +96,32 @@ export function createLeadQueries(ctx: Context) {
   // toggled, an attendance marked or a leave applied for leaves the order standing, so the
   // next page costs its ten rows instead of sorting and joining every lead of the account.
   const mineOrder = db
-    .prepare<Record<string, unknown>, number>(
-      `SELECT d.id ${LEAD_JOINS}
+    .prepare<Record<string, unknown>, [number, number]>(
+      `SELECT d.id, d.id AS lead ${LEAD_JOINS}
     WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC`,
     )
-    .pluck();
+    .raw();
   const mineRow = db.prepare<Record<string, unknown>, OwnLeadRow>(
     `SELECT ${LEAD_COLUMNS}, ${favourite}, ${pendingColumns} ${LEAD_JOINS} WHERE d.id = :id`,
   );
 
   const teamOrder = db
-    .prepare<Record<string, unknown>, number>(
-      `SELECT d.id ${LEAD_JOINS}
+    .prepare<Record<string, unknown>, [number, number]>(
+      `SELECT d.id, d.id AS lead ${LEAD_JOINS}
     WHERE tm.team_id = :team AND d.assignee_member_id <> :member AND ${SEARCH} ORDER BY d.created_at DESC, d.id DESC`,
     )
-    .pluck();
+    .raw();
   const teamRow = db.prepare<Record<string, unknown>, LeadRow>(
     `SELECT ${LEAD_COLUMNS} ${LEAD_JOINS} WHERE d.id = :id`,
   );
 
   const toDoOrder = db
-    .prepare<Record<string, unknown>, number>(
-      `SELECT f.id ${LEAD_JOINS}
+    .prepare<Record<string, unknown>, [number, number]>(
+      `SELECT f.id, d.id AS lead ${LEAD_JOINS}
     JOIN follow_ups f ON f.lead_detail_id = d.id AND f.next_followup_date IS NOT NULL AND f.closed_by IS NULL
     WHERE d.assignee_member_id = :member AND ${SEARCH} ORDER BY f.created_at DESC, f.id DESC`,
     )
-    .pluck();
+    .raw();
   const toDoRow = db.prepare<
     Record<string, unknown>,
     OwnLeadRow
@@ -116,8 +134,8 @@ export function createLeadQueries(ctx: Context) {
   >(`
     SELECT d.assignee_member_id, tm.team_id, d.lead_master_id FROM lead_details d JOIN team_members tm ON tm.id = d.assignee_member_id WHERE d.id = ?`);
 
-  // Lists are read far more often than leads change: pages are kept until the next write.
-  const { remember, rememberWhile } = ctx;
+  // Lists are read far more often than leads change: pages are kept until a write to their rows.
+  const { rememberWhile } = ctx;
 
   const listItem = (row: OwnLeadRow) => ({
     email: row.email,
@@ -175,66 +193,90 @@ export function createLeadQueries(ctx: Context) {
     offset: (query.page - 1) * query.size,
   });
 
-  /** The page `query` asks for of a list whose whole order `order` reads, with the list's total. */
+  /**
+   * The page `query` asks for of a list whose whole order `order` reads, with the list's total.
+   * The order is kept until a write to `tables`; the page's rows until a write to the tables
+   * they join or to a row of one of their own leads (a favourite, a follow-up, a stage), so a
+   * write to one lead leaves every other page as it was.
+   */
   const pageOf = <R>(
     list: string,
-    tables: readonly string[],
-    order: { all(params: Record<string, unknown>): number[] },
+    // What the list's order rests on, and what its rows do.
+    tables: { order: readonly string[]; rows: readonly string[] },
+    // Each row of the order: the id of the list's row (a lead, or a follow-up), and its lead.
+    order: { all(params: Record<string, unknown>): [number, number][] },
     row: { get(params: Record<string, unknown>): R | undefined },
     user: AuthUser,
     query: Paging,
   ) => {
     const { member, team, q, limit, offset } = params(user, query);
-    return remember(`${list}:${JSON.stringify(params(user, query))}`, () => {
-      const ids = rememberWhile(tables, `${list}-order:${member}:${team}:${q}`, () =>
-        order.all({ member, team, q }),
+    const ids = rememberWhile(tables.order, `${list}-order:${member}:${team}:${q}`, () =>
+      order.all({ member, team, q }),
+    );
+    const onPage = ids.slice(offset, offset + limit);
+    const pageIds = onPage.map(([id]) => id);
+    const leadIds = onPage.map(([, lead]) => lead);
+    const rows = () =>
+      rememberWhile(
+        tables.rows,
+        `${list}-rows:${user.id}:${pageIds.join(',')}`,
+        () =>
+          pageIds
+            .map((id) => row.get({ user: user.id, id }))
+            .filter((found): found is R => found !== undefined),
+        leadRows(leadIds),
       );
-      const rows = ids
-        .slice(offset, offset + limit)
-        .map((id) => row.get({ user: user.id, id }))
-        .filter((found): found is R => found !== undefined);
-      return { rows, total: ids.length };
-    });
+    return { rows, total: ids.length, dependsOn: tables.rows, leadIds };
   };
-
+  /** A page of a list: its items (built when asked for), total and what they rest on. */
+  type ListPage = {
+    content: () => unknown[];
+    total: number;
+    dependsOn: readonly string[];
+    leadIds: readonly number[];
+  };
   const lists = {
-    myLeads(user: AuthUser, query: Paging) {
-      const { rows, total } = pageOf('mine', LIST_TABLES, mineOrder, mineRow, user, query);
-      return { content: rows.map(listItem), total };
+    myLeads(user: AuthUser, query: Paging): ListPage {
+      const page = pageOf('mine', LIST_READS, mineOrder, mineRow, user, query);
+      return { ...page, content: () => page.rows().map(listItem) };
     },
-    teamLeads(user: AuthUser, query: Paging) {
-      if (user.teamId === null) return { content: [], total: 0 };
-      const { rows, total } = pageOf('team', LIST_TABLES, teamOrder, teamRow, user, query);
-      return { content: rows.map(teamItem), total };
+    teamLeads(user: AuthUser, query: Paging): ListPage {
+      if (user.teamId === null) return { content: () => [], total: 0, dependsOn: [], leadIds: [] };
+      const page = pageOf('team', LIST_READS, teamOrder, teamRow, user, query);
+      return { ...page, content: () => page.rows().map(teamItem) };
     },
-    toDo(user: AuthUser, query: Paging) {
-      const { rows, total } = pageOf('todo', TO_DO_TABLES, toDoOrder, toDoRow, user, query);
-      return { content: rows.map(listItem), total };
+    toDo(user: AuthUser, query: Paging): ListPage {
+      const page = pageOf('todo', TO_DO_READS, toDoOrder, toDoRow, user, query);
+      return { ...page, content: () => page.rows().map(listItem) };
     },
   };
 
   return {
     ...lists,
-    /** Keeps what `load` reads until the next write of any kind, for answers that are costly to count. */
-    remember,
+    /** Keeps what `load` reads until a write to what it rests on (write-cache.ts). */
     rememberWhile,
     /**
      * The answer body of a list page. Ages are shown to the minute, so a body stays right for
-     * the minute it was built in (and until the next write).
+     * the minute it was built in, and until a write to what its rows rest on.
      */
     pageBody(list: keyof typeof lists, user: AuthUser, query: Paging): string {
       const minute = Math.floor(ctx.clock().getTime() / 60000);
-      return remember(`body:${list}:${minute}:${JSON.stringify(params(user, query))}`, () => {
-        const { content, total }: { content: unknown[]; total: number } = lists[list](user, query);
-        return JSON.stringify(envelope(page(content, query.page, query.size, total)));
-      });
+      const { content, total, dependsOn, leadIds } = lists[list](user, query);
+      return rememberWhile(
+        dependsOn,
+        `body:${list}:${minute}:${JSON.stringify(params(user, query))}`,
+        () => JSON.stringify(envelope(page(content(), query.page, query.size, total))),
+        leadRows(leadIds),
+      );
     },
     /**
      * Only the assignee may change a lead; a holder of the team-leads privilege may also read
      * the leads of their team and record follow-ups on them. Anyone else is told it does not exist.
      */
     require(user: AuthUser, leadDetailId: number, mode: 'own' | 'team') {
-      const row = remember(`access:${leadDetailId}`, () => access.get(leadDetailId));
+      const row = rememberWhile(['lead_details', 'team_members'], `access:${leadDetailId}`, () =>
+        access.get(leadDetailId),
+      );
       const own = row?.assignee_member_id === user.memberId;
       const team =
         mode === 'team' &&

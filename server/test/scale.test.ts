@@ -4,6 +4,7 @@ import {
   paged,
   RAM,
   SITA,
+  stageEntry,
   startServer,
   type Call,
   type TestServer,
@@ -214,7 +215,10 @@ describe('list orders and counts kept between writes', () => {
   });
   afterAll(() => server.close());
 
-  type Item = { followupId: number; leadDetailId: string; isFavourite: boolean };
+  type Item = { followupId: number; leadDetailId: string; isFavourite: boolean } & Record<
+    string,
+    unknown
+  >;
   /** Every page of a list as the app reads it, ten at a time. */
   const wholeList = async (path: string): Promise<{ items: Item[]; total: number }> => {
     const items: Item[] = [];
@@ -283,6 +287,139 @@ describe('list orders and counts kept between writes', () => {
     });
     return stored;
   };
+
+  test('every page of my leads and the to-do list shows each lead as stored after a write to it', async () => {
+    const { db } = server.app.context;
+    const { user, member } = db
+      .prepare<[string], { user: number; member: number }>(
+        'SELECT id AS user, member_id AS member FROM users WHERE email = ?',
+      )
+      .get(RAM)!;
+    // What a card shows of its lead, read straight from the tables for every lead at once.
+    const cards = () =>
+      new Map(
+        db
+          .prepare<[number, number], Record<string, unknown> & { leadDetailId: string }>(
+            `SELECT CAST(d.id AS TEXT) AS leadDetailId, m.lead_name AS leadName, d.status AS leadStatus,
+               (SELECT s.name FROM workflow_entries w JOIN workflow_stages s ON s.id = w.stage_id
+                 WHERE w.lead_detail_id = d.id ORDER BY w.created_at DESC, w.id DESC LIMIT 1) AS leadStage,
+               EXISTS (SELECT 1 FROM favourites WHERE user_id = ? AND lead_detail_id = d.id) AS isFavourite,
+               (SELECT min(next_followup_date) FROM follow_ups WHERE lead_detail_id = d.id
+                 AND next_followup_date IS NOT NULL AND closed_by IS NULL) AS nextFollowupDate
+             FROM lead_details d JOIN lead_masters m ON m.id = d.lead_master_id
+             WHERE d.assignee_member_id = ?`,
+          )
+          .all(user, member)
+          .map((card) => [card.leadDetailId, { ...card, isFavourite: card.isFavourite === 1 }]),
+      );
+    const shown = (item: Record<string, unknown>) => ({
+      leadDetailId: item.leadDetailId,
+      leadName: item.leadName,
+      leadStatus: item.leadStatus,
+      leadStage: item.leadStage,
+      isFavourite: item.isFavourite,
+      nextFollowupDate: item.nextFollowupDate,
+    });
+    const expectPagesAsStored = async () => {
+      const [mine, toDo] = await Promise.all([wholeList('get-pageable'), wholeList('to-do-lists')]);
+      const stored = cards();
+      const served = (items: Item[]) => items.map((item) => shown(item));
+      expect(served(mine.items)).toEqual(mine.items.map((item) => stored.get(item.leadDetailId)));
+      // A to-do item is one follow-up, so it names that follow-up's date, not the lead's next.
+      const withoutDate = (card: ReturnType<typeof shown> | undefined) => ({
+        ...card,
+        nextFollowupDate: undefined,
+      });
+      expect(served(toDo.items).map(withoutDate)).toEqual(
+        toDo.items.map((item) => withoutDate(stored.get(item.leadDetailId) as never)),
+      );
+      return JSON.stringify(served(mine.items));
+    };
+
+    let before = await expectPagesAsStored();
+    const { items } = await wholeList('get-pageable');
+    // Leads past the first page (the one to be made a favourite not one yet), so that the first
+    // page stays as it was kept.
+    const lead = Number(
+      items.find((item, index) => index >= 10 && !item.isFavourite)!.leadDetailId,
+    );
+    const other = Number(items[25].leadDetailId);
+    const moved = db
+      .prepare<[number], number>(
+        'SELECT max(id) FROM follow_ups WHERE lead_detail_id = ? AND next_followup_date IS NOT NULL AND closed_by IS NULL',
+      )
+      .pluck();
+    const writes: [string, () => unknown][] = [
+      [
+        'a favourite added',
+        () =>
+          ram('POST', '/pms/api/v1/lead/toggle-favourite', {
+            data: { id: String(lead), status: 'true' },
+          }),
+      ],
+      [
+        'a favourite removed outside the routes',
+        () =>
+          db
+            .prepare('DELETE FROM favourites WHERE user_id = ? AND lead_detail_id = ?')
+            .run(user, lead),
+      ],
+      [
+        'a stage recorded',
+        () =>
+          ram(
+            'POST',
+            '/pms/api/v1/lead/workflow',
+            stageEntry({ leadDetailId: lead, stageId: [2] }),
+          ),
+      ],
+      [
+        'a stage renamed',
+        () =>
+          db.prepare("UPDATE workflow_stages SET name = name || ' (renamed)' WHERE id = 2").run(),
+      ],
+      [
+        'a follow-up with a next date',
+        () =>
+          ram('POST', '/pms/api/v1/lead/follow-up', {
+            data: {
+              leadDetailId: other,
+              followupType: 'CALL',
+              followupPurposeId: 1,
+              followupOutcomeId: 1,
+              followUpDate: '2026-03-17',
+              nextFollowupDate: '2026-03-19',
+            },
+          }),
+      ],
+      [
+        'a pending follow-up moved to another lead outside the routes',
+        () =>
+          db
+            .prepare('UPDATE follow_ups SET lead_detail_id = ? WHERE id = ?')
+            .run(lead, moved.get(other)),
+      ],
+      [
+        'a lead renamed outside the routes',
+        () =>
+          db
+            .prepare(
+              "UPDATE lead_masters SET lead_name = 'Renamed Lead' WHERE id = (SELECT lead_master_id FROM lead_details WHERE id = ?)",
+            )
+            .run(other),
+      ],
+    ];
+    for (const [name, run] of writes) {
+      const reply = (await run()) as { status?: number } | undefined;
+      if (reply && typeof reply === 'object' && 'status' in reply) {
+        expect({ name, status: reply.status }).toEqual({ name, status: 200 });
+      }
+      const after = await expectPagesAsStored();
+      // Each write changed what a page shows, so none of them passed unseen.
+      expect({ name, changed: after !== before }).toEqual({ name, changed: true });
+      before = after;
+    }
+  });
 
   test('the to-do list, my leads, their totals and the stats follow every kind of write', async () => {
     const start = await expectServedAsStored();

@@ -143,9 +143,14 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     'SELECT count(*) AS total FROM activities WHERE lead_detail_id = ?',
   );
 
-  /** A history list of one lead the caller may read, paged newest first. */
+  /**
+   * A history list of one lead the caller may read, paged newest first. It is read from the
+   * lead's rows of `table` and the names `lookups` give them, and kept until one of those is
+   * written: a long history is read page by page, often again, while other leads change.
+   */
   const historyRoute = <R>(
     path: string,
+    reads: { table: string; lookups: readonly string[] },
     rows: (leadDetailId: number, size: number, skip: number) => R[],
     count: (leadDetailId: number) => number,
     item: (row: R, leadDetailId: number) => unknown,
@@ -153,9 +158,9 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
     secured(app, ctx, 'POST', `${pms}${path}`, (request, user) => {
       const query = parseData(historyQuery, request.body);
       leads.require(user, query.leadDetailId, 'team');
-      // Kept until the next write, like the lists: a long history is read page by page, often again.
       return {
-        json: leads.remember(
+        json: leads.rememberWhile(
+          reads.lookups,
           `history:${path}:${query.leadDetailId}:${query.page}:${query.size}`,
           () =>
             JSON.stringify(
@@ -168,12 +173,14 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
                 ),
               ),
             ),
+          [{ table: reads.table, column: 'lead_detail_id', ids: [query.leadDetailId] }],
         ),
       };
     });
 
   historyRoute(
     '/lead/follow-up/get-pageable',
+    { table: 'follow_ups', lookups: ['followup_purposes', 'followup_outcomes'] },
     (lead, size, skip) => followUps.all(lead, size, skip),
     (lead) => followUpCount.get(lead)!.total,
     (row) => ({
@@ -191,6 +198,10 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   historyRoute(
     '/lead/workflow/get-paginated',
+    {
+      table: 'workflow_entries',
+      lookups: ['workflow_stages', 'properties', 'property_categories', 'property_types'],
+    },
     (lead, size, skip) => stageGroups.all(lead, size, skip),
     (lead) => stageGroupCount.get(lead)!.total,
     ({ property_id }, lead) => {
@@ -212,6 +223,7 @@ export function registerLeadRoutes(app: FastifyInstance, ctx: Context): void {
 
   historyRoute(
     '/lead/activity/get-paginated',
+    { table: 'activities', lookups: [] },
     (lead, size, skip) => activities.all(lead, size, skip),
     (lead) => activityCount.get(lead)!.total,
     (row) => ({

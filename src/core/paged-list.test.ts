@@ -18,6 +18,16 @@ function listOf(pages: Record<number, number[] | Error>) {
   return { notifier, requested };
 }
 
+/** A list whose page requests wait until the test answers each one. */
+function slowList() {
+  const requests: { page: number; answer: (items: number[]) => void }[] = [];
+  const notifier = createPagedListNotifier<number>(
+    (page) => new Promise((resolve) => requests.push({ page, answer: resolve })),
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { notifier, requests, settle };
+}
+
 describe('PagedListNotifier', () => {
   it('grows over pages of 10, 10 and 3, then stops at the empty page', async () => {
     const { notifier, requested } = listOf({ 1: items(0, 10), 2: items(10, 10), 3: items(20, 3) });
@@ -116,15 +126,6 @@ describe('PagedListNotifier', () => {
   });
 
   describe('a refresh while a later page is on its way', () => {
-    function slowList() {
-      const requests: { page: number; answer: (items: number[]) => void }[] = [];
-      const notifier = createPagedListNotifier<number>(
-        (page) => new Promise((resolve) => requests.push({ page, answer: resolve })),
-      );
-      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-      return { notifier, requests, settle };
-    }
-
     it('drops that page and loads page 1, showing the list as loading', async () => {
       const { notifier, requests, settle } = slowList();
       const first = notifier.fetchNextPage();
@@ -167,15 +168,6 @@ describe('PagedListNotifier', () => {
   });
 
   describe('a refresh while a first page is on its way', () => {
-    function slowList() {
-      const requests: { page: number; answer: (items: number[]) => void }[] = [];
-      const notifier = createPagedListNotifier<number>(
-        (page) => new Promise((resolve) => requests.push({ page, answer: resolve })),
-      );
-      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-      return { notifier, requests, settle };
-    }
-
     it('asks again: the page on its way was asked for before a write that came since', async () => {
       const { notifier, requests, settle } = slowList();
       const shown = notifier.fetchNextPage();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTexts, type RootStackParamList } from '../core';
 import { colours, ScreenHeader } from '../ui';
 import { LeadDetailsView } from './lead-details-view';
+import type { LeadId } from './lead.repository';
 import { WhichLead } from './which-lead';
 import { ActivityLogView, FollowUpHistoryView, LeadStageView } from './lead-history-views';
 import {
@@ -68,6 +69,22 @@ function LeadScreenFrame({
   );
 }
 
+/** The Follow Up tab of a listed lead, own or the team's: its history, follow-ups added there. */
+function followUpTab(
+  lead: { leadName: string; leadTrackId: string },
+  leadDetailId: LeadId,
+  reload: boolean,
+) {
+  return (
+    <FollowUpHistoryView
+      leadDetailId={leadDetailId}
+      leadName={lead.leadName}
+      reload={reload}
+      which={lead}
+    />
+  );
+}
+
 /** A lead of the user's own list: its details and histories, with follow-ups and stages added. */
 export type LeadScreenProps<R extends 'LeadDetails' | 'TeamLeadDetails' | 'FollowUpLead'> =
   NativeStackScreenProps<RootStackParamList, R>;
@@ -94,14 +111,7 @@ export function LeadDetailsPages({
       case 'Lead Details':
         return <LeadDetailsView lead={lead} addressOf={leadDetailId} />;
       case 'Follow Up':
-        return (
-          <FollowUpHistoryView
-            leadDetailId={leadDetailId}
-            leadName={lead.leadName}
-            reload={flag}
-            which={lead}
-          />
-        );
+        return followUpTab(lead, leadDetailId, flag);
       case 'Lead Stage':
         return (
           <LeadStageView
@@ -129,14 +139,7 @@ export function TeamLeadDetailsScreen({ route }: LeadScreenProps<'TeamLeadDetail
       case 'Lead Details':
         return <LeadDetailsView lead={lead} />;
       case 'Follow Up':
-        return (
-          <FollowUpHistoryView
-            leadDetailId={leadDetailId}
-            leadName={lead.leadName}
-            reload={flag}
-            which={lead}
-          />
-        );
+        return followUpTab(lead, leadDetailId, flag);
       case 'Lead Stage':
         return <LeadStageView leadDetailId={leadDetailId} reload={flag} canAdd={false} />;
       case 'Lead Activity':

@@ -118,6 +118,18 @@ describe('leadTabsFor', () => {
   });
 });
 
+/** The profile of a field staff member whose privileges open the upcoming follow-ups. */
+const SITA_WITH_UPCOMING = envelope({
+  id: 1,
+  userTypeId: 2,
+  fullName: 'Sita Gurung',
+  userType: 'Field Staff',
+  email: 'sita.gurung@orvela.com.np',
+  contactNo: '9841000002',
+  roleName: 'Sales Agent',
+  privileges: [{ screenCode: 'TO_DO_LIST' }],
+});
+
 describe('LeadManagementScreen', () => {
   it('shows "My Leads" alone until the profile arrives, then the tabs it opens', async () => {
     userProfileProvider.reset();
@@ -130,16 +142,7 @@ describe('LeadManagementScreen', () => {
     await waitFor(() => expect(http.get).toHaveBeenCalled());
     await act(async () =>
       profile.resolve({
-        data: envelope({
-          id: 1,
-          userTypeId: 2,
-          fullName: 'Sita Gurung',
-          userType: 'Field Staff',
-          email: 'sita.gurung@orvela.com.np',
-          contactNo: '9841000002',
-          roleName: 'Sales Agent',
-          privileges: [{ screenCode: 'TO_DO_LIST' }],
-        }),
+        data: SITA_WITH_UPCOMING,
       }),
     );
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
@@ -158,16 +161,7 @@ describe('LeadManagementScreen', () => {
     await waitFor(() => expect(pagesSent(MINE)).toEqual([{ page: 1, size: 10 }]));
     await act(async () => {
       profile.resolve({
-        data: envelope({
-          id: 1,
-          userTypeId: 2,
-          fullName: 'Sita Gurung',
-          userType: 'Field Staff',
-          email: 'sita.gurung@orvela.com.np',
-          contactNo: '9841000002',
-          roleName: 'Sales Agent',
-          privileges: [{ screenCode: 'TO_DO_LIST' }],
-        }),
+        data: SITA_WITH_UPCOMING,
       });
       await homeLoad;
     });

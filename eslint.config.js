@@ -15,7 +15,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // Paper's index would bring every one of its components into the first script on the web.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-paper'][importKind!='type']",
+          message: "Import Paper's parts from src/ui/paper, which takes each from its own module on the web",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/paper.ts', 'src/ui/testing/**'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The shared layers know no feature; features build on them, never the other way round.

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { useOverlayStatusBar } from './overlay-status-bar';
 import { useScale } from './scaling';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from './paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
 import { english, translate, useDateFormatter, useTexts, type Language } from '../core';

@@ -1,11 +1,13 @@
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import ioniconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
 
 import glyphs from './icon-glyphs.json';
-import { appIcons, COMMUNITY_GLYPHS, IOS_GLYPHS, MATERIAL_GLYPHS } from './icons';
+import { appIcons, COMMUNITY_GLYPHS, IOS_GLYPHS, MATERIAL_GLYPHS, PaperIcon } from './icons';
 
 /** The code points a TrueType font maps, read from its cmap table (formats 4 and 12). */
 function mappedCodePoints(file: string): number[] {
@@ -72,5 +74,21 @@ describe('icon sets', () => {
     ['MaterialCommunityIcons.subset.ttf', COMMUNITY_GLYPHS],
   ])('%s holds exactly the glyphs of its set', (file, subset) => {
     expect(mappedCodePoints(file)).toEqual(sorted(Object.values(subset)));
+  });
+});
+
+describe("Paper's icons", () => {
+  // The full set arrives on first use, so a glyph outside the cut-down font shows once loaded.
+  it.each([
+    ['one of the cut-down font', 'chevron-left', 'community'],
+    ['one only the full set has', 'zodiac-leo', 'material-community'],
+  ])('draw %s with its code point', async (_case, name, font) => {
+    const codePoint = (communityGlyphs as Record<string, number>)[name];
+    expect(name in COMMUNITY_GLYPHS).toBe(font === 'community');
+    render(<PaperIcon name={name} size={24} color="#000000" testID="icon" />);
+    const glyph = await screen.findByText(String.fromCodePoint(codePoint), {
+      includeHiddenElements: true,
+    });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: font });
   });
 });

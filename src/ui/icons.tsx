@@ -1,9 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-// Paper imports the full set anyway; it stays only as the fallback of `PaperIcon`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import FullCommunityIcon, { type FullCommunityIconProps } from './full-community-icons';
 import glyphs from './icon-glyphs.json';
 import { skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { colours } from './theme';
@@ -69,12 +68,7 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
     return <CommunityIcons name={name as keyof typeof COMMUNITY_GLYPHS} {...common} />;
   }
   if (__DEV__) console.warn(`Icon "${name}" is not in src/ui/icon-glyphs.json (paper)`);
-  return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      {...common}
-    />
-  );
+  return <FullCommunityIcon name={name as FullCommunityIconProps['name']} {...common} />;
 }
 
 type Glyph =

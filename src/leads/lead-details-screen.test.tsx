@@ -281,7 +281,7 @@ describe('LeadDetailsScreen', () => {
 
 describe('a lead listed with an id that is no number', () => {
   const unnumbered = () => makeLead({ leadDetailId: undefined, leadDetailIdText: 'LD-7' });
-  const CLOSED = "This lead's histories cannot be opened: the list sent its id as no whole number.";
+  const CLOSED = "This lead's history is not available.";
 
   it('shows its details, and its history tabs cannot be chosen', async () => {
     await showLead(unnumbered(), true);

@@ -260,7 +260,7 @@ export const english = {
       followUp: 'Follow Up',
       leadStage: 'Lead Stage',
       leadActivity: 'Lead Activity',
-      closed: "This lead's histories cannot be opened: the list sent its id as no whole number.",
+      closed: "This lead's history is not available.",
     },
     details: {
       label: 'Lead details',

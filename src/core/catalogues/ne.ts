@@ -256,7 +256,7 @@ export const nepali: Catalogue = {
       followUp: 'फलोअप',
       leadStage: 'लिडको चरण',
       leadActivity: 'लिडको गतिविधि',
-      closed: 'यो लिडको इतिहास खोल्न सकिँदैन: सूचीले यसको आईडी पूर्ण अङ्कमा पठाएन।',
+      closed: 'यो लिडको इतिहास उपलब्ध छैन।',
     },
     details: {
       label: 'लिडको विवरण',

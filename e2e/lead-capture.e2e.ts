@@ -17,6 +17,7 @@ import {
   chooseFromSheet,
   field,
   textbox,
+  valueOnceFilled,
   pull,
   scrolledToEnd,
   shellTab,
@@ -305,8 +306,8 @@ journey(
     await clearRequests();
     await fromLeadSheet(page, 'Edit');
     await page.getByRole('heading', { name: 'Basic Details' }).waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('input').length > 0);
-    assert.equal(await textbox(page, 'Full Name').inputValue(), SEEDED);
+    // The names arrive with the lead's preview, after the page is drawn.
+    assert.equal(await valueOnceFilled(textbox(page, 'Full Name')), SEEDED);
     await button(page, 'Save And Next').click();
     await page.getByText('Last Step').waitFor();
 

@@ -22,6 +22,13 @@ export const field = (page: Page, label: string): Locator =>
 export const textbox = (page: Page, label: string): Locator =>
   visible(page.getByRole('textbox', { name: label, exact: true }));
 
+/** A text field's value once it holds one: a field filled in from an answer starts out empty. */
+export async function valueOnceFilled(box: Locator): Promise<string> {
+  const input = await box.elementHandle();
+  await box.page().waitForFunction((element) => (element as HTMLInputElement).value !== '', input);
+  return box.inputValue();
+}
+
 export const heading = (page: Page, name: string): Locator =>
   visible(page.getByRole('heading', { name, exact: true }));
 

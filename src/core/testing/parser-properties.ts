@@ -95,13 +95,20 @@ function shapeOf(value: unknown): unknown {
 
 /**
  * Two shapes agree when they have the same keys and kinds; a list may hold fewer kinds (an empty
- * page), and a value may be undefined (what a parser gives for a value the server may leave out).
+ * page), and a value may be undefined (what a parser gives for a value the server may leave out),
+ * in a list's records too.
  */
 function sameShape(actual: unknown, expected: unknown): boolean {
   if (actual === 'undefined') return true;
   if (Array.isArray(expected)) {
     if (!Array.isArray(actual) || actual[0] !== 'list') return false;
-    return actual.slice(1).every((kind) => expected.slice(1).includes(kind));
+    // Each kind in the list must agree with one of the expected kinds, by the same rule as a
+    // lone value (so a record of the list may leave out what the parser may leave out).
+    return actual
+      .slice(1)
+      .every((kind) =>
+        expected.slice(1).some((other) => sameShape(JSON.parse(kind), JSON.parse(other))),
+      );
   }
   if (typeof expected === 'object' && expected !== null) {
     if (typeof actual !== 'object' || actual === null || Array.isArray(actual)) return false;

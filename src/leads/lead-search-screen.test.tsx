@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pmsBaseUrl, type LeadSearchMode, type RootStackParamList } from '../core';
 import { deferred, installFakeHttp, pageEnvelope, serverError } from '../core/testing/fake-http';
 import { renderWithProviders, resetUiHost } from '../ui/testing/render-with-providers';
-import { LeadSearchScreen, searchTexts } from './lead-search-screen';
+import { LeadSearchScreen, SEARCH_PAUSE_MS, searchTexts } from './lead-search-screen';
 import { leadsJson, makeTeamLeadJson } from './testing/make-lead';
 
 const http = installFakeHttp();
@@ -26,6 +26,7 @@ const submit = (hint: string, text: string) => {
 };
 
 beforeEach(() => resetUiHost());
+afterEach(() => jest.useRealTimers());
 
 describe('LeadSearchScreen', () => {
   it.each([
@@ -35,13 +36,15 @@ describe('LeadSearchScreen', () => {
   ] as const)(
     'in %s mode shows its hint and idle text, focused, searching nothing while the typing goes on',
     async (mode, hint, idle) => {
+      // The pause is counted on the test's clock, so a slow render cannot end it early.
+      jest.useFakeTimers();
       renderSearch(mode);
       expect(screen.getByRole('heading', { name: 'Search' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
       expect(field(hint).props.autoFocus).toBe(true);
       expect(screen.getByText(idle)).toBeTruthy();
       fireEvent.changeText(field(hint), 'Sunita');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_PAUSE_MS - 1));
       expect(http.post).not.toHaveBeenCalled();
     },
   );

@@ -139,8 +139,10 @@ journey(
     const field = page.getByPlaceholder('Search My Leads...');
     await field.waitFor();
     await clearRequests();
-    // Keys 60 ms apart: each one restarts the pause.
-    await field.pressSequentially('Sabina', { delay: 60 });
+    // Keys as fast as the page takes them, each restarting the pause (a fixed gap between
+    // keys can outgrow the pause on a loaded machine; the pause itself is pinned by the
+    // search screen's unit tests).
+    await field.pressSequentially('Sabina');
     await page.getByText(NEWEST, { exact: true }).filter({ visible: true }).waitFor();
     const searches = (await receivedRequests({ method: 'POST', path: MINE_PATH })).map(
       (request) => (request.body as { data: Record<string, unknown> }).data,

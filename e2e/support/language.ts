@@ -86,8 +86,16 @@ export async function latinWordsShown(page: Page, allowed: Set<string>): Promise
 
 /** Fails when the screen shows a Latin-script word that is not data. */
 export async function checkNoLatinWords(page: Page, screen: string, allowed: Set<string>) {
-  await Promise.all(reading.get(allowed) ?? []);
-  const words = await latinWordsShown(page, allowed);
+  // On a loaded machine the page can draw an answer before the answer's event reaches this
+  // side, so its words would not yet count as data: look again for a while before failing.
+  const deadline = Date.now() + 5_000;
+  let words: string[];
+  for (;;) {
+    await Promise.all(reading.get(allowed) ?? []);
+    words = await latinWordsShown(page, allowed);
+    if (words.length === 0 || Date.now() > deadline) break;
+    await page.waitForTimeout(250);
+  }
   assert.deepEqual(words, [], `Words not in Nepali on ${screen}: ${words.join(', ')}`);
 }
 

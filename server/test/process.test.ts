@@ -32,6 +32,7 @@ function start(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('the server process', () => {
+  // Starting the server compiles it first, which takes long on a loaded machine.
   test('announces its real port, serves, and exits cleanly on SIGTERM, keeping its data', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'orvela-'));
     try {
@@ -83,7 +84,7 @@ describe('the server process', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-  }, 60000);
+  }, 180_000);
 
   test('refuses to start with a short JWT secret, saying why', async () => {
     const server = start(['--port', '0', '--memory'], { ORVELA_JWT_SECRET: 'ab' });

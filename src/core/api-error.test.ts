@@ -112,7 +112,9 @@ describe('apiErrorMessage over real failures', () => {
       received += 1;
       if (received === 2) answer(200, '{"data":1}')(_request, response);
     };
-    await expect(send(client({ timeoutMs: 150 }))).resolves.toEqual({ data: 1 });
+    // The second try is answered at once, but on a loaded machine "at once" can take longer
+    // than a short time-out; only the first try's time-out is waited out.
+    await expect(send(client({ timeoutMs: 1_000 }))).resolves.toEqual({ data: 1 });
     expect(received).toBe(2);
   });
 

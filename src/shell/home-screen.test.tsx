@@ -297,8 +297,9 @@ describe('New Leads on Home', () => {
       </Stack.Navigator>,
       { withNavigation: true },
     );
-    await screen.findByText('Ram Thapa');
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'View all' })));
+    // The leads section draws after the header, so wait for its own button.
+    const viewAll = await screen.findByRole('button', { name: 'View all' });
+    act(() => fireEvent.press(viewAll));
     expect(await screen.findByText('shell on tab 2')).toBeTruthy();
   });
 });

@@ -7,7 +7,9 @@
 //
 //   npm run e2e [-- e2e/leads.e2e.ts …]     ORVELA_E2E_SHARDS=n sets the number of shards
 //                                           (half the cores rounded up, at most eight, by default),
-//                                           ORVELA_E2E_FILE_TIMEOUT_S=s every file's time-out.
+//                                           ORVELA_E2E_FILE_TIMEOUT_S=s every file's time-out,
+//                                           ORVELA_E2E_TIMING=1 each file's time by kind of step,
+//                                           ORVELA_E2E_KEEP_EXPORT=dir the test build kept.
 import {
   existsSync,
   mkdirSync,
@@ -81,20 +83,28 @@ const durations = readDurations();
 const shards = assignShards(files, shardCount, durations);
 
 const started = Date.now();
-const outDir = mkdtempSync(join(tmpdir(), 'orvela-e2e-web-'));
-console.log(`Exporting the web build once for ${shards.length} shard(s)…`);
-try {
-  await exportWeb(outDir, {
-    ORVELA_UAT_ORIGIN: PLACEHOLDER_ORIGIN,
-    ORVELA_REQUEST_TIMEOUT_MS: String(TEST_TIMINGS.requestTimeoutMs),
-    ORVELA_SPLASH_MS: String(TEST_TIMINGS.splashMs),
-    EXPO_PUBLIC_ORVELA_GALLERY: '1',
-  });
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
+// While journeys are being worked on, ORVELA_E2E_KEEP_EXPORT=dir keeps the test build in `dir`
+// and serves it from there again on the next runs, not exporting anew: delete `dir` after a
+// change to the app.
+const keptExport = process.env.ORVELA_E2E_KEEP_EXPORT;
+const outDir = keptExport ?? mkdtempSync(join(tmpdir(), 'orvela-e2e-web-'));
+if (keptExport && existsSync(join(keptExport, 'index.html'))) {
+  console.log(`Serving the web build kept in ${keptExport} to ${shards.length} shard(s)`);
+} else {
+  console.log(`Exporting the web build once for ${shards.length} shard(s)…`);
+  try {
+    await exportWeb(outDir, {
+      ORVELA_UAT_ORIGIN: PLACEHOLDER_ORIGIN,
+      ORVELA_REQUEST_TIMEOUT_MS: String(TEST_TIMINGS.requestTimeoutMs),
+      ORVELA_SPLASH_MS: String(TEST_TIMINGS.splashMs),
+      EXPO_PUBLIC_ORVELA_GALLERY: '1',
+    });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s`);
 }
-console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s`);
 // `npm test` starts the native exports now that this one no longer needs the cores.
 process.send?.({ exported: true });
 
@@ -208,7 +218,7 @@ for (const [index, shard] of shards.entries()) {
   console.log(`shard ${index + 1}: ${shard.files.join(' ')} (about ${Math.round(shard.load)} s)`);
 }
 const results = (await Promise.all(shards.map(runShard))).flat();
-rmSync(outDir, { recursive: true, force: true });
+if (!keptExport) rmSync(outDir, { recursive: true, force: true });
 
 // What each file took this time is what the next run shares out by.
 mkdirSync(outputDir, { recursive: true });

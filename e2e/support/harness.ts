@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe, { type AxeResults } from 'axe-core';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createLeakWatch } from './leaks';
+import { timed } from './timing';
 
 export const appUrl = requiredEnv('ORVELA_E2E_APP_URL');
 export const serverUrl = requiredEnv('ORVELA_E2E_SERVER_URL');
@@ -75,53 +77,59 @@ export function journey(
   body: (journey: Journey) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(name, async () => {
-    await resetServer(options.scenario ?? 'default', options.now);
-    openedUrl = options.shippedTimings ? shippedTimingsAppUrl : appUrl;
-    const context = await (
-      await sharedBrowser()
-    ).newContext({
-      viewport: options.viewport ?? { width: 412, height: 860 },
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-      timezoneId: 'Asia/Kathmandu',
-      geolocation: options.geolocation,
-      permissions: options.geolocation ? ['geolocation'] : [],
-    });
-    // Journeys run through tsx, which names functions with a helper that pages do not have;
-    // functions passed to page.evaluate would otherwise fail there.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(recordWheelEvents);
-    if (options.now) await context.addInitScript(shiftClock, Date.parse(options.now));
-    if (options.localStorage) {
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      }, options.localStorage);
-    }
-    // Every journey is also a leak check: what it typed and was given must not surface in the
-    // console or in web storage.
-    const leaks = createLeakWatch(context);
-    const page = await context.newPage();
-    const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    const screenshot = async (shot: string) => {
-      mkdirSync(outputDir, { recursive: true });
-      await page.screenshot({ path: join(outputDir, `${slug}--${shot}.png`) });
-    };
-    try {
-      await body({
-        page,
-        context,
-        checkAccessibility: (screen) => checkAccessibility(page, screen),
-        screenshot,
-      });
-      await leaks.check(await receivedRequests().catch(() => []));
-    } catch (error) {
-      await screenshot('failure').catch(() => undefined);
-      throw error;
-    } finally {
-      await context.close();
-    }
+  test(name, () => timed('journey (all of it)', () => runJourney(name, body, options)));
+}
+
+async function runJourney(
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions,
+): Promise<void> {
+  await resetServer(options.scenario ?? 'default', options.now);
+  openedUrl = options.shippedTimings ? shippedTimingsAppUrl : appUrl;
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kathmandu',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
   });
+  // Journeys run through tsx, which names functions with a helper that pages do not have;
+  // functions passed to page.evaluate would otherwise fail there.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(recordWheelEvents);
+  if (options.now) await context.addInitScript(shiftClock, Date.parse(options.now));
+  if (options.localStorage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
+  // Every journey is also a leak check: what it typed and was given must not surface in the
+  // console or in web storage.
+  const leaks = createLeakWatch(context);
+  const page = await context.newPage();
+  const slug = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const screenshot = async (shot: string) => {
+    mkdirSync(outputDir, { recursive: true });
+    await page.screenshot({ path: join(outputDir, `${slug}--${shot}.png`) });
+  };
+  try {
+    await body({
+      page,
+      context,
+      checkAccessibility: (screen) => checkAccessibility(page, screen),
+      screenshot,
+    });
+    await timed('leak check', async () => leaks.check(await receivedRequests().catch(() => [])));
+  } catch (error) {
+    await screenshot('failure').catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
 }
 
 test.after(async () => {
@@ -133,8 +141,29 @@ test.after(async () => {
 const blockingImpacts = new Set<string>(['critical', 'serious', 'moderate']);
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
+/**
+ * Axe over the whole page as a person sees it. A page without frames is checked by axe run in
+ * the page itself, put there once per document: the builder's own way costs several times the
+ * check (it puts axe in again on every call and finishes each run in a blank page of its own,
+ * which only pages with frames need), about 1.5 s of every check.
+ */
+async function runAxe(page: Page): Promise<AxeResults> {
+  if (page.frames().length > 1) return new AxeBuilder({ page }).withTags(axeTags).analyze();
+  const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!present) await page.evaluate(axe.source);
+  return page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        // Only the violations are read; the other result kinds are not gathered node by node.
+        resultTypes: ['violations'],
+      }),
+    axeTags,
+  );
+}
+
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  const results = await timed('accessibility check', () => runAxe(page));
   const blocking = results.violations.filter((violation) =>
     blockingImpacts.has(violation.impact ?? ''),
   );
@@ -155,7 +184,7 @@ let openedUrl = appUrl;
 
 /** Opens the app at its start page (the splash). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(openedUrl + path);
+  await timed('opening the app', () => page.goto(openedUrl + path));
 }
 
 // --- the reference server's test controls -------------------------------------------------

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from './accounts';
 import { openApp, receivedRequests, type ReceivedRequest } from './harness';
+import { timed } from './timing';
 
 /** From a fresh start to the login screen. */
 export async function toLogin(page: Page): Promise<void> {
@@ -24,7 +25,11 @@ export async function fillLogin(
 }
 
 /** Signs in through the screens and waits for the shell's Home tab. */
-export async function signIn(page: Page, email: string, { remember = false } = {}): Promise<void> {
+export function signIn(page: Page, email: string, { remember = false } = {}): Promise<void> {
+  return timed('signing in through the screens', () => signInThroughScreens(page, email, remember));
+}
+
+async function signInThroughScreens(page: Page, email: string, remember: boolean): Promise<void> {
   await toLogin(page);
   await fillLogin(page, email);
   if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
@@ -41,6 +46,15 @@ export async function requestsTo(
   count = 1,
   method = 'POST',
   timeoutMs = 10_000,
+): Promise<ReceivedRequest[]> {
+  return timed('waiting on the request log', () => pollRequests(path, count, method, timeoutMs));
+}
+
+async function pollRequests(
+  path: string,
+  count: number,
+  method: string,
+  timeoutMs: number,
 ): Promise<ReceivedRequest[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -51,10 +51,15 @@ if (files.length === 0) {
 // and by the start journey, which opens the same export with the shipped values put back.
 const TEST_TIMINGS = { requestTimeoutMs: 4_000, splashMs: 0 };
 const { TIMING_DEFAULTS } = await tsImport('../app.config.ts', import.meta.url);
-const { assignShards, fileTimeOutSeconds, readFileResult, suiteWorkers } = await tsImport(
-  '../e2e/support/run-plan.ts',
-  import.meta.url,
-);
+const {
+  assignShards,
+  fileParts,
+  fileSeconds,
+  fileTimeOutSeconds,
+  parsePartName,
+  readFileResult,
+  suiteWorkers,
+} = await tsImport('../e2e/support/run-plan.ts', import.meta.url);
 const PLACEHOLDER_ORIGIN = 'http://orvela-e2e-server.invalid:1';
 // The config reaches the bundle as a JSON text inside a string.
 const timingsText = (timings) =>
@@ -78,9 +83,14 @@ function readDurations() {
 }
 
 const defaultShards = suiteWorkers(availableParallelism()).shards;
-const shardCount = Math.min(files.length, Number(process.env.ORVELA_E2E_SHARDS) || defaultShards);
 const durations = readDurations();
-const shards = assignShards(files, shardCount, durations);
+// A file recorded as long runs in parts on several shards (see `fileParts`).
+const runs = fileParts(files, durations);
+const shardCount = Math.min(
+  runs.runs.length,
+  Number(process.env.ORVELA_E2E_SHARDS) || defaultShards,
+);
+const shards = assignShards(runs.runs, shardCount, runs.durations);
 
 const started = Date.now();
 // While journeys are being worked on, ORVELA_E2E_KEEP_EXPORT=dir keeps the test build in `dir`
@@ -125,15 +135,17 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /**
- * One file's journeys in a test process of its own; resolves with what its TAP output says. A
- * file still running after its time-out is killed with everything it started (its browser
- * too) and counted as failed, so that one hung journey cannot stall the whole run.
+ * One file's journeys (or one part of them) in a test process of its own; resolves with what
+ * its TAP output says. A file still running after its time-out is killed with everything it
+ * started (its browser too) and counted as failed, so that one hung journey cannot stall the
+ * whole run.
  */
-function runFile(file, env) {
+function runFile(name, env) {
+  const { file, part, parts } = parsePartName(name);
   return new Promise((resolveRun) => {
     const fileStarted = Date.now();
     const timeOut =
-      Number(process.env.ORVELA_E2E_FILE_TIMEOUT_S) || fileTimeOutSeconds(file, durations);
+      Number(process.env.ORVELA_E2E_FILE_TIMEOUT_S) || fileTimeOutSeconds(name, runs.durations);
     const child = spawn(
       process.execPath,
       [
@@ -146,7 +158,7 @@ function runFile(file, env) {
       ],
       {
         cwd: root,
-        env: { ...process.env, ...env },
+        env: { ...process.env, ...env, ORVELA_E2E_PART: `${part}/${parts}` },
         stdio: ['ignore', 'pipe', 'pipe'],
         // A group of its own, killed whole: the test runner's worker and its browser with it.
         detached: true,
@@ -168,7 +180,7 @@ function runFile(file, env) {
       clearTimeout(timer);
       running.delete(child);
       resolveRun({
-        file,
+        file: name,
         ...readFileResult(output, code, timedOut ? timeOut : undefined),
         output,
         timedOut,
@@ -226,9 +238,11 @@ mkdirSync(outputDir, { recursive: true });
 const measured = Object.fromEntries(
   Object.entries(durations).filter(([file]) => existsSync(join(root, file))),
 );
-// A file killed for taking too long says nothing of how long it takes.
-for (const result of results) {
-  if (!result.timedOut) measured[result.file] = Math.round(result.seconds);
+// A file killed for taking too long (or with a part that was) says nothing of how long it takes.
+const cutShort = new Set(results.filter((r) => r.timedOut).map((r) => parsePartName(r.file).file));
+const taken = fileSeconds(results.map((r) => ({ name: r.file, seconds: r.seconds })));
+for (const [file, seconds] of Object.entries(taken)) {
+  if (!cutShort.has(file)) measured[file] = Math.round(seconds);
 }
 writeFileSync(measuredFile, JSON.stringify(measured, null, 2) + '\n');
 

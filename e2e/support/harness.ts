@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createLeakWatch } from './leaks';
+import { isJourneyInPart } from './run-plan';
 import { timed } from './timing';
 
 export const appUrl = requiredEnv('ORVELA_E2E_APP_URL');
@@ -71,12 +72,17 @@ export interface Journey {
   screenshot(name: string): Promise<void>;
 }
 
+// A long file runs in parts on several shards: each part runs its share of the journeys.
+const [part, parts] = (process.env.ORVELA_E2E_PART ?? '1/1').split('/').map(Number);
+let journeysSeen = 0;
+
 /** One browser journey: a reset server, a fresh browser context, a phone-sized window. */
 export function journey(
   name: string,
   body: (journey: Journey) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
+  if (!isJourneyInPart(journeysSeen++, part, parts)) return;
   test(name, () => timed('journey (all of it)', () => runJourney(name, body, options)));
 }
 

@@ -1,7 +1,13 @@
 import {
   assignShards,
+  fileParts,
+  fileSeconds,
   fileTimeOutSeconds,
+  isJourneyInPart,
+  MAX_PARTS,
   MAX_SHARDS,
+  PART_SECONDS,
+  parsePartName,
   readFileResult,
   suiteWorkers,
   TIME_OUT_FACTOR,
@@ -13,13 +19,13 @@ const tap = (lines: string[]) => lines.join('\n') + '\n';
 describe('the journey runner', () => {
   it.each([
     // cores, shards, jest workers, lint workers
-    [15, 8, 6, 3],
-    [8, 4, 3, 2],
-    [4, 2, 1, 1],
-    [3, 2, 1, 1],
-    [2, 1, 1, 1],
+    [15, 12, 8, 3],
+    [8, 6, 4, 2],
+    [4, 3, 1, 1],
+    [3, 3, 1, 1],
+    [2, 2, 1, 1],
     [1, 1, 1, 1],
-    [64, MAX_SHARDS, 55, 4],
+    [64, MAX_SHARDS, 57, 4],
   ])(
     'on %d cores runs %d shards beside %d jest and %d lint workers',
     (cores, shards, jest, lint) => {
@@ -27,12 +33,68 @@ describe('the journey runner', () => {
     },
   );
 
-  it('never asks for more workers than the cores, less one, from four cores up', () => {
+  it('never asks for more than the cores, less one, from four cores up, a shard counted as half a core', () => {
     for (let cores = 4; cores <= 32; cores++) {
       const { shards, jest } = suiteWorkers(cores);
-      expect(shards + jest).toBeLessThanOrEqual(cores - 1);
+      expect(Math.ceil(shards / 2) + jest).toBeLessThanOrEqual(cores - 1);
+      expect(shards).toBeLessThanOrEqual(cores);
       expect(Math.min(shards, jest)).toBeGreaterThanOrEqual(1);
     }
+  });
+
+  describe('running a long file in parts', () => {
+    it.each([
+      // recorded seconds, parts
+      [undefined, 1],
+      [PART_SECONDS, 1],
+      [PART_SECONDS + 1, 2],
+      [PART_SECONDS * 2 + 1, 3],
+      [PART_SECONDS * 100, MAX_PARTS],
+    ])('a file recorded as %p s runs in %d part(s), each weighing its share', (recorded, parts) => {
+      const durations: Record<string, number> =
+        recorded === undefined ? {} : { 'e2e/x.e2e.ts': recorded };
+      const planned = fileParts(['e2e/x.e2e.ts'], durations);
+      expect(planned.runs).toHaveLength(parts);
+      expect(planned.runs.map(parsePartName)).toEqual(
+        Array.from({ length: parts }, (_, index) => ({
+          file: 'e2e/x.e2e.ts',
+          part: index + 1,
+          parts,
+        })),
+      );
+      if (recorded !== undefined)
+        for (const run of planned.runs)
+          expect(planned.durations[run]).toBeCloseTo(recorded / parts);
+    });
+
+    it('names a part so that the runner can tell the file, and a whole file by its path', () => {
+      expect(fileParts(['e2e/x.e2e.ts'], { 'e2e/x.e2e.ts': PART_SECONDS * 2 }).runs).toEqual([
+        'e2e/x.e2e.ts#1/2',
+        'e2e/x.e2e.ts#2/2',
+      ]);
+      expect(parsePartName('e2e/x.e2e.ts')).toEqual({ file: 'e2e/x.e2e.ts', part: 1, parts: 1 });
+    });
+
+    it('deals every journey to exactly one part, in turn', () => {
+      for (const parts of [1, 2, 3, MAX_PARTS]) {
+        for (let index = 0; index < 10; index++) {
+          const owners = Array.from({ length: parts }, (_, p) => p + 1).filter((part) =>
+            isJourneyInPart(index, part, parts),
+          );
+          expect(owners).toEqual([(index % parts) + 1]);
+        }
+      }
+    });
+
+    it("records a file's time as its parts' sum, beside the files run whole", () => {
+      expect(
+        fileSeconds([
+          { name: 'e2e/x.e2e.ts#1/2', seconds: 50 },
+          { name: 'e2e/y.e2e.ts', seconds: 30 },
+          { name: 'e2e/x.e2e.ts#2/2', seconds: 60 },
+        ]),
+      ).toEqual({ 'e2e/x.e2e.ts': 110, 'e2e/y.e2e.ts': 30 });
+    });
   });
 
   it('shares the files out longest first, each to the shard with the least work', () => {

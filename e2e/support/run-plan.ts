@@ -21,22 +21,90 @@ export interface SuiteWorkers {
 }
 
 /** Most shards worth starting: past this, start-up costs more than the files left to share. */
-export const MAX_SHARDS = 8;
+export const MAX_SHARDS = 12;
 
 /**
  * Every layer runs at once, so the cores are shared out rather than each layer taking them
- * all: half, rounded up, to the journey shards (a shard keeps about one core busy, and the browser
- * layer is the longest), the rest but one to jest, which fills what the shards leave idle,
- * and a few to the linter, whose run is one long chain otherwise.
+ * all. A journey shard is latency-bound: it waits on its browser and its server most of the
+ * time and keeps about half a core busy, so three shards go to every four cores (the browser
+ * layer is the longest), and what they keep busy is counted at half a core each. Jest gets the
+ * rest but one, which it fills beside the shards; the linter a few, its run is one long chain
+ * otherwise.
  */
 export function suiteWorkers(cores: number): SuiteWorkers {
   const count = Math.max(1, Math.floor(cores));
-  const shards = Math.min(MAX_SHARDS, Math.max(1, Math.ceil(count / 2)));
+  const shards = Math.min(MAX_SHARDS, Math.max(1, Math.ceil((count * 3) / 4)));
   return {
     shards,
-    jest: Math.max(1, count - shards - 1),
+    jest: Math.max(1, count - Math.ceil(shards / 2) - 1),
     lint: Math.min(4, Math.max(1, Math.floor(count / 4))),
   };
+}
+
+/**
+ * A file recorded as running longer than this is run in parts, side by side on different
+ * shards, so that no one file holds up the end of the run: its journeys are dealt out in turn
+ * to ceil(recorded / this) parts (at most `MAX_PARTS`).
+ */
+export const PART_SECONDS = 90;
+export const MAX_PARTS = 4;
+
+/** A file's part, as the runner names it: the file, then "#" and "part/parts" (e2e/x.e2e.ts#1/2). */
+export interface FilePart {
+  file: string;
+  /** 1-based; with `parts`, which of the file's journeys run (see `isJourneyInPart`). */
+  part: number;
+  parts: number;
+}
+
+export function partName({ file, part, parts }: FilePart): string {
+  return parts > 1 ? `${file}#${part}/${parts}` : file;
+}
+
+export function parsePartName(name: string): FilePart {
+  const match = name.match(/^(.*)#(\d+)\/(\d+)$/);
+  if (!match) return { file: name, part: 1, parts: 1 };
+  return { file: match[1], part: Number(match[2]), parts: Number(match[3]) };
+}
+
+/**
+ * The runs of the listed files: each file once, or its parts when it is recorded as long, with
+ * the recorded seconds of each run (a part weighs its share of the file's) for `assignShards`.
+ */
+export function fileParts(
+  list: string[],
+  durations: Durations,
+): { runs: string[]; durations: Durations } {
+  const runs: string[] = [];
+  const runDurations: Durations = {};
+  for (const file of list) {
+    const recorded = durations[file];
+    const parts =
+      recorded === undefined
+        ? 1
+        : Math.min(MAX_PARTS, Math.max(1, Math.ceil(recorded / PART_SECONDS)));
+    for (let part = 1; part <= parts; part++) {
+      const name = partName({ file, part, parts });
+      runs.push(name);
+      if (recorded !== undefined) runDurations[name] = recorded / parts;
+    }
+  }
+  return { runs, durations: runDurations };
+}
+
+/** Whether the journey at `index` (0-based, in the file's order) runs in `part` of `parts`. */
+export function isJourneyInPart(index: number, part: number, parts: number): boolean {
+  return index % parts === part - 1;
+}
+
+/** What each file took in all, from what its runs (the file, or its parts) took. */
+export function fileSeconds(runs: { name: string; seconds: number }[]): Durations {
+  const seconds: Durations = {};
+  for (const run of runs) {
+    const { file } = parsePartName(run.name);
+    seconds[file] = (seconds[file] ?? 0) + run.seconds;
+  }
+  return seconds;
 }
 
 /** What a file's recorded duration is assumed to be when it has none. */

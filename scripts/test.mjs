@@ -4,7 +4,7 @@
 // "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, loadavg, setPriority, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bin, ensureNodeModules, findChromium, isRoot, root } from './lib.mjs';
@@ -25,20 +25,11 @@ let started = Date.now();
 const since = (at) => Math.round((Date.now() - at) / 1000);
 
 /**
- * How far below the browser layer every other step runs. The journeys are the longest chain
- * (their web export, then the shards), so they get the cores first; jest, the linter, the
- * typechecks and the native exports fill what the journeys leave idle, which is most of it:
- * a shard mostly waits on its browser and its server.
- */
-const BACKGROUND_NICENESS = 10;
-
-/**
  * Runs a step without blocking: steps run side by side, each one's output held and printed
  * whole when it ends, so the outputs do not mix; with how long it took and when it ended, so a
- * slow run shows which step held it up. `onMessage` hears what the step sends over IPC; a
- * `background` step runs at a lower priority (its workers inherit it).
+ * slow run shows which step held it up. `onMessage` hears what the step sends over IPC.
  */
-function runStepAsync(command, args, env = {}, { onMessage, background = false } = {}) {
+function runStepAsync(command, args, env = {}, { onMessage } = {}) {
   const line = `$ ${[command, ...args].join(' ')}`;
   console.log(`started at ${since(started)} s: ${line}`);
   const stepStarted = Date.now();
@@ -49,14 +40,6 @@ function runStepAsync(command, args, env = {}, { onMessage, background = false }
       stdio: ['ignore', 'pipe', 'pipe', ...(onMessage ? ['ipc'] : [])],
     });
     if (onMessage) child.on('message', onMessage);
-    if (background && child.pid !== undefined) {
-      try {
-        // Set before the step has started its workers, which are spawned after it has loaded.
-        setPriority(child.pid, BACKGROUND_NICENESS);
-      } catch {
-        // Not allowed here: the step runs at the usual priority, only slower for the journeys.
-      }
-    }
     let stdout = '';
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -123,34 +106,34 @@ const e2eStep = chromium
   : Promise.resolve(undefined);
 e2eStep.then(() => webExported());
 
-// Static checks count as one check each; the app's and the server's typechecks run side by side.
-const typecheckStep = Promise.all(
-  ['tsconfig.json', join('server', 'tsconfig.json')]
-    .filter((project) => existsSync(join(root, project)))
-    .map((project) =>
-      runStepAsync(bin('tsc'), ['--noEmit', '-p', project], {}, { background: true }),
-    ),
-).then((steps) => steps.every((step) => step.status === 0));
-const lintStep = runStepAsync(
-  bin('eslint'),
-  ['.', '--max-warnings=0', `--concurrency=${workers.lint}`],
-  {},
-  { background: true },
-);
-
 // Unit, component and server tests (jest's two projects), on the cores the shards leave.
 const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');
 const jestStep = runStepAsync(
   bin('jest'),
   ['--ci', '--json', `--outputFile=${jestOut}`, `--maxWorkers=${workers.jest}`],
   { TZ: 'Asia/Kathmandu' },
-  { background: true },
 );
+
+// Static checks count as one check each; the app's and the server's typechecks run side by side.
+// They start once the web export is done: the export heads the longest chain (the journeys
+// wait on it), and these short checks, which nothing waits on, fit beside the shards, which
+// leave most cores idle. (Running them at a lower priority instead starved them on a busy
+// machine: a typecheck took six minutes beside other work.)
+await webExportDone;
+const typecheckStep = Promise.all(
+  ['tsconfig.json', join('server', 'tsconfig.json')]
+    .filter((project) => existsSync(join(root, project)))
+    .map((project) => runStepAsync(bin('tsc'), ['--noEmit', '-p', project])),
+).then((steps) => steps.every((step) => step.status === 0));
+const lintStep = runStepAsync(bin('eslint'), [
+  '.',
+  '--max-warnings=0',
+  `--concurrency=${workers.lint}`,
+]);
 
 // The native bundles still build (no device needed), one check per platform, offline like
 // every other export here, each with a transform cache of its own as the web export has. They
-// wait for the web export, which the journeys wait on, and then run side by side.
-await webExportDone;
+// too wait for the web export, and then run side by side.
 const exportSteps = ['android', 'ios'].map(async (platform) => {
   const cacheParent = join(root, 'node_modules', '.cache');
   mkdirSync(cacheParent, { recursive: true });
@@ -158,12 +141,11 @@ const exportSteps = ['android', 'ios'].map(async (platform) => {
   const outDir = join(tmp, 'out');
   const exported =
     (
-      await runStepAsync(
-        bin('expo'),
-        ['export', '--platform', platform, '--output-dir', outDir],
-        { EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
-        { background: true },
-      )
+      await runStepAsync(bin('expo'), ['export', '--platform', platform, '--output-dir', outDir], {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      })
     ).status === 0 && existsSync(join(outDir, 'metadata.json'));
   rmSync(tmp, { recursive: true, force: true });
   return exported;

@@ -161,6 +161,20 @@ describe('the journey runner', () => {
       });
     });
 
+    it('counts no journey for a part that was dealt none', () => {
+      const empty = tap([
+        'TAP version 13',
+        '# Subtest: /repo/e2e/x.e2e.ts',
+        'ok 1 - /repo/e2e/x.e2e.ts',
+        '1..1',
+        '# tests 1',
+        '# pass 1',
+        '# fail 0',
+      ]);
+      expect(readFileResult(empty, 0)).toEqual({ passed: 0, failed: 0, failures: [] });
+      expect(readFileResult(finished, 1).passed).toBe(2);
+    });
+
     it('fails a file that died outside its journeys', () => {
       expect(readFileResult(tap(['TAP version 13', 'SyntaxError: nope']), 1)).toEqual({
         passed: 0,

@@ -46,8 +46,8 @@ export function suiteWorkers(cores: number): SuiteWorkers {
  * shards, so that no one file holds up the end of the run: its journeys are dealt out in turn
  * to ceil(recorded / this) parts (at most `MAX_PARTS`).
  */
-export const PART_SECONDS = 90;
-export const MAX_PARTS = 4;
+export const PART_SECONDS = 120;
+export const MAX_PARTS = 3;
 
 /** A file's part, as the runner names it: the file, then "#" and "part/parts" (e2e/x.e2e.ts#1/2). */
 export interface FilePart {
@@ -168,7 +168,11 @@ export function readFileResult(
 ): FileResult {
   // A file killed before its summary still said which journeys had passed.
   const summed = output.match(/^# pass (\d+)$/m)?.[1];
-  const passed = summed ? Number(summed) : (output.match(/^ok \d+ - /gm) ?? []).length;
+  // A part that was dealt no journey is reported as one passed test named by the file's path
+  // (node's own entry for the file): it is not a journey.
+  const fileItself = (output.match(/^ok \d+ - \S*\.e2e\.ts$/gm) ?? []).length;
+  const passed =
+    (summed ? Number(summed) : (output.match(/^ok \d+ - /gm) ?? []).length) - fileItself;
   // Failing journeys are the file's top-level tests reported "not ok".
   const failures = [...output.matchAll(/^not ok \d+ - (.+)$/gm)].map((m) => m[1].trim());
   let failed = Math.max(Number(output.match(/^# fail (\d+)$/m)?.[1] ?? 0), failures.length);

@@ -1,3 +1,4 @@
+/// <reference path="./paper-modules.d.ts" />
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';

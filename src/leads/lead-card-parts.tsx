@@ -66,9 +66,7 @@ export function LeadCardFrame({
   // leaves the name too little room beside it: the name and its chips go under the avatar, and
   // the "more" control stays at the top right.
   const narrow = useNarrowCard();
-  const colour = leadColour(colorCode);
-  const fill = blendOver(colour, AVATAR_TINT);
-  const text = readableTextColour(colour, fill);
+  const { colour, fill, text } = cardColours(colorCode);
   // The whole card answers a tap; for keyboards and screen readers the avatar and name are
   // the control that opens the lead, beside the card's other controls rather than around them.
   return (
@@ -106,7 +104,7 @@ export function LeadCardFrame({
                 <StatusChip
                   key={note}
                   label={note}
-                  textStyle={[publicSans('500'), { fontSize: s.sp(12), color: colours.grey }]}
+                  textStyle={sized.noteChipText}
                 />
               ))}
             </View>
@@ -136,6 +134,29 @@ export function LeadCardFrame({
 
 const callLead = (phone: string) => void launchPhoneCall(phone);
 
+interface CardColours {
+  colour: string;
+  fill: string;
+  text: string;
+}
+
+// The server sends a handful of lead colours; every card built or recycled while scrolling
+// would otherwise parse, blend and check the contrast of its colour again.
+const CARD_COLOUR_LIMIT = 200;
+const cardColourCache = new Map<string, CardColours>();
+
+function cardColours(colorCode: string): CardColours {
+  let found = cardColourCache.get(colorCode);
+  if (found === undefined) {
+    const colour = leadColour(colorCode);
+    const fill = blendOver(colour, AVATAR_TINT);
+    found = { colour, fill, text: readableTextColour(colour, fill) };
+    if (cardColourCache.size >= CARD_COLOUR_LIMIT) cardColourCache.clear();
+    cardColourCache.set(colorCode, found);
+  }
+  return found;
+}
+
 const useSizedStyles = scaledStyles((s) => ({
   card: { borderRadius: s.r(16), padding: s.w(12), marginBottom: s.h(10), gap: s.h(10) },
   top: { gap: s.w(10) },
@@ -146,6 +167,7 @@ const useSizedStyles = scaledStyles((s) => ({
   name: { ...publicSans('700'), fontSize: s.sp(16) },
   chips: { gap: s.w(6) },
   typeChipText: { ...publicSans('700'), fontSize: s.sp(12) },
+  noteChipText: { ...publicSans('500'), fontSize: s.sp(12), color: colours.grey },
   more: { width: s.r(44), height: s.r(44) },
   rows: { borderRadius: s.r(12) },
 }));

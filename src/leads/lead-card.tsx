@@ -31,6 +31,33 @@ function usePendingNotes(leadDetailIdText: string): CatalogueKey[] {
   return keys === '' ? [] : (keys.split(' ') as CatalogueKey[]);
 }
 
+type Texts = ReturnType<typeof useTexts>;
+const cardTitleKeys = {
+  contactNumber: 'user.contactNumber',
+  type: 'leadCard.type',
+  createdTime: 'leadCard.createdTime',
+  source: 'leadCard.source',
+  leadStage: 'leadCard.leadStage',
+  nextFollowupDate: 'leadCard.nextFollowupDate',
+} as const satisfies Record<string, CatalogueKey>;
+type CardTitles = Record<keyof typeof cardTitleKeys, string>;
+const cardTitles = new WeakMap<Texts, CardTitles>();
+
+/**
+ * The row titles every lead card shows, looked up once for each language (a new texts object
+ * when it or the digits change) instead of once a card each time one is built or recycled.
+ */
+function cardTitlesFor(texts: Texts): CardTitles {
+  let titles = cardTitles.get(texts);
+  if (titles === undefined) {
+    titles = Object.fromEntries(
+      Object.entries(cardTitleKeys).map(([name, key]) => [name, texts.t(key)]),
+    ) as CardTitles;
+    cardTitles.set(texts, titles);
+  }
+  return titles;
+}
+
 export interface LeadCardProps {
   lead: LeadListItem;
   /** An upcoming follow-up: shows its next follow-up date and the sheet's follow-up rows. */
@@ -43,7 +70,9 @@ export interface LeadCardProps {
  */
 export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadCardProps) {
   const dates = useDateFormatter();
-  const { t } = useTexts();
+  const texts = useTexts();
+  const { t } = texts;
+  const titles = cardTitlesFor(texts);
   const notes = usePendingNotes(lead.leadDetailIdText).map((key) => t(key));
   return (
     <LeadCardFrame
@@ -57,26 +86,26 @@ export const LeadCard = memo(function LeadCard({ lead, upcoming = false }: LeadC
       onOpen={() => (upcoming ? openFollowUpLead(lead) : openLeadDetails(lead, true))}
       rows={[
         {
-          leftTitle: t('user.contactNumber'),
+          leftTitle: titles.contactNumber,
           leftValue: lead.contactNo,
-          rightTitle: t('leadCard.type'),
+          rightTitle: titles.type,
           rightValue: lead.leadType,
         },
         {
-          leftTitle: t('leadCard.createdTime'),
+          leftTitle: titles.createdTime,
           leftValue: lead.leadAge,
-          rightTitle: t('leadCard.source'),
+          rightTitle: titles.source,
           rightValue: lead.leadSource,
         },
         upcoming
           ? {
-              leftTitle: t('leadCard.leadStage'),
+              leftTitle: titles.leadStage,
               leftValue: lead.leadStage,
-              rightTitle: t('leadCard.nextFollowupDate'),
+              rightTitle: titles.nextFollowupDate,
               rightValue: dates.serverDate(lead.nextFollowupDate ?? ''),
               rightBadge: dueBadge(followUpDue(lead.nextFollowupDate, kathmanduDay(new Date()))),
             }
-          : { leftTitle: t('leadCard.leadStage'), leftValue: lead.leadStage },
+          : { leftTitle: titles.leadStage, leftValue: lead.leadStage },
       ]}
     />
   );

@@ -25,6 +25,15 @@ const upcomingKey = (lead: LeadListItem) => `${lead.leadDetailIdText}-${lead.fol
 const overdueOnTop = (leads: LeadListItem[]) => overdueFirst(leads, kathmanduDay(new Date()));
 const teamLeadKey = (lead: TeamLeadItem) => String(lead.leadDetailId);
 
+// The same functions and elements on every render of the tab: the list draws all its rows again
+// when its row renderer changes.
+const myLeadRow = (lead: LeadListItem) => <LeadCard lead={lead} />;
+const upcomingRow = (lead: LeadListItem) => <LeadCard lead={lead} upcoming />;
+const teamLeadRow = (lead: TeamLeadItem) => <TeamLeadCard lead={lead} />;
+const leadSkeleton = <LeadCardSkeleton />;
+const upcomingSkeleton = <LeadCardSkeleton upcoming />;
+const teamLeadSkeleton = <TeamLeadCardSkeleton />;
+
 /** One of the three lead lists of the lead tab. */
 export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBodyProps) {
   const drawDistance = useLeadDrawDistance();
@@ -39,8 +48,8 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           header={<PendingLeadCaptures />}
           holder={myLeadsList}
           keyExtractor={leadKey}
-          renderItem={(lead) => <LeadCard lead={lead} />}
-          skeleton={<LeadCardSkeleton />}
+          renderItem={myLeadRow}
+          skeleton={leadSkeleton}
           emptyText={t('leads.lists.noMyLeads')}
         />
       );
@@ -52,8 +61,8 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           testID="team-leads-list"
           holder={teamLeadsList}
           keyExtractor={teamLeadKey}
-          renderItem={(lead) => <TeamLeadCard lead={lead} />}
-          skeleton={<TeamLeadCardSkeleton />}
+          renderItem={teamLeadRow}
+          skeleton={teamLeadSkeleton}
           emptyText={t('leads.lists.noTeamLeads')}
         />
       );
@@ -66,8 +75,8 @@ export function LeadListTab({ kind, ...body }: { kind: LeadListKind } & PageBody
           holder={upcomingFollowUpsList}
           keyExtractor={upcomingKey}
           select={overdueOnTop}
-          renderItem={(lead) => <LeadCard lead={lead} upcoming />}
-          skeleton={<LeadCardSkeleton upcoming />}
+          renderItem={upcomingRow}
+          skeleton={upcomingSkeleton}
           emptyText={t('leads.lists.noUpcoming')}
         />
       );

@@ -53,6 +53,7 @@ export function InfoPairsCard({
   const call = onCall ?? dial;
   const titleStyle = sized.cellTitle;
   const valueStyle = sized.cellValue;
+  const contactTitle = t('user.contactNumber');
   return (
     <View
       style={[decoration ?? [styles.card, { borderRadius: s.r(20) }], { padding: s.w(padding) }]}
@@ -67,7 +68,7 @@ export function InfoPairsCard({
       ) : null}
       {rows.map((row, index) => {
         const leftValue = row.leftValue ?? '';
-        const isCall = row.leftTitle === t('user.contactNumber') && leftValue !== '';
+        const isCall = row.leftTitle === contactTitle && leftValue !== '';
         return (
           <View key={index} style={[narrow ? styles.stacked : styles.row, sized.row]}>
             <View style={styles.half}>

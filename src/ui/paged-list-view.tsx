@@ -258,6 +258,8 @@ export function PagedListView<T, A = undefined>({
     },
     [pageError, nextPage],
   );
+  // Only a list that completes a selection needs these sizes; for the others each content size
+  // the list reports while cards come in would draw the whole list again, its rows remeasured.
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
     [],
@@ -265,6 +267,10 @@ export function PagedListView<T, A = undefined>({
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => setContentHeight(height),
     [],
+  );
+  const listScrollProps = useMemo(
+    () => combineScrollProps(scrollProps, { onScroll, scrollEventThrottle: 16 }),
+    [scrollProps, onScroll],
   );
   // Laid out in the columns the cards will come in, so that nothing jumps when they do.
   const placeholders = (
@@ -352,9 +358,9 @@ export function PagedListView<T, A = undefined>({
       }
       ListFooterComponent={footer}
       contentContainerStyle={padding}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      {...combineScrollProps(scrollProps, { onScroll, scrollEventThrottle: 16 })}
+      onLayout={complete ? onLayout : undefined}
+      onContentSizeChange={complete ? onContentSizeChange : undefined}
+      {...listScrollProps}
       refreshControl={
         <AppRefreshControl
           refreshing={false}

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { blendOver, parseHexColour, readableTextColour } from './colour';
-import { useScale } from './scaling';
+import { scaledStyles } from './scaling';
 import { ShapeText } from './skeleton-placeholder';
 import { colours } from './theme';
 
@@ -22,7 +22,7 @@ export function StatusChip({
   background = colours.white,
   textStyle,
 }: StatusChipProps) {
-  const s = useScale();
+  const sized = useSizedStyles();
   const tinted = !!colour;
   // The label must read on the chip whatever colour the server sent: a text colour given by
   // the caller (often that same colour) is darkened until it does.
@@ -36,20 +36,27 @@ export function StatusChip({
     <View
       style={[
         styles.chip,
-        { borderRadius: s.r(16), paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
+        sized.chip,
         tinted
           ? { backgroundColor: parseHexColour(colour, TINT), borderColor: colours.white }
           : { backgroundColor: background, borderColor: colours.border },
       ]}
     >
       <ShapeText
-        style={[{ fontSize: s.sp(12) }, textStyle, textColour ? { color: textColour } : null]}
+        style={[sized.label, textStyle, textColour ? { color: textColour } : null]}
       >
         {label}
       </ShapeText>
     </View>
   );
 }
+
+// A lead card has two or three chips: registered styles are turned into CSS once, inline ones
+// again for every chip each time a card is built or recycled while scrolling.
+const useSizedStyles = scaledStyles((s) => ({
+  chip: { borderRadius: s.r(16), paddingHorizontal: s.w(10), paddingVertical: s.h(4) },
+  label: { fontSize: s.sp(12) },
+}));
 
 const styles = StyleSheet.create({
   chip: { borderWidth: 1, alignSelf: 'flex-start' },

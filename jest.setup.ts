@@ -36,6 +36,20 @@ jest.mock('react-native-paper-dates', () => ({
     return null;
   },
 }));
+// The kit takes the grid and its translations from their own modules: the same stand-ins.
+jest.mock('react-native-paper-dates/lib/module/Date/Calendar', () => ({
+  __esModule: true,
+  default: jest.requireMock<{ Calendar: unknown }>('react-native-paper-dates').Calendar,
+}));
+jest.mock('react-native-paper-dates/lib/module/translations/en', () => ({
+  __esModule: true,
+  default: jest.requireMock<{ en: unknown }>('react-native-paper-dates').en,
+}));
+jest.mock('react-native-paper-dates/lib/module/translations/utils', () => ({
+  registerTranslation: jest.requireMock<{ registerTranslation: unknown }>(
+    'react-native-paper-dates',
+  ).registerTranslation,
+}));
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),

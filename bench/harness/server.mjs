@@ -114,8 +114,9 @@ export function throughputTargets(token, historyLead) {
   };
 }
 
-// The lists are measured with writes among the reads, as the app uses them: every write clears
-// the server's answer cache, so a figure of reads alone would be a figure of that cache.
+// The lists are measured with writes among the reads, as the app uses them: the server keeps
+// answers until a write to what they rest on, so a figure of reads alone would be a figure of
+// that cache.
 export const READS_PER_WRITE = 10;
 
 /**
@@ -194,8 +195,9 @@ const P99_RATIO_GOAL = 2;
 /**
  * Throughput rows over an account given SEEDED_LEADS extra leads by `seedLeads` (the lead with
  * 200 follow-ups is `historyLead`): the lead lists, a long history,
- * the stats and today's attendance against the trivial route of the same instance, taken in turn
- * (floor, lead page, …, floor, …) so that drift moves all of them alike; login on its own
+ * the stats and today's attendance against the trivial route of the same instance, each run of
+ * a route right after a run of the floor (floor, lead page, floor, page 500, …) and judged
+ * against that one, so that the machine's load moves both sides of a ratio alike; login on its own
  * afterwards, with fewer connections, since each one hashes a password.
  */
 export async function serverRows(serverUrl, { runs, seconds, log, historyLead }) {
@@ -216,9 +218,17 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
   for (const target of Object.values(targets))
     await load(serverUrl, target, options(target, { seconds: 1 }));
   const samples = Object.fromEntries([...names, 'login'].map((name) => [name, []]));
+  // On a shared machine the load moves within seconds: each route's run is judged against a
+  // floor run taken just before it, never against one taken half a minute earlier.
+  const lists = names.filter((name) => name !== 'floor');
+  const floorBefore = Object.fromEntries(lists.map((name) => [name, []]));
   for (let run = 0; run < runs; run += 1) {
-    for (const name of names)
+    for (const name of lists) {
+      const floor = await load(serverUrl, targets.floor, { seconds });
+      samples.floor.push(floor);
+      floorBefore[name].push(floor);
       samples[name].push(await load(serverUrl, targets[name], options(targets[name], { seconds })));
+    }
     log(`throughput: run ${run + 1}/${runs}`);
   }
   for (let run = 0; run < runs; run += 1) {
@@ -244,8 +254,12 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
     const rate = mid(name, 'requestsPerSecond');
     const p99 = mid(name, 'p99Ms');
     const failures = samples[name].reduce((sum, sample) => sum + sample.non2xx, 0);
-    const share = ratio(rate, floorRate);
-    const p99Ratio = ratio(p99, floorP99);
+    // The median over the runs of each run's ratio to the floor run just before it.
+    const paired = (key) =>
+      median(samples[name].map((sample, run) => ratio(sample[key], floorBefore[name][run][key])));
+    const share = paired('requestsPerSecond');
+    const p99Ratio = paired('p99Ms');
+    const floorOf = (key) => median(floorBefore[name].map((sample) => sample[key]));
     const withGoals = Boolean(targets[name].goals);
     rows.push(
       row({
@@ -253,20 +267,20 @@ export async function serverRows(serverUrl, { runs, seconds, log, historyLead })
         metric: `${targets[name].label} throughput`,
         unit: 'req/s',
         app: rate,
-        baseline: floorRate,
+        baseline: floorOf('requestsPerSecond'),
         baselineLabel: '(floor)',
         ratio: share,
         goal: withGoals
           ? { text: `≥ ${THROUGHPUT_SHARE_GOAL}× floor`, met: share >= THROUGHPUT_SHARE_GOAL }
           : null,
-        note: withGoals ? `one favourite toggled for every ${READS_PER_WRITE} reads` : '',
+        note: `${withGoals ? `one favourite toggled for every ${READS_PER_WRITE} reads; ` : ''}ratio: median of each run's against the floor run just before it`,
       }),
       row({
         section: 'server',
         metric: `${targets[name].label} p99`,
         unit: 'ms',
         app: p99,
-        baseline: floorP99,
+        baseline: floorOf('p99Ms'),
         baselineLabel: '(floor)',
         ratio: p99Ratio,
         goal: withGoals

@@ -11,6 +11,7 @@ import {
   originAllowed,
   type SettingOverrides,
 } from './config';
+import { checkpointOffThread } from './checkpoints';
 import { createContext, SERVICE, type Context } from './context';
 import { secureDataFolder, tightenDatabaseFiles } from './data-folder';
 import type { Clock } from './dates';
@@ -227,7 +228,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<OrvelaSe
   registerMasterRoutes(app, ctx);
   registerWizardRoutes(app, ctx);
 
+  const checkpoints = file
+    ? checkpointOffThread(db, file, (message) => app.log.warn(message))
+    : undefined;
   app.addHook('onClose', async () => {
+    // The worker's connection ends first: closing the last one copies the log into the file.
+    await checkpoints?.stop();
     db.close();
   });
 

@@ -184,11 +184,21 @@ export function createAuthenticator(db: Db, tokens: TokenService, rememberWhile:
     FROM users u JOIN team_members m ON m.id = u.member_id WHERE u.id = ?`);
 
   // Every request reads its user; a reset, a new privilege or a move to another team is a
-  // write to one of these tables, which drops it.
-  const userRow = (id: number) =>
-    rememberWhile(['users', 'team_members', 'user_privileges'], `user:${id}`, () =>
-      findUser.get(id),
-    );
+  // write to one of these tables, which drops it. The user is kept as handlers get it (frozen,
+  // since every request of the account shares it).
+  const signedIn = (id: number) =>
+    rememberWhile(['users', 'team_members', 'user_privileges'], `user:${id}`, () => {
+      const row = findUser.get(id);
+      if (!row) return undefined;
+      const user: AuthUser = {
+        id: row.id,
+        memberId: row.member_id,
+        teamId: row.team_id,
+        fullName: row.full_name,
+        privileges: Object.freeze(row.privileges ? row.privileges.split(',') : []) as string[],
+      };
+      return Object.freeze(user);
+    });
 
   return async function authenticate(request: FastifyRequest): Promise<AuthUser> {
     const header = request.headers.authorization;
@@ -196,20 +206,14 @@ export function createAuthenticator(db: Db, tokens: TokenService, rememberWhile:
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw new HttpError(401, 'Invalid access token');
     const id = await tokens.verify(match[1]);
-    const row = userRow(id);
-    if (!row) throw new HttpError(401, 'Invalid access token');
+    const user = signedIn(id);
+    if (!user) throw new HttpError(401, 'Invalid access token');
     for (const name of ['urn', 'deviceid'] as const) {
       const value = request.headers[name];
       if (typeof value !== 'string' || value.trim() === '' || value.length > 128) {
         throw new HttpError(400, `the ${name === 'urn' ? 'URN' : 'deviceId'} header is required`);
       }
     }
-    return {
-      id: row.id,
-      memberId: row.member_id,
-      teamId: row.team_id,
-      fullName: row.full_name,
-      privileges: row.privileges ? row.privileges.split(',') : [],
-    };
+    return user;
   };
 }

@@ -37,12 +37,20 @@ export function createContext(db: Db, settings: Settings, clock: Clock): Context
 
 export const SERVICE = { auth: '/auth/api/v1', hr: '/hr/api/v1', pms: '/pms/api/v1' } as const;
 
-/** What a handler answers: data for the envelope, or an envelope already serialised to JSON. */
-export type Result = { data: unknown; message?: string } | { json: string };
+/**
+ * What a handler answers: data for the envelope, or an envelope already serialised to JSON (the
+ * bytes of a kept answer are sent as they are, without encoding its text again).
+ */
+export type Result = { data: unknown; message?: string } | { json: string | Buffer };
 type Method = 'GET' | 'POST';
 
 const answerText = (result: Result) =>
   'json' in result ? result.json : JSON.stringify(envelope(result.data, result.message));
+/** A write's answer is kept as text with the write (replayed-writes.ts). */
+const writeAnswer = (result: Result) => {
+  const answer = answerText(result);
+  return typeof answer === 'string' ? answer : answer.toString('utf8');
+};
 
 /** A save that names the record it changes is an edit; without one it adds a record. */
 const editOrAdd = (body: unknown): WriteKind => {
@@ -87,7 +95,7 @@ export function secured(
       if (write === undefined) return reply.send(answerText(handler(request, user)));
       const kind = typeof write === 'function' ? write(request.body) : write;
       const { answer, replayed } = ctx.replayOrRun(kind, request, user, () =>
-        answerText(handler(request, user)),
+        writeAnswer(handler(request, user)),
       );
       if (replayed) reply.header('idempotent-replayed', 'true');
       return reply.send(answer);

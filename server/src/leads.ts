@@ -256,16 +256,22 @@ export function createLeadQueries(ctx: Context) {
     /** Keeps what `load` reads until a write to what it rests on (write-cache.ts). */
     rememberWhile,
     /**
-     * The answer body of a list page. Ages are shown to the minute, so a body stays right for
-     * the minute it was built in, and until a write to what its rows rest on.
+     * The answer body of a list page, as the bytes sent. Ages are shown to the minute, so a body
+     * stays right for the minute it was built in, and until a write to what its rows rest on.
+     * A kept body is found by its key before the list's order is read: the key names everything
+     * that decides which leads the page holds, and the tables of the order are among those the
+     * body rests on, so a write that changes the order, or any lead on the page, drops it.
      */
-    pageBody(list: keyof typeof lists, user: AuthUser, query: Paging): string {
+    pageBody(list: keyof typeof lists, user: AuthUser, query: Paging): Buffer {
       const minute = Math.floor(ctx.clock().getTime() / 60000);
+      const key = `body:${list}:${minute}:${user.id}:${user.memberId}:${user.teamId}:${query.page}:${query.size}:${likePattern(query.searchValue)}`;
+      const kept = rememberWhile.keptAnswer<Buffer>(key);
+      if (kept !== undefined) return kept;
       const { content, total, dependsOn, leadIds } = lists[list](user, query);
       return rememberWhile(
         dependsOn,
-        `body:${list}:${minute}:${JSON.stringify(params(user, query))}`,
-        () => JSON.stringify(envelope(page(content(), query.page, query.size, total))),
+        key,
+        () => Buffer.from(JSON.stringify(envelope(page(content(), query.page, query.size, total)))),
         leadRows(leadIds),
       );
     },

@@ -50,12 +50,12 @@ export function createReplayedWrites(db: Db, clock: Clock) {
     if (header !== undefined && (typeof header !== 'string' || !KEY_FORMAT.test(header))) {
       throw new HttpError(400, 'The Idempotency-Key header must be 1 to 255 visible characters.');
     }
+    // A keyed write without a key is not recognised at all: nothing to hash.
+    if (header === undefined && kind === 'keyed') return { answer: write(), replayed: false };
     const bodyHash = createHash('sha256')
       .update(JSON.stringify(request.body ?? null))
       .digest('base64url');
-    const requestKey =
-      header !== undefined ? `key:${header}` : kind === 'once' ? `body:${bodyHash}` : null;
-    if (requestKey === null) return { answer: write(), replayed: false };
+    const requestKey = header !== undefined ? `key:${header}` : `body:${bodyHash}`;
     const endpoint = request.url.split('?')[0];
     return db.transaction(() => {
       const now = clock().getTime();

@@ -41,7 +41,10 @@ export function createTableCache(db: Db, limit = 1000) {
   let schema = -1;
   let seenChanges = -1;
   const watched = new Set<string>();
-  const entries = new Map<string, { stamp: number; value: unknown }>();
+  const entries = new Map<
+    string,
+    { stamp: number; value: unknown; tables: readonly string[]; rows: readonly Rows[] }
+  >();
 
   const name = (identifier: string) => {
     if (!/^[a-z_]+$/.test(identifier)) throw new Error(`Not a table or column name: ${identifier}`);
@@ -84,26 +87,29 @@ export function createTableCache(db: Db, limit = 1000) {
     return latest;
   };
 
+  // Reading the schema's version costs a read of the file's header on every call, several
+  // times what a kept answer costs; a change of the schema comes with writes of rows (a reset
+  // reseeds), so it is looked for only once this connection has written since the last look.
+  const followSchema = () => {
+    const written = changes.get()!;
+    if (written === seenChanges) return;
+    seenChanges = written;
+    const current = schemaVersion.get()!;
+    if (current !== schema) {
+      entries.clear();
+      watched.clear();
+      schema = current;
+    }
+  };
+
   /** `key` names the answer (the same key always rests on the same tables and rows). */
-  return function rememberWhile<T>(
+  function rememberWhile<T>(
     tables: readonly string[],
     key: string,
     load: () => T,
     rows: readonly Rows[] = [],
   ): T {
-    // Reading the schema's version costs a read of the file's header on every call, several
-    // times what a kept answer costs; a change of the schema comes with writes of rows (a reset
-    // reseeds), so it is looked for only once this connection has written since the last look.
-    const written = changes.get()!;
-    if (written !== seenChanges) {
-      seenChanges = written;
-      const current = schemaVersion.get()!;
-      if (current !== schema) {
-        entries.clear();
-        watched.clear();
-        schema = current;
-      }
-    }
+    followSchema();
     tables.forEach(watch);
     rows.forEach(({ table, column }) => watchRows(table, column));
     const stamp = stampOf(tables, rows);
@@ -111,9 +117,24 @@ export function createTableCache(db: Db, limit = 1000) {
     if (kept !== undefined && kept.stamp === stamp) return kept.value as T;
     const value = load();
     if (entries.size >= limit) entries.clear();
-    entries.set(key, { stamp, value });
+    entries.set(key, { stamp, value, tables, rows });
     return value;
-  };
-}
+  }
 
+  /**
+   * The answer kept under `key` while nothing it was read from has been written since, judged
+   * by what it rested on when it was read; undefined otherwise. For an answer whose rows are
+   * only known after other reads (a page's leads come from the list's order): its key must
+   * name everything that decides them, and the tables that decide them must be among those it
+   * rests on, so that a write that would change them moves its stamp.
+   */
+  function keptAnswer<T>(key: string): T | undefined {
+    followSchema();
+    const kept = entries.get(key);
+    if (kept === undefined || kept.stamp !== stampOf(kept.tables, kept.rows)) return undefined;
+    return kept.value as T;
+  }
+
+  return Object.assign(rememberWhile, { keptAnswer });
+}
 export type RememberWhile = ReturnType<typeof createTableCache>;

@@ -421,6 +421,37 @@ describe('list orders and counts kept between writes', () => {
     }
   });
 
+  test('a kept page is answered without reading the list again, and a searched page follows a lead renamed into and out of its search', async () => {
+    const { db } = server.app.context;
+    const search = (searchValue: string) =>
+      ram('POST', '/pms/api/v1/lead/get-pageable', paged({ searchValue }));
+    const first = await search('Zzyzx');
+    expect(first.status).toBe(200);
+    const again = await statementsRunBy(server, async () => {
+      expect((await search('Zzyzx')).text).toBe(first.text);
+    });
+    expect(
+      again.filter(({ sql }) => /\b(lead_details|lead_masters|follow_ups)\b/.test(sql)),
+    ).toEqual([]);
+
+    const [lead] = (await wholeList('get-pageable')).items;
+    const rename = db.prepare(
+      'UPDATE lead_masters SET lead_name = ? WHERE id = (SELECT lead_master_id FROM lead_details WHERE id = ?)',
+    );
+    const found = async () => {
+      const { data } = (await search('Zzyzx')).body;
+      return {
+        total: data.totalElements,
+        ids: data.content.map((item: Item) => item.leadDetailId),
+      };
+    };
+    expect(await found()).toEqual({ total: 0, ids: [] });
+    rename.run('Zzyzx Renamed', Number(lead.leadDetailId));
+    expect(await found()).toEqual({ total: 1, ids: [lead.leadDetailId] });
+    rename.run(lead.leadName, Number(lead.leadDetailId));
+    expect(await found()).toEqual({ total: 0, ids: [] });
+  });
+
   test('the to-do list, my leads, their totals and the stats follow every kind of write', async () => {
     const start = await expectServedAsStored();
     expect(start.toDo.length).toBeGreaterThan(2);

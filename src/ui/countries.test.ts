@@ -1,3 +1,6 @@
+import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+
+import codes from './country-codes.json';
 import { allCountries, countryForDialCode, searchCountries } from './countries';
 
 const dialCodeOf = (iso: string) => allCountries().find((country) => country.iso === iso)?.dialCode;
@@ -21,5 +24,23 @@ describe('country dial codes', () => {
   it('finds Nepal for its code and by a typed code', () => {
     expect(countryForDialCode('+977')?.iso).toBe('NP');
     expect(searchCountries('+97').map((c) => c.iso)).toEqual(expect.arrayContaining(['NP', 'AE']));
+  });
+});
+
+describe('the country list', () => {
+  it("is the countries-list package's, name, calling codes and flag alike", () => {
+    const listed = Object.entries(countries).map(([iso, country]) => ({
+      iso,
+      name: country.name,
+      flag: getEmojiFlag(iso as TCountryCode),
+    }));
+    const shown = allCountries().map(({ iso, name, flag }) => ({ iso, name, flag }));
+    expect(shown).toEqual(expect.arrayContaining(listed));
+    expect(shown).toHaveLength(listed.length);
+    expect(codes).toEqual(
+      Object.fromEntries(
+        Object.entries(countries).map(([iso, country]) => [iso, [country.name, country.phone]]),
+      ),
+    );
   });
 });

@@ -1,4 +1,8 @@
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import type { TCountryCode } from 'countries-list';
+
+// Each country's name and calling codes, as listed by the countries-list package
+// (scripts/build-country-codes.mjs writes it; a test compares it with the package).
+import codes from './country-codes.json';
 
 export interface Country {
   iso: string;
@@ -9,6 +13,16 @@ export interface Country {
 }
 
 export const DEFAULT_DIAL_CODE = '+977';
+
+const countries = codes as unknown as Record<TCountryCode, [name: string, phone: number[]]>;
+const phonesOf = (iso: TCountryCode) => countries[iso][1];
+
+/** The flag emoji: the two regional indicator symbols of the ISO code's letters. */
+function flagOf(iso: string): string {
+  return String.fromCodePoint(
+    ...[...iso.toUpperCase()].map((letter) => 0x1f1a5 + letter.charCodeAt(0)),
+  );
+}
 
 let codeIndex: { all: Set<string>; firsts: Map<string, number> } | undefined;
 
@@ -29,24 +43,24 @@ function trimmed(code: number, all: Set<string>): string {
  */
 function dialCodeOf(iso: TCountryCode): string {
   if (!codeIndex) {
-    const all = new Set(Object.values(countries).flatMap((country) => country.phone.map(String)));
+    const all = new Set(Object.values(countries).flatMap(([, phone]) => phone.map(String)));
     const firsts = new Map<string, number>();
-    for (const country of Object.values(countries)) {
-      if (country.phone[0] === undefined) continue;
-      const first = trimmed(country.phone[0], all);
+    for (const [, phone] of Object.values(countries)) {
+      if (phone[0] === undefined) continue;
+      const first = trimmed(phone[0], all);
       firsts.set(first, (firsts.get(first) ?? 0) + 1);
     }
     codeIndex = { all, firsts };
   }
   const { all, firsts } = codeIndex;
-  const codes = countries[iso].phone.map((code) => trimmed(code, all));
-  if (codes.length === 0) return '';
+  const dialled = phonesOf(iso).map((code) => trimmed(code, all));
+  if (dialled.length === 0) return '';
   // Its own first code counts once among the firsts.
   const own =
-    codes.length > 1
-      ? codes.find((code, i) => (firsts.get(code) ?? 0) <= (i === 0 ? 1 : 0))
+    dialled.length > 1
+      ? dialled.find((code, i) => (firsts.get(code) ?? 0) <= (i === 0 ? 1 : 0))
       : undefined;
-  return `+${own ?? codes[0]}`;
+  return `+${own ?? dialled[0]}`;
 }
 
 let cached: Country[] | undefined;
@@ -56,9 +70,9 @@ export function allCountries(): Country[] {
   cached ??= (Object.keys(countries) as TCountryCode[])
     .map((iso) => ({
       iso,
-      name: countries[iso].name,
+      name: countries[iso][0],
       dialCode: dialCodeOf(iso),
-      flag: getEmojiFlag(iso),
+      flag: flagOf(iso),
     }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return cached;

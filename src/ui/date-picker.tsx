@@ -1,9 +1,14 @@
+/// <reference path="./paper-modules.d.ts" />
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, PaperProvider } from './paper';
-import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
+// The month grid and its translations from their own modules: the package's index also builds
+// its modal pickers, time pickers and thirty languages.
+import Calendar from 'react-native-paper-dates/lib/module/Date/Calendar';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { english, translate, useDateFormatter, useTexts, type Language } from '../core';
 import { BsMonthPicker } from './bs-month-picker';

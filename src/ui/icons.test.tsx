@@ -2,8 +2,8 @@ import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector
 import ioniconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import glyphs from './icon-glyphs.json';
@@ -77,18 +77,76 @@ describe('icon sets', () => {
   });
 });
 
+/** The module specifiers a script imports or re-exports. */
+const importsOf = (file: string) =>
+  [
+    ...readFileSync(file, 'utf8').matchAll(
+      /(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g,
+    ),
+  ].map((match) => match[1]);
+
+/**
+ * The glyph names the parts of react-native-paper and of its date picker that the app takes
+ * (by module path, in these files) can ask for: the names given as an icon or source, directly
+ * or by a condition, in every module those parts import, followed through their relative imports.
+ */
+function glyphsPaperCanAskFor(): Map<string, string> {
+  const taking = ['paper.web.ts', 'paper-for-calendar.ts', 'date-picker.tsx'];
+  const pending = taking
+    .flatMap((file) => importsOf(join(__dirname, file)))
+    .filter((specifier) => /^react-native-paper(-dates)?\/lib\/module\//.test(specifier))
+    .map((specifier) => require.resolve(specifier));
+  const seen = new Set<string>();
+  const asked = new Map<string, string>();
+  const named =
+    /\b\w*(?:icon|source)\w*\s*[:=]\s*(?:[^;,?]*\?\s*)?['"]([a-z0-9-]+)['"](?:\s*:\s*['"]([a-z0-9-]+)['"])?/gi;
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      if (/^\s*(\*|\/\/)/.test(line)) continue;
+      for (const match of line.matchAll(named))
+        for (const name of [match[1], match[2]])
+          if (name && name in communityGlyphs) asked.set(name, file);
+    }
+    for (const specifier of importsOf(file).filter((path) => path.startsWith('.'))) {
+      const base = join(dirname(file), specifier);
+      for (const candidate of [
+        `${base}.js`,
+        `${base}.native.js`,
+        `${base}.web.js`,
+        join(base, 'index.js'),
+      ])
+        if (existsSync(candidate)) pending.push(candidate);
+    }
+  }
+  return asked;
+}
+
 describe("Paper's icons", () => {
-  // The full set arrives on first use, so a glyph outside the cut-down font shows once loaded.
-  it.each([
-    ['one of the cut-down font', 'chevron-left', 'community'],
-    ['one only the full set has', 'zodiac-leo', 'material-community'],
-  ])('draw %s with its code point', async (_case, name, font) => {
-    const codePoint = (communityGlyphs as Record<string, number>)[name];
-    expect(name in COMMUNITY_GLYPHS).toBe(font === 'community');
-    render(<PaperIcon name={name} size={24} color="#000000" testID="icon" />);
+  it('are all in the cut-down font', () => {
+    const asked = glyphsPaperCanAskFor();
+    // The month grid's arrows are among them, so the search does find what Paper asks for.
+    expect(asked.has('chevron-left')).toBe(true);
+    const missing = [...asked].filter(([name]) => !(name in glyphs.paper));
+    expect(missing).toEqual([]);
+  });
+
+  it('draw a glyph of the cut-down font with its code point', async () => {
+    const codePoint = (communityGlyphs as Record<string, number>)['chevron-left'];
+    render(<PaperIcon name="chevron-left" size={24} color="#000000" testID="icon" />);
     const glyph = await screen.findByText(String.fromCodePoint(codePoint), {
       includeHiddenElements: true,
     });
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: font });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'community' });
+  });
+
+  it('draw nothing for a name outside it, and say so while developing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<PaperIcon name="zodiac-leo" size={24} color="#000000" testID="icon" />);
+    expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"zodiac-leo"'));
+    warn.mockRestore();
   });
 });

@@ -2,7 +2,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import FullCommunityIcon, { type FullCommunityIconProps } from './full-community-icons';
 import glyphs from './icon-glyphs.json';
 import { skeletonGrey, useInSkeleton } from './skeleton-placeholder';
 import { colours } from './theme';
@@ -50,8 +49,10 @@ type PaperIconProps = {
 };
 
 /**
- * Paper's own icons (check boxes, the date picker's arrows) from the cut-down community font.
- * A name outside it falls back to the full packaged set, whose font then loads on first use.
+ * Paper's own icons (the date picker's arrows and year switch) from the cut-down community
+ * font, which holds every glyph the parts of Paper and of its date picker that the app uses
+ * can ask for (a test reads them from those modules). A name outside it draws nothing: the
+ * full packaged set would add a map of 7,000 glyph names to the app's scripts for it.
  */
 export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   const style = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined;
@@ -68,7 +69,7 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
     return <CommunityIcons name={name as keyof typeof COMMUNITY_GLYPHS} {...common} />;
   }
   if (__DEV__) console.warn(`Icon "${name}" is not in src/ui/icon-glyphs.json (paper)`);
-  return <FullCommunityIcon name={name as FullCommunityIconProps['name']} {...common} />;
+  return null;
 }
 
 type Glyph =

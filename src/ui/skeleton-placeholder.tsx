@@ -31,6 +31,18 @@ export const skeletonGrey = '#E6E6E6';
 
 const SkeletonContext = createContext(false);
 
+/**
+ * A placeholder is often a real component drawn as shapes, its controls included. On phones the
+ * props above hide them from screen readers; in a browser aria-hidden leaves them in the tab
+ * order, so the placeholder's contents are made inert there as well.
+ */
+function makeInert(node: unknown) {
+  (node as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+    'inert',
+    '',
+  );
+}
+
 /** True inside a skeleton placeholder, for components that draw themselves as shapes there. */
 export function useInSkeleton(): boolean {
   return useContext(SkeletonContext);
@@ -75,7 +87,12 @@ export function SkeletonPlaceholder({ children, style }: SkeletonPlaceholderProp
       style={[styles.frame, style]}
       onLayout={onWeb() ? undefined : (e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        ref={onWeb() ? makeInert : undefined}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <SkeletonContext.Provider value>{children}</SkeletonContext.Provider>
       </View>
       {onWeb() ? (

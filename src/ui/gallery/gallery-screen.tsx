@@ -152,6 +152,7 @@ export function GalleryScreen() {
                 <SkeletonText sample="Welcome Back!" />
               </View>
             </View>
+            <PrimaryButton label="Check In" onPress={() => showToast('checked in', 'success')} />
           </SkeletonPlaceholder>
         </Section>
 

@@ -47,6 +47,14 @@ const pagesAskedFor = async (path = MINE_PATH) =>
     (r) => (r.body as { data: Record<string, unknown> }).data,
   );
 
+/**
+ * The pages a search screen asked for. The list under it asks for its own pages without a
+ * search (Home's and the tab's first page may still be arriving when the search opens); those
+ * are not the search's.
+ */
+const searchesAskedFor = async (path = MINE_PATH) =>
+  (await pagesAskedFor(path)).filter((body) => 'searchValue' in body);
+
 /** Over the cards, below the title block and tabs that cover the top of the list. */
 async function wheel(page: Page, deltaY: number) {
   await page.mouse.move(206, 640);
@@ -136,7 +144,7 @@ journey(
     await field.fill('a');
     await field.press('Enter');
     await requestsTo(TO_DO_PATH);
-    assert.deepEqual(await pagesAskedFor(TO_DO_PATH), [{ page: 1, size: 10, searchValue: 'a' }]);
+    assert.deepEqual(await searchesAskedFor(TO_DO_PATH), [{ page: 1, size: 10, searchValue: 'a' }]);
     await leadIds(page).first().waitFor();
     assert.equal(await page.getByText('Next Followup Date').filter({ visible: true }).count(), 0);
   },
@@ -202,7 +210,7 @@ journey(
     await field.fill('  bina Lim  ');
     await field.press('Enter');
     await card(page, NEWEST).waitFor();
-    assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10, searchValue: 'bina Lim' }]);
+    assert.deepEqual(await searchesAskedFor(), [{ page: 1, size: 10, searchValue: 'bina Lim' }]);
     assert.equal(await leadIds(page).count(), 1);
     await checkAccessibility('search my leads with a result');
 

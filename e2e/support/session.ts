@@ -34,7 +34,8 @@ async function signInThroughScreens(page: Page, email: string, remember: boolean
   await fillLogin(page, email);
   if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+  // A loaded machine can take well over ten seconds from the tap to the shell's first frame.
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
 }
 
 /**

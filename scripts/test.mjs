@@ -1,7 +1,7 @@
-// The one test command: installs what is missing, then every layer side by side: typecheck,
-// lint, jest's unit, component and server tests, the native exports, and the browser journeys
-// (sharded, after their web export, which starts first). The cores are shared out between
-// them; it ends with "N passed, N failed".
+// The one test command: installs what is missing, then every layer at once: typecheck, lint,
+// jest's unit, component and server tests, the native exports, and the browser journeys
+// (sharded, after their web export). The cores are shared out between them; it ends with
+// "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -106,12 +106,6 @@ const e2eStep = chromium
   : Promise.resolve(undefined);
 e2eStep.then(() => webExported());
 
-// The rest starts once the web export is done: the export heads the longest chain (the
-// journeys wait on it) and its bundler has a worker per core, while the shards leave most
-// cores idle. (Running the rest at a lower priority instead starved it on a busy machine: a
-// typecheck took six minutes beside other work.)
-await webExportDone;
-
 // Unit, component and server tests (jest's two projects), on the cores the shards leave.
 const jestOut = join(mkdtempSync(join(tmpdir(), 'orvela-jest-')), 'results.json');
 const jestStep = runStepAsync(
@@ -121,6 +115,11 @@ const jestStep = runStepAsync(
 );
 
 // Static checks count as one check each; the app's and the server's typechecks run side by side.
+// They start once the web export is done: the export heads the longest chain (the journeys
+// wait on it), and these short checks, which nothing waits on, fit beside the shards, which
+// leave most cores idle. (Running them at a lower priority instead starved them on a busy
+// machine: a typecheck took six minutes beside other work.)
+await webExportDone;
 const typecheckStep = Promise.all(
   ['tsconfig.json', join('server', 'tsconfig.json')]
     .filter((project) => existsSync(join(root, project)))

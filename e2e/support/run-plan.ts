@@ -46,7 +46,7 @@ export function suiteWorkers(cores: number): SuiteWorkers {
  * shards, so that no one file holds up the end of the run: its journeys are dealt out in turn
  * to ceil(recorded / this) parts (at most `MAX_PARTS`).
  */
-export const PART_SECONDS = 90;
+export const PART_SECONDS = 120;
 export const MAX_PARTS = 3;
 
 /** A file's part, as the runner names it: the file, then "#" and "part/parts" (e2e/x.e2e.ts#1/2). */

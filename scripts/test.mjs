@@ -132,11 +132,8 @@ const lintStep = runStepAsync(bin('eslint'), [
 ]);
 
 // The native bundles still build (no device needed), one check per platform, offline like
-// every other export here, each with a transform cache of its own as the web export has. Each
-// is a bundler with a worker per core: beside the shards they took the cores the journeys
-// wait on, so they start once the browser layer is done, side by side with each other and
-// with the end of jest and the linter.
-await e2eStep;
+// every other export here, each with a transform cache of its own as the web export has. They
+// too wait for the web export, and then run side by side.
 const exportSteps = ['android', 'ios'].map(async (platform) => {
   const cacheParent = join(root, 'node_modules', '.cache');
   mkdirSync(cacheParent, { recursive: true });

@@ -187,7 +187,9 @@ function runFile(name, env) {
         seconds: (Date.now() - fileStarted) / 1000,
       });
     };
-    child.once('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    // 'close', not 'exit': the last of its output (the final journeys and the summary) may
+    // still be in the pipe when the process exits.
+    child.once('close', (code, signal) => finish(code ?? (signal ? 1 : 0)));
     child.once('error', () => finish(1));
   });
 }

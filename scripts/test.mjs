@@ -57,7 +57,9 @@ function runStepAsync(command, args, env = {}, { onMessage } = {}) {
       );
       resolveStep({ status, stdout });
     };
-    child.once('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    // 'close', not 'exit': the end of a step's output (the browser layer's sum) may still be
+    // in the pipe when the process exits.
+    child.once('close', (code, signal) => finish(code ?? (signal ? 1 : 0)));
     child.once('error', () => finish(1));
   });
 }
@@ -178,7 +180,8 @@ if (e2e) {
   const summed = e2e.stdout.match(/^(\d+) passed, (\d+) failed$/m);
   const passed = Number(summed?.[1] ?? 0);
   const failed = Number(summed?.[2] ?? 0);
-  record('browser', passed, failed || (e2e.status === 0 ? 0 : 1));
+  // No sum means the runner did not finish: a failure, whatever its exit code.
+  record('browser', passed, failed || (e2e.status === 0 && summed ? 0 : 1));
 } else {
   record('browser', 0, 1);
 }

@@ -184,6 +184,15 @@ describe('the journey runner', () => {
       expect(readFileResult(tap(['# pass 0', '# fail 0']), 0).failed).toBe(0);
     });
 
+    it('fails a file that ended before its summary, even with a clean exit', () => {
+      const unfinished = tap(['TAP version 13', 'ok 1 - signs in', 'ok 2 - checks out']);
+      expect(readFileResult(unfinished, 0)).toEqual({
+        passed: 2,
+        failed: 1,
+        failures: ['(ended before its summary: see the output above)'],
+      });
+    });
+
     it('fails a file killed for taking too long, keeping what it had reported by then', () => {
       const cutShort = tap(['TAP version 13', 'ok 1 - signs in', 'not ok 2 - checks out']);
       expect(readFileResult(cutShort, 1, 600)).toEqual({

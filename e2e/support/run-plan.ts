@@ -182,5 +182,10 @@ export function readFileResult(
   }
   if (exitCode !== 0 && failed === 0) failed = 1;
   if (failed > failures.length) failures.push('(outside any journey: see the output above)');
+  // A file that ended without summing up did not run all its journeys, whatever its exit code.
+  if (!summed && failed === 0) {
+    failures.push('(ended before its summary: see the output above)');
+    failed = 1;
+  }
   return { passed, failed, failures };
 }

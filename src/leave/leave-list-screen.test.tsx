@@ -166,10 +166,12 @@ describe('LeaveListScreen', () => {
 
     serveList({ 1: requests(1, 1) });
     await act(async () => removal.resolve({ data: { success: true } }));
+    // The message is read while it is up: on a busy machine the reload can outlast its time.
+    expect(await screen.findAllByText('successfully deleted')).toHaveLength(1);
     await waitFor(() => expect(cardTitles()).toHaveLength(1));
     const toggles = http.post.mock.calls.filter(([url]) => url === TOGGLE_URL);
     expect(toggles).toEqual([[TOGGLE_URL, { data: { id: 2 } }, expect.anything()]]);
-    expect(screen.getAllByText('successfully deleted')).toHaveLength(1);
+    expect(screen.queryAllByText('successfully deleted').length).toBeLessThanOrEqual(1);
     expect(listPagesSent()).toEqual([1, 1]);
   });
 

@@ -93,6 +93,32 @@ describe('LeadSearchScreen', () => {
       expect(sentTexts()).toEqual([{ page: 1, size: 10, searchValue: 'Rai' }]);
     });
 
+    it('sends nothing more on Enter once the pause has searched the same text, but again after a failure', async () => {
+      http.post.mockResolvedValueOnce({ data: pageEnvelope(leadsJson(1, 1)) });
+      renderSearch('myLeads');
+      fireEvent.changeText(field('Search My Leads...'), 'Lead ');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_PAUSE_MS + 10));
+      await screen.findByText('Lead 1');
+      fireEvent(field('Search My Leads...'), 'submitEditing');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(sentTexts()).toEqual([{ page: 1, size: 10, searchValue: 'Lead' }]);
+
+      http.post
+        .mockRejectedValueOnce(serverError(500, { message: 'Server busy' }))
+        .mockResolvedValueOnce({
+          data: pageEnvelope(leadsJson(2, 1)),
+        });
+      fireEvent.changeText(field('Search My Leads...'), 'Lead 2');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_PAUSE_MS + 10));
+      expect(http.post).toHaveBeenCalledTimes(2);
+      fireEvent(field('Search My Leads...'), 'submitEditing');
+      expect(await screen.findByText('Lead 2')).toBeTruthy();
+      expect(sentTexts().slice(1)).toEqual([
+        { page: 1, size: 10, searchValue: 'Lead 2' },
+        { page: 1, size: 10, searchValue: 'Lead 2' },
+      ]);
+    });
+
     it('shows the newest answer when an older one arrives after it', async () => {
       const older = deferred();
       const newer = deferred();

@@ -113,10 +113,18 @@ export function LeadSearchScreen() {
   const { t } = useTexts();
   const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(typing.current), []);
+  // The text last sent: Enter on the text the pause has just searched sends nothing more (a slow
+  // phone can take longer than the pause between the last letter and Enter), unless that search
+  // failed, when Enter is the way to try it again.
+  const searched = useRef<string | undefined>(undefined);
   const runSearch = (typed: string) => {
     clearTimeout(typing.current);
     typing.current = undefined;
-    void search.holder.search(typed.trim());
+    const wanted = typed.trim();
+    const failed = search.holder.getState().value.status === 'error';
+    if (wanted === searched.current && !failed) return;
+    searched.current = wanted;
+    void search.holder.search(wanted);
   };
   // Searching as the user types waits for a pause, so a word costs one request, not one per
   // letter; the holder keeps the newest answer when an older one arrives late.

@@ -53,6 +53,7 @@ const TEST_TIMINGS = { requestTimeoutMs: 4_000, splashMs: 0 };
 const { TIMING_DEFAULTS } = await tsImport('../app.config.ts', import.meta.url);
 const {
   assignShards,
+  failureReasons,
   fileParts,
   fileSeconds,
   fileTimeOutSeconds,
@@ -254,7 +255,11 @@ console.log(
   `\nBrowser journeys in ${Math.round((Date.now() - started) / 1000)} s over ${shards.length} shard(s)`,
 );
 for (const result of results) {
-  for (const failure of result.failures) console.log(`FAILED ${result.file}: ${failure}`);
+  const reasons = failureReasons(result.output);
+  for (const failure of result.failures) {
+    console.log(`FAILED ${result.file}: ${failure}`);
+    if (reasons[failure]) console.log(`  ${reasons[failure]}`);
+  }
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

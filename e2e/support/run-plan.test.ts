@@ -7,6 +7,7 @@ import {
   MAX_PARTS,
   MAX_SHARDS,
   PART_SECONDS,
+  failureReasons,
   parsePartName,
   readFileResult,
   suiteWorkers,
@@ -159,6 +160,41 @@ describe('the journey runner', () => {
         failed: 1,
         failures: ['checks out'],
       });
+    });
+
+    it("gives each failed journey's error and the first place in the journeys' code", () => {
+      const report = tap([
+        'TAP version 13',
+        '# Subtest: signs in',
+        'not ok 1 - signs in',
+        '  ---',
+        "  location: '/repo/e2e/support/harness.ts:2:3120'",
+        '  error: |-',
+        '    locator.click: Timeout 10000ms exceeded.',
+        '    Call log:',
+        "      - waiting for getByRole('button', { name: 'Login' })",
+        '  stack: |-',
+        '    toLogin (/repo/e2e/support/session.ts:10:53)',
+        '    async (/repo/e2e/auth.e2e.ts:31:5)',
+        '  ...',
+        '# Subtest: checks in',
+        '    not ok 1 - a nested step',
+        '      ---',
+        "      error: 'not this one'",
+        '      ...',
+        'not ok 2 - checks in',
+        '  ---',
+        "  error: 'Expected values to be strictly equal:'",
+        '  ...',
+        'ok 3 - logs out',
+        '# pass 1',
+        '# fail 2',
+      ]);
+      expect(failureReasons(report)).toEqual({
+        'signs in': 'locator.click: Timeout 10000ms exceeded. (e2e/support/session.ts:10)',
+        'checks in': 'Expected values to be strictly equal:',
+      });
+      expect(failureReasons(finished)).toEqual({ 'checks out': 'boom' });
     });
 
     it('counts no journey for a part that was dealt none', () => {

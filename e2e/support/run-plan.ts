@@ -149,6 +149,26 @@ export function fileTimeOutSeconds(file: string, durations: Durations): number {
   return Math.max(TIME_OUT_FLOOR_SECONDS, scaled);
 }
 
+/**
+ * Each failing journey's error in one line, with the first place in the journeys' own code the
+ * stack names, so that the run's last lines tell what failed where (a long log is often cut).
+ */
+export function failureReasons(output: string): Record<string, string> {
+  const reasons: Record<string, string> = {};
+  // A top-level test's report starts at the line's start; nested ones are indented.
+  for (const report of output.split(/^(?=(?:not )?ok \d+ - )/m)) {
+    const name = report.match(/^not ok \d+ - (.+)$/m)?.[1].trim();
+    if (!name) continue;
+    const error = report.match(/^\s+error: (?:[|>]-?\n\s+(.+)|'(.*)'|"(.*)"|(.+))$/m);
+    const message = (error?.[1] ?? error?.[2] ?? error?.[3] ?? error?.[4] ?? '').trim();
+    const stack = report.slice(Math.max(0, report.search(/^\s+stack: /m)));
+    const place = stack.match(/\b(e2e\/[\w./-]+\.ts:\d+)/)?.[1];
+    const reason = [message, place && `(${place})`].filter(Boolean).join(' ');
+    if (reason) reasons[name] = reason;
+  }
+  return reasons;
+}
+
 export interface FileResult {
   passed: number;
   failed: number;

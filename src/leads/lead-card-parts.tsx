@@ -101,11 +101,7 @@ export function LeadCardFrame({
                 textStyle={[sized.typeChipText, { color: text }]}
               />
               {notes.map((note) => (
-                <StatusChip
-                  key={note}
-                  label={note}
-                  textStyle={sized.noteChipText}
-                />
+                <StatusChip key={note} label={note} textStyle={sized.noteChipText} />
               ))}
             </View>
           </View>

@@ -90,7 +90,7 @@ const { tsImport } = await import('tsx/esm/api');
 const { suiteWorkers } = await tsImport('../e2e/support/run-plan.ts', import.meta.url);
 const workers = suiteWorkers(availableParallelism());
 console.log(
-  `${availableParallelism()} cores: ${workers.shards} journey shards, ${workers.jest} jest workers, ${workers.lint} lint workers`,
+  `${availableParallelism()} cores: ${workers.shards} journey shards, ${workers.jest} jest workers, ${workers.lint} lint workers, ${workers.nativeExport} workers per native export`,
 );
 
 // The browser layer is the longest: its web export starts at once, and its shards as soon as
@@ -143,11 +143,23 @@ const exportSteps = ['android', 'ios'].map(async (platform) => {
   const outDir = join(tmp, 'out');
   const exported =
     (
-      await runStepAsync(bin('expo'), ['export', '--platform', platform, '--output-dir', outDir], {
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: tmp,
-      })
+      await runStepAsync(
+        bin('expo'),
+        [
+          'export',
+          '--platform',
+          platform,
+          '--output-dir',
+          outDir,
+          '--max-workers',
+          String(workers.nativeExport),
+        ],
+        {
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          TMPDIR: tmp,
+        },
+      )
     ).status === 0 && existsSync(join(outDir, 'metadata.json'));
   rmSync(tmp, { recursive: true, force: true });
   return exported;

@@ -19,27 +19,29 @@ const tap = (lines: string[]) => lines.join('\n') + '\n';
 
 describe('the journey runner', () => {
   it.each([
-    // cores, shards, jest workers, lint workers
-    [15, 12, 8, 3],
-    [8, 6, 4, 2],
-    [4, 3, 1, 1],
-    [3, 3, 1, 1],
-    [2, 2, 1, 1],
-    [1, 1, 1, 1],
-    [64, MAX_SHARDS, 57, 4],
+    // cores, shards, jest workers, lint workers, workers per native export
+    [15, 12, 6, 2, 3],
+    [8, 6, 3, 1, 2],
+    [4, 3, 1, 1, 1],
+    [3, 3, 1, 1, 1],
+    [2, 2, 1, 1, 1],
+    [1, 1, 1, 1, 1],
+    [64, MAX_SHARDS, 53, 4, 19],
   ])(
-    'on %d cores runs %d shards beside %d jest and %d lint workers',
-    (cores, shards, jest, lint) => {
-      expect(suiteWorkers(cores)).toEqual({ shards, jest, lint });
+    'on %d cores runs %d shards beside %d jest, %d lint and %d native-export workers',
+    (cores, shards, jest, lint, nativeExport) => {
+      expect(suiteWorkers(cores)).toEqual({ shards, jest, lint, nativeExport });
     },
   );
 
-  it('never asks for more than the cores, less one, from four cores up, a shard counted as half a core', () => {
-    for (let cores = 4; cores <= 32; cores++) {
-      const { shards, jest } = suiteWorkers(cores);
-      expect(Math.ceil(shards / 2) + jest).toBeLessThanOrEqual(cores - 1);
+  it('gives the shards, jest and the linter no more than the cores less one from five cores up, a shard counted as half a core, and each native export a third of what the shards leave', () => {
+    for (let cores = 5; cores <= 32; cores++) {
+      const { shards, jest, lint, nativeExport } = suiteWorkers(cores);
+      const left = cores - Math.ceil(shards / 2) - 1;
+      expect(Math.ceil(shards / 2) + jest + lint).toBeLessThanOrEqual(cores - 1);
+      expect(nativeExport).toBe(Math.ceil(left / 3));
       expect(shards).toBeLessThanOrEqual(cores);
-      expect(Math.min(shards, jest)).toBeGreaterThanOrEqual(1);
+      expect(Math.min(shards, jest, lint, nativeExport)).toBeGreaterThanOrEqual(1);
     }
   });
 

@@ -18,6 +18,8 @@ export interface SuiteWorkers {
   jest: number;
   /** ESLint's worker threads. */
   lint: number;
+  /** The bundler's workers in each of the two native exports. */
+  nativeExport: number;
 }
 
 /** Most shards worth starting: past this, start-up costs more than the files left to share. */
@@ -27,17 +29,25 @@ export const MAX_SHARDS = 12;
  * Every layer runs at once, so the cores are shared out rather than each layer taking them
  * all. A journey shard is latency-bound: it waits on its browser and its server most of the
  * time and keeps about half a core busy, so three shards go to every four cores (the browser
- * layer is the longest), and what they keep busy is counted at half a core each. Jest gets the
- * rest but one, which it fills beside the shards; the linter a few, its run is one long chain
- * otherwise.
+ * layer is the longest), and what they keep busy is counted at half a core each. What they
+ * leave, but one core, goes to the checks nobody waits on: a quarter to the linter, the rest
+ * to jest, and a third of it to each native export on top of that, which would otherwise
+ * start a worker per core each (two bundlers' and the linter's workers on every core starved
+ * the journeys' pages for seconds at a time). The native exports start once the web export is
+ * done, and jest has their cores until then.
  */
 export function suiteWorkers(cores: number): SuiteWorkers {
   const count = Math.max(1, Math.floor(cores));
   const shards = Math.min(MAX_SHARDS, Math.max(1, Math.ceil((count * 3) / 4)));
+  const rest = Math.max(1, count - Math.ceil(shards / 2) - 1);
+  // Each of the linter's threads builds the whole type program again: more than four cost
+  // more than they share.
+  const lint = Math.min(4, Math.max(1, Math.floor(rest / 4)));
   return {
     shards,
-    jest: Math.max(1, count - Math.ceil(shards / 2) - 1),
-    lint: Math.min(4, Math.max(1, Math.floor(count / 4))),
+    jest: Math.max(1, rest - lint),
+    lint,
+    nativeExport: Math.max(1, Math.ceil(rest / 3)),
   };
 }
 

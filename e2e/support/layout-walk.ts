@@ -74,7 +74,7 @@ export function layoutWalkJourneys(sizes: readonly WalkSize[]): void {
           await checkAccessibility(page, `${screen} on ${name}`);
         };
         await openApp(page);
-        await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Login' }).waitFor();
         await check('welcome');
         await page.getByRole('button', { name: 'Login' }).click();
         await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();

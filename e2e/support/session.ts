@@ -7,7 +7,9 @@ import { timed } from './timing';
 /** From a fresh start to the login screen. */
 export async function toLogin(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
+  // The first frame of a fresh page waits on its scripts, which a busy machine can take well
+  // over ten seconds to read: the action's whole default time.
+  await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('heading', { name: 'Welcome to Orvela' }).waitFor();
 }
 
@@ -35,7 +37,7 @@ async function signInThroughScreens(page: Page, email: string, remember: boolean
   if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   // A loaded machine can take well over ten seconds from the tap to the shell's first frame.
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
 /**

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   accounts,
   journey,
+  openLeaveManagement,
   signIn,
   button,
   chooseFromSheet,
@@ -19,12 +20,6 @@ import {
 import { HR, keptWrite, messageBar, runKinds, sendKept } from './support/failure-kinds';
 
 const LEAVE_LIST = `${HR}/leave-request/my-leave-request`;
-
-async function openLeaveManagement(page: Page) {
-  await page.getByRole('tab', { name: 'User' }).click();
-  await visible(page.getByText('Leave Management', { exact: true })).click();
-  await heading(page, 'Leave Management').waitFor();
-}
 
 const REASON = 'Family puja in Bhaktapur';
 

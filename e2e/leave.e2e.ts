@@ -8,6 +8,7 @@ import {
   closeMessageBars,
   injectFault,
   journey,
+  openLeaveManagement,
   requestsTo,
   signIn,
   receivedRequests,
@@ -22,10 +23,8 @@ const APPLY_PATH = '/hr/api/v1/leave-request';
 const TOGGLE_PATH = '/hr/api/v1/leave-request/toggle';
 
 /** From the user tab's "Leave Management" tile to the list with its first page shown. */
-async function openLeaveManagement(page: Page) {
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.getByText('Leave Management').click();
-  await page.getByRole('heading', { name: 'Leave Management' }).waitFor();
+async function openLeaveList(page: Page) {
+  await openLeaveManagement(page);
   await page
     .getByText(/^Leave Request : /)
     .first()
@@ -58,7 +57,7 @@ journey(
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.plain);
     await clearRequests();
-    await openLeaveManagement(page);
+    await openLeaveList(page);
     await checkAccessibility('leave management');
     assert.deepEqual(await pagesAskedFor(), [{ page: 1, size: 10 }]);
     // The seeded requests newest first: the pending ones lead.
@@ -100,7 +99,7 @@ journey(
   'applying for leave: empty fields are named, a filled form is sent and heads the list',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.plain);
-    await openLeaveManagement(page);
+    await openLeaveList(page);
     await page.getByRole('button', { name: 'Add' }).click();
     await sheetHeading(page).waitFor();
     await page.getByText('Please fill the form to apply for leave').waitFor();
@@ -160,7 +159,7 @@ journey(
   'a refused application keeps the sheet and its entries, and Save again goes through',
   async ({ page, checkAccessibility }) => {
     await signIn(page, accounts.plain);
-    await openLeaveManagement(page);
+    await openLeaveList(page);
     await page.getByRole('button', { name: 'Add' }).click();
     await sheetHeading(page).waitFor();
     await fillApplication(page, 'Exam at Tribhuvan University');

@@ -12,6 +12,7 @@ import {
   journey,
   leadCards,
   leadNameOf,
+  openLeaveManagement,
   pull,
   receivedRequests,
   serverUrl,
@@ -49,12 +50,6 @@ async function pullHome(page: Page) {
 async function homeLoaded(page: Page) {
   await heading(page, 'Progress Report').waitFor({ timeout: 10_000 });
   await page.getByText('Baina Done').waitFor();
-}
-
-async function openLeaveManagement(page: Page) {
-  await shellTab(page, 'User').click();
-  await visible(page.getByText('Leave Management', { exact: true })).click();
-  await heading(page, 'Leave Management').waitFor();
 }
 
 journey(

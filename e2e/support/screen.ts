@@ -46,6 +46,13 @@ export const shellTab = (page: Page, name: string): Locator =>
   visible(page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name, exact: true }));
 
 /** Opens a picker field's sheet and chooses an option; the sheet closes on the choice. */
+/** From the user tab's "Leave Management" tile to the leave screen's heading. */
+export async function openLeaveManagement(page: Page): Promise<void> {
+  await shellTab(page, 'User').click();
+  await visible(page.getByText('Leave Management', { exact: true })).click();
+  await heading(page, 'Leave Management').waitFor();
+}
+
 export async function chooseFromSheet(page: Page, label: string, option: string): Promise<void> {
   await field(page, label).click();
   const radio = page.getByRole('radio', { name: option, exact: true });

@@ -5,14 +5,18 @@
 // sign-in, then every kind in turn; the screen must still work for the next one.
 import assert from 'node:assert/strict';
 
-import { accounts, journey, signIn, button, heading, visible } from './support';
+import { accounts, journey, signIn, button, heading, leadCards, visible } from './support';
 import { HR, messageBar, PMS, pullHome, runKinds } from './support/failure-kinds';
 
 journey(
   'attendance and Home: every failure kind on the three Home sections and on "Check In"',
   async ({ page }) => {
     await signIn(page, accounts.teamLead);
+    // Each section's first answer is in, and so kept, before the first kind fails a reload.
     await heading(page, 'Progress Report').waitFor({ timeout: 10_000 });
+    await page.getByText('Baina Done').waitFor();
+    await button(page, 'Check In').waitFor();
+    await leadCards(page).first().waitFor();
     await runKinds(
       page,
       [

@@ -7,11 +7,16 @@ import { send } from './harness';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** Starts the real entry point and resolves with its announced address. */
+/**
+ * Starts the real entry point and resolves with its announced address. It runs in one node
+ * process with tsx as its loader, so that a signal reaches the server itself: the tsx command
+ * runs it in a child and, when the child does not report a relayed signal within 30 ms (a busy
+ * machine), kills it and exits with 130 itself.
+ */
 function start(args: string[], env: Record<string, string> = {}) {
   const child = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [join(ROOT, 'server', 'src', 'main.ts'), ...args],
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts'), ...args],
     {
       cwd: ROOT,
       env: { ...process.env, ORVELA_LOG_LEVEL: 'warn', ...env },

@@ -175,6 +175,6 @@ journey('a dropped connection at login and a 403 on the profile', async ({ page 
     count: 5,
   });
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'User' }).click({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'User' }).click();
   await page.getByText("You don't have permission for this resource.").first().waitFor();
 });

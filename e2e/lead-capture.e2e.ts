@@ -182,6 +182,13 @@ journey(
 
     await clearRequests();
     await button(page, 'Submit').click();
+    // The message leaves on its own after a few seconds: it is watched for from the press on,
+    // not only once the checks below are done.
+    const submitted = page
+      .getByRole('alert')
+      .filter({ hasText: 'Lead submitted' })
+      .first()
+      .waitFor();
     await shellTab(page, 'My Leads')
       .and(page.getByRole('tab', { selected: true }))
       .waitFor();
@@ -189,7 +196,7 @@ journey(
     assert.deepEqual(listed.body, { data: { page: 1, size: 10 } });
     assert.equal((await requestsTo(STATS_PATH, 1, 'GET')).length, 1);
     assert.deepEqual(await receivedRequests({ method: 'POST', path: DETAIL_PATH }), []);
-    await page.getByRole('alert').filter({ hasText: 'Lead submitted' }).first().waitFor();
+    await submitted;
     // The new lead heads the list.
     const firstCard = page
       .getByRole('button', { name: /^More actions for / })

@@ -18,8 +18,10 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 // A first render on a cold transform cache (a fresh clone, every worker busy) can take several
-// seconds before any waiting starts; jest's 5 s default then fails a sound test.
-const testTimeout = 30_000;
+// seconds before any waiting starts; jest's 5 s default then fails a sound test. A case is
+// given two minutes: beside the journeys and one busy loop per core, a file of form cases that
+// takes 10 s on a quiet machine took 138 s, and its longest case (two forms filled) over 30 s.
+const testTimeout = 120_000;
 
 module.exports = {
   testTimeout,

@@ -104,21 +104,22 @@ journey(
         before,
       );
     };
-    const headerIs = (height: number) =>
+    // Within `tolerance` px: a folding header is still moving when it is first that close.
+    const headerIs = (height: number, tolerance = 1) =>
       page.waitForFunction(
-        (expected) =>
+        ([expected, within]) =>
           Math.abs(
             document.querySelector('[data-testid="home-header"]')!.getBoundingClientRect().height -
               expected,
-          ) < 1,
-        height,
+          ) < within,
+        [height, tolerance],
       );
     await page.mouse.move(200, 500);
     for (const delta of [100, 300]) await turn(delta);
     await headerIs(0);
     for (const delta of [-100, -300]) await turn(delta);
-    // Back at the top the header unfolds in full.
-    await headerIs(fullHeight);
+    // Back at the top the header unfolds in full: it comes to rest at its first height.
+    await headerIs(fullHeight, 0.001);
     assert.equal(await headerHeight(), fullHeight);
   },
 );

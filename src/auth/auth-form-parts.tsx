@@ -40,7 +40,11 @@ export function AuthFormIntro({
         accessibilityLabel={t('app.name')}
       />
       <View style={{ height: s.h(25) }} />
-      <Text role="heading" style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}>
+      <Text
+        role="heading"
+        aria-level={1}
+        style={[publicSans('700'), styles.title, { fontSize: s.sp(20) }]}
+      >
         {title}
       </Text>
       <View style={{ height: s.h(8) }} />

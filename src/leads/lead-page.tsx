@@ -106,7 +106,11 @@ export function LeadPage({
             style={{ paddingHorizontal: s.w(16), paddingVertical: s.h(14), gap: s.h(4) }}
             onLayout={(event) => setTitleHeight(event.nativeEvent.layout.height)}
           >
-            <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(18) }]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[styles.title, publicSans('700'), { fontSize: s.sp(18) }]}
+            >
               {title}
             </Text>
             <Text style={[styles.subtitle, publicSans('400'), { fontSize: s.sp(13) }]}>

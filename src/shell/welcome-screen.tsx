@@ -70,6 +70,7 @@ export function WelcomeScreen() {
         <View style={[{ paddingHorizontal: s.w(16), paddingBottom: s.h(40) }, readable]}>
           <Text
             role="heading"
+            aria-level={1}
             style={[publicSans('700'), styles.text, styles.centre, { fontSize: s.sp(18) }]}
           >
             {t('shell.welcome')}

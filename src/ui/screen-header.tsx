@@ -93,7 +93,11 @@ export function ScreenHeader({
           </Pressable>
         ) : null}
         <View style={styles.titleBlock}>
-          <Text role="heading" style={[styles.title, publicSans('700'), { fontSize: s.sp(14) }]}>
+          <Text
+            role="heading"
+            aria-level={1}
+            style={[styles.title, publicSans('700'), { fontSize: s.sp(14) }]}
+          >
             {title}
           </Text>
           {subtitle !== undefined ? (

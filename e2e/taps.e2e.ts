@@ -39,17 +39,31 @@ interface Tapped {
 /** How long the server holds each answer back. */
 const HOLD_MS = 1500;
 
-/** Where the control rests once sheets and screens have slid into place. */
+/**
+ * Where the control rests once sheets and screens have slid into place and dialogs have faded
+ * in: taps landing while a dialog was still fading in (its box already still) were not taken on
+ * a loaded machine, so the ten taps sent nothing. Endless animations (a spinner) are not waited
+ * for.
+ */
 async function restingBox(page: Page, control: Locator) {
   await control.waitFor();
   let last = await control.boundingBox();
   for (let check = 0; check < 30; check += 1) {
     await page.waitForTimeout(100);
     const box = await control.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y) return box;
+    if (box && last && box.x === last.x && box.y === last.y) break;
     last = box;
   }
-  return last;
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  return control.boundingBox();
 }
 
 async function tenTaps(page: Page, entry: Tapped) {

@@ -206,6 +206,8 @@ journey(
       await firstCard.first().getAttribute('aria-label'),
       'More actions for Binod Chaudhary',
     );
+    // The message has been seen; closed, it is not checked half-way through leaving.
+    await closeMessageBars(page);
     await checkAccessibility('my leads after submit');
 
     await shellTab(page, 'Home').click();

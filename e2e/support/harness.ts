@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { overlaysAtRest } from './layout';
 import { createLeakWatch } from './leaks';
 import { isJourneyInPart } from './run-plan';
 import { timed } from './timing';
@@ -169,6 +170,7 @@ async function runAxe(page: Page): Promise<AxeResults> {
 }
 
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  await overlaysAtRest(page);
   const results = await timed('accessibility check', () => runAxe(page));
   const blocking = results.violations.filter((violation) =>
     blockingImpacts.has(violation.impact ?? ''),

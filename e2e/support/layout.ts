@@ -3,6 +3,32 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 /**
+ * Waits until the sheets, dialogs and message bars shown have come to rest: a screen checked
+ * while a sheet still slid in, or a message bar shrank on its way out, showed controls out of
+ * the window or under their touch size that no reader would meet. Two looks 100 ms apart must
+ * find every one of them in the same place; with none shown there is nothing to wait for.
+ */
+export async function overlaysAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const held = window as unknown as { overlayBoxes?: string };
+      const boxes = [...document.querySelectorAll('[role="dialog"], [role="alert"]')]
+        .flatMap((overlay) => [overlay, ...overlay.querySelectorAll('[role="heading"], button')])
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${x},${y},${width},${height}`;
+        })
+        .join('|');
+      const still = boxes === '' || boxes === held.overlayBoxes;
+      held.overlayBoxes = boxes;
+      return still;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/**
  * Checks the screen now shown for text a reader cannot read whole: a page or a scrolling
  * column that scrolls sideways (content wider than its column), a word broken across two
  * lines (an e-mail address or a code only before an "@" or a "."), a word running off the
@@ -10,6 +36,7 @@ import type { Page } from 'playwright-core';
  * control that no scrolling brings into view.
  */
 export async function checkLayout(page: Page, screen: string): Promise<void> {
+  await overlaysAtRest(page);
   const problems = await page.evaluate(() => {
     const found: string[] = [];
     const width = document.documentElement.clientWidth;

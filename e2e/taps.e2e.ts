@@ -23,6 +23,7 @@ import {
   visible,
   leadCards,
   leadNameOf,
+  overlaysAtRest,
 } from './support';
 
 interface Tapped {
@@ -39,12 +40,7 @@ interface Tapped {
 /** How long the server holds each answer back. */
 const HOLD_MS = 1500;
 
-/**
- * Where the control rests once sheets and screens have slid into place and dialogs have faded
- * in: taps landing while a dialog was still fading in (its box already still) were not taken on
- * a loaded machine, so the ten taps sent nothing. Endless animations (a spinner) are not waited
- * for.
- */
+/** Where the control rests once screens have slid into place and sheets and dialogs are at rest. */
 async function restingBox(page: Page, control: Locator) {
   await control.waitFor();
   let last = await control.boundingBox();
@@ -54,15 +50,7 @@ async function restingBox(page: Page, control: Locator) {
     if (box && last && box.x === last.x && box.y === last.y) break;
     last = box;
   }
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await overlaysAtRest(page);
   return control.boundingBox();
 }
 

@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 /**
  * Waits until the sheets, dialogs and message bars shown have come to rest: a screen checked
  * while a sheet still slid in, or a message bar shrank on its way out, showed controls out of
- * the window or under their touch size that no reader would meet. Two looks 100 ms apart must
- * find every one of them in the same place; with none shown there is nothing to wait for.
+ * the window or under their touch size that no reader would meet, and taps landing while a
+ * dialog still faded in (its box already still) were not taken on a loaded machine. Two looks
+ * 100 ms apart must find every one of them in the same place, and no fade or slide may still
+ * run (endless animations, a spinner, are not waited for); with none shown there is nothing to
+ * wait for.
  */
 export async function overlaysAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -21,7 +24,16 @@ export async function overlaysAtRest(page: Page): Promise<void> {
         .join('|');
       const still = boxes === '' || boxes === held.overlayBoxes;
       held.overlayBoxes = boxes;
-      return still;
+      return (
+        still &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Infinity,
+          )
+      );
     },
     undefined,
     { polling: 100 },

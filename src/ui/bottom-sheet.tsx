@@ -175,7 +175,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
             {entry.content}
           </SheetContext.Provider>
         </Animated.View>
-        <ToastOutlet />
+        <ToastOutlet edge="top" />
       </View>
     </Modal>
   );

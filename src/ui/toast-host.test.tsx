@@ -62,7 +62,7 @@ describe('message bars', () => {
     ['fail', true],
     ['alert', true],
   ])(
-    'a sheet opening over a %s bar: kept %s (a success bar would lie over its buttons; a failure says why it opened)',
+    'a sheet opening over a %s bar: kept %s (a success is old news there; a failure says why it opened)',
     async (kind, kept) => {
       renderWithProviders(<Text>page</Text>);
       act(() => showToast('what came before', kind));

@@ -1,6 +1,7 @@
 import { registerToastPresenter, type ToastKind, type ToastRequest } from '../core/toast';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
 import { AppIcon, type IconName } from './icons';
@@ -47,9 +48,9 @@ function dismissToast(id: number) {
 }
 
 /**
- * A sheet opening starts something new: a bar saying that what came before went through would
- * lie over the sheet's own buttons and take the taps meant for them, so it goes. A failure or
- * an alert stays: it says why the sheet opened, or what still needs doing.
+ * A sheet opening starts something new: a bar saying that what came before went through is
+ * no longer news there, so it goes. A failure or an alert stays: it says why the sheet opened,
+ * or what still needs doing.
  */
 function dropSuccessBars() {
   const { queue } = toastStore.getState();
@@ -72,28 +73,33 @@ const looks: Record<ToastKind, { background: string; icon: IconName }> = {
   alert: { background: colours.black, icon: 'alert' },
 };
 
-function ToastBar({ entry }: { entry: ToastEntry }) {
+/** The window's edge a bar stands at: it slides in from there and is swiped back to it. */
+export type ToastEdge = 'top' | 'bottom';
+
+function ToastBar({ entry, edge }: { entry: ToastEntry; edge: ToastEdge }) {
   const s = useScale();
   const { t } = useTexts();
-  const offset = useState(() => new Animated.Value(60))[0];
+  // Distances towards the bar's own edge are positive.
+  const away = edge === 'bottom' ? 1 : -1;
+  const offset = useState(() => new Animated.Value(60 * away))[0];
   const look = looks[entry.kind];
 
   useEffect(() => {
-    offset.setValue(60);
+    offset.setValue(60 * away);
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start();
-  }, [entry.id, offset]);
+  }, [entry.id, offset, away]);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onMoveShouldSetPanResponder: (_e, g) => g.dy * away > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy * away) * away),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_DISMISS_DISTANCE) dismissToast(entry.id);
+          if (g.dy * away > SWIPE_DISMISS_DISTANCE) dismissToast(entry.id);
           else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
         },
       }),
-    [entry.id, offset],
+    [entry.id, offset, away],
   );
 
   return (
@@ -108,7 +114,7 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
           backgroundColor: look.background,
           borderRadius: s.r(12),
           marginHorizontal: s.w(16),
-          marginBottom: s.h(24),
+          ...(edge === 'bottom' ? { marginBottom: s.h(24) } : { marginTop: s.h(12) }),
           paddingHorizontal: s.w(14),
           paddingVertical: s.h(12),
           transform: [{ translateY: offset }],
@@ -139,10 +145,13 @@ function ToastBar({ entry }: { entry: ToastEntry }) {
 
 /**
  * Where message bars appear. The root host holds one; every open sheet holds another so a
- * bar is never hidden behind a sheet; only the innermost one draws.
+ * bar is never hidden behind a sheet; only the innermost one draws. A sheet's bar stands at
+ * the top of the window: at the bottom it would lie over the sheet's own buttons, the one
+ * that sends again after a failure among them, and take the taps meant for them.
  */
-export function ToastOutlet() {
+export function ToastOutlet({ edge = 'bottom' }: { edge?: ToastEdge }) {
   const id = useId();
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (toastStore.getState().outlets.length > 0) dropSuccessBars();
     toastStore.setState((s) => ({ outlets: [...s.outlets, id] }));
@@ -152,8 +161,11 @@ export function ToastOutlet() {
   const head = useStore(toastStore, (s) => s.queue[0]);
   if (!isInnermost || !head) return null;
   return (
-    <View pointerEvents="box-none" style={styles.outlet}>
-      <ToastBar key={head.id} entry={head} />
+    <View
+      pointerEvents="box-none"
+      style={[styles.outlet, edge === 'bottom' ? { bottom: 0 } : { top: insets.top }]}
+    >
+      <ToastBar key={head.id} entry={head} edge={edge} />
     </View>
   );
 }
@@ -164,7 +176,7 @@ export function useToastPresenter() {
 }
 
 const styles = StyleSheet.create({
-  outlet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  outlet: { position: 'absolute', left: 0, right: 0 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   message: { flex: 1, color: colours.white },
 });

@@ -18,7 +18,7 @@ import {
   visible,
   leadCards,
   leadNameOf,
-  overlaysAtRest,
+  messageBarLeavesFree,
 } from './support';
 
 const PMS = '/pms/api/v1';
@@ -110,22 +110,6 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<boolean
 /** A message bar by its text. */
 const messageBar = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text }).first();
-
-/** A failure's bar, at rest, stands clear of the sheet's button that sends again. */
-async function barLeavesFree(page: Page, name: string) {
-  await overlaysAtRest(page);
-  const [bar, control] = await Promise.all([
-    messageBar(page, 'Injected failure').boundingBox(),
-    button(page, name).boundingBox(),
-  ]);
-  assert.ok(bar && control, `the bar and "${name}" are shown`);
-  const apart =
-    bar.y + bar.height <= control.y ||
-    control.y + control.height <= bar.y ||
-    bar.x + bar.width <= control.x ||
-    control.x + control.width <= bar.x;
-  assert.ok(apart, `the message bar lies over "${name}"`);
-}
 
 /** The whole card of a lead: the nearest box around its "Open" control holding its rows. */
 const cardOf = (page: Page, name: string) =>
@@ -381,7 +365,7 @@ journey(
     await fillFollowUp(page, 'Asked for a discount');
     await injectFault({ method: 'POST', path: FOLLOW_UP, status: 500 });
     await button(page, 'Save').click();
-    await barLeavesFree(page, 'Save');
+    await messageBarLeavesFree(page, 'Injected failure', button(page, 'Save'));
     assert.ok(await page.getByRole('heading', { name: 'Add Followup' }).isVisible());
     for (const [label, value] of [
       ['Followup Type', 'Call'],
@@ -406,7 +390,7 @@ journey(
     await page.getByRole('textbox', { name: 'Remarks' }).fill('Advance agreed');
     await injectFault({ method: 'POST', path: WORKFLOW, status: 500 });
     await button(page, 'Save').click();
-    await barLeavesFree(page, 'Save');
+    await messageBarLeavesFree(page, 'Injected failure', button(page, 'Save'));
     assert.ok(await page.getByRole('heading', { name: 'Add Lead Stage' }).isVisible());
     assert.equal(
       await field(page, 'Lead Stage').getAttribute('aria-label'),
@@ -430,7 +414,7 @@ journey(
     await chooseFromSheet(page, 'Field Staff', target);
     await injectFault({ method: 'POST', path: TRANSFER, status: 500 });
     await button(page, 'Transfer').click();
-    await barLeavesFree(page, 'Transfer');
+    await messageBarLeavesFree(page, 'Injected failure', button(page, 'Transfer'));
     assert.ok(await page.getByRole('heading', { name: 'Transfer Lead' }).isVisible());
     assert.equal(
       await field(page, 'Field Staff').getAttribute('aria-label'),

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { clearFaults, injectFault, requestTimeoutMs, serverUrl, type Fault } from './harness';
+import { messageBarLeavesFree } from './layout';
 import { button, heading, pull, visible, shellTab } from './screen';
 
 export interface Target {
@@ -210,10 +211,15 @@ export const leadListTab = (page: Page, name: string) =>
     page.getByRole('tablist', { name: 'Lead lists' }).getByRole('tab', { name, exact: true }),
   );
 
-/** An action's failure: a red message bar with the text, closed by hand to save time. */
+/**
+ * An action's failure: a red message bar with the text, clear of the tabs when they are shown,
+ * closed by hand to save time.
+ */
 export async function messageBar(page: Page, text: string) {
   const bar = page.getByRole('alert').filter({ hasText: text });
   await bar.first().waitFor({ timeout: 20_000 });
+  const tabs = visible(page.getByRole('navigation', { name: 'Main' }));
+  if ((await tabs.count()) > 0) await messageBarLeavesFree(page, text, tabs);
   assert.equal(
     await bar
       .first()

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Waits until the sheets, dialogs and message bars shown have come to rest: a screen checked
@@ -38,6 +38,29 @@ export async function overlaysAtRest(page: Page): Promise<void> {
     undefined,
     { polling: 100 },
   );
+}
+
+/**
+ * Once the message bar saying `text` has come to rest, fails if it lies over `control` (a
+ * button to press again, the tab bar): a bar there takes the taps meant for it.
+ */
+export async function messageBarLeavesFree(
+  page: Page,
+  text: string,
+  control: Locator,
+): Promise<void> {
+  await overlaysAtRest(page);
+  const [bar, under] = await Promise.all([
+    page.getByRole('alert').filter({ hasText: text }).first().boundingBox(),
+    control.boundingBox(),
+  ]);
+  assert.ok(bar && under, `the bar saying "${text}" and ${control} are shown`);
+  const apart =
+    bar.y + bar.height <= under.y ||
+    under.y + under.height <= bar.y ||
+    bar.x + bar.width <= under.x ||
+    under.x + under.width <= bar.x;
+  assert.ok(apart, `the bar saying "${text}" lies over ${control}`);
 }
 
 /**

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -11,7 +17,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserScreen } from '../auth';
 import { FollowUpRemindersTile } from '../leads';
@@ -24,6 +30,7 @@ import {
   publicSans,
   RAIL_WIDTH,
   useCollapseOnScroll,
+  useMessageBarClearance,
   useScale,
   useWindowClass,
   type UserScrollProps,
@@ -213,6 +220,10 @@ export function MainShell() {
   const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
   // Wider than a phone, the tabs are a rail at the left edge, which stays where it is.
   const railed = useWindowClass() !== 'compact';
+  // Message bars stand above the tabs while they are on screen.
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  useMessageBarClearance(focused && !railed ? s.h(BAR_HEIGHT) + insets.bottom : 0);
 
   // A screen that hands back to the shell on a tab (the wizard's Submit) names it in the params;
   // the user's own taps set both alike, so only a change of the asked tab moves the shell.

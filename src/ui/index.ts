@@ -4,7 +4,7 @@ export * from './scaling';
 export * from './icons';
 export * from './overlay-status-bar';
 export { showToast, type ToastKind } from '../core/toast';
-export { clearToasts, TOAST_DURATION_MS } from './toast-host';
+export { clearToasts, TOAST_DURATION_MS, useMessageBarClearance } from './toast-host';
 export * from './loading-indicator';
 export * from './error-retry-view';
 export * from './async-content-view';

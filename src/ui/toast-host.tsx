@@ -21,9 +21,11 @@ interface ToastState {
   queue: ToastEntry[];
   /** Places that can show the bar, innermost last: the root and each open sheet. */
   outlets: string[];
+  /** The height of the controls along the bottom of the screen, which the root's bar stands above. */
+  clearance: number;
 }
 
-const toastStore = createStore<ToastState>(() => ({ queue: [], outlets: [] }));
+const toastStore = createStore<ToastState>(() => ({ queue: [], outlets: [], clearance: 0 }));
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -60,6 +62,18 @@ function dropSuccessBars() {
   if (kept[0]?.id !== queue[0]?.id) startTimerForHead();
 }
 
+/**
+ * Keeps the root's message bars above a row of controls along the bottom of the screen (the
+ * tab bar), `height` pixels tall, for as long as the caller is mounted: a bar lying over them
+ * would take the taps meant for them. Zero while the row is not shown.
+ */
+export function useMessageBarClearance(height: number) {
+  useEffect(() => {
+    toastStore.setState({ clearance: height });
+    return () => toastStore.setState({ clearance: 0 });
+  }, [height]);
+}
+
 /** Drops every waiting bar; for tests and for logout-style resets. */
 export function clearToasts() {
   if (timer) clearTimeout(timer);
@@ -76,7 +90,16 @@ const looks: Record<ToastKind, { background: string; icon: IconName }> = {
 /** The window's edge a bar stands at: it slides in from there and is swiped back to it. */
 export type ToastEdge = 'top' | 'bottom';
 
-function ToastBar({ entry, edge }: { entry: ToastEntry; edge: ToastEdge }) {
+function ToastBar({
+  entry,
+  edge,
+  raised,
+}: {
+  entry: ToastEntry;
+  edge: ToastEdge;
+  /** Stands above controls at the bottom, close to them. */
+  raised: boolean;
+}) {
   const s = useScale();
   const { t } = useTexts();
   // Distances towards the bar's own edge are positive.
@@ -114,7 +137,7 @@ function ToastBar({ entry, edge }: { entry: ToastEntry; edge: ToastEdge }) {
           backgroundColor: look.background,
           borderRadius: s.r(12),
           marginHorizontal: s.w(16),
-          ...(edge === 'bottom' ? { marginBottom: s.h(24) } : { marginTop: s.h(12) }),
+          ...(edge === 'top' ? { marginTop: s.h(12) } : { marginBottom: s.h(raised ? 12 : 24) }),
           paddingHorizontal: s.w(14),
           paddingVertical: s.h(12),
           transform: [{ translateY: offset }],
@@ -159,13 +182,14 @@ export function ToastOutlet({ edge = 'bottom' }: { edge?: ToastEdge }) {
   }, [id]);
   const isInnermost = useStore(toastStore, (s) => s.outlets[s.outlets.length - 1] === id);
   const head = useStore(toastStore, (s) => s.queue[0]);
+  const clearance = useStore(toastStore, (s) => s.clearance);
   if (!isInnermost || !head) return null;
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.outlet, edge === 'bottom' ? { bottom: 0 } : { top: insets.top }]}
+      style={[styles.outlet, edge === 'bottom' ? { bottom: clearance } : { top: insets.top }]}
     >
-      <ToastBar key={head.id} entry={head} edge={edge} />
+      <ToastBar key={head.id} entry={head} edge={edge} raised={clearance > 0} />
     </View>
   );
 }

@@ -57,6 +57,16 @@ describe('message bars', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
+  it('takes no touch while it slides in, so a press under way ends where it began', () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => showToast('Injected failure', 'fail'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+    expect(bar()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(250));
+    fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+    expect(bar()).toBeNull();
+  });
+
   it.each<[ToastKind, boolean]>([
     ['success', false],
     ['fail', true],

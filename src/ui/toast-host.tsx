@@ -105,11 +105,19 @@ function ToastBar({
   // Distances towards the bar's own edge are positive.
   const away = edge === 'bottom' ? 1 : -1;
   const offset = useState(() => new Animated.Value(60 * away))[0];
+  // Sliding in, the bar passes over whatever lies in its way: a press already under way there
+  // (a tap sending again as the failure shows) must end where it began, not on the bar. It
+  // takes touches once it is in place.
+  const [inPlace, setInPlace] = useState(false);
   const look = looks[entry.kind];
 
   useEffect(() => {
     offset.setValue(60 * away);
-    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 200,
+      useNativeDriver: nativeDriver,
+    }).start(() => setInPlace(true));
   }, [entry.id, offset, away]);
 
   const responder = useMemo(
@@ -141,6 +149,7 @@ function ToastBar({
           paddingHorizontal: s.w(14),
           paddingVertical: s.h(12),
           transform: [{ translateY: offset }],
+          pointerEvents: inPlace ? 'auto' : 'none',
         },
       ]}
     >

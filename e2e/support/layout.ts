@@ -49,11 +49,11 @@ export async function messageBarLeavesFree(
   text: string,
   control: Locator,
 ): Promise<void> {
+  const shown = page.getByRole('alert').filter({ hasText: text }).first();
+  // Shown first, then at rest: a bar not yet up would leave nothing to wait for.
+  await shown.waitFor();
   await overlaysAtRest(page);
-  const [bar, under] = await Promise.all([
-    page.getByRole('alert').filter({ hasText: text }).first().boundingBox(),
-    control.boundingBox(),
-  ]);
+  const [bar, under] = await Promise.all([shown.boundingBox(), control.boundingBox()]);
   assert.ok(bar && under, `the bar saying "${text}" and ${control} are shown`);
   const apart =
     bar.y + bar.height <= under.y ||

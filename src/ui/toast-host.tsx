@@ -90,16 +90,7 @@ const looks: Record<ToastKind, { background: string; icon: IconName }> = {
 /** The window's edge a bar stands at: it slides in from there and is swiped back to it. */
 export type ToastEdge = 'top' | 'bottom';
 
-function ToastBar({
-  entry,
-  edge,
-  raised,
-}: {
-  entry: ToastEntry;
-  edge: ToastEdge;
-  /** Stands above controls at the bottom, close to them. */
-  raised: boolean;
-}) {
+function ToastBar({ entry, edge }: { entry: ToastEntry; edge: ToastEdge }) {
   const s = useScale();
   const { t } = useTexts();
   // Distances towards the bar's own edge are positive.
@@ -145,7 +136,6 @@ function ToastBar({
           backgroundColor: look.background,
           borderRadius: s.r(12),
           marginHorizontal: s.w(16),
-          ...(edge === 'top' ? { marginTop: s.h(12) } : { marginBottom: s.h(raised ? 12 : 24) }),
           paddingHorizontal: s.w(14),
           paddingVertical: s.h(12),
           transform: [{ translateY: offset }],
@@ -183,6 +173,7 @@ function ToastBar({
  */
 export function ToastOutlet({ edge = 'bottom' }: { edge?: ToastEdge }) {
   const id = useId();
+  const s = useScale();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (toastStore.getState().outlets.length > 0) dropSuccessBars();
@@ -196,9 +187,15 @@ export function ToastOutlet({ edge = 'bottom' }: { edge?: ToastEdge }) {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.outlet, edge === 'bottom' ? { bottom: clearance } : { top: insets.top }]}
+      style={[
+        styles.outlet,
+        // Above controls at the bottom the bar stands close to them.
+        edge === 'bottom'
+          ? { bottom: clearance, paddingBottom: s.h(clearance > 0 ? 12 : 24) }
+          : { top: insets.top, paddingTop: s.h(12) },
+      ]}
     >
-      <ToastBar key={head.id} entry={head} edge={edge} raised={clearance > 0} />
+      <ToastBar key={head.id} entry={head} edge={edge} />
     </View>
   );
 }

@@ -131,7 +131,8 @@ export function runAsync(command, args, options = {}) {
 
 /**
  * Exports a web build of the Expo project in `projectDir` (the app by default) into `outDir`,
- * replacing what was there; the app's export also gets its service worker (scripts/web-app.mjs).
+ * replacing what was there; the app's export also gets its compile hint and its service worker
+ * (scripts/web-app.mjs).
  * Resolves once index.html exists; rejects when the export fails.
  *
  * Metro's transform cache is keyed by the source files, not by app.config.ts, whose values (the

@@ -1,7 +1,8 @@
-// Makes an exported web build an installable app: a service worker (Workbox) that precaches
-// the app shell and its assets, and the page script that registers it. The manifest, the
+// Makes an exported web build ready to serve: its scripts compiled as they stream in, and an
+// installable app with a service worker (Workbox) that precaches the app shell and its assets,
+// and the page script that registers it. The manifest, the
 // install icons and the static splash come from public/, which the export copies.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -30,8 +31,39 @@ if ('serviceWorker' in navigator) {
 }
 </script>`;
 
-/** Adds the service worker to the web export in `outDir`. Resolves with what it precaches. */
+/*
+ * Chromium compiles a script's functions only when each is first called, on the main thread,
+ * unless the script's first line says that all of them are called on load: then it compiles
+ * them while the script streams in, on a background thread. Nearly every module of the first
+ * script runs before the welcome screen, and a lazily loaded script is fetched for the screen
+ * that runs it, so each of them says so. Other browsers read the line as a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint on every script of the export, and shifts their source maps to match. */
+function hintEagerCompilation(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) throw new Error(`${dir} holds no scripts`);
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + code);
+    const mapPath = `${path}.map`;
+    if (!existsSync(mapPath)) continue;
+    // A leading ';' in the mappings is a generated line that maps to nothing: the hint's.
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
+}
+
+/**
+ * Makes the web export in `outDir` ready to serve: the compile hint on its scripts, then the
+ * service worker. Resolves with what the worker precaches.
+ */
 export async function finishWebExport(outDir) {
+  hintEagerCompilation(outDir);
   const { generateSW } = require('workbox-build');
   const result = await generateSW({
     globDirectory: outDir,

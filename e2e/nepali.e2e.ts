@@ -15,6 +15,7 @@ import {
   field,
   journey,
   openApp,
+  overlaysAtRest,
   pageLanguage,
   requestsTo,
   shellTab,
@@ -141,6 +142,29 @@ journey(
     assert.equal(await pageLanguage(page), 'en');
     await visible(page.getByRole('button', { name: /^Language,? English$/ })).waitFor();
   },
+);
+
+journey(
+  'a phone set to Nepali opens the app in Nepali, with nothing chosen yet',
+  async ({ page, checkAccessibility }) => {
+    await openApp(page);
+    await visible(page.getByRole('heading', { name: 'ओर्भेला नेपालमा स्वागत छ' })).waitFor();
+    assert.equal(await pageLanguage(page), 'ne');
+    await checkNoLatinWords(page, 'welcome', watchDataWords(page, []));
+    await checkAccessibility('welcome on a Nepali phone');
+    await signInInNepali(page, accounts.teamLead);
+    await tab(page, 'प्रयोगकर्ता').click();
+    // Nepali is offered first there.
+    await visible(page.getByRole('button', { name: /^भाषा,? नेपाली$/ })).click();
+    const languages = page.getByRole('radiogroup', { name: 'भाषा' });
+    const radio = (name: string) => languages.getByRole('radio', { name, exact: true });
+    await radio('English').waitFor();
+    await overlaysAtRest(page);
+    const nepali = await radio('नेपाली').boundingBox();
+    const english = await radio('English').boundingBox();
+    assert.ok(nepali && english && nepali.y < english.y, 'Nepali is listed above English');
+  },
+  { locale: 'ne-NP' },
 );
 
 /** The date field's dialog opens on today; confirming keeps it. */

@@ -61,6 +61,8 @@ export interface JourneyOptions {
   shippedTimings?: boolean;
   /** The window in CSS pixels; a phone of 412 × 860 unless given. */
   viewport?: { width: number; height: number };
+  /** The language tag the browser prefers; American English unless given. */
+  locale?: string;
 }
 
 export type Scenario = 'default' | 'empty' | 'no-privileges';
@@ -99,7 +101,7 @@ async function runJourney(
   ).newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Kathmandu',
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],

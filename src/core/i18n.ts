@@ -1,10 +1,10 @@
 import { createInstance, type TOptions } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { createStore, useStore } from 'zustand';
 
+import { preferredLanguageCode } from '../platform/device-language';
 import { english, type Catalogue } from './catalogues/en';
 import { debugLog } from './debug-log';
 import { StorageService } from './storage-service';
@@ -137,7 +137,7 @@ async function applyLanguage(language: Language): Promise<void> {
 /** The language of a device that prefers Nepali, so it is offered first there. */
 export function deviceLanguage(): Language | undefined {
   try {
-    const code = getLocales()[0]?.languageCode;
+    const code = preferredLanguageCode();
     return isLanguage(code) ? code : undefined;
   } catch (error) {
     debugLog('The device language could not be read', error);

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from '../ui/paper';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/paper';
 
 import {
   activeEnvironment,
@@ -66,8 +66,13 @@ export function SplashScreen() {
           onError={hideStaticSplash}
         />
         <View style={styles.gap} />
+        {/*
+          The platform's own spinner: the browser turns it with a CSS animation. Paper's is
+          driven from script, which on the web re-rendered it on every frame of the two
+          seconds, keeping the page busy while the first screen was being prepared.
+        */}
         <ActivityIndicator
-          size={20}
+          size="small"
           color={colours.primary}
           accessibilityLabel={t('kit.splashLoading')}
         />

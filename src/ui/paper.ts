@@ -1,7 +1,6 @@
 // The few parts of react-native-paper the app uses. The web build takes them from their own
 // modules (paper.web.ts); elsewhere the package's index serves.
 export {
-  ActivityIndicator,
   Button,
   configureFonts,
   MD3LightTheme,

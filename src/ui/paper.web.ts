@@ -2,7 +2,6 @@
 // index evaluates every one of its components (menus, tables, drawers, FABs) before the first
 // screen, and the bundler keeps everything an index names. The modules are those the index
 // itself re-exports, so react-native-paper-dates, which imports the index, shares them.
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';

@@ -19,16 +19,18 @@ beforeEach(() => {
   void StorageService.remove('biometricEnabled');
 });
 
-function renderLogin() {
+/** The screen with its form, which it draws once its first frame is on the screen. */
+async function renderLogin() {
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
   renderWithProviders(<LoginScreen />, { withNavigation: true });
+  await screen.findByLabelText('Email');
   return { reset };
 }
 
 describe('LoginScreen', () => {
   it('shows the field messages on an empty submit and sends nothing', async () => {
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('email cannot be empty')).toBeTruthy();
     expect(screen.getByText('password cannot be empty')).toBeTruthy();
@@ -43,7 +45,7 @@ describe('LoginScreen', () => {
     const lines: string[] = [];
     const previous = setDebugSink((line) => lines.push(line));
     http.answer(() => ({ status: 200, body: envelope({ accessToken: TOKEN, refreshToken: 'r' }) }));
-    const { reset } = renderLogin();
+    const { reset } = await renderLogin();
 
     fireEvent.changeText(screen.getByLabelText('Email'), '  ram@orvela.com.np ');
     fireEvent.changeText(screen.getByLabelText('Password'), ` ${PASSWORD} `);
@@ -74,7 +76,7 @@ describe('LoginScreen', () => {
 
   it('signs in on Enter in the password field', async () => {
     http.answer(() => ({ status: 200, body: envelope({ accessToken: TOKEN }) }));
-    const { reset } = renderLogin();
+    const { reset } = await renderLogin();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ram@orvela.com.np');
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
@@ -90,7 +92,7 @@ describe('LoginScreen', () => {
   it('shows the server message in a red bar and stays, storing nothing', async () => {
     void StorageService.put('userNameKey', 'before');
     http.answer(() => ({ status: 401, body: { message: 'Invalid username or password' } }));
-    const { reset } = renderLogin();
+    const { reset } = await renderLogin();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ram@orvela.com.np');
     fireEvent.changeText(screen.getByLabelText('Password'), 'nope');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -99,8 +101,8 @@ describe('LoginScreen', () => {
     expect(StorageService.get('userNameKey')).toBe('before');
   });
 
-  it('Space flips "Remember Me"; the box and the "Forget Password?" link are 44-point targets', () => {
-    renderLogin();
+  it('Space flips "Remember Me"; the box and the "Forget Password?" link are 44-point targets', async () => {
+    await renderLogin();
     const box = screen.getByRole('checkbox', { name: 'Remember Me' });
     fireEvent(box, 'keyDown', { key: ' ', preventDefault: () => undefined });
     expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
@@ -111,12 +113,12 @@ describe('LoginScreen', () => {
     });
   });
 
-  it('offers the fingerprint button only while biometric login is stored as on', () => {
-    renderLogin();
+  it('offers the fingerprint button only while biometric login is stored as on', async () => {
+    await renderLogin();
     expect(screen.queryByRole('button', { name: 'Login with biometrics' })).toBeNull();
     screen.unmount();
     void StorageService.put('biometricEnabled', true);
-    renderLogin();
+    await renderLogin();
     expect(screen.getByRole('button', { name: 'Login with biometrics' })).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import {
   PrimaryButton,
   publicSans,
   requiredValidator,
+  useAfterFirstPaint,
   useScale,
   useReadableColumnStyle,
 } from '../ui';
@@ -38,6 +39,9 @@ export function LoginScreen() {
   const readable = useReadableColumnStyle();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isShown = useIsShown();
+  // The welcome screen builds this screen, hidden, once it is idle; the form then follows in
+  // small steps instead of one long task that a tap on the welcome screen would wait behind.
+  const painted = useAfterFirstPaint();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showErrors, setShowErrors] = useState(false);
@@ -73,53 +77,57 @@ export function LoginScreen() {
           title={t('auth.welcome')}
           line={t('auth.loginLine')}
         />
-        <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
-        <View style={{ height: s.h(20) }} />
-        <AppTextField
-          label={t('auth.password')}
-          hint="*********"
-          value={password}
-          onChangeText={setPassword}
-          validator={passwordValidator}
-          showErrors={showErrors}
-          anyCharacters
-          obscure
-          onSubmit={() => {
-            if (!busy) submit();
-          }}
-        />
-        <View style={{ height: s.h(20) }} />
-        <View style={styles.between}>
-          <RememberMeBox />
-          <Pressable
-            role="button"
-            onPress={() => navigation.navigate('ForgotPassword')}
-            style={styles.linkTarget}
-          >
-            <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
-              {t('auth.forgotPasswordLink')}
-            </Text>
-          </Pressable>
-        </View>
-        <View style={{ height: s.h(20) }} />
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <PrimaryButton label={t('auth.login')} loading={busy} onPress={submit} />
-          </View>
-          {biometricEnabled ? (
-            <Pressable
-              role="button"
-              aria-label={t('auth.loginWithBiometrics')}
-              onPress={() => void biometricLogin(isShown)}
-              style={[
-                styles.fingerprint,
-                { marginLeft: s.w(12), width: s.r(50), height: s.r(50), borderRadius: s.r(24) },
-              ]}
-            >
-              <AppIcon name="fingerprint" size={s.sp(26)} />
-            </Pressable>
-          ) : null}
-        </View>
+        {painted ? (
+          <>
+            <EmailField value={email} onChangeText={setEmail} showErrors={showErrors} />
+            <View style={{ height: s.h(20) }} />
+            <AppTextField
+              label={t('auth.password')}
+              hint="*********"
+              value={password}
+              onChangeText={setPassword}
+              validator={passwordValidator}
+              showErrors={showErrors}
+              anyCharacters
+              obscure
+              onSubmit={() => {
+                if (!busy) submit();
+              }}
+            />
+            <View style={{ height: s.h(20) }} />
+            <View style={styles.between}>
+              <RememberMeBox />
+              <Pressable
+                role="button"
+                onPress={() => navigation.navigate('ForgotPassword')}
+                style={styles.linkTarget}
+              >
+                <Text style={[publicSans('500'), styles.link, { fontSize: s.sp(14) }]}>
+                  {t('auth.forgotPasswordLink')}
+                </Text>
+              </Pressable>
+            </View>
+            <View style={{ height: s.h(20) }} />
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <PrimaryButton label={t('auth.login')} loading={busy} onPress={submit} />
+              </View>
+              {biometricEnabled ? (
+                <Pressable
+                  role="button"
+                  aria-label={t('auth.loginWithBiometrics')}
+                  onPress={() => void biometricLogin(isShown)}
+                  style={[
+                    styles.fingerprint,
+                    { marginLeft: s.w(12), width: s.r(50), height: s.r(50), borderRadius: s.r(24) },
+                  ]}
+                >
+                  <AppIcon name="fingerprint" size={s.sp(26)} />
+                </Pressable>
+              ) : null}
+            </View>
+          </>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

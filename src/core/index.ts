@@ -7,6 +7,7 @@ export * from './build-config';
 export * from './debug-log';
 export * from './envelope';
 export * from './frame-painted';
+export * from './when-idle';
 export * from './environment';
 export * from './json';
 export * from './paged-list';

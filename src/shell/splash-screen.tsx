@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/paper';
@@ -12,6 +13,7 @@ import {
   replaceWith,
   StorageService,
   useTexts,
+  whenIdle,
   type RootStackParamList,
 } from '../core';
 import { hideStaticSplash } from '../platform/static-splash';
@@ -32,6 +34,17 @@ export function SplashScreen() {
   const [version, setVersion] = useState('');
   // A web page loaded on an inner path opens that path once the splash is done.
   const resume = useRoute<RouteProp<RootStackParamList, 'Splash'>>().params?.resume;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  // While the splash waits, the welcome screen it leads to is built, hidden, so that replacing
+  // the splash only has to show it.
+  useEffect(() => {
+    if (resume) return undefined;
+    return whenIdle(() => {
+      const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
+      if (!rememberMe) navigation.preload('Welcome');
+    }, SPLASH_DURATION_MS / 2);
+  }, [navigation, resume]);
 
   useEffect(() => {
     let shown = true;

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../core';
+import { whenIdle, type RootStackParamList } from '../core';
 import { colours, PrimaryButton, publicSans, useReadableColumnStyle, useScale } from '../ui';
 import { useTexts } from '../core';
 
@@ -41,14 +41,7 @@ export function WelcomeScreen() {
   // is idle, so the tap only has to show it instead of mounting the whole form in that frame.
   useEffect(() => {
     if (!focused) return undefined;
-    const preload = () => navigation.preload('Login');
-    // Without idle callbacks (some JS engines), a task after this frame stands in for one.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(preload, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => navigation.preload('Login'), 1000);
   }, [focused, navigation]);
 
   return (

@@ -11,14 +11,13 @@ import {
   debugLog,
   environmentName,
   replaceWith,
-  StorageService,
   useTexts,
   whenIdle,
   type RootStackParamList,
 } from '../core';
 import { hideStaticSplash } from '../platform/static-splash';
 import { colours, publicSans } from '../ui';
-import { landOn } from './web-linking';
+import { landOn, rememberedSignIn } from './web-linking';
 
 export const SPLASH_DURATION_MS = buildConfig.timings.splashMs;
 /** The page's own splash gives way when the logo has loaded, or after this at the latest. */
@@ -41,8 +40,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (resume) return undefined;
     return whenIdle(() => {
-      const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
-      if (!rememberMe) navigation.preload('Welcome');
+      if (!rememberedSignIn()) navigation.preload('Welcome');
     }, SPLASH_DURATION_MS / 2);
   }, [navigation, resume]);
 
@@ -54,7 +52,7 @@ export function SplashScreen() {
     const handover = setTimeout(hideStaticSplash, STATIC_SPLASH_LIMIT_MS);
     const timer = setTimeout(() => {
       if (!shown) return;
-      const rememberMe = StorageService.isOpen && StorageService.get('rememberMe', false);
+      const rememberMe = rememberedSignIn();
       if (resume) void landOn(resume, rememberMe);
       else if (rememberMe) replaceWith('MainShell', { tab: 0 });
       else replaceWith('Welcome');

@@ -172,13 +172,18 @@ function readyRouteNames(): readonly string[] | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState()?.routeNames : undefined;
 }
 
+/** Whether "Remember Me" is stored, so a start goes straight to the shell. */
+export function rememberedSignIn(): boolean {
+  return StorageService.isOpen && StorageService.get('rememberMe', false);
+}
+
 /** Signed in within this page load: the shell is in the stack. On a fresh load: Remember Me. */
 function signedInNow(): boolean {
   if (navigationRef.isReady())
     return (
       navigationRef.getRootState()?.routes.some((route) => route.name === 'MainShell') ?? false
     );
-  return StorageService.isOpen && StorageService.get('rememberMe', false);
+  return rememberedSignIn();
 }
 
 function nextStateChange(): Promise<void> {

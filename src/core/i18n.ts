@@ -1,7 +1,6 @@
 import { createInstance, type TOptions } from 'i18next';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
-import { initReactI18next, useTranslation } from 'react-i18next';
 import { createStore, useStore } from 'zustand';
 
 import { preferredLanguageCode } from '../platform/device-language';
@@ -54,7 +53,6 @@ const catalogueLoaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>
 
 export const i18n = createInstance();
 void i18n
-  .use(initReactI18next)
   .use({
     type: 'postProcessor',
     name: 'digits',
@@ -69,7 +67,6 @@ void i18n
     postProcess: ['digits'],
     interpolation: { escapeValue: false },
     returnNull: false,
-    react: { useSuspense: false },
   });
 
 declare module 'i18next' {
@@ -86,21 +83,47 @@ type Paths<T, P extends string = ''> = {
 /** A text's key, "area.name", as code that picks texts from a table names it. */
 export type CatalogueKey = Paths<Catalogue>;
 
+// A text asked for without values is the same until the language, the digits or a catalogue
+// change: it is looked up once, rather than through i18next's whole pipeline (resolution,
+// fallbacks, the digits' post-processing) on every render of every screen that shows it.
+const plainTexts = new Map<string, string>();
+const forgetPlainTexts = () => plainTexts.clear();
+i18n.on('languageChanged', forgetPlainTexts);
+i18n.store.on('added', forgetPlainTexts);
+languageStore.subscribe(forgetPlainTexts);
+
+function text(key: string | string[], options?: TOptions): string {
+  if (options !== undefined || typeof key !== 'string') {
+    return i18n.t(key as never, options as never) as unknown as string;
+  }
+  let found = plainTexts.get(key);
+  if (found === undefined) {
+    found = i18n.t(key as never) as unknown as string;
+    plainTexts.set(key, found);
+  }
+  return found;
+}
+
 /**
  * A text of the chosen language, for code outside the screens (messages, validators,
  * notifications). Screens use `useTexts`, which also redraws them when the language changes.
  */
-export const translate: typeof i18n.t = ((key: string, options?: TOptions) =>
-  i18n.t(key as never, options as never)) as unknown as typeof i18n.t;
+export const translate = text as unknown as typeof i18n.t;
 
 /** The texts of the chosen language; the screen redraws when the language or the digits change. */
 export function useTexts() {
-  const { t } = useTranslation();
   const digits = useStore(languageStore, (state) => state.digits);
   const language = useStore(languageStore, (state) => state.language);
-  // A new function when the digits change, so that memoised parts redraw too.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => ({ t, language }), [t, digits, language]);
+  // A new function when the language or the digits change, so that memoised parts redraw too.
+  return useMemo(
+    () => ({
+      t: ((key: string | string[], options?: TOptions) =>
+        text(key, options)) as unknown as typeof i18n.t,
+      language,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [digits, language],
+  );
 }
 
 /**

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { StorageService, type RootRouteName, type RootStackParamList } from '../core';
-import { COLLAPSE_ANIMATION_MS, contrastRatio } from '../ui';
-import { renderWithProviders, waitForGone } from '../ui/testing/render-with-providers';
-import { MainShell } from './main-shell';
+import { COLLAPSE_ANIMATION_MS, contrastRatio, showToast } from '../ui';
+import { renderWithProviders, resetUiHost, waitForGone } from '../ui/testing/render-with-providers';
+import { BAR_HEIGHT, MainShell } from './main-shell';
 
 // Tab screens that load data are not under test here.
 jest.mock('./home-screen', () => {
@@ -205,6 +205,30 @@ describe('MainShell', () => {
       act(() => fireEvent.press(screen.getByRole('button', { name: 'Open another screen' })));
       act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
       await waitFor(() => expect(runs(timing)).toEqual([1, 0]));
+    });
+  });
+
+  it('keeps message bars clear of the tab bar only while the shell is the screen shown', async () => {
+    const before = Dimensions.get('window');
+    const phone = { width: 412, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+    renderShell();
+    await screen.findAllByRole('tab');
+    act(() => showToast('kept on this phone', 'alert'));
+    // The bar's outlet is the nearest view around it that lets touches through.
+    const barBottom = () => {
+      let node = screen.getByTestId('toast-bar').parent;
+      while (node && node.props.pointerEvents !== 'box-none') node = node.parent;
+      return StyleSheet.flatten(node?.props.style).bottom;
+    };
+    expect(barBottom()).toBe(BAR_HEIGHT);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Open another screen' })));
+    await waitFor(() => expect(barBottom()).toBe(0));
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(barBottom()).toBe(BAR_HEIGHT));
+    act(() => {
+      resetUiHost();
+      Dimensions.set({ window: before, screen: before });
     });
   });
 

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -54,7 +54,15 @@ const FavouriteLeadsScreen = lazyScreen(() =>
   import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
 );
 
-function TabBody({ index, scrollProps }: { index: number; scrollProps: UserScrollProps }) {
+// Kept from re-rendering with the shell: a tab's screen draws again only when its own state
+// changes, not when a screen is pushed over the shell or popped back.
+const TabBody = memo(function TabBody({
+  index,
+  scrollProps,
+}: {
+  index: number;
+  scrollProps: UserScrollProps;
+}) {
   switch (index) {
     case 0:
       return <HomeScreen scrollProps={scrollProps} />;
@@ -67,6 +75,17 @@ function TabBody({ index, scrollProps }: { index: number; scrollProps: UserScrol
     default:
       return <UserScreen scrollProps={scrollProps} settings={<FollowUpRemindersTile />} />;
   }
+});
+
+/**
+ * Message bars stand above the tab bar while the shell is the screen shown. Its own component,
+ * so that the shell's focus, which changes whenever a screen is pushed over it or popped, draws
+ * nothing else again.
+ */
+function TabBarClearance({ height }: { height: number }) {
+  const focused = useIsFocused();
+  useMessageBarClearance(focused ? height : 0);
+  return null;
 }
 
 /**
@@ -220,10 +239,7 @@ export function MainShell() {
   const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
   // Wider than a phone, the tabs are a rail at the left edge, which stays where it is.
   const railed = useWindowClass() !== 'compact';
-  // Message bars stand above the tabs while they are on screen.
-  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  useMessageBarClearance(focused && !railed ? s.h(BAR_HEIGHT) + insets.bottom : 0);
 
   // A screen that hands back to the shell on a tab (the wizard's Submit) names it in the params;
   // the user's own taps set both alike, so only a change of the asked tab moves the shell.
@@ -251,6 +267,7 @@ export function MainShell() {
 
   return (
     <SafeAreaView style={[styles.page, railed && styles.railed]} edges={['bottom']}>
+      <TabBarClearance height={railed ? 0 : s.h(BAR_HEIGHT) + insets.bottom} />
       {railed ? <NavigationRail current={current} onSelect={select} /> : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>

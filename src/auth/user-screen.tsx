@@ -135,7 +135,6 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
   const isShown = useIsShown();
   const profile = useStore(userProfileProvider, (state) => state.value);
   const enabledNow = useStore(biometricEnabledProvider, (state) => state.value);
-  const [asking, setAsking] = useState(false);
   // Switching off may not change the in-memory flag (it was on from an earlier run), so the
   // subtitle, which also reads the stored flag, is rebuilt explicitly.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -229,14 +228,28 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
           onPress={() => void showDigitsPicker()}
         />
         {gap}
-        <MenuTile
-          icon="logout"
-          title={t('user.logout')}
-          subtitle={t('user.logoutLine')}
-          onPress={() => setAsking(true)}
-          danger
-        />
+        <LogoutTile unsent={unsent} />
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The logout entry with its question. The question's state is its own, so that asking draws
+ * the tile and the dialog again rather than the whole screen.
+ */
+function LogoutTile({ unsent }: { unsent: number }) {
+  const { t } = useTexts();
+  const [asking, setAsking] = useState(false);
+  return (
+    <>
+      <MenuTile
+        icon="logout"
+        title={t('user.logout')}
+        subtitle={t('user.logoutLine')}
+        onPress={() => setAsking(true)}
+        danger
+      />
       <ConfirmDialog
         visible={asking}
         title={t('user.logout')}
@@ -249,7 +262,7 @@ export function UserScreen({ scrollProps, settings }: UserScreenProps) {
           logout();
         }}
       />
-    </View>
+    </>
   );
 }
 

@@ -67,6 +67,10 @@ describe('the language choice', () => {
   it('switches every text, and is kept for the next start', async () => {
     // Asked for in English first: a text looked up before the switch must not stay English.
     expect(translate('auth.login')).toBe('Login');
+    expect(translate('validation.cannotBeEmpty', { field: 'मिति' })).toBe('मिति cannot be empty');
+    expect(translate('validation.cannotBeEmpty', { field: 'Reason' })).toBe(
+      'Reason cannot be empty',
+    );
     await chooseLanguage('ne');
     expect(translate('auth.login')).toBe('लगइन');
     expect(translate('validation.cannotBeEmpty', { field: 'मिति' })).toBe('मिति खाली राख्न मिल्दैन');

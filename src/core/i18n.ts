@@ -83,23 +83,40 @@ type Paths<T, P extends string = ''> = {
 /** A text's key, "area.name", as code that picks texts from a table names it. */
 export type CatalogueKey = Paths<Catalogue>;
 
-// A text asked for without values is the same until the language, the digits or a catalogue
-// change: it is looked up once, rather than through i18next's whole pipeline (resolution,
-// fallbacks, the digits' post-processing) on every render of every screen that shows it.
-const plainTexts = new Map<string, string>();
-const forgetPlainTexts = () => plainTexts.clear();
-i18n.on('languageChanged', forgetPlainTexts);
-i18n.store.on('added', forgetPlainTexts);
-languageStore.subscribe(forgetPlainTexts);
+// A text is the same for the same key and values until the language, the digits or a catalogue
+// change: it is worked out once, rather than through i18next's whole pipeline (resolution,
+// fallbacks, interpolation, the digits' post-processing) on every render of every screen that
+// shows it. Only values that are plain strings, numbers or flags are kept; the store is emptied
+// when it grows large (values such as names and counts vary without end).
+const keptTexts = new Map<string, string>();
+const MAX_KEPT_TEXTS = 2000;
+const forgetTexts = () => keptTexts.clear();
+i18n.on('languageChanged', forgetTexts);
+i18n.store.on('added', forgetTexts);
+languageStore.subscribe(forgetTexts);
+
+function keptTextKey(key: string | string[], options?: TOptions): string | undefined {
+  if (typeof key !== 'string') return undefined;
+  if (options === undefined) return key;
+  let kept = key;
+  for (const [name, value] of Object.entries(options)) {
+    if (value !== undefined && !['string', 'number', 'boolean'].includes(typeof value)) {
+      return undefined;
+    }
+    kept += `\u0000${name}\u0001${typeof value}:${String(value)}`;
+  }
+  return kept;
+}
 
 function text(key: string | string[], options?: TOptions): string {
-  if (options !== undefined || typeof key !== 'string') {
-    return i18n.t(key as never, options as never) as unknown as string;
-  }
-  let found = plainTexts.get(key);
+  const kept = keptTextKey(key, options);
+  let found = kept === undefined ? undefined : keptTexts.get(kept);
   if (found === undefined) {
-    found = i18n.t(key as never) as unknown as string;
-    plainTexts.set(key, found);
+    found = i18n.t(key as never, options as never) as unknown as string;
+    if (kept !== undefined) {
+      if (keptTexts.size >= MAX_KEPT_TEXTS) keptTexts.clear();
+      keptTexts.set(kept, found);
+    }
   }
   return found;
 }

@@ -32,6 +32,10 @@ function renderAt(name: 'LeaveList' | 'AttendanceCalendar', Screen: ComponentTyp
   );
 }
 
+function TheScreen() {
+  return <Text>the screen itself</Text>;
+}
+
 describe('lazyScreen', () => {
   it.each<['LeaveList' | 'AttendanceCalendar', string]>([
     ['LeaveList', 'Leave Management'],
@@ -49,4 +53,28 @@ describe('lazyScreen', () => {
       expect(screen.queryByText(title)).toBeNull();
     },
   );
+
+  it('draws a screen whose code was fetched ahead at once, with no frame of its placeholder', async () => {
+    const load = jest.fn(async () => TheScreen);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => undefined);
+    renderAt('LeaveList', Screen as ComponentType<never>);
+    expect(screen.getByText('the screen itself')).toBeTruthy();
+    expect(screen.queryByText('Leave Management')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code again on opening when fetching it ahead failed', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValue(TheScreen);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => undefined);
+    renderAt('LeaveList', Screen as ComponentType<never>);
+    expect(await screen.findByText('the screen itself')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -31,14 +31,38 @@ function PagePlaceholder() {
   );
 }
 
+/** A screen whose code is fetched on first use, or ahead of it with `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code now, so that its first opening does not wait for it. */
+  preload(): void;
+};
+
 /**
  * A screen whose code arrives when it is first opened. The web build puts it in a bundle of its
  * own, so the first screens paint without waiting for it.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A fetch that failed (no signal) is tried again by the next preload or opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Code fetched ahead is handed over in the same render (a thenable that answers at once), so
+  // the first opening draws the screen itself rather than a frame of its placeholder first.
+  const Screen = lazy(() =>
+    loaded
+      ? ({
+          then: (resolve: (module: { default: ComponentType<P> }) => void) =>
+            resolve({ default: loaded! }),
+        } as unknown as Promise<{ default: ComponentType<P> }>)
+      : fetchCode().then((screen) => ({ default: screen })),
+  );
   function LazyScreen(props: P) {
     const route = useRoute();
     const Placeholder = (placeholders[route.name as keyof RootStackParamList] ??
@@ -49,6 +73,7 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
+  LazyScreen.preload = () => void fetchCode().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -21,7 +21,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserScreen } from '../auth';
 import { FollowUpRemindersTile } from '../leads';
-import { Outbox, useOutboxItems, type RootStackParamList } from '../core';
+import { Outbox, useOutboxItems, whenIdle, type RootStackParamList } from '../core';
 import {
   colours,
   ConfirmDialog,
@@ -36,7 +36,7 @@ import {
   type UserScrollProps,
 } from '../ui';
 import { HomeScreen } from './home-screen';
-import { lazyScreen } from './lazy-screen';
+import { FavouriteLeadsScreen, LeadManagementScreen, screensOpenedFrom } from './lazy-screens';
 import { shellTabs, tabColours, type ShellTab } from './shell-tabs';
 import { useTexts } from '../core';
 
@@ -45,14 +45,6 @@ const TAB_LABEL_SIZE = 12;
 
 /** The bottom bar's height in design units while it is shown. */
 export const BAR_HEIGHT = 56;
-
-// The lead tabs load with their lists on first use, so the first screens paint without them.
-const LeadManagementScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.LeadManagementScreen),
-);
-const FavouriteLeadsScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.FavouriteLeadsScreen),
-);
 
 // Kept from re-rendering with the shell: a tab's screen draws again only when its own state
 // changes, not when a screen is pushed over the shell or popped back.
@@ -233,6 +225,12 @@ export function MainShell() {
     const tab = route.params?.tab;
     return Number.isInteger(tab) && tab! >= 0 && tab! < shellTabs.length ? tab! : 0;
   });
+  // The code of what the tab shown leads to is fetched once the page is idle.
+  const tabLabel = shellTabs[current]!.label;
+  useEffect(
+    () => whenIdle(() => screensOpenedFrom[tabLabel]?.forEach((screen) => screen.preload()), 3000),
+    [tabLabel],
+  );
   // A new key on every tap makes even the current tab's screen start afresh.
   const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);

@@ -3,39 +3,22 @@ import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen, LoginScreen } from '../auth';
 import type { RootStackParamList } from '../core';
-import { lazyScreen } from './lazy-screen';
+import {
+  AttendanceCalendarScreen,
+  DuplicationCheckScreen,
+  FollowUpLeadScreen,
+  LeadDetailsScreen,
+  LeadSearchScreen,
+  LeadWizardScreen,
+  LeaveListScreen,
+  TeamLeadDetailsScreen,
+} from './lazy-screens';
 import { MainShell } from './main-shell';
 import { OutboxScreen } from './outbox-screen';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Inner screens that nobody needs before signing in load on first use.
-const AttendanceCalendarScreen = lazyScreen(() =>
-  import('../attendance/screens').then((screens) => screens.AttendanceCalendarScreen),
-);
-const DuplicationCheckScreen = lazyScreen(() =>
-  import('../lead-wizard/screens').then((screens) => screens.DuplicationCheckScreen),
-);
-const LeadWizardScreen = lazyScreen(() =>
-  import('../lead-wizard/screens').then((screens) => screens.LeadWizardScreen),
-);
-const LeadSearchScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.LeadSearchScreen),
-);
-const LeaveListScreen = lazyScreen(() =>
-  import('../leave/screens').then((screens) => screens.LeaveListScreen),
-);
-const LeadDetailsScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.LeadDetailsScreen),
-);
-const TeamLeadDetailsScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.TeamLeadDetailsScreen),
-);
-const FollowUpLeadScreen = lazyScreen(() =>
-  import('../leads/screens').then((screens) => screens.FollowUpLeadScreen),
-);
 
 // The component gallery exists only in builds made with EXPO_PUBLIC_ORVELA_GALLERY=1; the
 // bundler inlines the variable, so release builds drop the import altogether.

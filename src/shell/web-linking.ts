@@ -42,7 +42,12 @@ export function kebabCase(name: string): string {
     .toLowerCase();
 }
 
+// Only a text that begins as a JSON value does can read as one; the others (most route
+// parameters) skip the parser's thrown error, which is slow to build, on every navigation.
+const JSON_START = /^\s*[-\d"[{tfn]/;
+
 function parsesAsJson(text: string): { value: unknown } | undefined {
+  if (!JSON_START.test(text)) return undefined;
   try {
     return { value: JSON.parse(text) };
   } catch {

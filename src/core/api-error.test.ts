@@ -94,7 +94,8 @@ describe('apiErrorMessage over real failures', () => {
   it('reports a server that never answers as a time-out, after asking a read twice', async () => {
     let received = 0;
     handler = () => void (received += 1);
-    expect(await failureOf(getJson(client({ timeoutMs: 150 }), `${baseUrl}/slow`))).toBe(
+    // Long enough for each try to reach the server on a loaded machine before it times out.
+    expect(await failureOf(getJson(client({ timeoutMs: 1_000 }), `${baseUrl}/slow`))).toBe(
       'Connection time out. Please try again.',
     );
     expect(received).toBe(2);
@@ -122,7 +123,7 @@ describe('apiErrorMessage over real failures', () => {
     let received = 0;
     handler = () => void (received += 1);
     expect(
-      await failureOf(postJson(client({ timeoutMs: 150 }), `${baseUrl}/save`, { data: {} })),
+      await failureOf(postJson(client({ timeoutMs: 1_000 }), `${baseUrl}/save`, { data: {} })),
     ).toBe('Connection time out. Please try again.');
     expect(received).toBe(1);
   });

@@ -31,6 +31,7 @@ import {
   RAIL_WIDTH,
   useCollapseOnScroll,
   useMessageBarClearance,
+  usePaintedValue,
   useScale,
   useWindowClass,
   type UserScrollProps,
@@ -252,6 +253,11 @@ export function MainShell() {
     }
   }
 
+  // The bar answers a tap in the next frame; the tab's screen is built once that frame is on the
+  // screen, so that building it does not hold the answer back.
+  const body = usePaintedValue(`${current}-${generation}`);
+  const bodyIndex = Number(body.slice(0, body.indexOf('-')));
+
   const ask = useCallback(() => setAskingExit(true), []);
   useExitConfirmation(ask, pushed);
 
@@ -269,7 +275,7 @@ export function MainShell() {
       {railed ? <NavigationRail current={current} onSelect={select} /> : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>
-          <TabBody key={`${current}-${generation}`} index={current} scrollProps={bar.scrollProps} />
+          <TabBody key={body} index={bodyIndex} scrollProps={bar.scrollProps} />
         </FoldingBarScope>
       </View>
       {railed ? null : (

@@ -11,6 +11,7 @@ import { Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore, useStore } from 'zustand';
 
+import { usePaintedValue } from './painted-value';
 import { openOverlay } from './overlay-status-bar';
 import { useScale } from './scaling';
 import { ToastOutlet } from './toast-host';
@@ -113,9 +114,13 @@ function Sheet({ entry }: { entry: SheetEntry }) {
     const node = panel.current as unknown as HTMLElement | null;
     if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
   }, []);
+  // The shade answers the tap in the next frame; what the sheet holds is built once that frame
+  // is drawn (the sheet is still below the screen's edge then), and the sheet rises with it.
+  const filled = usePaintedValue(true, false);
   useEffect(() => {
+    if (!filled) return;
     Animated.timing(rise, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
-  }, [rise]);
+  }, [filled, rise]);
   // Wider than a phone a sheet would run the whole window wide: it is a dialog there instead,
   // centred, as wide as a form reads well.
   const dialog = windowClassOf(window.width) !== 'compact';
@@ -172,7 +177,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
               nameSheet: setLabel,
             }}
           >
-            {entry.content}
+            {filled ? entry.content : null}
           </SheetContext.Provider>
         </Animated.View>
         <ToastOutlet edge="top" />

@@ -55,6 +55,7 @@ export * from './refresh-control';
 export { VirtualList } from './virtual-list';
 export { paperSettings } from './paper-settings';
 export { useAfterFirstPaint } from './after-first-paint';
+export { usePaintedValue } from './painted-value';
 export * from './window-class';
 export { breakableData } from './data-text';
 export * from './paged-list-view';

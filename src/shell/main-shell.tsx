@@ -221,19 +221,25 @@ export function MainShell() {
   const route = useRoute<RouteProp<RootStackParamList, 'MainShell'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
   const [pushed] = useState(() => navigation.canGoBack());
-  const [current, setCurrent] = useState(() => {
+  // The tab shown, and how many times a tab was opened: a new key on every tap makes even the
+  // current tab's screen start afresh.
+  const [opened, setOpened] = useState(() => {
     // On the web the tab can come from a typed address; an unknown one opens Home.
     const tab = route.params?.tab;
-    return Number.isInteger(tab) && tab! >= 0 && tab! < shellTabs.length ? tab! : 0;
+    return {
+      index: Number.isInteger(tab) && tab! >= 0 && tab! < shellTabs.length ? tab! : 0,
+      generation: 0,
+    };
   });
+  const current = opened.index;
+  const open = (index: number) =>
+    setOpened((previous) => ({ index, generation: previous.generation + 1 }));
   // The code of what the tab shown leads to is fetched once the page is idle.
   const tabLabel = shellTabs[current]!.label;
   useEffect(
     () => whenIdle(() => screensOpenedFrom[tabLabel]?.forEach((screen) => screen.preload()), 3000),
     [tabLabel],
   );
-  // A new key on every tap makes even the current tab's screen start afresh.
-  const [generation, setGeneration] = useState(0);
   const [askingExit, setAskingExit] = useState(false);
   const bar = useCollapseOnScroll(s.h(BAR_HEIGHT));
   // Wider than a phone, the tabs are a rail at the left edge, which stays where it is.
@@ -247,25 +253,20 @@ export function MainShell() {
   if (askedTab !== seenTab) {
     setSeenTab(askedTab);
     const known = Number.isInteger(askedTab) && askedTab! >= 0 && askedTab! < shellTabs.length;
-    if (known && askedTab !== current) {
-      setCurrent(askedTab!);
-      setGeneration((n) => n + 1);
-    }
+    if (known && askedTab !== current) open(askedTab!);
   }
 
   // The bar answers a tap in the next frame; the tab's screen is built once that frame is on the
   // screen, so that building it does not hold the answer back.
-  const body = usePaintedValue(`${current}-${generation}`);
-  const bodyIndex = Number(body.slice(0, body.indexOf('-')));
+  const body = usePaintedValue(opened);
 
   const ask = useCallback(() => setAskingExit(true), []);
   useExitConfirmation(ask, pushed);
 
   const select = (index: number) => {
-    setCurrent(index);
+    open(index);
     // Kept in the route, so the web address names the tab and a reload reopens it.
     navigation.setParams({ tab: index });
-    setGeneration((n) => n + 1);
     bar.reveal();
   };
 
@@ -275,7 +276,7 @@ export function MainShell() {
       {railed ? <NavigationRail current={current} onSelect={select} /> : null}
       <View role="main" style={styles.body}>
         <FoldingBarScope reveal={bar.reveal}>
-          <TabBody key={body} index={bodyIndex} scrollProps={bar.scrollProps} />
+          <TabBody key={body.generation} index={body.index} scrollProps={bar.scrollProps} />
         </FoldingBarScope>
       </View>
       {railed ? null : (

@@ -42,8 +42,6 @@ export function explainReminders(): Promise<boolean> {
   }).then(() => goOn);
 }
 
-followUpReminders.setExplainer(explainReminders);
-
 function loadedUpcoming() {
   const { value } = upcomingFollowUpsList.getState();
   return value.status === 'data' ? value.value : [];

@@ -108,3 +108,4 @@ export type {
   ReminderExplainer,
 } from './follow-up-reminders';
 export { explainReminders, FollowUpRemindersTile } from './follow-up-reminder-controls';
+export { startLeadServices } from './lead-services';

@@ -218,20 +218,30 @@ function afterStage(leadId: number) {
 
 const detailNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
-Outbox.onSent(LeadOutboxKinds.followUp, (item) => {
-  const leadId = detailNumber(item.details.leadDetailId);
-  if (leadId !== undefined)
-    afterFollowUp(leadId, detailNumber(item.details.parentId), item.details.nextDate === true);
-});
-Outbox.onSent(LeadOutboxKinds.stage, (item) => {
-  const leadId = detailNumber(item.details.leadDetailId);
-  if (leadId !== undefined) afterStage(leadId);
-});
-Outbox.onSent(LeadOutboxKinds.favourite, () => void myLeadsList.refresh());
-Outbox.onSent(LeadOutboxKinds.leadCapture, () => {
-  void myLeadsList.refresh();
-  void LeadReportStatsHolder.load();
-});
+let handling = false;
+
+/**
+ * What the lists do once the outbox has sent a lead write; set up once, before any screen
+ * shows, since the outbox may send before a lead list is first used.
+ */
+export function handleSentLeadWrites(): void {
+  if (handling) return;
+  handling = true;
+  Outbox.onSent(LeadOutboxKinds.followUp, (item) => {
+    const leadId = detailNumber(item.details.leadDetailId);
+    if (leadId !== undefined)
+      afterFollowUp(leadId, detailNumber(item.details.parentId), item.details.nextDate === true);
+  });
+  Outbox.onSent(LeadOutboxKinds.stage, (item) => {
+    const leadId = detailNumber(item.details.leadDetailId);
+    if (leadId !== undefined) afterStage(leadId);
+  });
+  Outbox.onSent(LeadOutboxKinds.favourite, () => void myLeadsList.refresh());
+  Outbox.onSent(LeadOutboxKinds.leadCapture, () => {
+    void myLeadsList.refresh();
+    void LeadReportStatsHolder.load();
+  });
+}
 
 // Pending follow-ups answered in this session: the server closes a parent once answered and
 // refuses a second answer, so later follow-ups from the same screen go without it.

@@ -18,11 +18,13 @@ import {
   UiHost,
   useDevanagariFont,
 } from '../ui';
+import { startLeadServices } from '../leads';
 import { RootNavigator } from './root-navigator';
 import { SIGN_OUT_RESETS } from './sign-out-resets';
 import { guardRestoredHistory, webLinking } from './web-linking';
 
 declareSessionResets(SIGN_OUT_RESETS);
+startLeadServices();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

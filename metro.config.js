@@ -58,4 +58,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module is loaded where one of its exports is first used rather than where it is imported:
+// the start evaluates only what the first screens use (the signed-in screens' modules wait for
+// them). What must run at start regardless is loaded for its own sake, by a bare import.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -60,7 +60,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // A module is loaded where one of its exports is first used rather than where it is imported:
 // the start evaluates only what the first screens use (the signed-in screens' modules wait for
-// them). What must run at start regardless is loaded for its own sake, by a bare import.
+// them). What must run at start regardless is a call the root makes (`startLeadServices`), not
+// a side effect of an import.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);

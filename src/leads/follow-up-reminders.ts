@@ -168,7 +168,6 @@ export function createFollowUpReminders(
 /** The app's reminders, on the device's notifications. */
 export const followUpReminders = createFollowUpReminders(deviceNotifications);
 
-
 /** Opening a reminder opens the follow-up screen of its lead. */
 async function openReminder(data: Record<string, string>) {
   const find = () => {
@@ -186,16 +185,13 @@ async function openReminder(data: Record<string, string>) {
   if (entry) openFollowUpLead(entry);
   else debugLog('The follow-up of a reminder is no longer pending');
 }
-let watching = false;
 
 /**
- * Sets the app's reminders going, once, before any screen shows: every load of the upcoming
+ * Sets the app's reminders going, before any screen shows: every load of the upcoming
  * follow-ups brings them in line with what it holds, opening one opens its follow-up, and
  * `explainer` says why before the device is first asked for notifications.
  */
 export function watchFollowUpReminders(explainer: ReminderExplainer): void {
-  if (watching) return;
-  watching = true;
   followUpReminders.setExplainer(explainer);
   upcomingFollowUpsList.subscribe((state, previous) => {
     if (state.value === previous.value || state.value.status !== 'data') return;

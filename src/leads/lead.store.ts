@@ -218,15 +218,11 @@ function afterStage(leadId: number) {
 
 const detailNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
-let handling = false;
-
 /**
- * What the lists do once the outbox has sent a lead write; set up once, before any screen
- * shows, since the outbox may send before a lead list is first used.
+ * What the lists do once the outbox has sent a lead write; set up before any screen shows,
+ * since the outbox may send before a lead list is first used.
  */
 export function handleSentLeadWrites(): void {
-  if (handling) return;
-  handling = true;
   Outbox.onSent(LeadOutboxKinds.followUp, (item) => {
     const leadId = detailNumber(item.details.leadDetailId);
     if (leadId !== undefined)
